@@ -1,0 +1,55 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+
+// Firebase's Android plugins refuse to run without the registration file, which is a
+// deployment secret; builds without it simply ship without the native Firebase services.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
+const hasFirebase = existsSync(join(__dirname, googleServicesFile));
+
+// Release builds speak only TLS; the debug manifest of the template turns cleartext back on for
+// the development server on the local network.
+const withoutCleartextTraffic: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (manifestConfig) => {
+    const application = manifestConfig.modResults.manifest.application?.[0];
+    if (application !== undefined) {
+      application.$['android:usesCleartextTraffic'] = 'false';
+    }
+    return manifestConfig;
+  });
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withoutCleartextTraffic({
+    ...config,
+    name: 'Quillory',
+    slug: 'quillory',
+    scheme: 'quillory',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'automatic',
+    backgroundColor: '#FFFFFF',
+    android: {
+      package: 'app.quillory.client',
+      versionCode: 1,
+      permissions: ['android.permission.INTERNET'],
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+      ...(hasFirebase ? { googleServicesFile } : {}),
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'Quillory',
+      backgroundColor: '#FFFFFF',
+    },
+    plugins: [
+      ['expo-secure-store', { configureAndroidBackup: true }],
+      ...(hasFirebase ? ['@react-native-firebase/app'] : []),
+    ],
+  });

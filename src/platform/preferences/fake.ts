@@ -1,0 +1,28 @@
+import type { PreferencesStore } from './types';
+
+/** In-memory store for tests; `values` is open so a test can seed or inspect raw entries. */
+export class FakePreferencesStore implements PreferencesStore {
+  readonly values = new Map<string, string | boolean>();
+
+  async getString(key: string): Promise<string | undefined> {
+    const value = this.values.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async getBool(key: string): Promise<boolean | undefined> {
+    const value = this.values.get(key);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
+  async setBool(key: string, value: boolean): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}

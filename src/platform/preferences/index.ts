@@ -1,0 +1,2 @@
+export type { PreferencesStore } from './types';
+export { createAsyncStoragePreferences as createPreferencesStore } from './asyncStoragePreferences';
