@@ -1,16 +1,20 @@
-/** The theme setting chosen on the account screen; `code` is the stored text. */
-export const AppTheme = {
+const members = {
   system: { name: 'system', code: 'system' },
   dark: { name: 'dark', code: 'dark' },
   light: { name: 'light', code: 'light' },
 } as const;
 
-export type AppTheme = (typeof AppTheme)[keyof typeof AppTheme];
+/** The theme setting chosen on the account screen; `code` is the stored text. */
+export type AppTheme = (typeof members)[keyof typeof members];
 
-/** Members in declaration order. */
-export const appThemeValues: readonly AppTheme[] = [AppTheme.system, AppTheme.dark, AppTheme.light];
+const values: readonly AppTheme[] = Object.values(members);
 
-/** The member whose code is exactly `code`; anything else (or nothing stored) means `system`. */
-export function findAppThemeByName(code: string | null | undefined): AppTheme {
-  return appThemeValues.find((theme) => theme.code === code) ?? AppTheme.system;
-}
+export const AppTheme = {
+  ...members,
+  /** Members in declaration order. */
+  values,
+  /** The member whose code is exactly `code`; anything else (or nothing stored) means `system`. */
+  findByName(code: string | null | undefined): AppTheme {
+    return values.find((theme) => theme.code === code) ?? members.system;
+  },
+} as const;

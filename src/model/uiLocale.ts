@@ -1,5 +1,4 @@
-/** The interface language setting; `undefined` follows the device. `code` is the stored text. */
-export const UiLocale = {
+const members = {
   undefined: { name: 'undefined', code: 'system' },
   en: { name: 'en', code: 'en' },
   es: { name: 'es', code: 'es' },
@@ -15,26 +14,17 @@ export const UiLocale = {
   pt: { name: 'pt', code: 'pt' },
 } as const;
 
-export type UiLocale = (typeof UiLocale)[keyof typeof UiLocale];
+/** The interface language setting; `undefined` follows the device. `code` is the stored text. */
+export type UiLocale = (typeof members)[keyof typeof members];
 
-/** Members in declaration order. */
-export const uiLocaleValues: readonly UiLocale[] = [
-  UiLocale.undefined,
-  UiLocale.en,
-  UiLocale.es,
-  UiLocale.ja,
-  UiLocale.ko,
-  UiLocale.ar,
-  UiLocale.zh,
-  UiLocale.nl,
-  UiLocale.de,
-  UiLocale.fr,
-  UiLocale.it,
-  UiLocale.pl,
-  UiLocale.pt,
-];
+const values: readonly UiLocale[] = Object.values(members);
 
-/** The member whose code is exactly `code`, else `UiLocale.undefined` (follow the device). */
-export function findUiLocale(code: string | null | undefined): UiLocale {
-  return uiLocaleValues.find((locale) => locale.code === code) ?? UiLocale.undefined;
-}
+export const UiLocale = {
+  ...members,
+  /** Members in declaration order. */
+  values,
+  /** The member whose code is exactly `code`, else `UiLocale.undefined` (follow the device). */
+  find(code: string | null | undefined): UiLocale {
+    return values.find((locale) => locale.code === code) ?? members.undefined;
+  },
+} as const;
