@@ -1,0 +1,132 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { DevServerControl } from '../dev-server/controlClient';
+import { type DevServer, type DevServerOptions, startDevServer } from '../dev-server/server';
+
+import { CHROMIUM_ARGS, findChromium, runningAsRoot } from './chromium';
+
+export const ARTIFACTS_DIR = join(__dirname, 'artifacts');
+const DIST_DIR = join(__dirname, '..', 'dist');
+
+export interface AppSession {
+  readonly server: DevServer;
+  readonly control: DevServerControl;
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  readonly errors: string[];
+}
+
+export interface SessionOptions {
+  readonly colorScheme?: 'light' | 'dark';
+  readonly permissions?: string[];
+  readonly locale?: string;
+  readonly server?: DevServerOptions;
+  /** Open the app at once (default true). */
+  readonly open?: boolean;
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+    chromiumSandbox: !runningAsRoot(),
+  });
+}
+
+/** A fresh local app server and a fresh browser profile, with the app opened. */
+export async function openSession(
+  browser: Browser,
+  options: SessionOptions = {},
+): Promise<AppSession> {
+  const server = await startDevServer({
+    port: 0,
+    distDir: DIST_DIR,
+    fragmentIntervalMs: 20,
+    ...options.server,
+  });
+  const context = await browser.newContext({
+    colorScheme: options.colorScheme ?? 'light',
+    locale: options.locale ?? 'en-US',
+    permissions: options.permissions ?? [],
+    viewport: { width: 412, height: 860 },
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  if (options.open ?? true) {
+    await page.goto(`${server.origin}/`);
+  }
+  return { server, control: new DevServerControl(server.origin), context, page, errors };
+}
+
+export async function closeSession(session: AppSession): Promise<void> {
+  await session.context.close();
+  await session.server.close();
+}
+
+function artifactName(testName: string): string {
+  return testName
+    .replace(/[^a-z0-9]+/gi, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 120);
+}
+
+/**
+ * One browser test: a fresh server and profile per test, the browser shared by the file.
+ * A failing test leaves a screenshot in e2e/artifacts/.
+ */
+// Jest loads this module afresh for every test file, so each file shares one browser.
+let sharedBrowser: Promise<Browser> | undefined;
+let hooksRegistered = false;
+
+function fileBrowser(): Promise<Browser> {
+  sharedBrowser ??= launchBrowser();
+  return sharedBrowser;
+}
+
+/**
+ * One browser test: a fresh server and profile per test, the browser shared by the file.
+ * A failing test leaves a screenshot in e2e/artifacts/.
+ */
+export function browserTest(
+  name: string,
+  body: (session: AppSession) => Promise<void>,
+  options: SessionOptions = {},
+): void {
+  fileBrowserHooks();
+  it(name, async () => {
+    const session = await openSession(await fileBrowser(), options);
+    try {
+      await body(session);
+    } catch (error) {
+      mkdirSync(ARTIFACTS_DIR, { recursive: true });
+      const title = expect.getState().currentTestName ?? name;
+      await session.page
+        .screenshot({ path: join(ARTIFACTS_DIR, `${artifactName(title)}.png`), fullPage: true })
+        .catch((screenshotError: unknown) => {
+          console.error('No screenshot of the failure:', screenshotError);
+        });
+      throw error;
+    } finally {
+      await closeSession(session);
+    }
+  });
+}
+
+function fileBrowserHooks(): void {
+  if (hooksRegistered) return;
+  hooksRegistered = true;
+  afterAll(async () => {
+    const browser = sharedBrowser;
+    sharedBrowser = undefined;
+    if (browser !== undefined) await (await browser).close();
+  });
+}

@@ -1,0 +1,25 @@
+import { spawn } from 'node:child_process';
+
+import { ensureWebBuild, repoRoot } from '../scripts/webBuild';
+
+import { findChromium } from './chromium';
+
+async function main(): Promise<void> {
+  // Fail early and plainly when there is no browser, before spending time on a build.
+  findChromium();
+  await ensureWebBuild();
+  const child = spawn(
+    'npx',
+    ['jest', '-c', 'e2e/jest.config.js', '--ci', ...process.argv.slice(2)],
+    {
+      cwd: repoRoot,
+      stdio: 'inherit',
+    },
+  );
+  child.on('exit', (code) => process.exit(code ?? 1));
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
