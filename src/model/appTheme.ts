@@ -9,6 +9,7 @@ export type AppTheme = (typeof members)[keyof typeof members];
 
 const values: readonly AppTheme[] = Object.values(members);
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its members share the name
 export const AppTheme = {
   ...members,
   /** Members in declaration order. */

@@ -19,6 +19,7 @@ export type UiLocale = (typeof members)[keyof typeof members];
 
 const values: readonly UiLocale[] = Object.values(members);
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its members share the name
 export const UiLocale = {
   ...members,
   /** Members in declaration order. */

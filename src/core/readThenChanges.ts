@@ -1,0 +1,55 @@
+import { deliver, reportUncaught, type Stream, type Subscription } from './broadcastStream';
+
+/**
+ * A stream that gives each new listener a fresh `read()` first, then every value of `changes`.
+ * Changes that arrive while the read is still running are held back and delivered after it, so
+ * the listener ends on the newest value and misses none. A failed read goes to `onError` (or is
+ * reported as uncaught) and the listener still receives the later changes.
+ */
+export function readThenChanges<T>(read: () => Promise<T>, changes: Stream<T>): Stream<T> {
+  let listenerCount = 0;
+  return {
+    get listenerCount() {
+      return listenerCount;
+    },
+    listen(listener, onError): Subscription {
+      let active = true;
+      let held: T[] | undefined = [];
+      listenerCount++;
+      const subscription = changes.listen((value) => {
+        if (held) held.push(value);
+        else deliver(listener, value);
+      });
+      const releaseHeld = () => {
+        const pending = held ?? [];
+        held = undefined;
+        for (const value of pending) {
+          if (!active) return;
+          deliver(listener, value);
+        }
+      };
+      read().then(
+        (value) => {
+          if (!active) return;
+          deliver(listener, value);
+          releaseHeld();
+        },
+        (error: unknown) => {
+          if (!active) return;
+          if (onError) deliver(onError, error);
+          else reportUncaught(error);
+          releaseHeld();
+        },
+      );
+      return {
+        cancel() {
+          if (!active) return;
+          active = false;
+          held = undefined;
+          listenerCount--;
+          subscription.cancel();
+        },
+      };
+    },
+  };
+}
