@@ -1,0 +1,307 @@
+import { randomUUID } from 'node:crypto';
+
+import type { EducationCode, EssayStyleCode, LanguageCode } from './codes';
+import { composeEssay, type CompositionRequest } from './composeEssay';
+import { HttpError } from './httpError';
+import { seededRandom } from './seededRandom';
+import { splitIntoFragments } from './splitIntoFragments';
+
+export interface EssayRecord {
+  readonly id: string;
+  ownerId: string;
+  prompt: string;
+  style: EssayStyleCode;
+  education: EducationCode | null;
+  languageCode: LanguageCode;
+  includeSources: boolean;
+  created: Date;
+  /** Tie-breaker for e-mails created in the same millisecond: later is newer. */
+  seq: number;
+  body: string;
+  processing: boolean;
+  readonly parentId: string | null;
+  rewrites: number;
+}
+
+/** One e-mail as it goes over the wire, every key always present. */
+export interface EssayDto {
+  readonly id: string;
+  readonly prompt: string;
+  readonly body: string;
+  readonly created: string;
+  readonly languageCode: string;
+  readonly style: string;
+  readonly education: string | null;
+  readonly sourcesIncluded: boolean;
+  readonly processing: boolean;
+  readonly parentId: string | null;
+  readonly rewrites: number;
+}
+
+export function toDto(essay: EssayRecord): EssayDto {
+  return {
+    id: essay.id,
+    prompt: essay.prompt,
+    body: essay.body,
+    created: essay.created.toISOString(),
+    languageCode: essay.languageCode,
+    style: essay.style,
+    education: essay.education,
+    sourcesIncluded: essay.includeSources,
+    processing: essay.processing,
+    parentId: essay.parentId,
+    rewrites: essay.rewrites,
+  };
+}
+
+export interface StreamSettings {
+  /** Pause before each fragment; read at every step, so a change applies to running e-mails. */
+  fragmentIntervalMs: number;
+  /** Length of the next e-mails in words; null for the composer's usual length. */
+  words: number | null;
+}
+
+export interface HistoryQuery {
+  /** null: every e-mail; 0: only those still being written (when includeProcessing). */
+  readonly count: number | null;
+  readonly includeProcessing: boolean;
+}
+
+interface WritingRun {
+  readonly essay: EssayRecord;
+  readonly text: string;
+  readonly fragments: readonly string[];
+  next: number;
+  timer: NodeJS.Timeout | null;
+}
+
+/** Hears once when an e-mail is finished, or null when it was deleted first. */
+export type FinishListener = (essay: EssayRecord | null) => void;
+
+export interface EssayStoreDeps {
+  readonly stream: () => StreamSettings;
+  /** Called for each fragment while the e-mail is written; the text so far already includes it. */
+  readonly publish: (essay: EssayRecord, delta: string) => void;
+}
+
+function newestFirst(a: EssayRecord, b: EssayRecord): number {
+  return b.created.getTime() - a.created.getTime() || b.seq - a.seq;
+}
+
+/**
+ * Every account's e-mails, in memory, and the writing of those in work: the composed text goes
+ * out in fragments on a timer, and whoever waits for the finished e-mail hears when the last
+ * fragment is out.
+ */
+export class EssayStore {
+  private readonly essays = new Map<string, EssayRecord>();
+  private readonly runs = new Map<string, WritingRun>();
+  private readonly listeners = new Map<string, Set<FinishListener>>();
+  private seq = 0;
+
+  constructor(private readonly deps: EssayStoreDeps) {}
+
+  /** A new e-mail, or with `id` a fresh writing of the caller's own e-mail under that id. */
+  submit(ownerId: string, request: CompositionRequest, id?: string): EssayRecord {
+    if (id === undefined) {
+      const essay = this.create(ownerId, request, { parentId: null, processing: true });
+      this.startWriting(essay);
+      return essay;
+    }
+    const existing = this.find(ownerId, id);
+    if (!existing) throw new HttpError(404, 'no such e-mail');
+    this.stopWriting(id);
+    existing.prompt = request.prompt;
+    existing.style = request.style;
+    existing.education = request.education;
+    existing.languageCode = request.languageCode;
+    existing.includeSources = request.includeSources;
+    existing.body = '';
+    existing.processing = true;
+    this.startWriting(existing);
+    return existing;
+  }
+
+  /** Adds an e-mail directly (test set-up): finished at once, or written like any other. */
+  seed(
+    ownerId: string,
+    request: CompositionRequest,
+    options: { readonly created?: Date; readonly processing: boolean },
+  ): EssayRecord {
+    const essay = this.create(ownerId, request, {
+      parentId: null,
+      processing: options.processing,
+    });
+    if (options.created) essay.created = options.created;
+    if (options.processing) {
+      this.startWriting(essay);
+    } else {
+      essay.body = composeEssay(request, { words: this.deps.stream().words, variant: 0 });
+    }
+    return essay;
+  }
+
+  /** The caller's own e-mail; another account's is as good as absent. */
+  find(ownerId: string, id: string): EssayRecord | undefined {
+    const essay = this.essays.get(id);
+    return essay && essay.ownerId === ownerId ? essay : undefined;
+  }
+
+  findAny(id: string): EssayRecord | undefined {
+    return this.essays.get(id);
+  }
+
+  /** Waits for the e-mail to be finished; the returned function stops waiting. */
+  whenFinished(id: string, listener: FinishListener): () => void {
+    let set = this.listeners.get(id);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(id, set);
+    }
+    set.add(listener);
+    return () => {
+      const current = this.listeners.get(id);
+      if (!current) return;
+      current.delete(listener);
+      if (current.size === 0) this.listeners.delete(id);
+    };
+  }
+
+  /** The history list: e-mails of the account, rewrites left out, newest first. */
+  history(ownerId: string, query: HistoryQuery): EssayRecord[] {
+    const own = this.listAll(ownerId).filter((e) => e.parentId === null);
+    if (query.count === 0) return query.includeProcessing ? own.filter((e) => e.processing) : [];
+    const listed = query.includeProcessing ? own : own.filter((e) => !e.processing);
+    return query.count === null ? listed : listed.slice(0, query.count);
+  }
+
+  /** Every e-mail of the account, rewrites and those in work included, newest first. */
+  listAll(ownerId: string): EssayRecord[] {
+    return [...this.essays.values()].filter((e) => e.ownerId === ownerId).sort(newestFirst);
+  }
+
+  /** A new finished version of a finished e-mail, counted on the original. */
+  rewrite(ownerId: string, id: string, limit: number): EssayRecord {
+    const original = this.find(ownerId, id);
+    if (!original) throw new HttpError(404, 'no such e-mail');
+    if (original.processing) throw new HttpError(409, 'the e-mail is still being written');
+    if (original.rewrites >= limit) throw new HttpError(412, 'rewrites limit reached');
+    original.rewrites += 1;
+    const rewritten = this.create(ownerId, original, { parentId: original.id, processing: false });
+    rewritten.body = composeEssay(original, {
+      words: this.deps.stream().words,
+      variant: original.rewrites,
+    });
+    return rewritten;
+  }
+
+  /** Removes the caller's own e-mail; false when there is none. */
+  delete(ownerId: string, id: string): boolean {
+    if (!this.find(ownerId, id)) return false;
+    this.remove(id);
+    return true;
+  }
+
+  deleteOwner(ownerId: string): void {
+    for (const essay of this.listAll(ownerId)) this.remove(essay.id);
+  }
+
+  /** Hands every e-mail of one account to another (an anonymous user signing in). */
+  moveOwner(fromId: string, toId: string): void {
+    for (const essay of this.essays.values()) {
+      if (essay.ownerId === fromId) essay.ownerId = toId;
+    }
+  }
+
+  /** Drops every e-mail and stops all writing; waiters hear that their e-mail is gone. */
+  clear(): void {
+    for (const id of [...this.essays.keys()]) this.remove(id);
+  }
+
+  /** Stops every timer without telling anyone: the server is going away. */
+  close(): void {
+    for (const id of [...this.runs.keys()]) this.stopWriting(id);
+    this.listeners.clear();
+    this.essays.clear();
+  }
+
+  private create(
+    ownerId: string,
+    request: CompositionRequest,
+    extra: { readonly parentId: string | null; readonly processing: boolean },
+  ): EssayRecord {
+    const essay: EssayRecord = {
+      id: randomUUID(),
+      ownerId,
+      prompt: request.prompt,
+      style: request.style,
+      education: request.education,
+      languageCode: request.languageCode,
+      includeSources: request.includeSources,
+      created: new Date(),
+      seq: this.seq++,
+      body: '',
+      processing: extra.processing,
+      parentId: extra.parentId,
+      rewrites: 0,
+    };
+    this.essays.set(essay.id, essay);
+    return essay;
+  }
+
+  private remove(id: string): void {
+    this.stopWriting(id);
+    this.essays.delete(id);
+    this.notify(id, null);
+  }
+
+  private startWriting(essay: EssayRecord): void {
+    const variant = this.seq++;
+    const text = composeEssay(essay, { words: this.deps.stream().words, variant: 0 });
+    const run: WritingRun = {
+      essay,
+      text,
+      fragments: splitIntoFragments(text, seededRandom(`${essay.id}:${variant}`)),
+      next: 0,
+      timer: null,
+    };
+    this.runs.set(essay.id, run);
+    this.schedule(run);
+  }
+
+  private schedule(run: WritingRun): void {
+    run.timer = setTimeout(() => this.step(run), this.deps.stream().fragmentIntervalMs);
+  }
+
+  private step(run: WritingRun): void {
+    run.timer = null;
+    const fragment = run.fragments[run.next];
+    run.next += 1;
+    if (fragment !== undefined) {
+      run.essay.body += fragment;
+      this.deps.publish(run.essay, fragment);
+    }
+    if (run.next < run.fragments.length) {
+      this.schedule(run);
+      return;
+    }
+    this.runs.delete(run.essay.id);
+    run.essay.body = run.text;
+    run.essay.processing = false;
+    this.notify(run.essay.id, run.essay);
+  }
+
+  private stopWriting(id: string): void {
+    const run = this.runs.get(id);
+    if (!run) return;
+    if (run.timer) clearTimeout(run.timer);
+    this.runs.delete(id);
+  }
+
+  private notify(id: string, essay: EssayRecord | null): void {
+    const set = this.listeners.get(id);
+    if (!set) return;
+    this.listeners.delete(id);
+    for (const listener of set) listener(essay);
+  }
+}

@@ -1,0 +1,220 @@
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer } from 'ws';
+
+import { acceptWebSocket, selectProtocol } from './acceptWebSocket';
+import { AccountStore } from './accountStore';
+import { handleApi } from './apiRoutes';
+import { BoundedLog } from './boundedLog';
+import { handleControl } from './controlRoutes';
+import type { FcmRecord, HandshakeRecord, RequestRecord } from './controlTypes';
+import { EssayStore, type StreamSettings } from './essayStore';
+import { FaultState } from './faultState';
+import { HttpError } from './httpError';
+import { sendError, sendJson } from './httpIo';
+import { parseRequestUrl } from './parseRequestUrl';
+import { rawHttpReply } from './rawHttpReply';
+import type { ServerContext } from './serverContext';
+import { serveStatic } from './serveStatic';
+import { TopicHub } from './topicHub';
+
+export interface DevServerOptions {
+  /** Address to bind; loopback unless asked otherwise. */
+  host?: string;
+  /** Port to bind; 0 picks a free one (tests). */
+  port?: number;
+  /** The web build served at "/"; without one "/" answers 404 saying to build it. */
+  distDir?: string;
+  /** Pause between streamed fragments, in ms. */
+  fragmentIntervalMs?: number;
+  /** How many rewrites an e-mail allows before 412. */
+  rewriteLimit?: number;
+  /** Whether the test controls under /__control answer at all. */
+  controls?: boolean;
+  /** Receives one line per request (method, path, status, time; never a token or query). */
+  log?: (line: string) => void;
+}
+
+export interface DevServer {
+  readonly origin: string;
+  readonly apiUrl: string;
+  readonly wsUrl: string;
+  /** Ends everything: listener, keep-alive and held requests, WebSockets, timers. */
+  close(): Promise<void>;
+}
+
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_PORT = 8787;
+/** About 150 fragments per e-mail: a few seconds of streaming. */
+export const DEFAULT_FRAGMENT_INTERVAL_MS = 60;
+export const DEFAULT_REWRITE_LIMIT = 3;
+const WS_MAX_PAYLOAD = 64 * 1024;
+
+function checkCount(name: string, value: number, min: number, max: number): number {
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new RangeError(`${name} must be an integer from ${min} to ${max}, got ${value}`);
+  }
+  return value;
+}
+
+/** The host part of an origin: wildcard binds are reached through loopback. */
+function originHost(host: string): string {
+  if (host === '0.0.0.0' || host === '') return '127.0.0.1';
+  if (host === '::') return '[::1]';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+async function route(
+  ctx: ServerContext,
+  distDir: string,
+  controls: boolean,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> {
+  const p = url.pathname;
+  if (p === '/api' || p.startsWith('/api/')) {
+    await handleApi(ctx, req, res, url, p.slice('/api'.length));
+    return;
+  }
+  if (p === '/__control' || p.startsWith('/__control/')) {
+    if (!controls) throw new HttpError(404, 'not found');
+    await handleControl(ctx, req, res, p.slice('/__control'.length));
+    return;
+  }
+  if (p === '/ws') {
+    throw new HttpError(426, 'this is the WebSocket endpoint: upgrade required', {
+      Upgrade: 'websocket',
+    });
+  }
+  await serveStatic(distDir, req, res, p);
+}
+
+/**
+ * Starts the local app server: the REST interface under /api, the topic WebSocket at /ws, the
+ * test controls under /__control and the web build at "/". State lives in memory only.
+ */
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const host = options.host ?? DEFAULT_HOST;
+  const port = checkCount('port', options.port ?? DEFAULT_PORT, 0, 65535);
+  const distDir = path.resolve(options.distDir ?? path.join(__dirname, '..', 'dist'));
+  const controls = options.controls ?? true;
+  const log = options.log;
+  const streamDefaults: StreamSettings = {
+    fragmentIntervalMs: checkCount(
+      'fragmentIntervalMs',
+      options.fragmentIntervalMs ?? DEFAULT_FRAGMENT_INTERVAL_MS,
+      0,
+      60_000,
+    ),
+    words: null,
+  };
+  const stream: StreamSettings = { ...streamDefaults };
+
+  const hub = new TopicHub();
+  const ctx: ServerContext = {
+    accounts: new AccountStore(),
+    essays: new EssayStore({
+      stream: () => stream,
+      publish: (essay, delta) => hub.publishEssayProgress(essay, delta),
+    }),
+    hub,
+    faults: new FaultState(),
+    stream,
+    streamDefaults,
+    rewriteLimit: checkCount('rewriteLimit', options.rewriteLimit ?? DEFAULT_REWRITE_LIMIT, 0, 1e6),
+    requests: new BoundedLog<RequestRecord>(500),
+    handshakes: new BoundedLog<HandshakeRecord>(200),
+    fcm: new BoundedLog<FcmRecord>(100),
+    held: new Set(),
+  };
+
+  const wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: WS_MAX_PAYLOAD,
+    handleProtocols: selectProtocol,
+  });
+  const upgrading = new Set<Duplex>();
+
+  const server = http.createServer((req, res) => {
+    const started = Date.now();
+    const url = parseRequestUrl(req.url);
+    if (log) {
+      res.on('close', () => {
+        const status = res.headersSent ? String(res.statusCode) : 'aborted';
+        log(`${req.method ?? '?'} ${url?.pathname ?? '?'} ${status} ${Date.now() - started} ms`);
+      });
+    }
+    if (!url) {
+      sendError(res, new HttpError(400, 'malformed request target'));
+      return;
+    }
+    route(ctx, distDir, controls, req, res, url).catch((error: unknown) => {
+      if (error instanceof HttpError) {
+        sendError(res, error);
+        return;
+      }
+      console.error('Local app server: internal error', error);
+      sendJson(res, 500, { error: 'internal server error' });
+    });
+  });
+
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    upgrading.add(socket);
+    socket.on('close', () => upgrading.delete(socket));
+    const started = Date.now();
+    const status = acceptWebSocket(ctx, wss, req, socket, head);
+    log?.(
+      `${req.method ?? '?'} ${parseRequestUrl(req.url)?.pathname ?? '?'} ${status} ${Date.now() - started} ms`,
+    );
+  });
+
+  server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
+    if (error.code === 'ECONNRESET') {
+      socket.destroy();
+      return;
+    }
+    const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+    rawHttpReply(
+      socket,
+      status,
+      status === 431 ? 'request headers too large' : 'malformed request',
+    );
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+
+  const address: AddressInfo | string | null = server.address();
+  if (address === null || typeof address === 'string') {
+    throw new Error('the local app server is not listening on a TCP port');
+  }
+  const hostPort = `${originHost(host)}:${address.port}`;
+  let closing: Promise<void> | null = null;
+
+  return {
+    origin: `http://${hostPort}`,
+    apiUrl: `http://${hostPort}/api`,
+    wsUrl: `ws://${hostPort}/ws`,
+    close() {
+      closing ??= new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        ctx.essays.close();
+        hub.close();
+        wss.close();
+        for (const res of ctx.held) res.destroy();
+        ctx.held.clear();
+        for (const socket of upgrading) socket.destroy();
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}
