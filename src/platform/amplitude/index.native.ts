@@ -1,0 +1,1 @@
+export { loadAmplitudeSdkClient as loadAmplitude } from './amplitudeSdkClient';

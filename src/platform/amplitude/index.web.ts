@@ -1,0 +1,2 @@
+// The same SDK runs in the browser.
+export { loadAmplitudeSdkClient as loadAmplitude } from './amplitudeSdkClient';
