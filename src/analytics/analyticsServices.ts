@@ -1,0 +1,18 @@
+import type { AppConfig } from '../config';
+import type { AmplitudeLoader } from '../platform/amplitude/types';
+import type { AppsFlyerLoader } from '../platform/appsflyer/types';
+import type { FirebaseLoader } from '../platform/firebase/types';
+
+/** The deployment settings the analytics services need; an unset key turns its service off. */
+export type AnalyticsConfig = Pick<AppConfig, 'firebase' | 'appsFlyerDevKey' | 'amplitudeApiKey'>;
+
+/**
+ * What the app hands to `PelmorAnalytics.install` at start-up: a loader per service (each loads
+ * its SDK on first use, after the first frame) and the keys.
+ */
+export interface AnalyticsServices {
+  readonly loadFirebase: FirebaseLoader;
+  readonly loadAmplitude: AmplitudeLoader;
+  readonly loadAppsFlyer: AppsFlyerLoader;
+  readonly config: AnalyticsConfig;
+}
