@@ -1,7 +1,11 @@
 import { View } from 'react-native';
-import type { SvgProps } from 'react-native-svg';
+
+interface SvgStubProps {
+  readonly testID?: string;
+  readonly accessibilityLabel?: string;
+}
 
 /** Stands in for an imported SVG picture, keeping its test id and accessibility props. */
-export default function SvgStub(props: SvgProps) {
+export default function SvgStub(props: SvgStubProps) {
   return <View testID={props.testID} accessibilityLabel={props.accessibilityLabel} />;
 }
