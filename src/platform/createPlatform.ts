@@ -1,4 +1,7 @@
+import { loadAmplitude } from './amplitude';
+import { loadAppsFlyer } from './appsflyer';
 import { createDeviceInfo } from './deviceInfo';
+import { loadFirebase } from './firebase';
 import type { PlatformBundle } from './platformBundle';
 import { createPreferencesStore } from './preferences';
 import { createSecretStore } from './secretStore';
@@ -10,5 +13,8 @@ export function createPlatform(): PlatformBundle {
     preferences,
     secrets: createSecretStore(preferences),
     deviceInfo: createDeviceInfo(),
+    loadFirebase,
+    loadAmplitude,
+    loadAppsFlyer,
   };
 }

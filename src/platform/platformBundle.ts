@@ -1,4 +1,7 @@
+import type { AmplitudeLoader } from './amplitude/types';
+import type { AppsFlyerLoader } from './appsflyer/types';
 import type { DeviceInfo } from './deviceInfo/types';
+import type { FirebaseLoader } from './firebase/types';
 import type { PreferencesStore } from './preferences/types';
 import type { SecretStore } from './secretStore/types';
 
@@ -7,4 +10,8 @@ export interface PlatformBundle {
   readonly preferences: PreferencesStore;
   readonly secrets: SecretStore;
   readonly deviceInfo: DeviceInfo;
+  /** The analytics SDKs load on first use, after the first frame. */
+  readonly loadFirebase: FirebaseLoader;
+  readonly loadAmplitude: AmplitudeLoader;
+  readonly loadAppsFlyer: AppsFlyerLoader;
 }
