@@ -1,0 +1,159 @@
+import { ar } from './ar';
+import type { AppLocalizationsTable } from './appLocalizationsTable';
+import type { CountText } from './countText';
+import { de } from './de';
+import { en } from './en';
+import { es } from './es';
+import { fr } from './fr';
+import { runtimeIntl, type IntlFacilities } from './intlFacilities';
+import { it } from './it';
+import { ja } from './ja';
+import { ko } from './ko';
+import { languageCodeOf } from './languageCode';
+import { nl } from './nl';
+import { pl } from './pl';
+import { createPluralFormSelector } from './pluralForm';
+import { pt } from './pt';
+import { zh } from './zh';
+
+/** The interface languages, in the order a locale's language code is compared with them. */
+export const supportedLanguageCodes = [
+  'ar',
+  'de',
+  'en',
+  'es',
+  'fr',
+  'it',
+  'ja',
+  'ko',
+  'nl',
+  'pl',
+  'pt',
+  'zh',
+] as const;
+
+export type SupportedLanguageCode = (typeof supportedLanguageCodes)[number];
+
+/**
+ * The interface languages as offered to locale resolution. English comes first: a device whose
+ * languages match none of them gets the first entry.
+ */
+export const supportedLocales: readonly SupportedLanguageCode[] = [
+  'en',
+  'ar',
+  'de',
+  'es',
+  'fr',
+  'it',
+  'ja',
+  'nl',
+  'pl',
+  'zh',
+  'ko',
+  'pt',
+];
+
+type ArgumentKey = 'login_by_continuing_you_agree' | 'min_text_length_required' | 'x_min_left';
+
+/** Every plain text of the table, one read-only field per key. */
+export type AppLocalizationsTexts = Readonly<Omit<AppLocalizationsTable, ArgumentKey>>;
+
+/** Every text a screen shows, in one interface language. */
+export interface AppLocalizations extends AppLocalizationsTexts {
+  /** The canonical language code of this table ("de"); it selects the plural rules. */
+  readonly localeName: SupportedLanguageCode;
+  /** The agreement sentence with the two link phrases in it, terms first. */
+  login_by_continuing_you_agree(terms: string, privacy: string): string;
+  min_text_length_required(count: number): string;
+  x_min_left(minutes: number): string;
+  // Texts shown in places that have no key of their own; each reads exactly like an existing
+  // text in every language, so they are that text by construction.
+  /** The label of the account tab: the text of `account_title`. */
+  readonly tab_account: string;
+  /** The toolbar title of the processing and e-mail screens: the text of `tab_my_essay`. */
+  readonly essay_toolbar_title: string;
+  /** The request hint of the onboarding demo: the text of `essay_enter_description_hint`. */
+  readonly onboarding_request_hint: string;
+}
+
+const tables: Readonly<Record<SupportedLanguageCode, AppLocalizationsTable>> = {
+  ar,
+  de,
+  en,
+  es,
+  fr,
+  it,
+  ja,
+  ko,
+  nl,
+  pl,
+  pt,
+  zh,
+};
+
+function supportedCodeOf(locale: string, intl: IntlFacilities): SupportedLanguageCode | undefined {
+  const code = languageCodeOf(locale, intl);
+  return supportedLanguageCodes.find((supported) => supported === code);
+}
+
+function createAppLocalizations(
+  localeName: SupportedLanguageCode,
+  table: AppLocalizationsTable,
+  intl: IntlFacilities,
+): AppLocalizations {
+  const { login_by_continuing_you_agree, min_text_length_required, x_min_left, ...texts } = table;
+  const pluralForm = createPluralFormSelector(localeName, intl);
+  const withCount = (text: CountText, count: number): string =>
+    pluralForm(count) === 'one' ? text.one(count) : text.other(count);
+  return Object.freeze({
+    ...texts,
+    localeName,
+    login_by_continuing_you_agree: (terms: string, privacy: string) =>
+      login_by_continuing_you_agree(terms, privacy),
+    min_text_length_required: (count: number) => withCount(min_text_length_required, count),
+    x_min_left: (minutes: number) => withCount(x_min_left, minutes),
+    tab_account: texts.account_title,
+    essay_toolbar_title: texts.tab_my_essay,
+    onboarding_request_hint: texts.essay_enter_description_hint,
+  });
+}
+
+/**
+ * The table for a locale tag ("fr_CA", "zh-Hant", "pt"). Only the language code counts; a
+ * language outside the twelve is a programming error, since callers check `isSupported` or
+ * resolve the locale first.
+ */
+export function lookupAppLocalizations(
+  locale: string,
+  intl: IntlFacilities = runtimeIntl(),
+): AppLocalizations {
+  const code = supportedCodeOf(locale, intl);
+  if (code === undefined) {
+    throw new Error(
+      `AppLocalizations delegate failed to load unsupported locale "${locale}": ` +
+        `supported languages are ${supportedLanguageCodes.join(', ')}.`,
+    );
+  }
+  return createAppLocalizations(code, tables[code], intl);
+}
+
+/**
+ * Hands the tables to whatever resolves the interface language. Loading is synchronous: the
+ * tables are compiled in, so the texts are there for the first frame.
+ */
+export class AppLocalizationsDelegate {
+  constructor(private readonly intl: IntlFacilities = runtimeIntl()) {}
+
+  isSupported(locale: string): boolean {
+    return supportedCodeOf(locale, this.intl) !== undefined;
+  }
+
+  load(locale: string): AppLocalizations {
+    return lookupAppLocalizations(locale, this.intl);
+  }
+
+  /** The tables never change while the app runs. */
+  shouldReload(_old: AppLocalizationsDelegate): boolean {
+    return false;
+  }
+}
