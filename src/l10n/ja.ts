@@ -101,7 +101,7 @@ export const ja: AppLocalizationsTable = {
   ),
   onboarding_request_title: 'まずは明確なリクエストから',
   onboarding_share_summary:
-    '結果を確認して必要に応じて編集したら、コピー、共有、または保存して後で使えます。',
+    '結果を確認し、必要に応じて編集してから、コピー・共有したり、保存して後で使ったりできます。',
   onboarding_share_title: 'ワンクリックで送信',
   our_apps_email_assistant_summary: 'メール作成をもっと快適に',
   our_apps_email_assistant_title: 'Pelmor AIメールアシスタント',

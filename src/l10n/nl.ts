@@ -12,7 +12,7 @@ export const nl: AppLocalizationsTable = {
     'Alle gegevens die aan je account zijn gekoppeld, worden permanent verwijderd',
   account_delete_confirmation_title: 'Account verwijderen?',
   account_privacy_policy: 'Privacybeleid',
-  account_rate_the_app: 'Beoordeel de app',
+  account_rate_the_app: 'App beoordelen',
   account_signed_as: 'Ingelogd als',
   account_support_title: 'Ondersteuning',
   account_terms_of_use: 'Gebruiksvoorwaarden',
@@ -99,7 +99,7 @@ export const nl: AppLocalizationsTable = {
   onboarding_request_title: 'Begin met een duidelijk verzoek',
   onboarding_share_summary:
     'Bekijk het resultaat, bewerk het indien nodig en kopieer, deel of bewaar het voor later.',
-  onboarding_share_title: 'Verstuur met 1 klik',
+  onboarding_share_title: 'Versturen met 1 klik',
   our_apps_email_assistant_summary: en.our_apps_email_assistant_summary,
   our_apps_email_assistant_title: en.our_apps_email_assistant_title,
   our_apps_title: en.our_apps_title,
@@ -113,7 +113,7 @@ export const nl: AppLocalizationsTable = {
   settings_app_language: 'App-taal',
   settings_app_theme_title: 'App-thema',
   support_email_body:
-    'Wijzig de tekst onder de lijn niet. Daarmee kunnen we je probleem sneller oplossen.',
+    'Wijzig de tekst onder de lijn niet. Dit helpt ons om je probleem op te lossen.',
   tab_my_essay: en.tab_my_essay,
   tab_write: 'Schrijven',
   // Inserted into the agreement sentence after "de".

@@ -90,8 +90,9 @@ export const pl: AppLocalizationsTable = {
   language_zh: 'Chiński',
   login_by_continuing_you_agree: (terms, privacy) =>
     `Korzystając z tej aplikacji, akceptujesz ${terms} oraz ${privacy}`,
-  login_description: 'Korzystaj z osobistego asystenta pisania AI na dowolnym urządzeniu mobilnym',
-  login_google_button: 'Kontynuuj z Google',
+  login_description:
+    'Korzystaj ze swojego osobistego asystenta AI do pisania na dowolnym urządzeniu mobilnym',
+  login_google_button: 'Kontynuuj przez Google',
   login_title: 'Załóż darmowe konto',
   // Polish nouns after numbers take three forms (1 znak, 2 znaki, 5 znaków) and only two exist
   // here, so the form for other counts puts the number where no noun has to agree with it.
@@ -117,7 +118,7 @@ export const pl: AppLocalizationsTable = {
   settings_app_theme_title: 'Motyw aplikacji',
   support_email_body: 'Nie zmieniaj tekstu pod linią. Pomoże nam to rozwiązać Twój problem.',
   tab_my_essay: en.tab_my_essay,
-  tab_write: 'Pisz',
+  tab_write: 'Pisanie',
   // Inserted into the agreement sentence as the object of "akceptujesz" (same form as nominative).
   terms_conditions: 'Regulamin',
   text_language_title: 'Język tekstu',
