@@ -1,5 +1,6 @@
 /**
- * Typed client of the local app server's test controls (node side, plain fetch).
+ * Typed client of the local app server's test controls (node side, on node's http module, so it
+ * works under Jest's app preset too, whose global fetch cannot reach a socket).
  *
  * The controls live under /__control, answer only callers on a loopback address (403 otherwise)
  * and only when the server was started with `controls: true` (the default; 404 otherwise).
@@ -54,8 +55,9 @@
  *     The last 500 frames received from WebSocket clients, as sent.
  * - GET /__control/websockets → {"connections": ConnectionInfo[]}
  *     The open connections with their account and the topics each one follows.
- * - GET /__control/state → {"faults", "stream"}
- *     The armed faults with what is left of them, and the stream settings.
+ * - GET /__control/state → {"faults", "stream", "open"}
+ *     The armed faults with what is left of them, the stream settings, and what the server holds
+ *     open (held replies, waiting fetches, e-mails being written) to check that nothing leaks.
  */
 import type {
   AccountInfo,
@@ -69,6 +71,7 @@ import type {
   MalformedFrameKind,
   RequestRecord,
 } from './controlTypes';
+import { httpRequest } from './httpRequest';
 
 export type {
   AccountInfo,
@@ -196,26 +199,26 @@ export class DevServerControl {
   }
 
   private post<T>(path: string, body: object): Promise<T> {
-    return this.call<T>(path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+    return this.call<T>(path, 'POST', {}, body);
   }
 
   private get<T>(path: string, headers: Record<string, string> = {}): Promise<T> {
-    return this.call<T>(path, { method: 'GET', headers });
+    return this.call<T>(path, 'GET', headers);
   }
 
-  private async call<T>(path: string, init: RequestInit): Promise<T> {
-    const response = await fetch(this.base + path, init);
-    const text = await response.text();
-    if (!response.ok) {
+  private async call<T>(
+    path: string,
+    method: string,
+    headers: Record<string, string>,
+    body?: object,
+  ): Promise<T> {
+    const reply = await httpRequest(this.base + path, { method, headers, body });
+    if (reply.status < 200 || reply.status > 299) {
       throw new DevServerControlError(
-        response.status,
-        `control ${path} answered ${response.status}: ${text}`,
+        reply.status,
+        `control ${path} answered ${reply.status}: ${reply.text}`,
       );
     }
-    return JSON.parse(text) as T;
+    return reply.json<T>();
   }
 }

@@ -6,6 +6,7 @@ import { toDto } from './essayStore';
 import type { FetchFault } from './faultState';
 import { HttpError } from './httpError';
 import { parseJsonObject, readBody, sendError, sendJson, type JsonObject } from './httpIo';
+import { isLoopback } from './isLoopback';
 import { findHandler, type Route } from './routeTable';
 import type { ServerContext } from './serverContext';
 
@@ -40,11 +41,6 @@ function errorStatus(body: JsonObject, key: string, fallback?: number): number {
   return integerIn(body, key, 400, 599);
 }
 
-function isLoopback(address: string | undefined): boolean {
-  if (address === undefined) return false;
-  return address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address);
-}
-
 function accountInfo(session: {
   token: string;
   account: { userId: string; anonymous: boolean; email: string | null };
@@ -54,7 +50,11 @@ function accountInfo(session: {
 }
 
 function state(ctx: ServerContext): ControlState {
-  return { faults: ctx.faults.snapshot(), stream: { ...ctx.stream } };
+  return {
+    faults: ctx.faults.snapshot(),
+    stream: { ...ctx.stream },
+    open: { heldReplies: ctx.held.size, ...ctx.essays.activity() },
+  };
 }
 
 function reset({ ctx, body }: ControlCall) {

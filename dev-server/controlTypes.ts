@@ -75,6 +75,15 @@ export interface StreamSnapshot {
 export interface ControlState {
   readonly faults: FaultSnapshot;
   readonly stream: StreamSnapshot;
+  /** What the server holds open right now; all three drop back to 0 when nothing is going on. */
+  readonly open: {
+    /** Replies kept open on purpose: held e-mail fetches and hanging faults. */
+    readonly heldReplies: number;
+    /** Fetches waiting for an e-mail to be finished. */
+    readonly finishListeners: number;
+    /** E-mails being written. */
+    readonly writing: number;
+  };
 }
 
 export interface AccountInfo {

@@ -213,6 +213,13 @@ export class EssayStore {
     }
   }
 
+  /** How much is in progress: e-mails being written, fetches waiting for one. */
+  activity(): { writing: number; finishListeners: number } {
+    let finishListeners = 0;
+    for (const set of this.listeners.values()) finishListeners += set.size;
+    return { writing: this.runs.size, finishListeners };
+  }
+
   /** Drops every e-mail and stops all writing; waiters hear that their e-mail is gone. */
   clear(): void {
     for (const id of [...this.essays.keys()]) this.remove(id);
