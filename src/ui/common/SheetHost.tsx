@@ -1,0 +1,45 @@
+import {
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+
+import { SheetController } from './sheetController';
+import { SheetControllerContext } from './sheetContexts';
+import { SheetModal } from './SheetModal';
+
+/**
+ * Shows the app's modal bottom sheets, stacked in the order they were opened. Render it once near
+ * the root, inside the safe-area, theme, text-scale and snack-bar providers (sheet content sees
+ * the contexts above this host, not those of the screen that opened it). `useSheet()` below it,
+ * or `ref`, gives its controller.
+ */
+export function SheetHost({ children, ref }: { children: ReactNode; ref?: Ref<SheetController> }) {
+  const [controller] = useState(() => new SheetController());
+  useImperativeHandle(ref, () => controller, [controller]);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // React's development double mount unmounts and mounts again at once: only a host that
+      // stays unmounted answers its open sheets as dismissed.
+      void Promise.resolve().then(() => {
+        if (!mounted.current) controller.dismissAll();
+      });
+    };
+  }, [controller]);
+  const entries = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  return (
+    <SheetControllerContext.Provider value={controller}>
+      {children}
+      {entries.map((entry) => (
+        <SheetModal key={entry.id} entry={entry} onExited={controller.remove} />
+      ))}
+    </SheetControllerContext.Provider>
+  );
+}

@@ -1,0 +1,57 @@
+import {
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { SnackBarContext } from './snackBarContext';
+import { SnackBarController } from './snackBarController';
+import { SnackBarView } from './SnackBarView';
+
+/**
+ * Shows the app's snack bars over the page (or over the top sheet, through its
+ * `SnackBarOutlet`). Render it once near the root, inside the safe-area provider and outside
+ * `SheetHost`; `useSnackBar()` below it, or `ref`, gives its controller.
+ */
+export function SnackBarHost({
+  children,
+  ref,
+}: {
+  children: ReactNode;
+  ref?: Ref<SnackBarController>;
+}) {
+  const [controller] = useState(() => new SnackBarController());
+  useImperativeHandle(ref, () => controller, [controller]);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // React's development double mount unmounts and mounts again at once: only a host that
+      // stays unmounted stops its timer.
+      void Promise.resolve().then(() => {
+        if (!mounted.current) controller.dispose();
+      });
+    };
+  }, [controller]);
+  const { shown, outlets } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  return (
+    <SnackBarContext.Provider value={controller}>
+      <View style={styles.fill}>
+        {children}
+        {shown !== null && outlets.length === 0 ? (
+          <SnackBarView key={shown.id} shown={shown} />
+        ) : null}
+      </View>
+    </SnackBarContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppText } from './AppText';
+import type { ShownSnackBar } from './snackBarController';
+
+const FADE_IN_MS = 150;
+
+/** The snack bar itself: across the bottom, above the system navigation area. */
+export function SnackBarView({ shown }: { shown: ShownSnackBar }) {
+  const insets = useSafeAreaInsets();
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_IN_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [opacity]);
+  const { text, backgroundColor, textColor } = shown.request;
+  return (
+    <View style={[styles.place, { bottom: insets.bottom }]}>
+      <Animated.View
+        accessible
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[
+          styles.bar,
+          {
+            backgroundColor,
+            opacity,
+            paddingLeft: 16 + insets.left,
+            paddingRight: 16 + insets.right,
+          },
+        ]}
+      >
+        <AppText style={{ color: textColor }}>{text}</AppText>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', left: 0, right: 0, pointerEvents: 'box-none' },
+  bar: { paddingVertical: 14, minHeight: 48, justifyContent: 'center' },
+});

@@ -1,0 +1,99 @@
+/** What a snack bar shows and for how long. */
+export interface SnackBarRequest {
+  readonly text: string;
+  readonly backgroundColor: string;
+  readonly textColor: string;
+  /** Default `DEFAULT_SNACK_BAR_DURATION_MS`. */
+  readonly durationMs?: number;
+}
+
+export interface ShownSnackBar {
+  readonly id: number;
+  readonly request: SnackBarRequest;
+}
+
+export interface SnackBarState {
+  /** The snack bar on screen, if any. */
+  readonly shown: ShownSnackBar | null;
+  /**
+   * Places that can show it, in the order they appeared; the last one is on top (a sheet above
+   * the page). With none, the host shows it over the page.
+   */
+  readonly outlets: readonly number[];
+}
+
+export const DEFAULT_SNACK_BAR_DURATION_MS = 4000;
+
+/**
+ * One snack bar at a time: a new one replaces the one on screen, and each hides by itself after
+ * its duration. Created and disposed by `SnackBarHost`.
+ */
+export class SnackBarController {
+  private _state: SnackBarState = { shown: null, outlets: [] };
+  private readonly _listeners = new Set<() => void>();
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _settleShown: (() => void) | null = null;
+  private _nextId = 1;
+
+  /** Shows the snack bar; the promise settles when it hides (timed out, replaced or hidden). */
+  showSnackBar = (request: SnackBarRequest): Promise<void> => {
+    this._endShown();
+    const id = this._nextId++;
+    const hidden = new Promise<void>((resolve) => {
+      this._settleShown = resolve;
+    });
+    this._timer = setTimeout(
+      () => this.hideCurrentSnackBar(),
+      request.durationMs ?? DEFAULT_SNACK_BAR_DURATION_MS,
+    );
+    this._set({ ...this._state, shown: { id, request } });
+    return hidden;
+  };
+
+  hideCurrentSnackBar = (): void => {
+    if (this._state.shown === null) return;
+    this._endShown();
+    this._set({ ...this._state, shown: null });
+  };
+
+  /** A fresh id for a place that can show the snack bar. */
+  newOutletId = (): number => this._nextId++;
+
+  /** That place is on screen now, above every place added before it. */
+  addOutlet = (id: number): void => {
+    this._set({ ...this._state, outlets: [...this._state.outlets.filter((o) => o !== id), id] });
+  };
+
+  removeOutlet = (id: number): void => {
+    this._set({ ...this._state, outlets: this._state.outlets.filter((outlet) => outlet !== id) });
+  };
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): SnackBarState => this._state;
+
+  /** Stops the timer and hides what is shown; the controller stays usable. */
+  dispose(): void {
+    this.hideCurrentSnackBar();
+  }
+
+  private _endShown(): void {
+    if (this._timer !== null) {
+      clearTimeout(this._timer);
+      this._timer = null;
+    }
+    const settle = this._settleShown;
+    this._settleShown = null;
+    settle?.();
+  }
+
+  private _set(state: SnackBarState): void {
+    this._state = state;
+    this._listeners.forEach((listener) => listener());
+  }
+}
