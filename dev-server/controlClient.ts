@@ -26,10 +26,10 @@
  *     Sends every open connection one bad frame: "text" is cut-off JSON, "binary" is a binary
  *     frame, "shape" is an "/essay_progress" frame whose data lacks a string id and delta.
  * - POST /__control/stream {"fragmentIntervalMs"?: 0–60000, "words"?: 1–100000 | null}
- *     Changes the pause between fragments (running e-mails too) and the length in words of the
- *     next e-mails (exact, counting every white-space separated word of the text; null goes back
- *     to the usual few paragraphs). 2,000 words at 50 fragments a second: {words: 2000,
- *     fragmentIntervalMs: 20}.
+ *     Changes the pause between fragments (at once, for running e-mails too) and the length in
+ *     words of the next e-mails (exact, counting every white-space separated word of the text;
+ *     null goes back to the usual few paragraphs). 2,000 words at 50 fragments a second:
+ *     {words: 2000, fragmentIntervalMs: 20}. A fragment is a few characters up to one word.
  *
  * Helpers
  * - POST /__control/accounts {"email"?: string} → {"token","userId","anonymous","email"}

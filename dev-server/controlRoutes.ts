@@ -60,6 +60,7 @@ function state(ctx: ServerContext): ControlState {
 function reset({ ctx, body }: ControlCall) {
   ctx.faults.reset();
   Object.assign(ctx.stream, ctx.streamDefaults);
+  ctx.essays.restartTimers();
   ctx.requests.clear();
   ctx.handshakes.clear();
   ctx.fcm.clear();
@@ -112,6 +113,7 @@ function malformedFrame({ ctx, body }: ControlCall) {
 function setStream({ ctx, body }: ControlCall) {
   if (body.fragmentIntervalMs !== undefined) {
     ctx.stream.fragmentIntervalMs = integerIn(body, 'fragmentIntervalMs', 0, INTERVAL_MAX_MS);
+    ctx.essays.restartTimers();
   }
   if (body.words === null) ctx.stream.words = null;
   else if (body.words !== undefined) ctx.stream.words = integerIn(body, 'words', 1, WORDS_MAX);

@@ -55,7 +55,7 @@ export function toDto(essay: EssayRecord): EssayDto {
 }
 
 export interface StreamSettings {
-  /** Pause before each fragment; read at every step, so a change applies to running e-mails. */
+  /** Pause before each fragment; running e-mails follow a change (see restartTimers). */
   fragmentIntervalMs: number;
   /** Length of the next e-mails in words; null for the composer's usual length. */
   words: number | null;
@@ -210,6 +210,14 @@ export class EssayStore {
   moveOwner(fromId: string, toId: string): void {
     for (const essay of this.essays.values()) {
       if (essay.ownerId === fromId) essay.ownerId = toId;
+    }
+  }
+
+  /** Applies a changed fragment interval to the pauses already under way, not just later ones. */
+  restartTimers(): void {
+    for (const run of this.runs.values()) {
+      if (run.timer) clearTimeout(run.timer);
+      this.schedule(run);
     }
   }
 

@@ -317,14 +317,16 @@ describe('e-mails', () => {
 });
 
 describe('history', () => {
+  // A server of its own whose e-mails in work never advance, so the list stays as seeded.
+  let h: TestServer;
   let token: string;
   let ids: Record<string, string>;
 
   beforeAll(async () => {
-    await t.control.setStream({ fragmentIntervalMs: 60_000 });
-    token = (await t.signIn()).token;
+    h = await startTestServer({ fragmentIntervalMs: 60_000 });
+    token = (await h.signIn()).token;
     const seed = async (prompt: string, created: string, processing = false) =>
-      (await t.control.seedEssay(token, { prompt, created, processing })).id;
+      (await h.control.seedEssay(token, { prompt, created, processing })).id;
     ids = {
       oldest: await seed('Oldest', '2026-01-01T10:00:00Z'),
       middle: await seed('Middle', '2026-02-01T10:00:00Z'),
@@ -332,11 +334,20 @@ describe('history', () => {
       newest: await seed('Newest', '2026-04-01T10:00:00Z'),
       workingOld: await seed('Working old', '2025-12-01T10:00:00Z', true),
     };
-    await post(`/essay/${ids.middle}/rewrite`, token);
-    await t.control.setStream({ fragmentIntervalMs: 60_000 });
+    const rewrite = await h.api(`/essay/${ids.middle}/rewrite`, {
+      method: 'POST',
+      headers: { Authorization: token },
+    });
+    expect(rewrite.status).toBe(200);
   });
 
-  afterAll(() => t.control.setStream({ fragmentIntervalMs: 1 }));
+  afterAll(() => h.server.close());
+
+  async function list(query: string): Promise<EssayDto[]> {
+    const res = await h.api(`/essay/history?${query}`, { headers: { Authorization: token } });
+    expect(res.status).toBe(200);
+    return res.json<{ results: EssayDto[] }>().results;
+  }
 
   it.each([
     ['count=30&include_processing=true', ['newest', 'working', 'middle', 'oldest', 'workingOld']],
@@ -346,14 +357,13 @@ describe('history', () => {
     ['count=0&include_processing=false', []],
     ['', ['newest', 'middle', 'oldest']],
   ])('lists ?%s newest first, rewrites left out', async (query, expected) => {
-    const results = await history(token, query);
+    const results = await list(query);
     expect(results.map((e) => e.id)).toEqual(expected.map((name) => ids[name]));
   });
 
   it('shows an e-mail in work with its text so far', async () => {
-    const [working] = await history(token, 'count=0&include_processing=true');
-    expect(working?.processing).toBe(true);
-    expect(working?.body).toBe('');
+    const [working] = await list('count=0&include_processing=true');
+    expect(working).toMatchObject({ processing: true, body: '' });
   });
 });
 

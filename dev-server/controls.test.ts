@@ -1,0 +1,352 @@
+/** @jest-environment node */
+import os from 'node:os';
+
+import type { WebSocket } from 'ws';
+
+import { DevServerControl, DevServerControlError } from './controlClient';
+import { httpRequest } from './httpRequest';
+import { isLoopback } from './isLoopback';
+import { startDevServer } from './server';
+import {
+  closeSocket,
+  collectFrames,
+  HandshakeRefused,
+  openSocket,
+  REQUEST,
+  startTestServer,
+  waitFor,
+  type TestServer,
+} from './testServer';
+
+let t: TestServer;
+const sockets: WebSocket[] = [];
+
+beforeAll(async () => {
+  t = await startTestServer();
+});
+
+afterAll(() => t.server.close());
+
+afterEach(async () => {
+  await Promise.all(sockets.splice(0).map(closeSocket));
+  await t.control.reset();
+});
+
+async function connect(token: string) {
+  const ws = await openSocket(t.server.wsUrl, { headers: { Authorization: token } });
+  sockets.push(ws);
+  return ws;
+}
+
+describe('fetch faults', () => {
+  it.each([404, 500, 503])('fails the next fetches with %i, then answers again', async (status) => {
+    const { token } = await t.signIn();
+    const { id } = await t.control.seedEssay(token, { prompt: 'Ready' });
+    await t.control.failNextFetches(2, { status });
+    const auth = { headers: { Authorization: token } };
+    for (let i = 0; i < 2; i++) {
+      const res = await t.api(`/essay/${id}`, auth);
+      expect(res.status).toBe(status);
+      expect(res.json()).toEqual({ error: expect.any(String) });
+    }
+    expect((await t.api(`/essay/${id}`, auth)).status).toBe(200);
+    expect((await t.control.state()).faults.fetches).toBeNull();
+  });
+
+  it('hangs the next fetch until the client gives up, then answers again', async () => {
+    const { token } = await t.signIn();
+    const { id } = await t.control.seedEssay(token, { prompt: 'Ready' });
+    await t.control.failNextFetches(1, { hang: true });
+    const hung = t.startApi(`/essay/${id}`, { headers: { Authorization: token } });
+    let answered = false;
+    hung.reply.then(
+      () => (answered = true),
+      () => undefined,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(answered).toBe(false);
+    expect((await t.control.state()).open.heldReplies).toBe(1);
+    hung.abort();
+    await expect(hung.reply).rejects.toThrow('aborted');
+    await waitFor(async () => (await t.control.state()).open.heldReplies === 0);
+    expect((await t.fetchEssay(token, id)).id).toBe(id);
+  });
+
+  it('still checks the token before a fault', async () => {
+    await t.control.failNextFetches(1, { status: 500 });
+    expect((await t.api('/essay/x')).status).toBe(401);
+    expect((await t.control.state()).faults.fetches?.remaining).toBe(1);
+  });
+});
+
+describe('submit faults', () => {
+  it('refuses the next submits with a status and creates nothing', async () => {
+    const { token } = await t.signIn();
+    await t.control.refuseNextSubmits(1, 503);
+    const refused = await t.api('/essay/async_request', {
+      method: 'POST',
+      headers: { Authorization: token },
+      body: REQUEST,
+    });
+    expect(refused.status).toBe(503);
+    expect(await t.control.essays(token)).toEqual([]);
+    await t.submit(token);
+    expect(await t.control.essays(token)).toHaveLength(1);
+  });
+});
+
+describe('WebSocket faults', () => {
+  it('refuses the next handshakes, then accepts again', async () => {
+    const { token } = await t.signIn();
+    await t.control.refuseNextHandshakes(1);
+    await expect(connect(token)).rejects.toEqual(new HandshakeRefused(503));
+    await t.control.refuseNextHandshakes(1, 429);
+    await expect(connect(token)).rejects.toEqual(new HandshakeRefused(429));
+    await connect(token);
+    const statuses = (await t.control.handshakes()).map((h) => h.status);
+    expect(statuses).toEqual([503, 429, 101]);
+  });
+
+  it('drops every connection without a closing handshake', async () => {
+    const a = await t.signIn();
+    const b = await t.signIn();
+    const wsA = await connect(a.token);
+    const wsB = await connect(b.token);
+    const codes = [wsA, wsB].map(
+      (ws) => new Promise<number>((resolve) => ws.once('close', (code) => resolve(code))),
+    );
+    expect(await t.control.dropWebSockets()).toBe(2);
+    expect(await Promise.all(codes)).toEqual([1006, 1006]);
+    expect(await t.control.webSockets()).toEqual([]);
+    await connect(a.token);
+  });
+
+  it.each([
+    ['text', (f: { binary: boolean; text: string }) => !f.binary && isBadJson(f.text)],
+    ['binary', (f: { binary: boolean; text: string }) => f.binary],
+    [
+      'shape',
+      (f: { binary: boolean; text: string }) =>
+        !f.binary &&
+        JSON.parse(f.text).type === '/essay_progress' &&
+        JSON.parse(f.text).data.id === 42,
+    ],
+  ] as const)('sends every connection a malformed %s frame', async (kind, isExpected) => {
+    const { token } = await t.signIn();
+    const first = collectFrames(await connect(token));
+    const second = collectFrames(await connect(token));
+    expect(await t.control.sendMalformedFrame(kind)).toBe(2);
+    await waitFor(() => first.length === 1 && second.length === 1);
+    expect(isExpected(first[0] ?? { binary: false, text: '' })).toBe(true);
+  });
+});
+
+function isBadJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return false;
+  } catch {
+    // The point of the frame: it does not parse.
+    return true;
+  }
+}
+
+describe('stream settings', () => {
+  it('writes the next e-mails with the given number of words', async () => {
+    const { token } = await t.signIn();
+    await t.control.setStream({ words: 150 });
+    const essay = await t.fetchEssay(token, await t.submit(token, { includeSources: true }));
+    expect(essay.body.split(/\s+/).filter(Boolean)).toHaveLength(150);
+    await t.control.setStream({ words: null });
+    const usual = await t.fetchEssay(token, await t.submit(token));
+    expect(usual.body.split(/\s+/).length).not.toBe(150);
+  });
+
+  it('pauses and resumes e-mails already in work', async () => {
+    const { token } = await t.signIn();
+    await t.control.setStream({ fragmentIntervalMs: 60_000 });
+    const id = await t.submit(token);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect((await t.control.essay(id)).essay).toMatchObject({ processing: true, body: '' });
+    const finished = t.fetchEssay(token, id);
+    await t.control.setStream({ fragmentIntervalMs: 1 });
+    expect((await finished).processing).toBe(false);
+  });
+
+  it('goes back to the start settings on reset', async () => {
+    await t.control.setStream({ fragmentIntervalMs: 500, words: 99 });
+    await t.control.failNextFetches(3, { status: 500 });
+    await t.control.refuseNextSubmits(3, 500);
+    await t.control.refuseNextHandshakes(3);
+    const state = await t.control.reset();
+    expect(state).toEqual({
+      faults: { fetches: null, submits: null, handshakes: null },
+      stream: { fragmentIntervalMs: 1, words: null },
+      open: { heldReplies: 0, finishListeners: 0, writing: 0 },
+    });
+  });
+
+  it('drops accounts and e-mails on a reset with data', async () => {
+    const { token } = await t.signIn();
+    const { id } = await t.control.seedEssay(token, { prompt: 'Wiped' });
+    await t.control.reset({ data: true });
+    expect(await t.control.essayExists(id)).toBe(false);
+    expect((await t.api('/essay/history', { headers: { Authorization: token } })).status).toBe(401);
+  });
+});
+
+describe('helpers', () => {
+  it('keeps what the client sent, without the token', async () => {
+    const { token, userId } = await t.signIn();
+    await t.api('/essay/async_request', {
+      method: 'POST',
+      headers: {
+        Authorization: token,
+        'Accept-Language': 'en',
+        'Content-Type': 'application/json',
+      },
+      body: '{"prompt":"p","style":"narrative","education":null,"languageCode":"fr","includeSources":false,"id":"x"}',
+    });
+    const records = await t.control.requests();
+    expect(records.at(-1)).toMatchObject({
+      method: 'POST',
+      path: '/api/essay/async_request',
+      headers: { 'accept-language': 'en' },
+      authorization: { present: true, userId },
+      body: expect.stringMatching(/"includeSources":false,"id":"x"\}$/),
+      status: 404,
+    });
+    expect(records[0]).toMatchObject({
+      path: '/api/auth/anonymous',
+      authorization: { present: false },
+    });
+    expect(JSON.stringify(records)).not.toContain(token);
+  });
+
+  it('seeds e-mails and checks their fields like a submit', async () => {
+    const { token } = await t.signIn();
+    const seeded = await t.control.seedEssay(token, {
+      prompt: 'Seeded',
+      languageCode: 'ja',
+      created: '2026-03-05T10:00:00Z',
+    });
+    expect(seeded).toMatchObject({
+      prompt: 'Seeded',
+      languageCode: 'ja',
+      created: '2026-03-05T10:00:00.000Z',
+      processing: false,
+      body: expect.stringMatching(/^Subject: Seeded\n/),
+    });
+    await expect(t.control.seedEssay(token, { prompt: 'x', style: 'funny' })).rejects.toEqual(
+      expect.objectContaining({ status: 400 }),
+    );
+    await expect(t.control.seedEssay('nope', { prompt: 'x' })).rejects.toEqual(
+      expect.objectContaining({ status: 401 }),
+    );
+    await expect(t.control.seedEssay(token, { prompt: 'x', created: 'yesterday' })).rejects.toEqual(
+      expect.objectContaining({ status: 400 }),
+    );
+  });
+
+  const badBodies: [string, object, string][] = [
+    ['/fail-fetches', { count: -1, status: 500 }, 'a negative count'],
+    ['/fail-fetches', { count: 1, status: 200 }, 'a success status'],
+    ['/fail-fetches', { count: 1 }, 'neither status nor hang'],
+    ['/fail-fetches', { count: 1, status: 500, hang: true }, 'both status and hang'],
+    ['/refuse-submits', { count: 1.5, status: 500 }, 'a fractional count'],
+    ['/refuse-handshakes', { count: '1' }, 'a textual count'],
+    ['/malformed-frame', { kind: 'weird' }, 'an unknown kind'],
+    ['/stream', { words: 0 }, 'zero words'],
+    ['/stream', { fragmentIntervalMs: -5 }, 'a negative interval'],
+    ['/accounts', { email: 'not an address' }, 'a bad address'],
+    ['/reset', { data: 'yes' }, 'a textual data flag'],
+  ];
+
+  it.each(badBodies)('refuses %s with %j (%s)', async (path, body) => {
+    const res = await httpRequest(`${t.server.origin}/__control${path}`, { method: 'POST', body });
+    expect(res.status).toBe(400);
+    expect(res.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it.each([
+    ['GET', '/nothing', 404],
+    ['GET', '/reset', 405],
+    ['POST', '/state', 405],
+  ])('answers %s %s with %i', async (method, path, status) => {
+    const res = await httpRequest(`${t.server.origin}/__control${path}`, { method });
+    expect(res.status).toBe(status);
+  });
+
+  it('throws a typed error for a refused control', async () => {
+    await expect(t.control.essays('nope')).rejects.toBeInstanceOf(DevServerControlError);
+  });
+});
+
+describe('who may use the controls', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.4.5.6', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.0.0.2', false],
+    ['::ffff:192.168.1.9', false],
+    ['fe80::1', false],
+    ['1127.0.0.1', false],
+    [undefined, false],
+  ])('%s is loopback: %s', (address, expected) => {
+    expect(isLoopback(address)).toBe(expected);
+  });
+
+  const external = Object.values(os.networkInterfaces())
+    .flat()
+    .find((i) => i !== undefined && i.family === 'IPv4' && !i.internal)?.address;
+
+  (external ? it : it.skip)('refuses a caller on another address with 403', async () => {
+    const server = await startDevServer({ host: '0.0.0.0', port: 0 });
+    try {
+      const port = new URL(server.origin).port;
+      const res = await httpRequest(`http://${external}:${port}/__control/state`);
+      expect(res.status).toBe(403);
+      const local = await httpRequest(`http://127.0.0.1:${port}/__control/state`);
+      expect(local.status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('answers no control at all when they are switched off', async () => {
+    const server = await startDevServer({ port: 0, controls: false });
+    try {
+      const control = new DevServerControl(server.origin);
+      await expect(control.state()).rejects.toEqual(expect.objectContaining({ status: 404 }));
+      const res = await httpRequest(`${server.apiUrl}/auth/anonymous`, {
+        method: 'POST',
+        headers: { 'User-Agent': 'x' },
+      });
+      expect(res.status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('close', () => {
+  it('ends held fetches, hanging faults and WebSockets at once', async () => {
+    const s = await startTestServer({ fragmentIntervalMs: 60_000 });
+    const { token } = await s.signIn();
+    const id = await s.submit(token);
+    const ws = await openSocket(s.server.wsUrl, { headers: { Authorization: token } });
+    const wsClosed = new Promise<void>((resolve) => ws.once('close', () => resolve()));
+    const held = s.startApi(`/essay/${id}`, { headers: { Authorization: token } });
+    await s.control.failNextFetches(1, { hang: true });
+    const hung = s.startApi(`/essay/${id}`, { headers: { Authorization: token } });
+    await waitFor(async () => (await s.control.state()).open.heldReplies === 2);
+    const started = Date.now();
+    await s.server.close();
+    expect(Date.now() - started).toBeLessThan(1000);
+    await expect(held.reply).rejects.toThrow();
+    await expect(hung.reply).rejects.toThrow();
+    await wsClosed;
+    expect(s.server.close()).toBeInstanceOf(Promise);
+  });
+});

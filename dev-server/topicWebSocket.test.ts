@@ -1,0 +1,315 @@
+/** @jest-environment node */
+import http from 'node:http';
+
+import { WebSocket } from 'ws';
+
+import { httpRequest } from './httpRequest';
+import {
+  bearerProtocol,
+  closeSocket,
+  collectFrames,
+  HandshakeRefused,
+  openSocket,
+  progressFrames,
+  startTestServer,
+  streamedText,
+  subscribeFrame,
+  unsubscribeFrame,
+  waitFor,
+  type TestServer,
+} from './testServer';
+
+let t: TestServer;
+const sockets: WebSocket[] = [];
+
+beforeAll(async () => {
+  t = await startTestServer();
+});
+
+afterAll(() => t.server.close());
+
+afterEach(async () => {
+  await Promise.all(sockets.splice(0).map(closeSocket));
+  await t.control.reset();
+});
+
+async function connect(token: string, via: 'header' | 'subprotocol' = 'header') {
+  const ws = await openSocket(
+    t.server.wsUrl,
+    via === 'header'
+      ? { headers: { Authorization: token } }
+      : { protocols: [bearerProtocol(token)] },
+  );
+  sockets.push(ws);
+  return ws;
+}
+
+/** Subscribes and waits until the server has taken the frame in. */
+async function subscribe(ws: WebSocket, userId: string, ...topics: string[]) {
+  ws.send(subscribeFrame(...topics));
+  await waitFor(async () => {
+    const connections = await t.control.webSockets();
+    return connections.some(
+      (c) => c.userId === userId && topics.every((topic) => c.topics.includes(topic)),
+    );
+  });
+}
+
+/**
+ * Submits with the stream paused, so the subscriptions made in `follow` see every fragment, then
+ * lets it run fast.
+ */
+async function submitFollowed(
+  token: string,
+  follow: (id: string) => Promise<void>,
+  fields: Record<string, unknown> = {},
+): Promise<string> {
+  await t.control.setStream({ fragmentIntervalMs: 60_000 });
+  const id = await t.submit(token, fields);
+  await follow(id);
+  await t.control.setStream({ fragmentIntervalMs: 1 });
+  return id;
+}
+
+/** Sends a handshake by hand, for subprotocol texts the ws client would not send. */
+function rawHandshake(headers: Record<string, string>): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(t.server.wsUrl.replace(/^ws:/, 'http:'), {
+      headers: {
+        Connection: 'Upgrade',
+        Upgrade: 'websocket',
+        'Sec-WebSocket-Version': '13',
+        'Sec-WebSocket-Key': 'dGhlIHNhbXBsZSBub25jZQ==',
+        ...headers,
+      },
+    });
+    req.on('upgrade', (res, socket) => {
+      socket.destroy();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('response', (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('handshake', () => {
+  it('takes the token in the Authorization header', async () => {
+    const { token, userId } = await t.signIn();
+    const ws = await connect(token);
+    expect(ws.protocol).toBe('');
+    const [handshake] = await t.control.handshakes();
+    expect(handshake).toMatchObject({ accepted: true, status: 101, authVia: 'header', userId });
+  });
+
+  it('takes the token as the bearer subprotocol and selects it', async () => {
+    const { token, userId } = await t.signIn();
+    const protocol = bearerProtocol(token);
+    const ws = await openSocket(t.server.wsUrl, { protocols: ['chat', protocol] });
+    sockets.push(ws);
+    expect(ws.protocol).toBe(protocol);
+    const [handshake] = await t.control.handshakes();
+    expect(handshake).toMatchObject({
+      authVia: 'subprotocol',
+      userId,
+      offeredProtocols: ['chat', 'base64url.bearer.authorization.<redacted>'],
+      selectedProtocol: 'base64url.bearer.authorization.<redacted>',
+    });
+    expect(JSON.stringify(await t.control.handshakes())).not.toContain(token);
+    expect(JSON.stringify(await t.control.handshakes())).not.toContain(protocol);
+  });
+
+  it.each([
+    ['no token', () => ({})],
+    ['an unknown token', () => ({ headers: { Authorization: 'nope' } })],
+    [
+      'a scheme word before the token',
+      (token: string) => ({ headers: { Authorization: `Bearer ${token}` } }),
+    ],
+    ['an unknown token as subprotocol', () => ({ protocols: [bearerProtocol('nope')] })],
+    [
+      'the raw token as subprotocol',
+      (token: string) => ({ protocols: [`base64url.bearer.authorization.${token}`] }),
+    ],
+  ])('refuses a handshake with %s (401)', async (_name, optionsOf) => {
+    const { token } = await t.signIn();
+    await expect(openSocket(t.server.wsUrl, optionsOf(token))).rejects.toEqual(
+      new HandshakeRefused(401),
+    );
+  });
+
+  it.each([
+    ['a padded subprotocol', (token: string) => `${bearerProtocol(token)}=`],
+    [
+      'plain base64 (+ and /)',
+      (token: string) =>
+        `base64url.bearer.authorization.${Buffer.from(`${token}??>`).toString('base64')}`,
+    ],
+  ])('refuses %s (401)', async (_name, protocolOf) => {
+    const { token } = await t.signIn();
+    expect(await rawHandshake({ 'Sec-WebSocket-Protocol': protocolOf(token) })).toBe(401);
+    expect(await rawHandshake({ 'Sec-WebSocket-Protocol': bearerProtocol(token) })).toBe(101);
+  });
+
+  it('refuses a signed-out token and a deleted account', async () => {
+    const a = await t.signIn();
+    await t.api('/auth/logout', { method: 'POST', headers: { Authorization: a.token } });
+    await expect(connect(a.token)).rejects.toEqual(new HandshakeRefused(401));
+    const b = await t.control.createAccount({ email: 'hal@example.com' });
+    await t.api('/account', { method: 'DELETE', headers: { Authorization: b.token } });
+    await expect(connect(b.token)).rejects.toEqual(new HandshakeRefused(401));
+  });
+
+  it('closes the connections of a token that signs out', async () => {
+    const { token } = await t.signIn();
+    const ws = await connect(token);
+    const closed = new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)));
+    await t.api('/auth/logout', { method: 'POST', headers: { Authorization: token } });
+    expect(await closed).toBe(1008);
+  });
+
+  it('answers only on /ws, and a plain GET there with 426', async () => {
+    const { token } = await t.signIn();
+    const other = t.server.wsUrl.replace(/\/ws$/, '/elsewhere');
+    await expect(openSocket(other, { headers: { Authorization: token } })).rejects.toEqual(
+      new HandshakeRefused(404),
+    );
+    const plain = await httpRequest(`${t.server.origin}/ws`);
+    expect(plain.status).toBe(426);
+  });
+
+  it('answers pings', async () => {
+    const { token } = await t.signIn();
+    const ws = await connect(token);
+    const pong = new Promise<string>((resolve) => ws.once('pong', (data) => resolve(String(data))));
+    ws.ping('are you there');
+    expect(await pong).toBe('are you there');
+  });
+});
+
+describe('topics', () => {
+  it("streams an e-mail's text to its subscribers; the fragments make up the finished body", async () => {
+    const { token, userId } = await t.signIn();
+    const ws = await connect(token, 'subprotocol');
+    const frames = collectFrames(ws);
+    const id = await submitFollowed(token, (id) => subscribe(ws, userId, `essay/${id}`), {
+      includeSources: true,
+    });
+    const essay = await t.fetchEssay(token, id);
+    await waitFor(() => streamedText(frames, id).length >= essay.body.length);
+    expect(streamedText(frames, id)).toBe(essay.body);
+    const deltas = progressFrames(frames);
+    expect(deltas.length).toBeGreaterThan(20);
+    expect(deltas[0]).toEqual({ type: '/essay_progress', data: { id, delta: expect.any(String) } });
+  });
+
+  it('streams a re-submitted e-mail afresh under the same id', async () => {
+    const { token, userId } = await t.signIn();
+    const ws = await connect(token);
+    const id = await t.submit(token);
+    await subscribe(ws, userId, `essay/${id}`);
+    await t.fetchEssay(token, id);
+    const frames = collectFrames(ws);
+    await submitFollowed(token, async () => undefined, { id, languageCode: 'ko' });
+    const essay = await t.fetchEssay(token, id);
+    await waitFor(() => streamedText(frames, id).length >= essay.body.length);
+    expect(streamedText(frames, id)).toBe(essay.body);
+    expect(essay.body).toContain('안녕하세요,');
+  });
+
+  it('sends nothing more after an unsubscribe', async () => {
+    const { token, userId } = await t.signIn();
+    const ws = await connect(token);
+    const frames = collectFrames(ws);
+    const id = await submitFollowed(token, (id) => subscribe(ws, userId, `essay/${id}`));
+    await t.control.setStream({ fragmentIntervalMs: 5 });
+    await waitFor(() => frames.length >= 3);
+    ws.send(unsubscribeFrame(`essay/${id}`));
+    await waitFor(async () => (await t.control.webSockets())[0]?.topics.length === 0);
+    const seen = frames.length;
+    await t.control.setStream({ fragmentIntervalMs: 1 });
+    await t.fetchEssay(token, id);
+    expect(frames.length).toBe(seen);
+  });
+
+  it("sends another account's subscribers nothing", async () => {
+    const owner = await t.signIn();
+    const stranger = await t.signIn();
+    const ownerWs = await connect(owner.token);
+    const strangerWs = await connect(stranger.token);
+    const ownerFrames = collectFrames(ownerWs);
+    const strangerFrames = collectFrames(strangerWs);
+    const id = await submitFollowed(owner.token, async (id) => {
+      await subscribe(strangerWs, stranger.userId, `essay/${id}`);
+      await subscribe(ownerWs, owner.userId, `essay/${id}`);
+    });
+    const essay = await t.fetchEssay(owner.token, id);
+    await waitFor(() => streamedText(ownerFrames, id).length >= essay.body.length);
+    expect(strangerFrames).toEqual([]);
+  });
+
+  it('follows several topics on one connection, each e-mail on its own topic', async () => {
+    const { token, userId } = await t.signIn();
+    const ws = await connect(token);
+    const frames = collectFrames(ws);
+    await t.control.setStream({ fragmentIntervalMs: 60_000 });
+    const first = await t.submit(token, { prompt: 'First request' });
+    const second = await t.submit(token, { prompt: 'Second request' });
+    await subscribe(ws, userId, `essay/${first}`, `essay/${second}`);
+    await t.control.setStream({ fragmentIntervalMs: 1 });
+    const [a, b] = await Promise.all([t.fetchEssay(token, first), t.fetchEssay(token, second)]);
+    await waitFor(() => streamedText(frames, second).length >= b.body.length);
+    await waitFor(() => streamedText(frames, first).length >= a.body.length);
+    expect(streamedText(frames, first)).toBe(a.body);
+    expect(streamedText(frames, second)).toBe(b.body);
+  });
+
+  it('ignores malformed client frames and keeps the connection working', async () => {
+    await t.control.setStream({ fragmentIntervalMs: 2 });
+    const { token, userId } = await t.signIn();
+    const ws = await connect(token);
+    const frames = collectFrames(ws);
+    for (const bad of [
+      'not json',
+      '[]',
+      'null',
+      '{"path":"v1/topic/subscribe"}',
+      '{"path":"v1/topic/subscribe","body":{"uris":"essay/x"}}',
+      '{"path":"v1/topic/subscribe","body":{"uris":[1,2]}}',
+      '{"path":"v1/elsewhere","body":{"uris":["essay/x"]}}',
+    ]) {
+      ws.send(bad);
+    }
+    ws.send(Buffer.from([1, 2, 3]));
+    const id = await submitFollowed(token, (id) => subscribe(ws, userId, `essay/${id}`));
+    const essay = await t.fetchEssay(token, id);
+    await waitFor(() => streamedText(frames, id).length >= essay.body.length);
+    expect(ws.readyState).toBe(WebSocket.OPEN);
+    const received = await t.control.wsFrames();
+    expect(received.map((f) => f.text)).toEqual([
+      'not json',
+      '[]',
+      'null',
+      '{"path":"v1/topic/subscribe"}',
+      '{"path":"v1/topic/subscribe","body":{"uris":"essay/x"}}',
+      '{"path":"v1/topic/subscribe","body":{"uris":[1,2]}}',
+      '{"path":"v1/elsewhere","body":{"uris":["essay/x"]}}',
+      null,
+      subscribeFrame(`essay/${id}`),
+    ]);
+    expect(received[7]?.binaryBytes).toBe(3);
+  });
+
+  it('closes an oversized frame without harm to others', async () => {
+    const { token } = await t.signIn();
+    const big = await connect(token);
+    const other = await connect(token);
+    const closed = new Promise<number>((resolve) => big.once('close', (code) => resolve(code)));
+    big.send('x'.repeat(100_000));
+    expect(await closed).toBe(1009);
+    expect(other.readyState).toBe(WebSocket.OPEN);
+  });
+});
