@@ -72,6 +72,8 @@ interface WritingRun {
   readonly text: string;
   readonly fragments: readonly string[];
   next: number;
+  /** When the next fragment is due (performance.now() time), so the pace does not drift. */
+  due: number;
   timer: NodeJS.Timeout | null;
 }
 
@@ -98,6 +100,7 @@ export class EssayStore {
   private readonly runs = new Map<string, WritingRun>();
   private readonly listeners = new Map<string, Set<FinishListener>>();
   private seq = 0;
+  private writings = 0;
 
   constructor(private readonly deps: EssayStoreDeps) {}
 
@@ -217,6 +220,7 @@ export class EssayStore {
   restartTimers(): void {
     for (const run of this.runs.values()) {
       if (run.timer) clearTimeout(run.timer);
+      run.due = performance.now();
       this.schedule(run);
     }
   }
@@ -271,21 +275,29 @@ export class EssayStore {
   }
 
   private startWriting(essay: EssayRecord): void {
-    const variant = this.seq++;
     const text = composeEssay(essay, { words: this.deps.stream().words, variant: 0 });
     const run: WritingRun = {
       essay,
       text,
-      fragments: splitIntoFragments(text, seededRandom(`${essay.id}:${variant}`)),
+      fragments: splitIntoFragments(text, seededRandom(`${essay.id}:${this.writings++}`)),
       next: 0,
+      due: performance.now(),
       timer: null,
     };
     this.runs.set(essay.id, run);
     this.schedule(run);
   }
 
+  /**
+   * Times the next fragment from when the last one was due, not from when its timer fired, so a
+   * long e-mail keeps the configured rate. After a stall it resumes at the normal pace instead of
+   * bursting to catch up.
+   */
   private schedule(run: WritingRun): void {
-    run.timer = setTimeout(() => this.step(run), this.deps.stream().fragmentIntervalMs);
+    const interval = this.deps.stream().fragmentIntervalMs;
+    const now = performance.now();
+    run.due = Math.max(run.due + interval, now - interval);
+    run.timer = setTimeout(() => this.step(run), Math.max(0, run.due - now));
   }
 
   private step(run: WritingRun): void {

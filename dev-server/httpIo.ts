@@ -66,7 +66,8 @@ export function readBody(req: IncomingMessage): Promise<Buffer> {
         resolve(Buffer.concat(chunks));
       }
     });
-    req.on('error', (error) => reject(error));
+    // A client that goes away mid-body gets no answer anyway; the 400 only ends the handling.
+    req.on('error', () => reject(new HttpError(400, 'request body incomplete')));
     req.on('close', () => {
       if (!req.complete) reject(new HttpError(400, 'request body incomplete'));
     });
