@@ -51,6 +51,10 @@ function nonEmptyString(body: JsonObject, key: string): string {
   return value;
 }
 
+/**
+ * The history query: "include_processing" true or false (absent: false), "count" a whole number
+ * (absent: every e-mail; 0 with include_processing: only those still being written).
+ */
 function parseHistoryQuery(url: URL) {
   const include = url.searchParams.get('include_processing');
   if (include !== null && include !== 'true' && include !== 'false') {
