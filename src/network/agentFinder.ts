@@ -1,0 +1,21 @@
+import type { DeviceInfo } from '../platform/deviceInfo/types';
+
+/** The `User-Agent` text of the sign-in requests: "Android, <manufacturer> <model>". */
+export class AgentFinder {
+  private _userAgent: Promise<string> | undefined;
+
+  constructor(private readonly _deviceInfo: DeviceInfo) {}
+
+  /** Asked of the device once; a failed lookup is asked again next time. */
+  userAgent(): Promise<string> {
+    if (this._userAgent === undefined) {
+      const lookup = this._deviceInfo.userAgent();
+      this._userAgent = lookup;
+      lookup.catch(() => {
+        // The caller sees the failure through `lookup`; only the cache forgets it.
+        if (this._userAgent === lookup) this._userAgent = undefined;
+      });
+    }
+    return this._userAgent;
+  }
+}

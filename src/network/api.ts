@@ -1,0 +1,296 @@
+import { create, isAxiosError, type AxiosInstance, type AxiosResponse, type Method } from 'axios';
+
+import { decodeJson, JsonFormatError } from '../core/jsonReader';
+import type { EssayDto } from '../model/essay';
+import type { Settings } from '../settings/settings';
+import type { AgentFinder } from './agentFinder';
+import { ApiError } from './apiError';
+import { AuthResponse } from './authResponse';
+import type { CancelToken } from './cancelToken';
+import { readEssay, readEssayId, readHistory, readNothing } from './dto';
+
+/**
+ * Limit for reaching the server. Neither target lets script apply it to an HTTP request: axios
+ * goes through XMLHttpRequest there, React Native's Android client (OkHttp) is built with its
+ * connect timeout turned off, and browsers offer no connect timeout at all. What bounds a
+ * connect that hangs is the receive limit below, which covers the whole request on every
+ * platform; the value is kept here for the native client's configuration.
+ */
+export const CONNECT_TIMEOUT_MS = 30_000;
+/** Limit for the whole request, reply included: the server may hold an e-mail fetch open this long. */
+export const RECEIVE_TIMEOUT_MS = 240_000;
+
+export interface ApiOptions {
+  /** The REST base URL (path /api); request paths are appended to it as text. */
+  readonly baseUrl: string;
+  /** Tells the server, with the push token, which client platform registers it. */
+  readonly pushPlatform: string;
+  /** Shorter for tests; the default is the product's. */
+  readonly receiveTimeoutMs?: number;
+}
+
+/** The body of a submit; `EssayIntent` fits it. `id` only when re-submitting a known e-mail. */
+export interface EssaySubmission {
+  readonly prompt: string;
+  readonly style: string;
+  readonly education?: string;
+  readonly languageCode: string;
+  readonly includeSources: boolean;
+  readonly id?: string;
+}
+
+type Headers = Record<string, string>;
+
+interface Call<T> {
+  readonly method: Method;
+  /** Appended to the base URL as it stands. */
+  readonly path: string;
+  readonly headers: Headers;
+  readonly params?: Readonly<Record<string, string | number | boolean>>;
+  readonly data?: object;
+  readonly cancelToken?: CancelToken;
+  readonly read: (json: unknown) => T;
+}
+
+/** An e-mail id as one path segment: whatever the server chose, it cannot reach another path. */
+function segment(id: string): string {
+  return encodeURIComponent(id);
+}
+
+/** Empty replies (a 204, or a 200 without content) read as JSON null. */
+function decodeReply(text: string): unknown {
+  return text.trim() === '' ? null : decodeJson(text);
+}
+
+/** An error reply's body: its JSON value when it has one, else its text. */
+function errorBody(text: string): unknown {
+  try {
+    return decodeReply(text);
+  } catch (error) {
+    // Not JSON: the text itself is kept as the body.
+    if (error instanceof JsonFormatError) return text;
+    throw error;
+  }
+}
+
+function transportCode(error: unknown): string | undefined {
+  return isAxiosError(error) && typeof error.code === 'string' ? error.code : undefined;
+}
+
+/**
+ * The app server's REST interface. Each operation sends one request with the headers built anew
+ * from the stored account, decodes the reply as JSON and reads it into a record. It retries
+ * nothing and interprets no status code: every failure is an `ApiError` (kind and status), a
+ * reply of the wrong shape a `JsonFormatError`. Operations that take a `CancelToken` can be
+ * aborted by it.
+ */
+export class Api {
+  private readonly _client: AxiosInstance;
+  private readonly _baseUrl: string;
+  private readonly _pushPlatform: string;
+  private readonly _receiveTimeoutMs: number;
+
+  constructor(
+    private readonly _settings: Pick<Settings, 'auth'>,
+    private readonly _agentFinder: AgentFinder,
+    options: ApiOptions,
+  ) {
+    this._baseUrl = options.baseUrl;
+    this._pushPlatform = options.pushPlatform;
+    this._receiveTimeoutMs = options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS;
+    this._client = create({
+      // The whole-request limit is ours (see `_send`); the reply is decoded here, not by axios.
+      timeout: 0,
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      validateStatus: () => true,
+    });
+    // Only the headers this class sets go out; axios would add its own Accept to every request.
+    delete this._client.defaults.headers.common.Accept;
+  }
+
+  /** Submits a request; resolves with the e-mail's id (the given one on a re-submit). */
+  async requestEssayAsync(submission: EssaySubmission, cancelToken?: CancelToken): Promise<string> {
+    const body = {
+      prompt: submission.prompt,
+      style: submission.style,
+      education: submission.education ?? null,
+      languageCode: submission.languageCode,
+      includeSources: submission.includeSources,
+      ...(submission.id === undefined ? {} : { id: submission.id }),
+    };
+    return this._send({
+      method: 'POST',
+      path: '/essay/async_request',
+      headers: await this._headers(),
+      data: body,
+      cancelToken,
+      read: readEssayId,
+    });
+  }
+
+  /** The finished e-mail; the server may hold the reply until it is written. */
+  async getEssayById(id: string): Promise<EssayDto> {
+    return this._send({
+      method: 'GET',
+      path: `/essay/${segment(id)}`,
+      headers: await this._headers(),
+      read: readEssay,
+    });
+  }
+
+  /** The user's e-mails in list order, those still being written included. */
+  async requestHistory(count: number, cancelToken?: CancelToken): Promise<EssayDto[]> {
+    return this._send({
+      method: 'GET',
+      path: '/essay/history',
+      headers: await this._headers(),
+      params: { include_processing: true, count },
+      cancelToken,
+      read: readHistory,
+    });
+  }
+
+  async rewrite(id: string): Promise<EssayDto> {
+    return this._send({
+      method: 'POST',
+      path: `/essay/${segment(id)}/rewrite`,
+      headers: await this._headers(),
+      read: readEssay,
+    });
+  }
+
+  async deleteEssay(id: string): Promise<void> {
+    return this._send({
+      method: 'DELETE',
+      path: `/essay/${segment(id)}`,
+      headers: await this._headers(),
+      read: readNothing,
+    });
+  }
+
+  /** Creates an anonymous account; sends nothing but the `User-Agent`. */
+  async authAnonymous(cancelToken?: CancelToken): Promise<AuthResponse> {
+    return this._send({
+      method: 'POST',
+      path: '/auth/anonymous',
+      headers: { 'User-Agent': await this._agentFinder.userAgent() },
+      cancelToken,
+      read: AuthResponse.fromJson,
+    });
+  }
+
+  /** Google sign-in; a stored (anonymous) account's token goes along as well. */
+  async authGoogle(idToken: string, cancelToken?: CancelToken): Promise<AuthResponse> {
+    const [userAgent, common] = await Promise.all([this._agentFinder.userAgent(), this._headers()]);
+    return this._send({
+      method: 'POST',
+      path: '/auth/google',
+      headers: { 'User-Agent': userAgent, ...common },
+      data: { idToken, clientType: 'web' },
+      cancelToken,
+      read: AuthResponse.fromJson,
+    });
+  }
+
+  async logout(): Promise<void> {
+    return this._send({
+      method: 'POST',
+      path: '/auth/logout',
+      headers: await this._headers(),
+      read: readNothing,
+    });
+  }
+
+  async deleteAccount(): Promise<void> {
+    return this._send({
+      method: 'DELETE',
+      path: '/account',
+      headers: await this._headers(),
+      read: readNothing,
+    });
+  }
+
+  /** Registers the push token (not a cancel token) with the platform identifier. */
+  async sendFcmToken(token: string, locale: string): Promise<void> {
+    return this._send({
+      method: 'POST',
+      path: '/session/fcm',
+      headers: await this._headers(),
+      data: { token, locale, platform: this._pushPlatform },
+      read: readNothing,
+    });
+  }
+
+  /** The common headers, in this order, from the account stored at this moment. */
+  private async _headers(): Promise<Headers> {
+    const auth = await this._settings.auth;
+    const headers: Headers = {
+      'Accept-Language': 'en',
+      Accept: 'application/json;charset=UTF-8',
+    };
+    if (auth !== undefined) headers.Authorization = auth.token;
+    return headers;
+  }
+
+  private async _send<T>(call: Call<T>): Promise<T> {
+    const what = `${call.method} ${call.path}`;
+    const cancelToken = call.cancelToken;
+    if (cancelToken?.isCancelled) throw new ApiError('cancelled', `${what} was cancelled`);
+
+    // One signal aborts the request for either reason; the flags tell which one it was.
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, this._receiveTimeoutMs);
+    const onCancel = () => abort.abort();
+    cancelToken?.signal.addEventListener('abort', onCancel);
+
+    let response: AxiosResponse<string>;
+    try {
+      response = await this._client.request<string>({
+        method: call.method,
+        url: `${this._baseUrl}${call.path}`,
+        headers: call.headers,
+        params: call.params,
+        data: call.data,
+        signal: abort.signal,
+      });
+    } catch (error) {
+      // The client's error holds the request with its headers, the token among them: it is
+      // replaced, never wrapped or kept as a cause.
+      if (timedOut) {
+        throw new ApiError(
+          'timeout',
+          `${what} got no complete reply in ${this._receiveTimeoutMs} ms`,
+        );
+      }
+      if (cancelToken?.isCancelled) throw new ApiError('cancelled', `${what} was cancelled`);
+      if (!isAxiosError(error)) throw error;
+      const code = transportCode(error);
+      throw new ApiError(
+        'network',
+        `${what} reached no server${code === undefined ? '' : ` (${code})`}`,
+        undefined,
+        undefined,
+        code,
+      );
+    } finally {
+      clearTimeout(timer);
+      cancelToken?.signal.removeEventListener('abort', onCancel);
+    }
+
+    const text = typeof response.data === 'string' ? response.data : '';
+    if (response.status < 200 || response.status > 299) {
+      throw new ApiError(
+        'status',
+        `${what} answered ${response.status}`,
+        response.status,
+        errorBody(text),
+      );
+    }
+    return call.read(decodeReply(text));
+  }
+}

@@ -1,0 +1,47 @@
+/**
+ * - 'status': the server answered with a status outside 200–299 (`status` and `body` are set);
+ * - 'timeout': no complete reply in time;
+ * - 'network': no answer at all (refused, unreachable, connection broken);
+ * - 'cancelled': aborted through the request's cancel token.
+ */
+export type ApiErrorKind = 'status' | 'timeout' | 'network' | 'cancelled';
+
+/**
+ * A REST operation that failed on the way or was refused by the server. It carries what a caller
+ * needs to decide (kind, status, the decoded reply body) and nothing of the request itself: no
+ * headers, no token, no underlying client error.
+ */
+export class ApiError extends Error {
+  constructor(
+    readonly kind: ApiErrorKind,
+    message: string,
+    /** The HTTP status, for kind 'status' only. */
+    readonly status?: number,
+    /** The decoded reply body (JSON value, or the text when it is not JSON), kind 'status' only. */
+    readonly body?: unknown,
+    /** The transport's error code for kind 'network' (for example "ECONNREFUSED"). */
+    readonly code?: string,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+
+  /** Whether the server answered at all. */
+  get answered(): boolean {
+    return this.kind === 'status';
+  }
+}
+
+export function isApiError(error: unknown): error is ApiError {
+  return error instanceof ApiError;
+}
+
+/** True for a request aborted through its cancel token; callers ignore such failures. */
+export function isCancel(error: unknown): boolean {
+  return error instanceof ApiError && error.kind === 'cancelled';
+}
+
+/** The status the server answered with, or undefined when it did not answer (or not an ApiError). */
+export function statusOf(error: unknown): number | undefined {
+  return error instanceof ApiError ? error.status : undefined;
+}
