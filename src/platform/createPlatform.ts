@@ -5,6 +5,7 @@ import { loadFirebase } from './firebase';
 import type { PlatformBundle } from './platformBundle';
 import { createPreferencesStore } from './preferences';
 import { createSecretStore } from './secretStore';
+import { createWebSocketFactory } from './webSocket';
 
 /** The real facilities of the platform this bundle was built for. */
 export function createPlatform(): PlatformBundle {
@@ -13,6 +14,7 @@ export function createPlatform(): PlatformBundle {
     preferences,
     secrets: createSecretStore(preferences),
     deviceInfo: createDeviceInfo(),
+    webSocketFactory: createWebSocketFactory(),
     loadFirebase,
     loadAmplitude,
     loadAppsFlyer,

@@ -5,11 +5,13 @@ import { FakeFirebase } from './firebase/fake';
 import { FakePreferencesStore } from './preferences/fake';
 import type { PlatformBundle } from './platformBundle';
 import { FakeSecretStore } from './secretStore/fake';
+import { FakeWebSocketFactory } from './webSocket/fake';
 
 export interface FakePlatform extends PlatformBundle {
   readonly preferences: FakePreferencesStore;
   readonly secrets: FakeSecretStore;
   readonly deviceInfo: FakeDeviceInfo;
+  readonly webSocketFactory: FakeWebSocketFactory;
   readonly firebase: FakeFirebase;
   readonly amplitude: FakeAmplitude;
   readonly appsFlyer: FakeAppsFlyer;
@@ -24,6 +26,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     preferences: new FakePreferencesStore(),
     secrets: new FakeSecretStore(),
     deviceInfo: new FakeDeviceInfo(),
+    webSocketFactory: new FakeWebSocketFactory(),
     firebase,
     amplitude,
     appsFlyer,

@@ -4,12 +4,14 @@ import type { DeviceInfo } from './deviceInfo/types';
 import type { FirebaseLoader } from './firebase/types';
 import type { PreferencesStore } from './preferences/types';
 import type { SecretStore } from './secretStore/types';
+import type { WebSocketFactory } from './webSocket/types';
 
 /** Every outside facility the app uses, handed to the service locator as one object. */
 export interface PlatformBundle {
   readonly preferences: PreferencesStore;
   readonly secrets: SecretStore;
   readonly deviceInfo: DeviceInfo;
+  readonly webSocketFactory: WebSocketFactory;
   /** The analytics SDKs load on first use, after the first frame. */
   readonly loadFirebase: FirebaseLoader;
   readonly loadAmplitude: AmplitudeLoader;
