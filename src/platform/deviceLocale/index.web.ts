@@ -1,0 +1,1 @@
+export { createExpoDeviceLocale as createDeviceLocale } from './expoDeviceLocale';

@@ -1,0 +1,1 @@
+export { createLinkingUrlLauncher as createUrlLauncher } from './linkingUrlLauncher';
