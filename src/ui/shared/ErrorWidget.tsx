@@ -1,0 +1,67 @@
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { useLocalizations } from '../../l10n/useLocalizations';
+import { pngAsset } from '../../theme/assetRegistry';
+import { ThemeExt } from '../../theme/themeExt';
+import { useTheme } from '../../theme/ThemeProvider';
+import { AppText } from '../common/AppText';
+import { useSheetClose } from '../common/useSheetClose';
+import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
+
+/**
+ * The failure panel of the processing screen's sheet. Its got-it button closes the sheet (which
+ * answers `undefined`); the screen that opened it then leaves as well.
+ */
+export function ErrorWidget() {
+  const theme = useTheme();
+  const l = useLocalizations();
+  const closeSheet = useSheetClose();
+  return (
+    <View style={styles.column}>
+      <Image
+        source={pngAsset('assets/ic_eyes_32dp.png')}
+        style={styles.picture}
+        {...hiddenFromScreenReaders}
+      />
+      <AppText style={[styles.title, { color: ThemeExt.textColorPrimary(theme) }]}>
+        {l.essay_creation_fail_title}
+      </AppText>
+      <AppText style={[styles.summary, { color: ThemeExt.textColorSecondary(theme) }]}>
+        {l.essay_creation_fail_summary}
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={l.button_got_it}
+        android_ripple={{ color: theme.splashColor }}
+        onPress={() => closeSheet()}
+        style={({ pressed }) => [
+          styles.button,
+          { backgroundColor: theme.dividerColor },
+          pressed && Platform.OS === 'web' && styles.pressedOnWeb,
+        ]}
+      >
+        <AppText style={[styles.buttonLabel, { color: ThemeExt.textColorPrimary(theme) }]}>
+          {l.button_got_it}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 16, alignItems: 'stretch' },
+  picture: { width: 32, height: 32, alignSelf: 'center' },
+  title: { marginTop: 16, fontSize: 17, fontWeight: '500', textAlign: 'center' },
+  summary: { marginTop: 8, fontSize: 14, textAlign: 'center' },
+  button: {
+    marginTop: 24,
+    minHeight: 48,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLabel: { fontSize: 16, fontWeight: '500' },
+  // The web has no ripple; a dimmed button shows the press instead.
+  pressedOnWeb: { opacity: 0.7 },
+});

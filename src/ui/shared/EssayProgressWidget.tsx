@@ -1,0 +1,203 @@
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import type { ObservableValue } from '../../core/observableValue';
+import { useLocalizations } from '../../l10n/useLocalizations';
+import type { Essay } from '../../model/essay';
+import type { EssayIntent } from '../../model/essayIntent';
+import type { EssayProgress } from '../../model/essayProgress';
+import { AppColors } from '../../theme/appColors';
+import { pngAsset } from '../../theme/assetRegistry';
+import { ThemeExt } from '../../theme/themeExt';
+import { useTheme } from '../../theme/ThemeProvider';
+import { AppText } from '../common/AppText';
+import { useObservableValue } from '../hooks/useObservableValue';
+import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
+
+/** One turn of the progress icon. */
+export const PROGRESS_TURN_MS = 2000;
+/** How often the minutes left are worked out again. */
+export const PROGRESS_REFRESH_MS = 10_000;
+
+const BLACK = '#000000';
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The "/essay" route arguments a tap on a finished e-mail's card opens with. */
+export interface ProgressEssayParams {
+  readonly essay: Essay;
+  readonly flow: 'status_is_ready';
+}
+
+/** The "/processing" route arguments a tap on the card of an e-mail in work opens with. */
+export interface ProgressProcessingParams {
+  readonly essayId: string;
+  readonly flow: 'status_in_progress';
+  readonly intent: EssayIntent;
+}
+
+interface ProgressSource {
+  /** The repository's progress of the e-mail in work; the card keeps no copy of it. */
+  readonly progress: ObservableValue<EssayProgress | undefined>;
+  /** Shown while no e-mail is in work. */
+  readonly placeholder: ReactNode;
+}
+
+/**
+ * A clickable card hands the route arguments to the screen, which opens the route with them
+ * (`navigation.navigate('/essay', params)`); the card itself knows no navigator.
+ */
+export type EssayProgressWidgetProps = ProgressSource &
+  (
+    | {
+        readonly clickable: true;
+        readonly onOpenEssay: (params: ProgressEssayParams) => void;
+        readonly onOpenProcessing: (params: ProgressProcessingParams) => void;
+      }
+    | {
+        readonly clickable: false;
+        readonly onOpenEssay?: undefined;
+        readonly onOpenProcessing?: undefined;
+      }
+  );
+
+/** The card of the e-mail in work, or the placeholder while there is none. */
+export function EssayProgressWidget(props: EssayProgressWidgetProps) {
+  const progress = useObservableValue(props.progress);
+  if (progress === undefined) return <>{props.placeholder}</>;
+  return <ProgressCard {...props} shown={progress} />;
+}
+
+function ProgressCard({
+  shown,
+  clickable,
+  onOpenEssay,
+  onOpenProcessing,
+}: EssayProgressWidgetProps & { shown: EssayProgress }) {
+  const theme = useTheme();
+  const l = useLocalizations();
+  useRefreshEvery(PROGRESS_REFRESH_MS);
+
+  const { essay, intent } = shown;
+  const ready = essay !== undefined;
+  const color = ready ? BLACK : ThemeExt.textColorPrimary(theme);
+  const backgroundColor = ready ? AppColors.accentYellow : theme.dividerColor;
+  const texts =
+    intent === undefined
+      ? [l.essay_is_ready_text]
+      : [l.essay_in_progress_text, l.x_min_left(intent.minsLeft())];
+
+  const row = (
+    <View style={styles.row}>
+      {intent !== undefined && <SpinningIcon color={color} />}
+      <AppText style={[styles.title, intent !== undefined && styles.afterIcon, { color }]}>
+        {texts[0]}
+      </AppText>
+      <View style={styles.space} />
+      {intent !== undefined && (
+        <>
+          <Image
+            source={pngAsset('assets/ic_timer_black_16dp.png')}
+            style={[styles.icon, { tintColor: color }]}
+            {...hiddenFromScreenReaders}
+          />
+          <AppText style={[styles.minutes, { color }]}>{texts[1]}</AppText>
+        </>
+      )}
+      {clickable && (
+        <Image
+          source={pngAsset('assets/ic_arrow_right_black_20dp.png')}
+          style={[styles.arrow, { tintColor: color }]}
+          testID="essay-progress-arrow"
+          {...hiddenFromScreenReaders}
+        />
+      )}
+    </View>
+  );
+
+  if (!clickable) {
+    return (
+      <View testID="essay-progress-card" style={[styles.card, { backgroundColor }]}>
+        {row}
+      </View>
+    );
+  }
+  const open = () => {
+    if (essay !== undefined) {
+      onOpenEssay({ essay, flow: 'status_is_ready' });
+    } else if (intent !== undefined) {
+      onOpenProcessing({ essayId: shown.id, flow: 'status_in_progress', intent });
+    }
+  };
+  return (
+    <Pressable
+      testID="essay-progress-card"
+      accessibilityRole="button"
+      accessibilityLabel={texts.join(', ')}
+      android_ripple={{ color: theme.splashColor }}
+      onPress={open}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor },
+        pressed && Platform.OS === 'web' && styles.pressedOnWeb,
+      ]}
+    >
+      {row}
+    </Pressable>
+  );
+}
+
+/** The progress icon, one turn every two seconds for as long as it is shown. */
+function SpinningIcon({ color }: { color: string }) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const spin = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: PROGRESS_TURN_MS,
+        easing: Easing.linear,
+        useNativeDriver,
+      }),
+    );
+    spin.start();
+    return () => spin.stop();
+  }, [turn]);
+  const rotate = useMemo(
+    () => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
+    [turn],
+  );
+  return (
+    <Animated.Image
+      source={pngAsset('assets/ic_essay_progress_16dp.png')}
+      style={[styles.icon, { tintColor: color, transform: [{ rotate }] }]}
+      {...hiddenFromScreenReaders}
+    />
+  );
+}
+
+/** Renders the component again every `periodMs`, so what it derives from the clock moves on. */
+function useRefreshEvery(periodMs: number): void {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => setTick((tick) => tick + 1), periodMs);
+    return () => clearInterval(timer);
+  }, [periodMs]);
+}
+
+const styles = StyleSheet.create({
+  card: { overflow: 'hidden' },
+  row: {
+    minHeight: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  icon: { width: 16, height: 16 },
+  arrow: { width: 20, height: 20, marginLeft: 8 },
+  title: { fontSize: 14, fontWeight: 'bold', flexShrink: 1 },
+  afterIcon: { marginLeft: 8 },
+  minutes: { marginLeft: 4, fontSize: 14 },
+  space: { flex: 1, minWidth: 8 },
+  // The web has no ripple; a dimmed card shows the press instead.
+  pressedOnWeb: { opacity: 0.7 },
+});

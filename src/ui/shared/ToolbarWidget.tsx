@@ -1,0 +1,45 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { useLocalizations } from '../../l10n/useLocalizations';
+import { pngAsset } from '../../theme/assetRegistry';
+import { ThemeExt } from '../../theme/themeExt';
+import { useTheme } from '../../theme/ThemeProvider';
+import { AppText } from '../common/AppText';
+import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
+
+/**
+ * The title bar of the three tabs: logo and app name. The tab lays it on its card-coloured band
+ * and applies the top inset itself.
+ */
+export function ToolbarWidget() {
+  const theme = useTheme();
+  const l = useLocalizations();
+  return (
+    <View style={styles.row}>
+      <Image
+        source={pngAsset('assets/ic_logo_28dp.png')}
+        style={styles.logo}
+        {...hiddenFromScreenReaders}
+      />
+      <AppText
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[styles.name, { color: ThemeExt.textColorPrimary(theme) }]}
+      >
+        {l.essay_app_name}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    gap: 10,
+  },
+  logo: { width: 28, height: 28 },
+  name: { flexShrink: 1, fontSize: 18, fontWeight: 'bold' },
+});
