@@ -28,11 +28,16 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     scheme: 'quillory',
     version: '1.0.0',
     orientation: 'portrait',
+    icon: './assets/icon.png',
     userInterfaceStyle: 'automatic',
     backgroundColor: '#FFFFFF',
     android: {
       package: 'app.quillory.client',
       versionCode: 1,
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        backgroundColor: '#1C1E28',
+      },
       permissions: ['android.permission.INTERNET'],
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
@@ -50,6 +55,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     },
     plugins: [
       ['expo-secure-store', { configureAndroidBackup: true }],
+      // The bars take the app's own colours; Android's contrast scrim would grey them.
+      ['expo-navigation-bar', { enforceContrast: false }],
       ...(hasFirebase ? ['@react-native-firebase/app'] : []),
     ],
   });
