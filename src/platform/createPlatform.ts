@@ -4,6 +4,7 @@ import { createDeviceInfo } from './deviceInfo';
 import { loadFirebase } from './firebase';
 import type { PlatformBundle } from './platformBundle';
 import { createPreferencesStore } from './preferences';
+import { createPushMessaging } from './pushMessaging';
 import { createSecretStore } from './secretStore';
 import { createWebSocketFactory } from './webSocket';
 
@@ -15,6 +16,7 @@ export function createPlatform(): PlatformBundle {
     secrets: createSecretStore(preferences),
     deviceInfo: createDeviceInfo(),
     webSocketFactory: createWebSocketFactory(),
+    pushMessaging: createPushMessaging(),
     loadFirebase,
     loadAmplitude,
     loadAppsFlyer,

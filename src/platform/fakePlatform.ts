@@ -4,6 +4,7 @@ import { FakeDeviceInfo } from './deviceInfo/fake';
 import { FakeFirebase } from './firebase/fake';
 import { FakePreferencesStore } from './preferences/fake';
 import type { PlatformBundle } from './platformBundle';
+import { FakePushMessaging } from './pushMessaging/fake';
 import { FakeSecretStore } from './secretStore/fake';
 import { FakeWebSocketFactory } from './webSocket/fake';
 
@@ -12,6 +13,7 @@ export interface FakePlatform extends PlatformBundle {
   readonly secrets: FakeSecretStore;
   readonly deviceInfo: FakeDeviceInfo;
   readonly webSocketFactory: FakeWebSocketFactory;
+  readonly pushMessaging: FakePushMessaging;
   readonly firebase: FakeFirebase;
   readonly amplitude: FakeAmplitude;
   readonly appsFlyer: FakeAppsFlyer;
@@ -27,6 +29,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     secrets: new FakeSecretStore(),
     deviceInfo: new FakeDeviceInfo(),
     webSocketFactory: new FakeWebSocketFactory(),
+    pushMessaging: new FakePushMessaging(),
     firebase,
     amplitude,
     appsFlyer,

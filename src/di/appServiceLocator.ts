@@ -1,0 +1,104 @@
+import type { AppConfig } from '../config';
+import { FcmSync } from '../domain/fcmSync';
+import { Repository } from '../domain/repository';
+import { AgentFinder } from '../network/agentFinder';
+import { Api, RECEIVE_TIMEOUT_MS, type ApiOptions } from '../network/api';
+import { WebSocketManager, type WsTimers } from '../network/wsManager';
+import type { PlatformBundle } from '../platform/platformBundle';
+import { Settings } from '../settings/settings';
+import type { ServiceLocator, ServiceType } from './serviceLocator';
+
+/** Shorter waits for tests; every default is the product's. */
+export interface LocatorTuning {
+  readonly receiveTimeoutMs?: number;
+  readonly wsTimers?: Partial<WsTimers>;
+  readonly awaitRetryDelayMs?: number;
+}
+
+/**
+ * Creates the long-lived objects once, in a fixed order, and hands out exactly three of them by
+ * type: `Settings`, `Repository` and `FcmSync`. The `Api` and the `WebSocketManager` are reached
+ * only through the `Repository`. Nothing is ever unregistered or closed.
+ *
+ * The app's root calls `AppServiceLocator.init(platform, config)` once; `ServiceLocator.get`
+ * and `AppServiceLocator.instance` then reach that one. Tests build their own with `create`.
+ */
+export class AppServiceLocator implements ServiceLocator {
+  private static _instance: AppServiceLocator | undefined;
+  private readonly _registry = new Map<ServiceType<unknown>, unknown>();
+
+  private constructor(readonly settings: Settings) {}
+
+  /**
+   * A complete object graph on `platform` and `config`, not made the process's instance. In this
+   * order: the settings store (which starts loading the draft and the used languages), the
+   * locator, the HTTP client's settings, the REST client, the WebSocket manager (which starts
+   * following the stored account), the repository (which starts reading the manager's frames),
+   * the registration of the store and the repository, and last the push-token sync, registered.
+   */
+  static create(
+    platform: PlatformBundle,
+    config: AppConfig,
+    tuning: LocatorTuning = {},
+  ): AppServiceLocator {
+    const settings = new Settings(platform.preferences, platform.secrets);
+    const locator = new AppServiceLocator(settings);
+    const http: ApiOptions = {
+      baseUrl: config.apiBaseUrl,
+      pushPlatform: config.pushPlatform,
+      receiveTimeoutMs: tuning.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS,
+    };
+    const api = new Api(settings, new AgentFinder(platform.deviceInfo), http);
+    const wsManager = new WebSocketManager(settings, {
+      wsUrl: config.wsUrl,
+      factory: platform.webSocketFactory,
+      timers: tuning.wsTimers,
+    });
+    const repository = new Repository(api, settings, wsManager, {
+      awaitRetryDelayMs: tuning.awaitRetryDelayMs,
+    });
+    locator._register(Settings, settings);
+    locator._register(Repository, repository);
+    locator._register(FcmSync, new FcmSync(settings, repository, platform.pushMessaging));
+    return locator;
+  }
+
+  /**
+   * Makes the process's instance on the first call and returns it; later calls (a remounted
+   * root) return that same instance and leave their arguments unused.
+   */
+  static init(platform: PlatformBundle, config: AppConfig): AppServiceLocator {
+    AppServiceLocator._instance ??= AppServiceLocator.create(platform, config);
+    return AppServiceLocator._instance;
+  }
+
+  /** The process's instance; asking before `init` is a programming error. */
+  static get instance(): AppServiceLocator {
+    const instance = AppServiceLocator._instance;
+    if (instance === undefined) {
+      throw new Error('AppServiceLocator.init() has not run: there is no service locator yet');
+    }
+    return instance;
+  }
+
+  /** Forgets the process's instance, so that each test can start from none. */
+  static resetForTests(): void {
+    AppServiceLocator._instance = undefined;
+  }
+
+  provide<T>(type: ServiceType<T>): T {
+    if (!this._registry.has(type)) {
+      throw new TypeError(`${type.name} is not registered with the service locator`);
+    }
+    return this._registry.get(type) as T;
+  }
+
+  /** The registered types, in the order they were registered. */
+  get registeredTypes(): readonly ServiceType<unknown>[] {
+    return [...this._registry.keys()];
+  }
+
+  private _register<T>(type: ServiceType<T>, instance: T): void {
+    this._registry.set(type, instance);
+  }
+}

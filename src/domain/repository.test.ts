@@ -1,0 +1,514 @@
+/** @jest-environment node */
+import { DevServerControlError } from '../../dev-server/controlClient';
+import { startDevServer } from '../../dev-server/server';
+import type { FakeAnalytics } from '../analytics/fakeAnalyticsServices';
+import { flushDeliveries } from '../core/flushDeliveries';
+import {
+  collectDeltas,
+  eventNames,
+  failureOf,
+  FAST_TUNING,
+  installFakeAnalytics,
+  requestsTo,
+  serverEssay,
+  startTestBackend,
+  testIntent,
+  topicFollowed,
+  waitUntil,
+  type TestBackend,
+  type TestGraph,
+} from '../di/testGraph';
+import { Essay } from '../model/essay';
+import { EssayProgress } from '../model/essayProgress';
+import { EssayStyle } from '../model/essayStyle';
+import { ApiError, isCancel, statusOf } from '../network/apiError';
+import { CancelToken } from '../network/cancelToken';
+import { Auth } from '../settings/auth';
+import { AWAIT_RETRY_DELAY_MS, HISTORY_PAGE_SIZE, type Repository } from './repository';
+import { RewritesLimitError } from './rewritesLimitError';
+
+const REWRITE_LIMIT = 1;
+
+let backend: TestBackend;
+let analytics: FakeAnalytics;
+
+beforeAll(async () => {
+  backend = await startTestBackend({ rewriteLimit: REWRITE_LIMIT });
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await backend.control.reset({ data: true });
+  await backend.control.setStream({ words: 40 });
+  analytics = installFakeAnalytics();
+});
+afterEach(() => backend.settle());
+
+async function signedIn(options: Parameters<TestBackend['graph']>[0] = {}): Promise<TestGraph> {
+  const graph = backend.graph(options);
+  await graph.signIn();
+  return graph;
+}
+
+function submit(repository: Repository, intent = testIntent()): Promise<string> {
+  return repository.requestEssayAsync(intent, new CancelToken());
+}
+
+/** Holds every e-mail being written at its first fragment until `resumeStream`. */
+function pauseStream() {
+  return backend.control.setStream({ fragmentIntervalMs: 60_000 });
+}
+
+function resumeStream() {
+  return backend.control.setStream({ fragmentIntervalMs: 1 });
+}
+
+function warnings(): string[] {
+  return jest.mocked(console.warn).mock.calls.map((call) => call.map(String).join(' '));
+}
+
+function essayFetches(id: string) {
+  return requestsTo(backend.control, 'GET', `/essay/${id}`);
+}
+
+describe('Repository submit', () => {
+  it('remembers the intent and is busy only while the request is on its way', async () => {
+    const { repository, control } = await signedIn();
+    const busy: boolean[] = [];
+    repository.globalLoading.changes.listen((value) => busy.push(value));
+    const intent = testIntent({ education: 'high_school', includeSources: true });
+
+    const pending = submit(repository, intent);
+    expect(repository.globalLoading.value).toBe(true);
+    const id = await pending;
+
+    expect(repository.globalLoading.value).toBe(false);
+    expect(repository.intents.get(id)).toBe(intent);
+    await flushDeliveries();
+    expect(busy).toEqual([true, false]);
+    const [record] = await requestsTo(control, 'POST', '/essay/async_request');
+    expect(JSON.parse(record?.body ?? '')).toEqual({
+      prompt: intent.prompt,
+      style: 'persuasive',
+      education: 'high_school',
+      languageCode: 'en-GB',
+      includeSources: true,
+    });
+  });
+
+  it('re-submits under the known id and replaces the remembered intent', async () => {
+    const { repository } = await signedIn();
+    const id = await submit(repository);
+    const again = testIntent({ prompt: 'Thank the team for the quick move to Monday' });
+
+    expect(await repository.requestEssayAsync(again, new CancelToken(), id)).toBe(id);
+    expect(repository.intents.get(id)).toBe(again);
+    expect((await serverEssay(backend.control, id)).prompt).toBe(again.prompt);
+  });
+
+  it.each([
+    [
+      'refused by the server',
+      () => backend.control.refuseNextSubmits(1, 503).then(() => new CancelToken()),
+      (error: unknown) => expect(statusOf(error)).toBe(503),
+    ],
+    [
+      'cancelled',
+      async () => {
+        const token = new CancelToken();
+        token.cancel();
+        return token;
+      },
+      (error: unknown) => expect(isCancel(error)).toBe(true),
+    ],
+  ])('that is %s fails, is not busy any more and remembers nothing', async (_, token, check) => {
+    const { repository } = await signedIn();
+    const error = await failureOf(repository.requestEssayAsync(testIntent(), await token()));
+
+    check(error);
+    expect(repository.globalLoading.value).toBe(false);
+    expect(repository.intents.size).toBe(0);
+  });
+});
+
+describe('Repository waiting for an e-mail', () => {
+  it('waits the product pause of 4 s before the first fetch', async () => {
+    expect(AWAIT_RETRY_DELAY_MS).toBe(4_000);
+    const graph = await signedIn({ tuning: { ...FAST_TUNING, awaitRetryDelayMs: undefined } });
+    const account = await graph.settings.auth;
+    const seeded = await backend.control.seedEssay(account?.token ?? '', { prompt: 'A note' });
+
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const waiting = graph.repository.awaitAssayById(seeded.id);
+      await jest.advanceTimersByTimeAsync(AWAIT_RETRY_DELAY_MS - 1);
+      expect(await essayFetches(seeded.id)).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(1);
+      expect((await waiting).id).toBe(seeded.id);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shares one wait between two callers: one fetch at a time, the same essay for both', async () => {
+    const { repository } = await signedIn();
+    await pauseStream();
+    const id = await submit(repository);
+    const updates: string[] = [];
+    repository.essayUpdates.listen((essay) => updates.push(essay.id));
+
+    const first = repository.awaitAssayById(id);
+    const second = repository.awaitAssayById(id);
+    expect(repository.progress.value?.id).toBe(id);
+    expect(repository.progress.value?.intent).toBe(repository.intents.get(id));
+    await waitUntil(async () => (await essayFetches(id)).length === 1);
+    await resumeStream();
+    const [a, b] = await Promise.all([first, second]);
+
+    expect(b).toBe(a);
+    expect(await essayFetches(id)).toHaveLength(1);
+    expect(a.body).toBe((await serverEssay(backend.control, id)).body.trim());
+    expect(repository.progress.value?.id).toBe(id);
+    expect(repository.progress.value?.essay).toBe(a);
+    expect(repository.cachedHistory).toEqual([a]);
+    await flushDeliveries();
+    expect(updates).toEqual([id]);
+  });
+
+  it.each([
+    ['a server error', { status: 503 } as const],
+    ['a fetch that outlasts the receive timeout', { hang: true } as const],
+  ])('fetches again after %s', async (_, fault) => {
+    const { repository } = await signedIn({ tuning: { ...FAST_TUNING, receiveTimeoutMs: 300 } });
+    const id = await submit(repository);
+    await backend.control.failNextFetches(1, fault);
+
+    const essay = await repository.awaitAssayById(id);
+
+    expect(essay.id).toBe(id);
+    expect(await essayFetches(id)).toHaveLength(2);
+  });
+
+  it('treats a 404 as deletion: announced before the failure, out of the cache, no progress', async () => {
+    const { repository } = await signedIn();
+    await pauseStream();
+    const id = await submit(repository);
+    await repository.requestHistory(new CancelToken());
+    expect(repository.cachedHistory.map((essay) => essay.id)).toEqual([id]);
+    const order: string[] = [];
+    repository.deletedEssays.listen((deleted) => order.push(`deleted ${deleted}`));
+
+    const waiting = repository.awaitAssayById(id).catch((error: unknown) => {
+      order.push('failed');
+      return error;
+    });
+    await waitUntil(async () => (await backend.control.state()).open.finishListeners === 1);
+    // Deleted behind the repository's back, as from another device.
+    await repository.api.deleteEssay(id);
+    const error = await waiting;
+
+    expect(error).toBeInstanceOf(ApiError);
+    expect(statusOf(error)).toBe(404);
+    expect(order).toEqual([`deleted ${id}`, 'failed']);
+    expect(repository.cachedHistory).toEqual([]);
+    expect(repository.progress.value).toBeUndefined();
+  });
+
+  it('leaves the progress of a later e-mail alone when an earlier one ends in a 404', async () => {
+    const { repository } = await signedIn();
+    await pauseStream();
+    const earlier = await submit(repository);
+    const later = await submit(repository);
+    const earlierWait = failureOf(repository.awaitAssayById(earlier));
+    const laterWait = failureOf(repository.awaitAssayById(later));
+    expect(repository.progress.value?.id).toBe(later);
+
+    await repository.api.deleteEssay(earlier);
+    expect(statusOf(await earlierWait)).toBe(404);
+    expect(repository.progress.value?.id).toBe(later);
+
+    await repository.api.deleteEssay(later);
+    expect(statusOf(await laterWait)).toBe(404);
+    expect(repository.progress.value).toBeUndefined();
+  });
+});
+
+describe('Repository streamed fragments', () => {
+  it('still delivers the complete e-mail over REST when the WebSocket drops mid-stream', async () => {
+    const { repository, control } = await signedIn();
+    await control.setStream({ fragmentIntervalMs: 5, words: 150 });
+    const id = await submit(repository);
+    const deltas = collectDeltas(repository.deltas, id);
+    repository.subscribeEssayTopic(id);
+    const waiting = repository.awaitAssayById(id);
+    await waitUntil(() => deltas.count >= 5);
+
+    await control.dropWebSockets();
+    const atDrop = deltas.count;
+    const essay = await waiting;
+
+    const written = await serverEssay(control, id);
+    expect(essay.body).toBe(written.body.trim());
+    // Reconnected and subscribed again, but what was sent in the gap is not replayed.
+    expect(deltas.count).toBeGreaterThan(atDrop);
+    expect(deltas.text().length).toBeLessThan(written.body.length);
+    expect((await control.handshakes()).filter((h) => h.accepted)).toHaveLength(2);
+    repository.unsubscribeEssayTopic(id);
+    deltas.cancel();
+  });
+
+  it('drops malformed frames and keeps receiving the good ones', async () => {
+    const { repository, control } = await signedIn();
+    await pauseStream();
+    const id = await submit(repository);
+    const deltas = collectDeltas(repository.deltas, id);
+    repository.subscribeEssayTopic(id);
+    await waitUntil(() => topicFollowed(control, id));
+
+    for (const kind of ['text', 'binary', 'shape'] as const) {
+      expect(await control.sendMalformedFrame(kind)).toBe(1);
+    }
+    await resumeStream();
+    const essay = await repository.awaitAssayById(id);
+
+    await waitUntil(() => deltas.text().trim() === essay.body);
+    expect(warnings().filter((line) => line.includes('dropped a WebSocket frame'))).toHaveLength(3);
+    expect(repository.wsManager.messages.listenerCount).toBe(1);
+    repository.unsubscribeEssayTopic(id);
+    deltas.cancel();
+  });
+});
+
+describe('Repository history', () => {
+  it('loads 30 e-mails, newest first, into the cache; a failed load keeps the cache', async () => {
+    const graph = await signedIn();
+    const token = (await graph.settings.auth)?.token ?? '';
+    for (let i = 0; i < HISTORY_PAGE_SIZE + 2; i++) {
+      const created = new Date(Date.UTC(2026, 0, 1, 0, i)).toISOString();
+      await graph.control.seedEssay(token, { prompt: `Note ${i}`, created });
+    }
+
+    const history = await graph.repository.requestHistory(new CancelToken());
+
+    expect(history).toHaveLength(HISTORY_PAGE_SIZE);
+    expect(history[0]?.prompt).toBe(`Note ${HISTORY_PAGE_SIZE + 1}`);
+    expect(graph.repository.cachedHistory).toEqual(history);
+    expect(graph.repository.cachedHistory).not.toBe(history);
+    const [request] = await requestsTo(graph.control, 'GET', '/essay/history');
+    expect(request?.query).toEqual({ include_processing: 'true', count: '30' });
+
+    const cancelled = new CancelToken();
+    cancelled.cancel();
+    expect(isCancel(await failureOf(graph.repository.requestHistory(cancelled)))).toBe(true);
+    expect(graph.repository.cachedHistory).toEqual(history);
+  });
+
+  it('deletes: the id is announced and leaves the cache; a refused deletion announces nothing', async () => {
+    const graph = await signedIn();
+    const token = (await graph.settings.auth)?.token ?? '';
+    const kept = await graph.control.seedEssay(token, { prompt: 'Keep me' });
+    const gone = await graph.control.seedEssay(token, { prompt: 'Delete me' });
+    await graph.repository.requestHistory(new CancelToken());
+    const deleted: string[] = [];
+    graph.repository.deletedEssays.listen((id) => deleted.push(id));
+
+    await graph.repository.deleteEssay(gone.id);
+    expect(statusOf(await failureOf(graph.repository.deleteEssay('no-such-mail')))).toBe(404);
+
+    await flushDeliveries();
+    expect(deleted).toEqual([gone.id]);
+    expect(graph.repository.cachedHistory.map((essay) => essay.id)).toEqual([kept.id]);
+    expect(await graph.control.essayExists(gone.id)).toBe(false);
+  });
+
+  it('shows an e-mail still in work from an earlier run as in progress', async () => {
+    const graph = await signedIn();
+    await pauseStream();
+    const token = (await graph.settings.auth)?.token ?? '';
+    await graph.control.seedEssay(token, { prompt: 'Finished long ago' });
+    const inWork = await graph.control.seedEssay(token, {
+      prompt: 'Still being written',
+      processing: true,
+    });
+
+    await graph.repository.actualizeProcessing();
+
+    const progress = graph.repository.progress.value;
+    expect(progress?.id).toBe(inWork.id);
+    expect(progress?.essay).toBeUndefined();
+    expect(progress?.intent?.prompt).toBe('Still being written');
+    const [request] = await requestsTo(graph.control, 'GET', '/essay/history');
+    expect(request?.query).toEqual({ include_processing: 'true', count: '0' });
+  });
+
+  it('leaves the progress as it was when no e-mail is in work', async () => {
+    const graph = await signedIn();
+    const token = (await graph.settings.auth)?.token ?? '';
+    await graph.control.seedEssay(token, { prompt: 'Finished' });
+    const earlier = EssayProgress.ofProgress('submitted-in-this-run', testIntent());
+    graph.repository.progress.set(earlier);
+
+    await graph.repository.actualizeProcessing();
+
+    expect(graph.repository.progress.value).toBe(earlier);
+  });
+
+  it('clears the progress on viewing only for the e-mail it holds', () => {
+    const { repository } = backend.graph();
+    const progress = EssayProgress.ofProgress('shown', testIntent());
+    repository.progress.set(progress);
+
+    repository.notifyEssayViewed('another');
+    expect(repository.progress.value).toBe(progress);
+    repository.notifyEssayViewed('shown');
+    expect(repository.progress.value).toBeUndefined();
+  });
+});
+
+describe('Repository rewrite', () => {
+  it('counts the rewrite on the essay passed in and announces it, leaving the cache alone', async () => {
+    const graph = await signedIn();
+    const token = (await graph.settings.auth)?.token ?? '';
+    await graph.control.seedEssay(token, { prompt: 'Invite Ann to lunch' });
+    const [original] = await graph.repository.requestHistory(new CancelToken());
+    if (original === undefined) throw new Error('no e-mail listed');
+    const updates: string[] = [];
+    graph.repository.essayUpdates.listen((essay) => updates.push(essay.id));
+
+    const rewritten = await graph.repository.rewriteEssay(original);
+
+    expect(original.rewrites).toBe(1);
+    expect(rewritten.parentId).toBe(original.id);
+    expect(graph.repository.cachedHistory).toEqual([original]);
+    await flushDeliveries();
+    expect(updates).toEqual([rewritten.id]);
+    await waitUntil(() => analytics.amplitude.identifies.length === 1);
+    expect(analytics.amplitude.identifies[0]).toEqual([
+      { kind: 'add', property: 'emails_composed', value: 1 },
+    ]);
+
+    const refusal = await failureOf(graph.repository.rewriteEssay(original));
+    expect(refusal).toBeInstanceOf(RewritesLimitError);
+    expect(original.rewrites).toBe(1);
+    await flushDeliveries();
+    expect(updates).toEqual([rewritten.id]);
+    expect(analytics.amplitude.identifies).toHaveLength(1);
+  });
+
+  it('passes other refusals through unchanged', async () => {
+    const { repository } = await signedIn();
+    const unknown = new Essay({
+      id: 'no-such-mail',
+      prompt: 'p',
+      body: 'b',
+      created: new Date(),
+      rewrites: 0,
+      languageCode: 'en-GB',
+      style: EssayStyle.narrative,
+      processing: false,
+      sourcesIncluded: false,
+    });
+
+    const error = await failureOf(repository.rewriteEssay(unknown));
+
+    expect(error).toBeInstanceOf(ApiError);
+    expect(statusOf(error)).toBe(404);
+    expect(unknown.rewrites).toBe(0);
+  });
+});
+
+describe('Repository account', () => {
+  it('creates and stores an anonymous account, then reports the registration', async () => {
+    const { repository, settings } = backend.graph();
+    await repository.authAnonumous(new CancelToken());
+
+    const auth = await settings.auth;
+    expect(auth?.anonymous).toBe(true);
+    backend.noteToken(auth?.token ?? '');
+    await waitUntil(() => eventNames(analytics).includes('Register_anonymously'));
+    expect(JSON.stringify(analytics.amplitude.events)).not.toContain(auth?.token);
+  });
+
+  it('stores the Google account of a sign-in, reporting nothing', async () => {
+    const { repository, settings } = await signedIn();
+    await repository.authGoogle('dev:ann@example.com', new CancelToken());
+
+    const auth = await settings.auth;
+    expect(auth?.email).toBe('ann@example.com');
+    expect(auth?.anonymous).toBe(false);
+    await flushDeliveries();
+    expect(eventNames(analytics)).toEqual([]);
+  });
+
+  async function withCachedMail(graph: TestGraph): Promise<Auth> {
+    const auth = await graph.settings.auth;
+    if (auth === undefined) throw new Error('not signed in');
+    await graph.control.seedEssay(auth.token, { prompt: 'Cached' });
+    await graph.repository.requestHistory(new CancelToken());
+    expect(graph.repository.cachedHistory).toHaveLength(1);
+    return auth;
+  }
+
+  it.each([
+    ['signing out', (r: Repository) => r.logout(), 'Sign_out'],
+    ['deleting the account', (r: Repository) => r.deleteAccount(), 'Account_deleted'],
+  ])('%s forgets the account and empties the cache', async (_, operation, event) => {
+    const graph = await signedIn();
+    const auth = await withCachedMail(graph);
+    const [mail] = graph.repository.cachedHistory;
+
+    await operation(graph.repository);
+
+    expect(await graph.settings.auth).toBeUndefined();
+    expect(graph.repository.cachedHistory).toEqual([]);
+    await waitUntil(() => eventNames(analytics).includes(event));
+    // The session is over on the server, and the anonymous account's e-mail with it.
+    const refused = await failureOf(graph.control.essays(auth.token));
+    expect(refused).toBeInstanceOf(DevServerControlError);
+    expect((refused as DevServerControlError).status).toBe(401);
+    expect(await graph.control.essayExists(mail?.id ?? '')).toBe(false);
+  });
+
+  it('counts a 401 on sign-out as signed out', async () => {
+    const graph = await signedIn();
+    await withCachedMail(graph);
+    // The session ends on the server first, as from another device.
+    await graph.repository.api.logout();
+
+    await graph.repository.logout();
+
+    expect(await graph.settings.auth).toBeUndefined();
+    expect(graph.repository.cachedHistory).toEqual([]);
+    await waitUntil(() => eventNames(analytics).includes('Sign_out'));
+  });
+
+  it('does not count a 401 on account deletion as done: nothing is forgotten', async () => {
+    const graph = await signedIn();
+    const auth = await withCachedMail(graph);
+    await graph.repository.api.logout();
+
+    expect(statusOf(await failureOf(graph.repository.deleteAccount()))).toBe(401);
+
+    expect(await graph.settings.auth).toEqual(auth);
+    expect(graph.repository.cachedHistory).toHaveLength(1);
+  });
+
+  it.each([
+    ['signing out', (r: Repository) => r.logout()],
+    ['deleting the account', (r: Repository) => r.deleteAccount()],
+  ])('%s without reaching the server forgets nothing', async (_, operation) => {
+    const server = await startDevServer({ port: 0, fragmentIntervalMs: 1 });
+    const graph = backend.graph({ server });
+    await graph.signIn();
+    const auth = await withCachedMail(graph);
+    await server.close();
+
+    const error = await failureOf(operation(graph.repository));
+
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).kind).toBe('network');
+    expect(await graph.settings.auth).toEqual(auth);
+    expect(graph.repository.cachedHistory).toHaveLength(1);
+    await flushDeliveries();
+    expect(eventNames(analytics)).toEqual([]);
+  });
+});

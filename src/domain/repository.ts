@@ -1,0 +1,307 @@
+import { PelmorAnalytics } from '../analytics/pelmorAnalytics';
+import { BroadcastStream, type Stream } from '../core/broadcastStream';
+import {
+  decodeJsonObject,
+  JsonFormatError,
+  requireObject,
+  requireString,
+} from '../core/jsonReader';
+import { addSorted } from '../core/listUtil';
+import { ObservableValue } from '../core/observableValue';
+import { RequestDeduplicator } from '../core/requestDeduplicator';
+import { newestFirst, type Essay, type EssayDto } from '../model/essay';
+import { dto2Model } from '../model/essayConversion';
+import { EssayDelta } from '../model/essayDelta';
+import type { EssayIntent } from '../model/essayIntent';
+import { EssayProgress } from '../model/essayProgress';
+import type { Api } from '../network/api';
+import { ApiError, statusOf } from '../network/apiError';
+import type { AuthResponse } from '../network/authResponse';
+import type { CancelToken } from '../network/cancelToken';
+import type { WebSocketManager } from '../network/wsManager';
+import type { WebSocketFrame } from '../platform/webSocket/types';
+import { Auth } from '../settings/auth';
+import type { Settings } from '../settings/settings';
+import { RewritesLimitError } from './rewritesLimitError';
+
+/** Pause before each fetch of an e-mail in work, and after each failed fetch. */
+export const AWAIT_RETRY_DELAY_MS = 4000;
+/** How many e-mails the history list loads. */
+export const HISTORY_PAGE_SIZE = 30;
+
+const ESSAY_PROGRESS_TYPE = '/essay_progress';
+
+export interface RepositoryOptions {
+  /** Shorter for tests; the default is the product's. */
+  readonly awaitRetryDelayMs?: number;
+}
+
+function essayTopic(id: string): string {
+  return `essay/${id}`;
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function toAuth(response: AuthResponse): Auth {
+  return new Auth(response.userId, response.token, response.anonymous, response.email);
+}
+
+/**
+ * The hub between the state holders and the server: it submits requests and remembers them,
+ * follows the e-mails' topics, turns pushed frames into text fragments, waits for finished
+ * e-mails, keeps the last history list, announces new and deleted e-mails, and runs the account
+ * operations. It gives a meaning to three answers of the server: 412 on a rewrite (the limit),
+ * 404 while waiting for an e-mail (it is gone) and 401 on sign-out (already signed out).
+ */
+export class Repository {
+  private static _dto2Model = dto2Model;
+
+  /** Joins waits for the same e-mail. */
+  readonly essayDeduplicator = new RequestDeduplicator<Essay>();
+  /** The e-mail in work or just finished, for the progress card. */
+  readonly progress = new ObservableValue<EssayProgress | undefined>(undefined);
+  /** True while a submit is on its way. */
+  readonly globalLoading = new ObservableValue<boolean>(false);
+
+  private readonly _deltas = new BroadcastStream<EssayDelta>();
+  private readonly _deletedEssays = new BroadcastStream<string>();
+  private readonly _essayUpdates = new BroadcastStream<Essay>();
+  private readonly _intents = new Map<string, EssayIntent>();
+  private readonly _cachedHistory: Essay[] = [];
+  private readonly _awaitRetryDelayMs: number;
+
+  constructor(
+    readonly api: Api,
+    readonly settings: Settings,
+    readonly wsManager: WebSocketManager,
+    options: RepositoryOptions = {},
+  ) {
+    this._awaitRetryDelayMs = options.awaitRetryDelayMs ?? AWAIT_RETRY_DELAY_MS;
+    this.wsManager.messages.listen((message) => {
+      try {
+        this._handleWsMessage(message);
+      } catch (error) {
+        if (!(error instanceof JsonFormatError)) throw error;
+        // One unreadable frame must not end the stream of the others: it is dropped and said.
+        // The reader's message names the key at fault, never the frame's content.
+        console.warn(`Repository: dropped a WebSocket frame (${error.message})`);
+      }
+    });
+  }
+
+  /** Every streamed text fragment, of every e-mail; listeners keep those of their own. */
+  get deltas(): Stream<EssayDelta> {
+    return this._deltas;
+  }
+
+  /** Ids of e-mails deleted here or found gone on the server. */
+  get deletedEssays(): Stream<string> {
+    return this._deletedEssays;
+  }
+
+  /** E-mails that arrived finished, and rewrites. */
+  get essayUpdates(): Stream<Essay> {
+    return this._essayUpdates;
+  }
+
+  /** What was asked for, per e-mail submitted in this run. */
+  get intents(): ReadonlyMap<string, EssayIntent> {
+    return this._intents;
+  }
+
+  /** The last history list, newest first, kept current. */
+  get cachedHistory(): readonly Essay[] {
+    return this._cachedHistory;
+  }
+
+  // E-mails
+
+  /** Submits a request (with `id`, writes that e-mail again); resolves with the e-mail's id. */
+  async requestEssayAsync(intent: EssayIntent, token: CancelToken, id?: string): Promise<string> {
+    this.globalLoading.set(true);
+    try {
+      const essayId = await this.api.requestEssayAsync(
+        {
+          education: intent.education,
+          id,
+          includeSources: intent.includeSources,
+          languageCode: intent.languageCode,
+          prompt: intent.prompt,
+          style: intent.style,
+        },
+        token,
+      );
+      this._intents.set(essayId, intent);
+      return essayId;
+    } finally {
+      this.globalLoading.set(false);
+    }
+  }
+
+  subscribeEssayTopic(id: string): void {
+    this.wsManager.addSubscription(essayTopic(id));
+  }
+
+  unsubscribeEssayTopic(id: string): void {
+    this.wsManager.removeSubscription([essayTopic(id)]);
+  }
+
+  /**
+   * Waits for the finished e-mail, however long the server takes. Callers for an id whose wait
+   * is running share that wait (and so one request at a time).
+   */
+  awaitAssayById(id: string): Promise<Essay> {
+    return this.essayDeduplicator.execute(id, () => this._awaitAssayById(id));
+  }
+
+  /** The essay screen shows this e-mail: the progress card has done its job. */
+  notifyEssayViewed(id: string): void {
+    if (this.progress.value?.id === id) this.progress.set(undefined);
+  }
+
+  /** Finds an e-mail the server is still writing (from an earlier run) and shows it in work. */
+  async actualizeProcessing(): Promise<void> {
+    const inWork = await this.api.requestHistory(0);
+    const first = inWork[0];
+    if (first === undefined) return;
+    const essay = Repository._dto2Model(first);
+    this.progress.set(EssayProgress.ofProgress(essay.id, essay.toIntent()));
+  }
+
+  /** Loads the history list and makes it the cache; on failure the cache stays as it was. */
+  async requestHistory(token: CancelToken): Promise<Essay[]> {
+    const dtos = await this.api.requestHistory(HISTORY_PAGE_SIZE, token);
+    const history = dtos.map((dto) => Repository._dto2Model(dto));
+    this._cachedHistory.splice(0, this._cachedHistory.length, ...history);
+    return history;
+  }
+
+  /**
+   * Asks for a new version of `essay`, whose `rewrites` goes up by one. The rewrite is announced
+   * on `essayUpdates` but does not enter the history cache.
+   */
+  async rewriteEssay(essay: Essay): Promise<Essay> {
+    let dto: EssayDto;
+    try {
+      dto = await this.api.rewrite(essay.id);
+    } catch (error) {
+      if (statusOf(error) === 412) throw new RewritesLimitError();
+      throw error;
+    }
+    essay.rewrites += 1;
+    void PelmorAnalytics.addEmailsComposed();
+    const rewritten = Repository._dto2Model(dto);
+    this._essayUpdates.emit(rewritten);
+    return rewritten;
+  }
+
+  async deleteEssay(id: string): Promise<void> {
+    await this.api.deleteEssay(id);
+    this._deletedEssays.emit(id);
+    this._removeFromCache(id);
+  }
+
+  // Account
+
+  /**
+   * Creates an anonymous account and stores it. The store is waited for, so that an account that
+   * could not be kept is reported as a failure rather than lost behind a success.
+   */
+  async authAnonumous(token: CancelToken): Promise<void> {
+    const response = await this.api.authAnonymous(token);
+    await this.settings.storeAuth(toAuth(response));
+    void PelmorAnalytics.logRegisterAnonymous();
+  }
+
+  /** Signs in with a Google ID token and stores the account (waited for, as above). */
+  async authGoogle(idToken: string, token: CancelToken): Promise<void> {
+    const response = await this.api.authGoogle(idToken, token);
+    await this.settings.storeAuth(toAuth(response));
+  }
+
+  /** Signs out on the server (401: already signed out), then forgets the account and the cache. */
+  async logout(): Promise<void> {
+    await this._logoutInternal();
+    void PelmorAnalytics.logSignOut();
+    await this.settings.storeAuth(undefined);
+    this._cachedHistory.length = 0;
+  }
+
+  /** Deletes the account on the server, then forgets it and the cache. */
+  async deleteAccount(): Promise<void> {
+    await this.api.deleteAccount();
+    void PelmorAnalytics.logAccountDeleted();
+    await this.settings.storeAuth(undefined);
+    this._cachedHistory.length = 0;
+  }
+
+  /** Registers the device's push token (not a cancel token) for the interface language. */
+  syncFcmToken(token: string, locale: string): Promise<void> {
+    return this.api.sendFcmToken(token, locale);
+  }
+
+  // Inner workings
+
+  private async _logoutInternal(): Promise<void> {
+    try {
+      await this.api.logout();
+    } catch (error) {
+      // The server no longer knows this session: as good as signed out.
+      if (statusOf(error) === 401) return;
+      throw error;
+    }
+  }
+
+  /** Reads one inbound frame; a frame of the wrong form fails with a JsonFormatError. */
+  private _handleWsMessage(message: WebSocketFrame): void {
+    if (typeof message !== 'string') throw new JsonFormatError('expected a text frame');
+    const json = decodeJsonObject(message);
+    if (requireString(json, 'type') !== ESSAY_PROGRESS_TYPE) return;
+    const data = requireObject(json, 'data');
+    this._deltas.emit(new EssayDelta(requireString(data, 'id'), requireString(data, 'delta')));
+  }
+
+  private async _awaitAssayById(id: string): Promise<Essay> {
+    const intent = this._intents.get(id);
+    if (intent !== undefined) this.progress.set(EssayProgress.ofProgress(id, intent));
+    for (;;) {
+      await delay(this._awaitRetryDelayMs);
+      let dto: EssayDto;
+      try {
+        dto = await this.api.getEssayById(id);
+      } catch (error) {
+        if (!(error instanceof ApiError)) throw error;
+        if (error.status === 404) {
+          this._handleEssayGone(id);
+          throw error;
+        }
+        // Not written yet as far as we know (timeout, no network, a server error): ask again.
+        continue;
+      }
+      const essay = Repository._dto2Model(dto);
+      this._mergeEssay2CachedHistory(essay);
+      this._essayUpdates.emit(essay);
+      if (this.progress.value?.id === id) this.progress.set(EssayProgress.ofReady(id, essay));
+      return essay;
+    }
+  }
+
+  private _handleEssayGone(id: string): void {
+    this._deletedEssays.emit(id);
+    this._removeFromCache(id);
+    if (this.progress.value?.id === id) this.progress.set(undefined);
+  }
+
+  private _mergeEssay2CachedHistory(essay: Essay): void {
+    this._removeFromCache(essay.id);
+    addSorted(this._cachedHistory, essay, newestFirst);
+  }
+
+  private _removeFromCache(id: string): void {
+    for (let i = this._cachedHistory.length - 1; i >= 0; i--) {
+      if (this._cachedHistory[i]?.id === id) this._cachedHistory.splice(i, 1);
+    }
+  }
+}
