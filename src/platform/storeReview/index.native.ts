@@ -1,0 +1,1 @@
+export { createExpoStoreReview as createStoreReview } from './expoStoreReview';

@@ -1,0 +1,88 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { type StyleProp, type TextStyle } from 'react-native';
+
+import { AppColors } from '../../theme/appColors';
+import { pngAsset } from '../../theme/assetRegistry';
+import { PopupMenuContext } from '../common/popupMenuContext';
+import { ContextMenuItem } from './ContextMenuItem';
+
+const close = jest.fn();
+
+function InMenu({
+  children,
+  textStyle,
+}: {
+  children: ReactNode;
+  textStyle?: StyleProp<TextStyle>;
+}) {
+  return (
+    <PopupMenuContext.Provider value={{ close, rowHeight: 48, textStyle }}>
+      {children}
+    </PopupMenuContext.Provider>
+  );
+}
+
+function icons() {
+  return screen.getAllByTestId('context-menu-item-icon', { includeHiddenElements: true });
+}
+
+beforeEach(() => {
+  close.mockClear();
+});
+
+describe('ContextMenuItem', () => {
+  it('is a menu item named by its label that closes the menu and runs its action', () => {
+    const onPress = jest.fn();
+    render(
+      <InMenu textStyle={{ color: AppColors.nearBlack }}>
+        <ContextMenuItem
+          label="Copy request"
+          icon="assets/ic_copy_black_24dp.png"
+          onPress={onPress}
+        />
+      </InMenu>,
+    );
+
+    expect(screen.getByText('Copy request')).toBeOnTheScreen();
+    // The icon repeats the label, so screen readers do not hear it.
+    expect(screen.queryByTestId('context-menu-item-icon')).toBeNull();
+    expect(icons()).toHaveLength(1);
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Copy request' }));
+
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    {
+      case: "the menu's colour when the row has none",
+      menu: { color: '#FFFFFF' },
+      row: undefined,
+      tint: '#FFFFFF',
+    },
+    {
+      case: "the row's own colour over the menu's",
+      menu: { color: '#FFFFFF' },
+      row: { color: AppColors.errorRed },
+      tint: AppColors.errorRed,
+    },
+  ])('shows its icon tinted in $case, as the label is', ({ menu, row, tint }) => {
+    render(
+      <InMenu textStyle={menu}>
+        <ContextMenuItem
+          label="Delete"
+          icon="assets/ic_delete_red_24dp.png"
+          textStyle={row}
+          onPress={jest.fn()}
+        />
+      </InMenu>,
+    );
+
+    const [icon] = icons();
+    expect(icons()).toHaveLength(1);
+    expect(icon).toHaveProp('source', pngAsset('assets/ic_delete_red_24dp.png'));
+    expect(icon).toHaveStyle({ width: 24, height: 24, tintColor: tint });
+    expect(screen.getByText('Delete')).toHaveStyle({ color: tint });
+  });
+});

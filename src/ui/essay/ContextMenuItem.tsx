@@ -1,0 +1,44 @@
+import { useContext } from 'react';
+import { Image, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
+
+import { pngAsset, type PngAssetPath } from '../../theme/assetRegistry';
+import { PopupMenuContext } from '../common/popupMenuContext';
+import { PopupMenuRow } from '../common/PopupMenuRow';
+import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
+
+export interface ContextMenuItemProps {
+  readonly label: string;
+  /** A single-colour 24 × 24 icon, tinted in the label's colour. */
+  readonly icon: PngAssetPath;
+  /** Style of the label (the red of "Delete"); over the menu's own text style. */
+  readonly textStyle?: StyleProp<TextStyle>;
+  readonly onPress: () => void;
+}
+
+/**
+ * One entry of an e-mail's menu, on the e-mail screen and in the history list: the label across
+ * the row, then the icon in the same colour. Screen readers hear a menu item named by its label.
+ */
+export function ContextMenuItem({ label, icon, textStyle, onPress }: ContextMenuItemProps) {
+  const menu = useContext(PopupMenuContext);
+  const { color } = StyleSheet.flatten([menu?.textStyle, textStyle]);
+  return (
+    <PopupMenuRow
+      label={label}
+      onPress={onPress}
+      textStyle={textStyle}
+      trailing={
+        <Image
+          source={pngAsset(icon)}
+          style={[styles.icon, { tintColor: color }]}
+          testID="context-menu-item-icon"
+          {...hiddenFromScreenReaders}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: 24, height: 24 },
+});

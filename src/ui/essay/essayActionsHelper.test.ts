@@ -1,0 +1,167 @@
+import { createFakeAnalytics, type FakeAnalytics } from '../../analytics/fakeAnalyticsServices';
+import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
+import { flushDeliveries } from '../../core/flushDeliveries';
+import { lookupAppLocalizations } from '../../l10n/appLocalizations';
+import { Essay } from '../../model/essay';
+import { EssayStyle } from '../../model/essayStyle';
+import { FakeClipboard } from '../../platform/clipboard/fake';
+import { FakeShareSheet } from '../../platform/shareSheet/fake';
+import type { SnackBarRequest } from '../common/snackBarController';
+import { EssayActionsHelper } from './essayActionsHelper';
+
+const essay = new Essay({
+  id: 'e-42',
+  prompt: 'Ask Tom to move the meeting',
+  body: 'Dear Tom,\nCould we meet on Friday instead?',
+  created: new Date(2026, 2, 5, 12, 30),
+  rewrites: 0,
+  languageCode: 'en-GB',
+  style: EssayStyle.narrative,
+  processing: false,
+  sourcesIncluded: false,
+});
+
+const edited = 'Dear Tom,\nCould we meet on Friday instead? Thanks!';
+const texts = lookupAppLocalizations('de');
+
+let analytics: FakeAnalytics;
+let clipboard: FakeClipboard;
+let shareSheet: FakeShareSheet;
+let snackBars: SnackBarRequest[];
+let helper: EssayActionsHelper;
+
+/** Each event's name with the properties the screens fill in, once the logging went through. */
+async function logged(): Promise<unknown[]> {
+  await flushDeliveries();
+  return analytics.amplitude.events.map(({ name, properties }) => ({
+    name,
+    flow: properties?.flow,
+    symbols: properties?.symbols,
+    essay_id: properties?.essay_id,
+  }));
+}
+
+function confirmation(durationMs: number): SnackBarRequest {
+  return {
+    text: 'In die Zwischenablage kopiert',
+    backgroundColor: '#FFDC6D',
+    textColor: '#1C1E28',
+    durationMs,
+  };
+}
+
+const mounted = () => true;
+
+beforeEach(() => {
+  PelmorAnalytics.resetForTests();
+  analytics = createFakeAnalytics();
+  PelmorAnalytics.install(analytics.services);
+  clipboard = new FakeClipboard();
+  shareSheet = new FakeShareSheet();
+  snackBars = [];
+  helper = new EssayActionsHelper({
+    clipboard,
+    shareSheet,
+    showSnackBar: (request) => {
+      snackBars.push(request);
+    },
+    texts,
+  });
+});
+
+describe('copyEssayBody', () => {
+  it('copies the text as edited, logs its length and confirms for 1 second', async () => {
+    await helper.copyEssayBody(mounted, essay, edited, 'my_essay');
+
+    expect(clipboard.texts).toEqual([edited]);
+    expect(await logged()).toEqual([
+      { name: 'Essay_copied', flow: 'my_essay', symbols: edited.length, essay_id: 'e-42' },
+    ]);
+    expect(snackBars).toEqual([confirmation(1000)]);
+  });
+
+  it('shows nothing when the caller was unmounted while the clipboard worked', async () => {
+    let isMounted = true;
+    const write = clipboard.setText.bind(clipboard);
+    clipboard.setText = async (text) => {
+      isMounted = false;
+      await write(text);
+    };
+
+    await helper.copyEssayBody(() => isMounted, essay, edited, 'submitted');
+
+    expect(clipboard.texts).toEqual([edited]);
+    expect(await logged()).toEqual([
+      { name: 'Essay_copied', flow: 'submitted', symbols: edited.length, essay_id: 'e-42' },
+    ]);
+    expect(snackBars).toEqual([]);
+  });
+
+  it('rejects with the clipboard failure, confirming and logging nothing', async () => {
+    const refused = new Error('The text could not be put on the clipboard');
+    clipboard.error = refused;
+
+    await expect(helper.copyEssayBody(mounted, essay, edited, 'my_essay')).rejects.toBe(refused);
+
+    expect(await logged()).toEqual([]);
+    expect(snackBars).toEqual([]);
+  });
+});
+
+describe('shareEssayBody', () => {
+  it('logs the sharing, opens the sheet with the subject and completes when it reports back', async () => {
+    let reportBack = (): void => undefined;
+    shareSheet.paused = new Promise((resolve) => {
+      reportBack = resolve;
+    });
+    let completed = false;
+
+    const sharing = helper.shareEssayBody(essay, edited, 'status_is_ready').then(() => {
+      completed = true;
+    });
+
+    expect(await logged()).toEqual([
+      { name: 'Essay_sharing', flow: 'status_is_ready', symbols: edited.length, essay_id: 'e-42' },
+    ]);
+    expect(shareSheet.shared).toEqual([{ text: edited, subject: 'Text des Essays' }]);
+    expect(completed).toBe(false);
+
+    reportBack();
+    await sharing;
+    expect(completed).toBe(true);
+    expect(snackBars).toEqual([]);
+  });
+
+  it('rejects when the sheet cannot be opened', async () => {
+    const unavailable = new Error('Sharing is not available in this browser');
+    shareSheet.error = unavailable;
+
+    await expect(helper.shareEssayBody(essay, edited, 'my_essay')).rejects.toBe(unavailable);
+    expect(shareSheet.shared).toEqual([]);
+  });
+});
+
+describe('copyEssayPrompt', () => {
+  it('copies the request as submitted and confirms for 2 seconds, logging nothing itself', async () => {
+    await helper.copyEssayPrompt(mounted, essay);
+
+    expect(clipboard.texts).toEqual(['Ask Tom to move the meeting']);
+    expect(snackBars).toEqual([confirmation(2000)]);
+    expect(await logged()).toEqual([]);
+  });
+
+  it('confirms nothing once the caller is unmounted', async () => {
+    await helper.copyEssayPrompt(() => false, essay);
+
+    expect(clipboard.texts).toEqual(['Ask Tom to move the meeting']);
+    expect(snackBars).toEqual([]);
+  });
+
+  it('rejects with the clipboard failure and confirms nothing', async () => {
+    const refused = new Error('NotAllowedError');
+    clipboard.error = refused;
+
+    await expect(helper.copyEssayPrompt(mounted, essay)).rejects.toBe(refused);
+    expect(snackBars).toEqual([]);
+  });
+});

@@ -1,0 +1,97 @@
+import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import type { Essay } from '../../model/essay';
+import type { Clipboard } from '../../platform/clipboard/types';
+import type { ShareSheet } from '../../platform/shareSheet/types';
+import { AppColors } from '../../theme/appColors';
+import type { SnackBarRequest } from '../common/snackBarController';
+
+/** How long the confirmation stays after copying an e-mail's text, and after copying its request. */
+export const COPIED_BODY_SNACK_BAR_MS = 1000;
+export const COPIED_PROMPT_SNACK_BAR_MS = 2000;
+
+/** The texts the actions show; the screen passes the current interface language's table. */
+export type EssayActionsTexts = Pick<
+  AppLocalizations,
+  'copied_to_clipboard' | 'email_share_subject'
+>;
+
+/** Shows a snack bar; `showSnackBar` of the app's snack-bar host fits. */
+export type ShowSnackBar = (request: SnackBarRequest) => void | Promise<void>;
+
+export interface EssayActionsHelperOptions {
+  readonly clipboard: Clipboard;
+  readonly shareSheet: ShareSheet;
+  readonly showSnackBar: ShowSnackBar;
+  readonly texts: EssayActionsTexts;
+}
+
+/**
+ * The copy and share actions on one e-mail, shared by the e-mail screen and the history list.
+ * Holds no state of its own; each call that shows something is given the caller's `isMounted`,
+ * asked after the clipboard answered. A clipboard or share-sheet failure rejects the call and
+ * shows nothing, so the caller can skip what follows a success.
+ */
+export class EssayActionsHelper {
+  private readonly _clipboard: Clipboard;
+  private readonly _shareSheet: ShareSheet;
+  private readonly _showSnackBarRequest: ShowSnackBar;
+  private readonly _texts: EssayActionsTexts;
+
+  constructor(options: EssayActionsHelperOptions) {
+    this._clipboard = options.clipboard;
+    this._shareSheet = options.shareSheet;
+    this._showSnackBarRequest = options.showSnackBar;
+    this._texts = options.texts;
+  }
+
+  /**
+   * Puts `text` (the text on screen, edits included) on the clipboard, logs `Essay_copied` with
+   * its length, and confirms for 1 second if the caller is still mounted.
+   */
+  async copyEssayBody(
+    isMounted: () => boolean,
+    essay: Essay,
+    text: string,
+    flow: string,
+  ): Promise<void> {
+    await this._clipboard.setText(text);
+    void PelmorAnalytics.logEssayCopied(essay, flow, text.length);
+    if (isMounted()) this._showSnackBar(this._texts.copied_to_clipboard, COPIED_BODY_SNACK_BAR_MS);
+  }
+
+  /**
+   * Logs `Essay_sharing` with the length of `text`, then hands `text` to the share sheet with
+   * the subject `email_share_subject`; resolves when the sheet reports back.
+   */
+  async shareEssayBody(essay: Essay, text: string, flow: string): Promise<void> {
+    void PelmorAnalytics.logEssaySharing(essay, flow, text.length);
+    await this._shareSheet.share(text, this._texts.email_share_subject);
+  }
+
+  /**
+   * Puts the e-mail's request, as submitted, on the clipboard and confirms for 2 seconds if the
+   * caller is still mounted. The caller logs the copy request itself
+   * (`PelmorAnalytics.logEssayCopyRequest`).
+   */
+  async copyEssayPrompt(isMounted: () => boolean, essay: Essay): Promise<void> {
+    await this._clipboard.setText(essay.prompt);
+    if (isMounted()) {
+      this._showSnackBar(this._texts.copied_to_clipboard, COPIED_PROMPT_SNACK_BAR_MS);
+    }
+  }
+
+  /** The confirmation: near-black text on the accent yellow, for `durationMs`. Not awaited. */
+  _showSnackBar(text: string, durationMs: number): void {
+    void this._showSnackBarRequest({
+      text,
+      backgroundColor: AppColors.accentYellow,
+      textColor: AppColors.nearBlack,
+      durationMs,
+    });
+  }
+}
+
+export function createEssayActionsHelper(options: EssayActionsHelperOptions): EssayActionsHelper {
+  return new EssayActionsHelper(options);
+}
