@@ -1,11 +1,19 @@
 import { loadAmplitude } from './amplitude';
+import { createAppLifecycle } from './appLifecycle';
 import { loadAppsFlyer } from './appsflyer';
+import { createClipboard } from './clipboard';
 import { createDeviceInfo } from './deviceInfo';
+import { createDeviceLocale } from './deviceLocale';
 import { loadFirebase } from './firebase';
+import { createGoogleSignIn } from './googleSignIn';
 import type { PlatformBundle } from './platformBundle';
 import { createPreferencesStore } from './preferences';
 import { createPushMessaging } from './pushMessaging';
 import { createSecretStore } from './secretStore';
+import { createShareSheet } from './shareSheet';
+import { createStoreReview } from './storeReview';
+import { createSystemBars } from './systemBars';
+import { createUrlLauncher } from './urlLauncher';
 import { createWebSocketFactory } from './webSocket';
 
 /** The real facilities of the platform this bundle was built for. */
@@ -15,10 +23,18 @@ export function createPlatform(): PlatformBundle {
     preferences,
     secrets: createSecretStore(preferences),
     deviceInfo: createDeviceInfo(),
+    deviceLocale: createDeviceLocale(),
     webSocketFactory: createWebSocketFactory(),
     pushMessaging: createPushMessaging(),
     loadFirebase,
     loadAmplitude,
     loadAppsFlyer,
+    googleSignIn: createGoogleSignIn,
+    urlLauncher: createUrlLauncher(),
+    systemBars: createSystemBars(),
+    clipboard: createClipboard(),
+    shareSheet: createShareSheet(),
+    storeReview: createStoreReview(),
+    appLifecycle: createAppLifecycle(),
   };
 }

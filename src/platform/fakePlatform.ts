@@ -1,22 +1,39 @@
 import { FakeAmplitude } from './amplitude/fake';
+import { FakeAppLifecycle } from './appLifecycle/fake';
 import { FakeAppsFlyer } from './appsflyer/fake';
+import { FakeClipboard } from './clipboard/fake';
 import { FakeDeviceInfo } from './deviceInfo/fake';
+import { FakeDeviceLocale } from './deviceLocale/fake';
 import { FakeFirebase } from './firebase/fake';
+import { FakeGoogleSignIn } from './googleSignIn/fake';
 import { FakePreferencesStore } from './preferences/fake';
 import type { PlatformBundle } from './platformBundle';
 import { FakePushMessaging } from './pushMessaging/fake';
 import { FakeSecretStore } from './secretStore/fake';
+import { FakeShareSheet } from './shareSheet/fake';
+import { FakeStoreReview } from './storeReview/fake';
+import { FakeSystemBars } from './systemBars/fake';
+import { FakeUrlLauncher } from './urlLauncher/fake';
 import { FakeWebSocketFactory } from './webSocket/fake';
 
 export interface FakePlatform extends PlatformBundle {
   readonly preferences: FakePreferencesStore;
   readonly secrets: FakeSecretStore;
   readonly deviceInfo: FakeDeviceInfo;
+  readonly deviceLocale: FakeDeviceLocale;
   readonly webSocketFactory: FakeWebSocketFactory;
   readonly pushMessaging: FakePushMessaging;
   readonly firebase: FakeFirebase;
   readonly amplitude: FakeAmplitude;
   readonly appsFlyer: FakeAppsFlyer;
+  /** Scripts the clients that `googleSignIn` makes. */
+  readonly googleSignInFake: FakeGoogleSignIn;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly systemBars: FakeSystemBars;
+  readonly clipboard: FakeClipboard;
+  readonly shareSheet: FakeShareSheet;
+  readonly storeReview: FakeStoreReview;
+  readonly appLifecycle: FakeAppLifecycle;
 }
 
 /** A complete bundle of in-memory fakes; a test overrides the facilities it drives. */
@@ -24,10 +41,12 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
   const firebase = overrides.firebase ?? new FakeFirebase();
   const amplitude = overrides.amplitude ?? new FakeAmplitude();
   const appsFlyer = overrides.appsFlyer ?? new FakeAppsFlyer();
+  const google = overrides.googleSignInFake ?? new FakeGoogleSignIn();
   return {
     preferences: new FakePreferencesStore(),
     secrets: new FakeSecretStore(),
     deviceInfo: new FakeDeviceInfo(),
+    deviceLocale: new FakeDeviceLocale(),
     webSocketFactory: new FakeWebSocketFactory(),
     pushMessaging: new FakePushMessaging(),
     firebase,
@@ -36,6 +55,14 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     loadFirebase: firebase.load,
     loadAmplitude: amplitude.load,
     loadAppsFlyer: appsFlyer.load,
+    googleSignInFake: google,
+    googleSignIn: google.factory,
+    urlLauncher: new FakeUrlLauncher(),
+    systemBars: new FakeSystemBars(),
+    clipboard: new FakeClipboard(),
+    shareSheet: new FakeShareSheet(),
+    storeReview: new FakeStoreReview(),
+    appLifecycle: new FakeAppLifecycle(),
     ...overrides,
   };
 }

@@ -1,10 +1,18 @@
 import type { AmplitudeLoader } from './amplitude/types';
+import type { AppLifecycle } from './appLifecycle/types';
 import type { AppsFlyerLoader } from './appsflyer/types';
+import type { Clipboard } from './clipboard/types';
 import type { DeviceInfo } from './deviceInfo/types';
+import type { DeviceLocale } from './deviceLocale/types';
 import type { FirebaseLoader } from './firebase/types';
+import type { GoogleSignInFactory } from './googleSignIn/types';
 import type { PreferencesStore } from './preferences/types';
 import type { PushMessaging } from './pushMessaging/types';
 import type { SecretStore } from './secretStore/types';
+import type { ShareSheet } from './shareSheet/types';
+import type { StoreReview } from './storeReview/types';
+import type { SystemBars } from './systemBars/types';
+import type { UrlLauncher } from './urlLauncher/types';
 import type { WebSocketFactory } from './webSocket/types';
 
 /** Every outside facility the app uses, handed to the service locator as one object. */
@@ -12,6 +20,7 @@ export interface PlatformBundle {
   readonly preferences: PreferencesStore;
   readonly secrets: SecretStore;
   readonly deviceInfo: DeviceInfo;
+  readonly deviceLocale: DeviceLocale;
   readonly webSocketFactory: WebSocketFactory;
   /** Notification permission and the device's push token. */
   readonly pushMessaging: PushMessaging;
@@ -19,4 +28,12 @@ export interface PlatformBundle {
   readonly loadFirebase: FirebaseLoader;
   readonly loadAmplitude: AmplitudeLoader;
   readonly loadAppsFlyer: AppsFlyerLoader;
+  /** A new Google sign-in client per attempt. */
+  readonly googleSignIn: GoogleSignInFactory;
+  readonly urlLauncher: UrlLauncher;
+  readonly systemBars: SystemBars;
+  readonly clipboard: Clipboard;
+  readonly shareSheet: ShareSheet;
+  readonly storeReview: StoreReview;
+  readonly appLifecycle: AppLifecycle;
 }
