@@ -1,8 +1,12 @@
 /** @jest-environment node */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { DevServerControlError } from '../../dev-server/controlClient';
 import { startDevServer } from '../../dev-server/server';
 import type { FakeAnalytics } from '../analytics/fakeAnalyticsServices';
 import { flushDeliveries } from '../core/flushDeliveries';
+import { JsonFormatError } from '../core/jsonReader';
 import {
   collectDeltas,
   eventNames,
@@ -186,6 +190,28 @@ describe('Repository waiting for an e-mail', () => {
 
     expect(essay.id).toBe(id);
     expect(await essayFetches(id)).toHaveLength(2);
+  });
+
+  it('fails at once, without fetching again, on a reply that does not read as an e-mail', async () => {
+    const fetched: string[] = [];
+    const odd = http.createServer((req, res) => {
+      fetched.push(`${req.method} ${req.url}`);
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end('{"id": 42}');
+    });
+    await new Promise<void>((resolve) => odd.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = odd.address() as AddressInfo;
+      const { repository } = await signedIn({ apiBaseUrl: `http://127.0.0.1:${port}/api` });
+
+      const error = await failureOf(repository.awaitAssayById('mail-1'));
+
+      expect(error).toBeInstanceOf(JsonFormatError);
+      expect(fetched).toEqual(['GET /api/essay/mail-1']);
+    } finally {
+      odd.closeAllConnections();
+      await new Promise((resolve) => odd.close(resolve));
+    }
   });
 
   it('treats a 404 as deletion: announced before the failure, out of the cache, no progress', async () => {
@@ -426,6 +452,18 @@ describe('Repository account', () => {
     backend.noteToken(auth?.token ?? '');
     await waitUntil(() => eventNames(analytics).includes('Register_anonymously'));
     expect(JSON.stringify(analytics.amplitude.events)).not.toContain(auth?.token);
+  });
+
+  it('fails the anonymous sign-in when the account cannot be stored, reporting nothing', async () => {
+    const { repository, settings, platform } = backend.graph();
+    platform.secrets.set = () => Promise.reject(new Error('keystore unavailable'));
+
+    const error = await failureOf(repository.authAnonumous(new CancelToken()));
+
+    expect(error).toEqual(new Error('keystore unavailable'));
+    expect(await settings.auth).toBeUndefined();
+    await flushDeliveries();
+    expect(eventNames(analytics)).toEqual([]);
   });
 
   it('stores the Google account of a sign-in, reporting nothing', async () => {

@@ -1,0 +1,73 @@
+/** @jest-environment node */
+import {
+  installFakeAnalytics,
+  startTestBackend,
+  waitUntil,
+  type TestBackend,
+} from '../di/testGraph';
+import { UiLocale } from '../model/uiLocale';
+import type { Auth } from '../settings/auth';
+import type { UiConfig } from '../settings/uiConfig';
+import { AccountCubit } from './accountCubit';
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await backend.control.reset({ data: true });
+  installFakeAnalytics();
+});
+afterEach(() => backend.settle());
+
+describe('AccountCubit', () => {
+  it('follows the stored account until closed, and reads it once on demand', async () => {
+    const graph = backend.graph();
+    const account = await graph.signIn();
+    const baseline = graph.settings.authStream.listenerCount;
+    const cubit = new AccountCubit(graph.locator);
+    const seen: (Auth | undefined)[] = [];
+    cubit.auth.listen((auth) => seen.push(auth));
+
+    expect((await cubit.authCurrent)?.token).toBe(account.token);
+    expect(await cubit.userId).toBe(account.userId);
+    await waitUntil(() => seen.length === 1);
+
+    await cubit.logout();
+    await waitUntil(() => seen.length === 2);
+    expect(seen.map((auth) => auth?.userId)).toEqual([account.userId, undefined]);
+    expect(await cubit.userId).toBeUndefined();
+
+    cubit.close();
+    expect(graph.settings.authStream.listenerCount).toBe(baseline);
+  });
+
+  it('passes on interface configuration changes until closed', async () => {
+    const graph = backend.graph();
+    const cubit = new AccountCubit(graph.locator);
+    const seen: UiConfig[] = [];
+    cubit.uiConfigChanges.listen((config) => seen.push(config));
+
+    await graph.settings.setLocale(UiLocale.de);
+    await waitUntil(() => seen.length === 1);
+    expect(seen[0]?.locale.code).toBe('de');
+
+    cubit.close();
+    expect(cubit.uiConfigChanges.listenerCount).toBe(0);
+  });
+
+  it('deletes the account on the server and forgets it here', async () => {
+    const graph = backend.graph();
+    const account = await graph.signIn();
+    const mail = await graph.control.seedEssay(account.token, { prompt: 'Gone with the account' });
+    const cubit = new AccountCubit(graph.locator);
+
+    await cubit.deleteAccount();
+
+    expect(await cubit.authCurrent).toBeUndefined();
+    expect(await graph.control.essayExists(mail.id)).toBe(false);
+    cubit.close();
+  });
+});

@@ -1,0 +1,91 @@
+/** @jest-environment node */
+import type { FakeAnalytics } from '../analytics/fakeAnalyticsServices';
+import { startDevServer } from '../../dev-server/server';
+import {
+  eventNames,
+  failureOf,
+  installFakeAnalytics,
+  requestsTo,
+  startTestBackend,
+  waitUntil,
+  type TestBackend,
+} from '../di/testGraph';
+import { ApiError, isCancel } from '../network/apiError';
+import { AnonymousCubit } from './anonymousCubit';
+
+let backend: TestBackend;
+let analytics: FakeAnalytics;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await backend.control.reset({ data: true });
+  analytics = installFakeAnalytics();
+});
+afterEach(() => backend.settle());
+
+function warnings(): string[] {
+  return jest.mocked(console.warn).mock.calls.map((call) => String(call[0]));
+}
+
+describe('AnonymousCubit', () => {
+  it('asks for an anonymous account as it is made and stores it', async () => {
+    const graph = backend.graph();
+
+    const cubit = new AnonymousCubit(graph.locator);
+    await cubit.authAttempt;
+
+    expect((await graph.settings.auth)?.anonymous).toBe(true);
+    expect(await requestsTo(graph.control, 'POST', '/auth/anonymous')).toHaveLength(1);
+    await waitUntil(() => eventNames(analytics).includes('Register_anonymously'));
+    cubit.close();
+  });
+
+  it('makes one attempt by itself; retry makes another once the server is back', async () => {
+    const gone = await startDevServer({ port: 0 });
+    await gone.close();
+    const graph = backend.graph({ server: gone });
+
+    const cubit = new AnonymousCubit(graph.locator);
+    const error = await failureOf(cubit.authAttempt);
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).kind).toBe('network');
+    await waitUntil(() => warnings().length === 1);
+    expect(warnings()[0]).toMatch(/^The anonymous sign-in failed \(POST \/auth\/anonymous/);
+    expect(await graph.settings.auth).toBeUndefined();
+
+    const back = await startDevServer({ port: Number(new URL(gone.origin).port) });
+    try {
+      await cubit.retry();
+      expect((await graph.settings.auth)?.anonymous).toBe(true);
+    } finally {
+      await graph.settings.storeAuth(undefined);
+      await back.close();
+    }
+    cubit.close();
+  });
+
+  it('joins a retry to the attempt still running', async () => {
+    const graph = backend.graph();
+    const cubit = new AnonymousCubit(graph.locator);
+
+    expect(cubit.retry()).toBe(cubit.authAttempt);
+    await cubit.authAttempt;
+
+    expect(await requestsTo(graph.control, 'POST', '/auth/anonymous')).toHaveLength(1);
+    cubit.close();
+  });
+
+  it('cancels the attempt when closed, storing nothing and saying nothing', async () => {
+    const graph = backend.graph();
+    const cubit = new AnonymousCubit(graph.locator);
+    cubit.close();
+
+    expect(isCancel(await failureOf(cubit.authAttempt))).toBe(true);
+    expect(isCancel(await failureOf(cubit.retry()))).toBe(true);
+    expect(await graph.settings.auth).toBeUndefined();
+    expect(warnings()).toEqual([]);
+  });
+});

@@ -1,0 +1,31 @@
+import type { Stream } from '../core/broadcastStream';
+import type { ServiceLocator } from '../di/serviceLocator';
+import { Repository } from '../domain/repository';
+import { Settings } from '../settings/settings';
+import { AbstractCubit } from './abstractCubit';
+import { reportFailure } from './reportFailure';
+
+/** The main screen's state holder (tabs, onboarding, the busy overlay). */
+export class GeneralCubit extends AbstractCubit {
+  readonly repository: Repository;
+  readonly settings: Settings;
+  /**
+   * Later values of `repository.globalLoading`; the overlay starts from its current value. The
+   * busy overlay shows while the value is true.
+   */
+  readonly globalLoadingChanges: Stream<boolean>;
+
+  constructor(locator: ServiceLocator) {
+    super();
+    this.repository = locator.provide(Repository);
+    this.settings = locator.provide(Settings);
+    this.globalLoadingChanges = this.ownStream(this.repository.globalLoading.changes);
+    // Only the progress card depends on it: a failure means no card, and is said on the console.
+    reportFailure(this.repository.actualizeProcessing(), 'Looking for an e-mail still in work');
+  }
+
+  /** True until the onboarding has been opened once on this installation. */
+  get onboardingRequired(): Promise<boolean> {
+    return this.settings.requireOnboarding;
+  }
+}

@@ -1,0 +1,58 @@
+/** @jest-environment node */
+import {
+  failureOf,
+  installFakeAnalytics,
+  startTestBackend,
+  type TestBackend,
+} from '../di/testGraph';
+import { isCancel, statusOf } from '../network/apiError';
+import { LoginCubit } from './loginCubit';
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await backend.control.reset({ data: true });
+  installFakeAnalytics();
+});
+afterEach(() => backend.settle());
+
+describe('LoginCubit', () => {
+  it('replaces the anonymous account by the Google one, which takes over its e-mails', async () => {
+    const graph = backend.graph();
+    const anonymous = await graph.signIn();
+    const mail = await graph.control.seedEssay(anonymous.token, { prompt: 'Written anonymously' });
+    const cubit = new LoginCubit(graph.repository);
+
+    await cubit.authViaGoogle('dev:ann@example.com');
+
+    const auth = await graph.settings.auth;
+    expect(auth?.email).toBe('ann@example.com');
+    expect(auth?.anonymous).toBe(false);
+    expect((await graph.control.essay(mail.id)).userId).toBe(auth?.userId);
+    cubit.close();
+  });
+
+  it('passes a refused sign-in through and keeps the account', async () => {
+    const graph = backend.graph();
+    const anonymous = await graph.signIn();
+    const cubit = new LoginCubit(graph.repository);
+
+    expect(statusOf(await failureOf(cubit.authViaGoogle('not-an-id-token')))).toBe(401);
+    expect((await graph.settings.auth)?.userId).toBe(anonymous.userId);
+    cubit.close();
+  });
+
+  it('fails with the cancellation error once closed', async () => {
+    const graph = backend.graph();
+    const anonymous = await graph.signIn();
+    const cubit = new LoginCubit(graph.repository);
+    cubit.close();
+
+    expect(isCancel(await failureOf(cubit.authViaGoogle('dev:ann@example.com')))).toBe(true);
+    expect((await graph.settings.auth)?.userId).toBe(anonymous.userId);
+  });
+});

@@ -1,0 +1,227 @@
+/** @jest-environment node */
+import type { FakeAnalytics } from '../../analytics/fakeAnalyticsServices';
+import { flushDeliveries } from '../../core/flushDeliveries';
+import {
+  eventNames,
+  installFakeAnalytics,
+  requestsTo,
+  startTestBackend,
+  testIntent,
+  waitUntil,
+  type TestBackend,
+  type TestGraph,
+} from '../../di/testGraph';
+import { EssayCubit } from '../essay/essayCubit';
+import { CancelToken } from '../../network/cancelToken';
+import { Auth } from '../../settings/auth';
+import { HistoryCubit, HistoryState } from './historyCubit';
+
+let backend: TestBackend;
+let analytics: FakeAnalytics;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await backend.control.reset({ data: true });
+  await backend.control.setStream({ words: 30 });
+  analytics = installFakeAnalytics();
+});
+afterEach(() => backend.settle());
+
+const minute = (n: number) => new Date(Date.UTC(2026, 2, 1, 9, n)).toISOString();
+
+/** A signed-in graph whose account holds e-mails created at the given minutes. */
+async function withMails(...minutes: number[]): Promise<{ graph: TestGraph; token: string }> {
+  const graph = backend.graph();
+  const { token } = await graph.signIn();
+  for (const n of minutes) {
+    await graph.control.seedEssay(token, { prompt: `Mail of minute ${n}`, created: minute(n) });
+  }
+  return { graph, token };
+}
+
+/** The holder's states from now on, as prompts with the loading flag. */
+function follow(cubit: HistoryCubit): string[][] {
+  const states: string[][] = [];
+  cubit.changes.listen((state) => {
+    states.push([String(state.loading), ...state.history.map((essay) => essay.prompt)]);
+  });
+  return states;
+}
+
+const prompts = (cubit: HistoryCubit) => cubit.state.value.history.map((essay) => essay.prompt);
+
+/** The first reload has been answered. */
+async function loaded(cubit: HistoryCubit): Promise<void> {
+  await waitUntil(() => !cubit.state.value.loading);
+}
+
+describe('HistoryState', () => {
+  it('copies with the given fields replaced, sharing the list otherwise', () => {
+    const list = [] as HistoryState['history'];
+    const state = new HistoryState(false, list);
+
+    const loading = state.copy({ loading: true });
+    expect(loading.loading).toBe(true);
+    expect(loading.history).toBe(list);
+    const other = [] as HistoryState['history'];
+    expect(state.copy({ history: other }).history).toBe(other);
+    expect(state.copy({ history: other }).loading).toBe(false);
+  });
+});
+
+describe('HistoryCubit', () => {
+  it('shows the cached list at once, marked as loading, then the list of the server', async () => {
+    const { graph, token } = await withMails(1, 2, 3);
+    await graph.repository.requestHistory(new CancelToken());
+    await graph.control.seedEssay(token, { prompt: 'Mail of minute 4', created: minute(4) });
+
+    const cubit = new HistoryCubit(graph.locator);
+    expect(cubit.state.value.loading).toBe(true);
+    expect(prompts(cubit)).toEqual(['Mail of minute 3', 'Mail of minute 2', 'Mail of minute 1']);
+    expect(cubit.state.value.history).not.toBe(graph.repository.cachedHistory);
+    const states = follow(cubit);
+    await loaded(cubit);
+
+    expect(states).toEqual([
+      ['false', 'Mail of minute 4', 'Mail of minute 3', 'Mail of minute 2', 'Mail of minute 1'],
+    ]);
+    cubit.close();
+  });
+
+  it('follows finished and deleted e-mails without reloading, leaving rewrites out', async () => {
+    const { graph } = await withMails(1, 3);
+    const cubit = new HistoryCubit(graph.locator);
+    await loaded(cubit);
+    const [newer, older] = cubit.state.value.history;
+    if (newer === undefined || older === undefined) throw new Error('two e-mails expected');
+
+    const id = await graph.repository.requestEssayAsync(testIntent(), new CancelToken());
+    const finished = await graph.repository.awaitAssayById(id);
+    await flushDeliveries();
+    expect(prompts(cubit)[0]).toBe(finished.prompt);
+
+    await graph.repository.rewriteEssay(older);
+    // Deleted from the essay screen while the list exists.
+    const essayScreen = new EssayCubit(newer, graph.locator);
+    await essayScreen.deleteEmail();
+    essayScreen.close();
+    await flushDeliveries();
+
+    expect(prompts(cubit)).toEqual([finished.prompt, 'Mail of minute 1']);
+    expect(await requestsTo(graph.control, 'GET', '/essay/history')).toHaveLength(1);
+    cubit.close();
+  });
+
+  it('puts a finished e-mail already listed in its place by creation time', async () => {
+    const { graph } = await withMails(1, 2);
+    await graph.control.setStream({ fragmentIntervalMs: 60_000 });
+    const id = await graph.repository.requestEssayAsync(testIntent(), new CancelToken());
+    const cubit = new HistoryCubit(graph.locator);
+    await loaded(cubit);
+    expect(cubit.state.value.history.map((essay) => essay.id)[0]).toBe(id);
+    const listed = cubit.state.value.history[0];
+
+    const waiting = graph.repository.awaitAssayById(id);
+    await graph.control.setStream({ fragmentIntervalMs: 1 });
+    const finished = await waiting;
+    await flushDeliveries();
+
+    const ids = cubit.state.value.history.map((essay) => essay.id);
+    expect(ids.filter((listedId) => listedId === id)).toHaveLength(1);
+    expect(ids[0]).toBe(id);
+    expect(cubit.state.value.history[0]).toBe(finished);
+    expect(cubit.state.value.history[0]).not.toBe(listed);
+    cubit.close();
+  });
+
+  it('drops an e-mail the server reports gone while waiting for it', async () => {
+    const { graph } = await withMails(1);
+    await graph.control.setStream({ fragmentIntervalMs: 60_000 });
+    const id = await graph.repository.requestEssayAsync(testIntent(), new CancelToken());
+    const cubit = new HistoryCubit(graph.locator);
+    await loaded(cubit);
+    expect(cubit.state.value.history).toHaveLength(2);
+
+    const waiting = graph.repository.awaitAssayById(id).catch(() => undefined);
+    await graph.repository.api.deleteEssay(id);
+    await waiting;
+    await flushDeliveries();
+
+    expect(prompts(cubit)).toEqual(['Mail of minute 1']);
+    cubit.close();
+  });
+
+  it.each([
+    [true, ['Nav_My_Essay']],
+    [false, []],
+  ])('reports opening the list only when its tab was tapped (%s)', async (tapped, events) => {
+    const { graph } = await withMails(1, 2);
+    const cubit = new HistoryCubit(graph.locator);
+    cubit.fromNavigation = tapped;
+
+    await loaded(cubit);
+    await flushDeliveries();
+
+    expect(eventNames(analytics)).toEqual(events);
+    if (tapped) expect(analytics.amplitude.events[0]?.properties).toEqual({ essay_shown: 2 });
+    expect(cubit.firstLoad).toBe(!tapped);
+    cubit.close();
+  });
+
+  it('reports a deletion from the list with its place, then deletes the e-mail', async () => {
+    const { graph } = await withMails(1, 2);
+    const cubit = new HistoryCubit(graph.locator);
+    await loaded(cubit);
+    const [doomed] = cubit.state.value.history;
+    if (doomed === undefined) throw new Error('no e-mail listed');
+
+    await cubit.deleteEmail(doomed);
+    await flushDeliveries();
+
+    expect(prompts(cubit)).toEqual(['Mail of minute 1']);
+    expect(await graph.control.essayExists(doomed.id)).toBe(false);
+    await waitUntil(() => eventNames(analytics).includes('Essay_delete'));
+    expect(analytics.amplitude.events[0]?.properties).toMatchObject({
+      flow: 'my_essay',
+      essay_id: doomed.id,
+    });
+    cubit.close();
+  });
+
+  it('keeps the list it had, still loading, when the reload fails', async () => {
+    const { graph } = await withMails(1);
+    await graph.repository.requestHistory(new CancelToken());
+    await graph.settings.storeAuth(new Auth('someone', 'stale-session', true));
+
+    const cubit = new HistoryCubit(graph.locator);
+    await waitUntil(() => jest.mocked(console.warn).mock.calls.length === 1);
+
+    expect(cubit.state.value.loading).toBe(true);
+    expect(prompts(cubit)).toEqual(['Mail of minute 1']);
+    expect(String(jest.mocked(console.warn).mock.calls[0]?.[0])).toMatch(
+      /^Loading the history failed \(GET \/essay\/history answered 401\)/,
+    );
+    cubit.close();
+  });
+
+  it('when closed, cancels its reload and leaves no listener on any stream', async () => {
+    const { graph } = await withMails(1);
+    const { deletedEssays, essayUpdates } = graph.repository;
+    const cubit = new HistoryCubit(graph.locator);
+    follow(cubit);
+
+    cubit.close();
+    await flushDeliveries();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    expect(deletedEssays.listenerCount).toBe(0);
+    expect(essayUpdates.listenerCount).toBe(0);
+    expect(cubit.state.listenerCount).toBe(0);
+    expect(cubit.state.value.loading).toBe(true);
+    expect(jest.mocked(console.warn)).not.toHaveBeenCalled();
+    expect(cubit.cancelTokens.every((token) => token.isCancelled)).toBe(true);
+  });
+});

@@ -1,0 +1,105 @@
+import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
+import type { Stream } from '../../core/broadcastStream';
+import { addSorted } from '../../core/listUtil';
+import { ObservableValue } from '../../core/observableValue';
+import { AbstractCubit } from '../../cubits/abstractCubit';
+import { reportFailure } from '../../cubits/reportFailure';
+import type { ServiceLocator } from '../../di/serviceLocator';
+import { Repository } from '../../domain/repository';
+import { newestFirst, type Essay } from '../../model/essay';
+
+/**
+ * What the history screen draws. The list belongs to the holder and is changed in place; copies
+ * of the state share it.
+ */
+export class HistoryState {
+  constructor(
+    /** A reload from the server is running. */
+    readonly loading: boolean,
+    /** Newest first. */
+    readonly history: Essay[],
+  ) {}
+
+  copy(changes: { readonly history?: Essay[]; readonly loading?: boolean } = {}): HistoryState {
+    return new HistoryState(changes.loading ?? this.loading, changes.history ?? this.history);
+  }
+}
+
+/**
+ * The history screen's state holder: the last known list at once, then the server's, kept
+ * current without reloading as e-mails are finished or deleted anywhere in the app.
+ */
+export class HistoryCubit extends AbstractCubit {
+  readonly state = new ObservableValue(new HistoryState(false, []));
+  readonly repository: Repository;
+  /** Set by the screen right after creation when the user reached it by tapping its tab. */
+  fromNavigation = false;
+  /** Cleared once the first load has been reported. */
+  firstLoad = true;
+
+  constructor(locator: ServiceLocator) {
+    super();
+    this.repository = locator.provide(Repository);
+    this.state.set(this.state.value.copy({ history: [...this.repository.cachedHistory] }));
+    this.addSubscription(
+      this.repository.deletedEssays.listen((id) => this._handleEmailDeleting(id)),
+    );
+    this.addSubscription(
+      this.repository.essayUpdates.listen((essay) => {
+        // Rewrites are versions of a listed e-mail, not rows of their own.
+        if (essay.parentId === undefined) this._handleEssayCreated(essay);
+      }),
+    );
+    // A failed reload leaves the list as it was, still marked as loading; the failure is said
+    // on the console.
+    reportFailure(this._requestHistory(), 'Loading the history');
+  }
+
+  /** The screen shows `state.value` first, then every change. */
+  get changes(): Stream<HistoryState> {
+    return this.state.changes;
+  }
+
+  /** Reports the deletion, then deletes; the row goes through the deletion stream. */
+  async deleteEmail(essay: Essay): Promise<void> {
+    void PelmorAnalytics.logEssayDelete(essay, 'my_essay');
+    await this.repository.deleteEssay(essay.id);
+  }
+
+  override close(): void {
+    if (this.isClosed) return;
+    this.state.release();
+    super.close();
+  }
+
+  private async _requestHistory(): Promise<void> {
+    const token = this.generateCancelToken();
+    this.state.set(this.state.value.copy({ loading: true }));
+    const history = await this.repository.requestHistory(token);
+    // A reply that arrives in the turn of the close is no longer wanted.
+    if (this.isClosed) return;
+    this.state.set(this.state.value.copy({ loading: false, history }));
+    if (this.firstLoad && this.fromNavigation) {
+      void PelmorAnalytics.logNavMyEssay(history.length);
+      this.firstLoad = false;
+    }
+  }
+
+  private _handleEssayCreated(essay: Essay): void {
+    const history = this.state.value.history;
+    removeById(history, essay.id);
+    addSorted(history, essay, newestFirst);
+    this.state.notifyUpdates();
+  }
+
+  private _handleEmailDeleting(id: string): void {
+    removeById(this.state.value.history, id);
+    this.state.notifyUpdates();
+  }
+}
+
+function removeById(list: Essay[], id: string): void {
+  for (let i = list.length - 1; i >= 0; i--) {
+    if (list[i]?.id === id) list.splice(i, 1);
+  }
+}

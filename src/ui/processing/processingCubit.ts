@@ -1,0 +1,45 @@
+import type { Stream } from '../../core/broadcastStream';
+import { AbstractCubit } from '../../cubits/abstractCubit';
+import type { Repository } from '../../domain/repository';
+import type { Essay } from '../../model/essay';
+import type { EssayDelta } from '../../model/essayDelta';
+import type { EssayIntent } from '../../model/essayIntent';
+
+/**
+ * The processing screen's state holder for one e-mail. Creating it subscribes the e-mail's topic
+ * at once, so the server's fragments start to arrive while the screen is being built; closing it
+ * drops the topic.
+ */
+export class ProcessingCubit extends AbstractCubit {
+  /** Every fragment of every e-mail; the screen keeps those whose `id` is `essayId`. */
+  readonly deltas: Stream<EssayDelta>;
+
+  constructor(
+    readonly essayId: string,
+    readonly repository: Repository,
+  ) {
+    super();
+    this.deltas = this.ownStream(repository.deltas);
+    repository.subscribeEssayTopic(essayId);
+  }
+
+  /**
+   * The finished e-mail. Closing the holder does not stop this wait (it is shared with anyone
+   * else waiting for the e-mail); the screen ignores a result that comes after it is gone.
+   */
+  awaitEssayById(): Promise<Essay> {
+    return this.repository.awaitAssayById(this.essayId);
+  }
+
+  /** Has the server write the e-mail again under the same id; cancelled when the holder closes. */
+  rebuildEssay(intent: EssayIntent): Promise<string> {
+    const token = this.generateCancelToken();
+    return this.repository.requestEssayAsync(intent, token, this.essayId);
+  }
+
+  override close(): void {
+    if (this.isClosed) return;
+    this.repository.unsubscribeEssayTopic(this.essayId);
+    super.close();
+  }
+}

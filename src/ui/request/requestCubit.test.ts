@@ -1,0 +1,71 @@
+/** @jest-environment node */
+import {
+  failureOf,
+  installFakeAnalytics,
+  requestsTo,
+  startTestBackend,
+  testIntent,
+  waitUntil,
+  type TestBackend,
+} from '../../di/testGraph';
+import { isCancel } from '../../network/apiError';
+import { Draft } from '../../settings/draft';
+import { RequestCubit } from './requestCubit';
+
+let backend: TestBackend;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await backend.control.reset({ data: true });
+  installFakeAnalytics();
+});
+afterEach(() => backend.settle());
+
+describe('RequestCubit', () => {
+  it('submits the request and hands back the id of the new e-mail', async () => {
+    const graph = backend.graph();
+    await graph.signIn();
+    const cubit = new RequestCubit(graph.locator);
+    const intent = testIntent();
+
+    const id = await cubit.buildEssayId(intent);
+
+    expect(await graph.control.essayExists(id)).toBe(true);
+    expect(cubit.repository.intents.get(id)).toBe(intent);
+    cubit.close();
+  });
+
+  it('cancels a submit still under way when it is closed', async () => {
+    const graph = backend.graph();
+    await graph.signIn();
+    const cubit = new RequestCubit(graph.locator);
+
+    const submitting = failureOf(cubit.buildEssayId(testIntent()));
+    cubit.close();
+
+    expect(isCancel(await submitting)).toBe(true);
+    expect(graph.repository.globalLoading.value).toBe(false);
+    expect(await requestsTo(graph.control, 'POST', '/essay/async_request')).toHaveLength(0);
+  });
+
+  it('keeps the draft in memory at once and stores it', async () => {
+    const graph = backend.graph();
+    const cubit = new RequestCubit(graph.locator);
+    const draft = new Draft('Ask Tom about Friday', 'narrative', false, 'high_school');
+
+    cubit.backupDraft(draft);
+
+    expect(cubit.settings.draft).toBe(draft);
+    await waitUntil(() => graph.platform.preferences.values.has('draft'));
+    expect(JSON.parse(String(graph.platform.preferences.values.get('draft')))).toEqual({
+      body: 'Ask Tom about Friday',
+      tone: 'narrative',
+      sources: false,
+      education: 'high_school',
+    });
+    cubit.close();
+  });
+});

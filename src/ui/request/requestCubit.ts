@@ -1,0 +1,33 @@
+import { AbstractCubit } from '../../cubits/abstractCubit';
+import { reportFailure } from '../../cubits/reportFailure';
+import type { ServiceLocator } from '../../di/serviceLocator';
+import { Repository } from '../../domain/repository';
+import type { EssayIntent } from '../../model/essayIntent';
+import type { Draft } from '../../settings/draft';
+import { Settings } from '../../settings/settings';
+
+/**
+ * The compose screen's state holder. The screen reads the stored draft, the output language and
+ * whether an e-mail is in work through `settings` and `repository`.
+ */
+export class RequestCubit extends AbstractCubit {
+  readonly repository: Repository;
+  readonly settings: Settings;
+
+  constructor(locator: ServiceLocator) {
+    super();
+    this.repository = locator.provide(Repository);
+    this.settings = locator.provide(Settings);
+  }
+
+  /** Submits the request; resolves with the new e-mail's id. Cancelled when the holder closes. */
+  buildEssayId(intent: EssayIntent): Promise<string> {
+    const token = this.generateCancelToken();
+    return this.repository.requestEssayAsync(intent, token);
+  }
+
+  /** Keeps the unsent input; the draft is replaced in memory at once, stored in the background. */
+  backupDraft(draft: Draft): void {
+    reportFailure(this.settings.updateDraft(draft), 'Storing the draft');
+  }
+}

@@ -1,0 +1,26 @@
+import type { Essay } from '../model/essay';
+import type { EssayIntent } from '../model/essayIntent';
+
+/**
+ * Where a screen was opened from; only reported to analytics. The processing screen hands its
+ * own on to the essay screen.
+ */
+export type Flow = 'submitted' | 'my_essay' | 'status_in_progress' | 'status_is_ready';
+
+/** The argument of the route "/processing". */
+export class ProcessingParams {
+  constructor(
+    readonly essayId: string,
+    readonly flow: Flow,
+    /** The request as submitted, or rebuilt from the e-mail (`Essay.toIntent`). */
+    readonly intent: EssayIntent,
+  ) {}
+}
+
+/** The argument of the route "/essay". */
+export class EssayParams {
+  constructor(
+    readonly essay: Essay,
+    readonly flow: Flow,
+  ) {}
+}
