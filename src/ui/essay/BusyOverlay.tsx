@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+
+import { lottieAssets } from '../../theme/assetRegistry';
+import { useTheme } from '../../theme/ThemeProvider';
+import { LottiePlayer } from '../lottie/LottiePlayer';
+
+const VEIL_OPACITY = 0.75;
+
+/**
+ * The e-mail screen's busy state: its whole area under the theme's background colour at 75 %
+ * opacity, with the looping ring in the middle. It takes every tap meanwhile.
+ */
+export function BusyOverlay() {
+  const theme = useTheme();
+  return (
+    <View
+      testID="essay-busy-overlay"
+      style={[StyleSheet.absoluteFill, styles.centre]}
+      onStartShouldSetResponder={() => true}
+    >
+      <View
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: theme.backgroundColor, opacity: VEIL_OPACITY },
+        ]}
+      />
+      <LottiePlayer source={lottieAssets['assets/loading_ring_medium.json']} size={72} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLocalizations } from '../../l10n/useLocalizations';
+import { ToolbarBackIcon } from '../../theme/assetRegistry';
+import { ThemeExt } from '../../theme/themeExt';
+import { useTheme } from '../../theme/ThemeProvider';
+import { AppText } from '../common/AppText';
+import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
+
+export interface EmailToolbarProps {
+  readonly onBack: () => void;
+  /** The control at the right end (the e-mail screen's menu button); empty space without it. */
+  readonly trailing?: ReactNode;
+}
+
+/**
+ * The title bar of the processing and e-mail screens, below the status bar on the card colour:
+ * the back button, the centred title "My Essay", and the trailing control. The two ends take
+ * equal widths, so the title stays centred whatever the back label's length.
+ */
+export function EmailToolbar({ onBack, trailing }: EmailToolbarProps) {
+  const theme = useTheme();
+  const l = useLocalizations();
+  const insets = useSafeAreaInsets();
+  const color = ThemeExt.textColorPrimary(theme);
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.cardColor }]}>
+      <View style={styles.row}>
+        <View style={[styles.end, styles.start]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={l.back}
+            hitSlop={8}
+            onPress={onBack}
+            style={({ pressed }) => [
+              styles.back,
+              pressed && Platform.OS === 'web' && styles.pressed,
+            ]}
+          >
+            <View {...hiddenFromScreenReaders}>
+              <ToolbarBackIcon width={24} height={24} fill={color} />
+            </View>
+            <AppText numberOfLines={1} style={[styles.backLabel, { color }]}>
+              {l.back}
+            </AppText>
+          </Pressable>
+        </View>
+        <AppText accessibilityRole="header" numberOfLines={1} style={[styles.title, { color }]}>
+          {l.tab_my_essay}
+        </AppText>
+        <View style={[styles.end, styles.finish]}>{trailing}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {},
+  row: { minHeight: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  end: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  start: { justifyContent: 'flex-start' },
+  finish: { justifyContent: 'flex-end' },
+  back: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 8 },
+  backLabel: { marginLeft: 6, fontSize: 17, flexShrink: 1 },
+  title: { flexShrink: 1, fontSize: 17, fontWeight: '600', textAlign: 'center' },
+  // The web has no ripple; a dimmed control shows the press instead.
+  pressed: { opacity: 0.6 },
+});

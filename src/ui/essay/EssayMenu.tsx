@@ -1,0 +1,85 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useLocalizations } from '../../l10n/useLocalizations';
+import { AppColors } from '../../theme/appColors';
+import { pngAsset } from '../../theme/assetRegistry';
+import { ThemeExt } from '../../theme/themeExt';
+import { useTheme } from '../../theme/ThemeProvider';
+import { PopupMenu } from '../common/PopupMenu';
+import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
+import { ContextMenuItem } from './ContextMenuItem';
+
+export interface EssayMenuProps {
+  readonly onCopyRequest: () => void;
+  readonly onRewrite: () => void;
+  readonly onDelete: () => void;
+}
+
+/**
+ * The menu button of the e-mail screen's toolbar and the menu it opens under itself: copy the
+ * request, rewrite the e-mail, delete it (in red).
+ */
+export function EssayMenu({ onCopyRequest, onRewrite, onDelete }: EssayMenuProps) {
+  const theme = useTheme();
+  const l = useLocalizations();
+  const anchor = useRef<View>(null);
+  const [open, setOpen] = useState(false);
+  const close = useCallback(() => setOpen(false), []);
+  const color = ThemeExt.textColorPrimary(theme);
+  const textStyle = useMemo(() => ({ color }), [color]);
+  return (
+    <>
+      <Pressable
+        ref={anchor}
+        accessibilityRole="button"
+        accessibilityLabel={l.a11y_menu}
+        hitSlop={8}
+        onPress={() => setOpen(true)}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Image
+          source={pngAsset('assets/ic_dots_horizontal_white_24dp.png')}
+          style={[styles.icon, { tintColor: color }]}
+          {...hiddenFromScreenReaders}
+        />
+      </Pressable>
+      <PopupMenu
+        anchorRef={anchor}
+        visible={open}
+        onClose={close}
+        backgroundColor={theme.cardColor}
+        dismissLabel={l.a11y_close}
+        accessibilityLabel={l.a11y_menu}
+        textStyle={textStyle}
+        borderRadius={12}
+        minWidth={200}
+        testID="essay-menu"
+      >
+        <ContextMenuItem
+          label={l.email_context_menu_copy_request}
+          icon="assets/ic_copy_black_24dp.png"
+          onPress={onCopyRequest}
+        />
+        <ContextMenuItem
+          label={l.email_context_menu_rewrite}
+          icon="assets/ic_essay_progress_16dp.png"
+          onPress={onRewrite}
+        />
+        <ContextMenuItem
+          label={l.email_context_menu_delete}
+          icon="assets/ic_delete_red_24dp.png"
+          textStyle={styles.delete}
+          onPress={onDelete}
+        />
+      </PopupMenu>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 24, height: 24 },
+  delete: { color: AppColors.errorRed },
+  pressed: { opacity: 0.6 },
+});
