@@ -1,0 +1,256 @@
+/** @jest-environment node */
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import type { FakeAnalytics } from '../../analytics/fakeAnalyticsServices';
+import {
+  eventNames,
+  FAST_TUNING,
+  installFakeAnalytics,
+  requestsTo,
+  serverEssay,
+  startTestBackend,
+  testIntent,
+  topicFollowed,
+  waitUntil,
+  type TestBackend,
+  type TestGraph,
+} from '../../di/testGraph';
+import type { EssayIntent } from '../../model/essayIntent';
+import { essayOf, renderOnGraph, renderUpdatesFromTheNetwork } from '../essay/screenTestServices';
+import { RequestCubit } from '../request/requestCubit';
+import { EssayParams, ProcessingParams } from '../routeParams';
+import { ProcessingCubit } from './processingCubit';
+import { MAX_WAIT_ATTEMPTS, ProcessingWidget, REBUILD_PAUSE_MS } from './ProcessingWidget';
+
+jest.mock('../lottie/LottiePlayer');
+// Counts the screen's own renders: the toolbar renders again whenever the screen does.
+jest.mock('../essay/EmailToolbar', () => {
+  const actual =
+    jest.requireActual<typeof import('../essay/EmailToolbar')>('../essay/EmailToolbar');
+  return { EmailToolbar: jest.fn(actual.EmailToolbar) };
+});
+
+const { EmailToolbar: toolbarRenders } = jest.requireMock<{ EmailToolbar: jest.Mock }>(
+  '../essay/EmailToolbar',
+);
+
+let backend: TestBackend;
+let analytics: FakeAnalytics;
+
+renderUpdatesFromTheNetwork();
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await backend.control.reset({ data: true });
+  await backend.control.setStream({ words: 60 });
+  analytics = installFakeAnalytics();
+  toolbarRenders.mockClear();
+});
+afterEach(async () => {
+  // The screen goes before the graph is signed out.
+  cleanup();
+  await backend.settle();
+});
+
+/** Holds every fragment back until the stream is given a short interval again. */
+const pauseStream = () => backend.control.setStream({ fragmentIntervalMs: 60_000 });
+const resumeStream = (fragmentIntervalMs = 1) => backend.control.setStream({ fragmentIntervalMs });
+
+async function signedInGraph(tuning = FAST_TUNING): Promise<TestGraph> {
+  const graph = backend.graph({ tuning });
+  await graph.signIn();
+  return graph;
+}
+
+async function submit(graph: TestGraph, intent: EssayIntent): Promise<string> {
+  const request = new RequestCubit(graph.locator);
+  try {
+    return await request.buildEssayId(intent);
+  } finally {
+    request.close();
+  }
+}
+
+function openScreen(graph: TestGraph, params: ProcessingParams, rebuildPauseMs?: number) {
+  const navigation = { replace: jest.fn(), goBack: jest.fn() };
+  const rendered = renderOnGraph(
+    graph,
+    <ProcessingWidget params={params} navigation={navigation} rebuildPauseMs={rebuildPauseMs} />,
+  );
+  return { ...rendered, navigation };
+}
+
+function shownText(): string {
+  const children: unknown = screen.getByTestId('streaming-text').props.children;
+  return typeof children === 'string' ? children : '';
+}
+
+function retrying(): boolean {
+  return screen.queryByText('Something went wrong, retrying...') !== null;
+}
+
+async function submittedRequests(graph: TestGraph): Promise<number> {
+  return (await requestsTo(graph.control, 'POST', '/essay/async_request')).length;
+}
+
+describe('ProcessingWidget', () => {
+  it.each([
+    ['en-GB', 'ltr'],
+    ['ar', 'rtl'],
+  ] as const)(
+    'shows the fragments of its e-mail only (%s, %s), then opens the finished e-mail in its place',
+    async (languageCode, dir) => {
+      const graph = await signedInGraph();
+      await pauseStream();
+      const intent = testIntent({ languageCode });
+      const id = await submit(graph, intent);
+      const otherId = await submit(
+        graph,
+        testIntent({ prompt: 'Thank the caretaker for fixing the heating over the weekend' }),
+      );
+      // Another e-mail's fragments reach the same connection.
+      graph.repository.subscribeEssayTopic(otherId);
+      const { navigation } = openScreen(graph, new ProcessingParams(id, 'submitted', intent));
+
+      const text = screen.getByTestId('streaming-text');
+      expect(text).toHaveProp('dir', dir);
+      expect(text).toHaveStyle({ writingDirection: dir, fontSize: 15 });
+      expect(screen.getByTestId('streaming-text-scroll')).toHaveProp('scrollEnabled', false);
+      expect(screen.getByText('Essay is in progress...')).toBeOnTheScreen();
+      expect(screen.queryByTestId('essay-progress-arrow')).toBeNull();
+      expect(screen.queryByRole('button', { name: /Essay is/ })).toBeNull();
+
+      await waitUntil(() => topicFollowed(graph.control, id));
+      await waitUntil(() => topicFollowed(graph.control, otherId));
+      const rendersBefore = toolbarRenders.mock.calls.length;
+      await resumeStream();
+
+      await waitFor(() => expect(navigation.replace).toHaveBeenCalledTimes(1), { timeout: 5000 });
+      const written = await serverEssay(graph.control, id);
+      const other = await serverEssay(graph.control, otherId);
+      await waitFor(() => expect(shownText()).toBe(written.body));
+      expect(other.body).not.toBe('');
+      expect(shownText()).not.toContain(other.body.slice(0, 40));
+      // Dozens of fragments rendered the text view, never the screen around it.
+      expect(toolbarRenders.mock.calls.length - rendersBefore).toBeLessThanOrEqual(1);
+
+      const [route, params] = navigation.replace.mock.calls[0] as [string, EssayParams];
+      expect(route).toBe('/essay');
+      expect(params).toBeInstanceOf(EssayParams);
+      expect(params).toEqual(new EssayParams(essayOf(written), 'submitted'));
+      expect(eventNames(analytics)).toContain('Essay_view');
+      expect(
+        analytics.amplitude.events.find((event) => event.name === 'Essay_view')?.properties,
+      ).toMatchObject({ flow: 'submitted', essay_id: id });
+      expect(screen.getByText('Essay is ready!')).toBeOnTheScreen();
+      graph.repository.unsubscribeEssayTopic(otherId);
+    },
+  );
+
+  it('jumps to the end of the text once the new text has been laid out', async () => {
+    const graph = await signedInGraph();
+    const intent = testIntent();
+    const id = await submit(graph, intent);
+    const { navigation } = openScreen(graph, new ProcessingParams(id, 'submitted', intent));
+    // Jest's stand-in scroll view shares one recording `scrollToEnd` among its instances.
+    const scrollToEnd = jest.mocked(ScrollView.prototype.scrollToEnd);
+    scrollToEnd.mockClear();
+
+    fireEvent(screen.getByTestId('streaming-text-scroll'), 'contentSizeChange', 390, 2000);
+
+    expect(scrollToEnd).toHaveBeenCalledWith({ animated: false });
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalled(), { timeout: 5000 });
+  });
+
+  it('re-submits after each of three failed waits and shows the failure sheet after the fourth', async () => {
+    const graph = await signedInGraph();
+    const intent = testIntent();
+    const id = await submit(graph, intent);
+    await graph.control.failNextFetches(MAX_WAIT_ATTEMPTS, { status: 404 });
+    const { navigation } = openScreen(graph, new ProcessingParams(id, 'submitted', intent), 10);
+
+    await waitFor(() => expect(screen.getByText('Something went wrong')).toBeOnTheScreen(), {
+      timeout: 5000,
+    });
+    expect(await submittedRequests(graph)).toBe(1 + 3);
+    expect((await requestsTo(graph.control, 'GET', `/essay/${id}`)).length).toBe(4);
+    expect(eventNames(analytics).filter((name) => name === 'Essay_fail')).toHaveLength(1);
+    expect(retrying()).toBe(false);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(eventNames(analytics).filter((name) => name === 'Essay_fail')).toHaveLength(1);
+  });
+
+  it('shows the failure sheet at once when a re-submit fails', async () => {
+    const graph = await signedInGraph();
+    const intent = testIntent();
+    const id = await submit(graph, intent);
+    await graph.control.failNextFetches(1, { status: 404 });
+    await graph.control.refuseNextSubmits(1, 500);
+    openScreen(graph, new ProcessingParams(id, 'submitted', intent), 10);
+
+    await waitFor(() => expect(screen.getByText('Something went wrong')).toBeOnTheScreen(), {
+      timeout: 5000,
+    });
+    expect(await submittedRequests(graph)).toBe(2);
+    expect((await requestsTo(graph.control, 'GET', `/essay/${id}`)).length).toBe(1);
+    expect(eventNames(analytics).filter((name) => name === 'Essay_fail')).toHaveLength(1);
+    expect(retrying()).toBe(false);
+  });
+
+  it('empties the text for a re-submit and goes on appending what still streams in', async () => {
+    // The first fetch comes late and fails, so that text has arrived before the re-submit.
+    const graph = await signedInGraph({ ...FAST_TUNING, awaitRetryDelayMs: 400 });
+    await backend.control.setStream({ words: 300 });
+    await pauseStream();
+    const intent = testIntent();
+    const id = await submit(graph, intent);
+    await graph.control.failNextFetches(1, { status: 404 });
+    openScreen(graph, new ProcessingParams(id, 'submitted', intent), 60_000);
+    await waitUntil(() => topicFollowed(graph.control, id));
+    await resumeStream(5);
+
+    await waitFor(() => expect(retrying()).toBe(true), { timeout: 5000 });
+    // The server goes on writing the first version meanwhile; the screen shows the rest of it.
+    await waitUntil(async () => !(await serverEssay(graph.control, id)).processing, 10_000);
+    const { body } = await serverEssay(graph.control, id);
+    await waitFor(() => expect(body.endsWith(shownText())).toBe(true));
+    expect(shownText().length).toBeGreaterThan(0);
+    expect(shownText().length).toBeLessThan(body.length);
+    expect(retrying()).toBe(true);
+  });
+
+  it('stops its attempts when left during the retrying overlay', async () => {
+    const graph = await signedInGraph();
+    const intent = testIntent();
+    const id = await submit(graph, intent);
+    await graph.control.failNextFetches(1, { status: 404 });
+    const resubmits = jest.spyOn(ProcessingCubit.prototype, 'rebuildEssay');
+    const { navigation } = openScreen(graph, new ProcessingParams(id, 'submitted', intent), 300);
+    await waitFor(() => expect(retrying()).toBe(true), { timeout: 5000 });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    await new Promise((resolve) => setTimeout(resolve, 600));
+
+    expect(resubmits).not.toHaveBeenCalled();
+    expect(await submittedRequests(graph)).toBe(1);
+    expect((await requestsTo(graph.control, 'GET', `/essay/${id}`)).length).toBe(1);
+    expect(eventNames(analytics)).not.toContain('Essay_fail');
+    resubmits.mockRestore();
+    expect(graph.repository.wsManager.topics).toEqual([]);
+  });
+
+  it('pauses four seconds before each re-submit', () => {
+    expect(REBUILD_PAUSE_MS).toBe(4000);
+    expect(MAX_WAIT_ATTEMPTS).toBe(4);
+  });
+});
