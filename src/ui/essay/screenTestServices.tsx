@@ -5,6 +5,10 @@ import { testConfig, type TestGraph } from '../../di/testGraph';
 import { dto2Model } from '../../model/essayConversion';
 import { type Essay, EssayDto } from '../../model/essay';
 import type { EssayDto as ServerEssayDto } from '../../../dev-server/controlClient';
+import { FakeAppLifecycle } from '../../platform/appLifecycle/fake';
+import { FakeClipboard } from '../../platform/clipboard/fake';
+import { FakeShareSheet } from '../../platform/shareSheet/fake';
+import { FakeStoreReview } from '../../platform/storeReview/fake';
 import { AppServicesProvider } from '../appServices';
 import { renderWithProviders, type TestProviderOptions } from '../shared/testProviders';
 
@@ -38,4 +42,25 @@ export function renderUpdatesFromTheNetwork(): void {
   beforeEach(() => {
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   });
+}
+
+export interface ScreenFakes {
+  readonly clipboard: FakeClipboard;
+  readonly shareSheet: FakeShareSheet;
+  readonly storeReview: FakeStoreReview;
+  readonly appLifecycle: FakeAppLifecycle;
+}
+
+/** The graph's recording fakes of the facilities the e-mail screen uses. */
+export function screenFakes(graph: TestGraph): ScreenFakes {
+  const { clipboard, shareSheet, storeReview, appLifecycle } = graph.platform;
+  if (
+    !(clipboard instanceof FakeClipboard) ||
+    !(shareSheet instanceof FakeShareSheet) ||
+    !(storeReview instanceof FakeStoreReview) ||
+    !(appLifecycle instanceof FakeAppLifecycle)
+  ) {
+    throw new Error('the graph was built on other facilities than the fakes');
+  }
+  return { clipboard, shareSheet, storeReview, appLifecycle };
 }

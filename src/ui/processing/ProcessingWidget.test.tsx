@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import type { FakeAnalytics } from '../../analytics/fakeAnalyticsServices';
@@ -52,7 +52,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   // The screen goes before the graph is signed out.
-  cleanup();
+  await cleanupAsync();
   await backend.settle();
 });
 
@@ -121,8 +121,8 @@ describe('ProcessingWidget', () => {
       expect(text).toHaveStyle({ writingDirection: dir, fontSize: 15 });
       expect(screen.getByTestId('streaming-text-scroll')).toHaveProp('scrollEnabled', false);
       expect(screen.getByText('Essay is in progress...')).toBeOnTheScreen();
-      expect(screen.queryByTestId('essay-progress-arrow')).toBeNull();
-      expect(screen.queryByRole('button', { name: /Essay is/ })).toBeNull();
+      expect(screen.queryByTestId('essay-progress-arrow')).not.toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: /Essay is/ })).not.toBeOnTheScreen();
 
       await waitUntil(() => topicFollowed(graph.control, id));
       await waitUntil(() => topicFollowed(graph.control, otherId));
