@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from './src/App';
+import { MyApp } from './src/App';
 
-registerRootComponent(App);
+registerRootComponent(MyApp);

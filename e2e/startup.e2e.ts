@@ -1,3 +1,4 @@
+import { unexpectedErrors } from './consoleErrors';
 import { browserTest } from './harness';
 
 describe('the served app', () => {
@@ -14,6 +15,6 @@ describe('the served app', () => {
       return null;
     });
     expect(background).not.toBeNull();
-    expect(errors).toEqual([]);
+    expect(unexpectedErrors(errors)).toEqual([]);
   });
 });

@@ -1,18 +1,15 @@
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { useState } from 'react';
 
-const STARTUP_LIGHT = '#FFFFFF';
-const STARTUP_DARK = '#323236';
+import { appStartup } from './appStartup';
+import { AppRoot } from './ui/root/AppRoot';
+import { ConfigErrorScreen } from './ui/root/ConfigErrorScreen';
 
-export function App() {
-  const scheme = useColorScheme();
-  return (
-    <View
-      testID="startup-colour"
-      style={[styles.root, { backgroundColor: scheme === 'dark' ? STARTUP_DARK : STARTUP_LIGHT }]}
-    />
-  );
+/**
+ * The root component. Its first render runs the process's start-up (settings, platform, service
+ * locator); a malformed deployment setting shows what is wrong instead of the app.
+ */
+export function MyApp() {
+  const [startup] = useState(appStartup);
+  if (startup.kind === 'configError') return <ConfigErrorScreen error={startup.error} />;
+  return <AppRoot services={startup.services} />;
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

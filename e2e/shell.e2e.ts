@@ -1,0 +1,132 @@
+import type { Page } from 'playwright-core';
+
+import type { DevServerControl } from '../dev-server/controlClient';
+import { unexpectedErrors } from './consoleErrors';
+import { browserTest } from './harness';
+
+const TAB_NAMES = ['Write', 'My Essay', 'Account'] as const;
+
+async function expectMainScreen(page: Page): Promise<void> {
+  for (const name of TAB_NAMES) {
+    await page.getByRole('tab', { name, exact: true }).waitFor();
+  }
+}
+
+async function anonymousSignIns(control: DevServerControl): Promise<number> {
+  const requests = await control.requests();
+  return requests.filter((r) => r.method === 'POST' && r.path === '/api/auth/anonymous').length;
+}
+
+/** The account the app stored, as the page keeps it. */
+async function storedAuth(page: Page): Promise<{ token: string; userId: string } | null> {
+  const text = await page.evaluate(() => window.localStorage.getItem('auth'));
+  return text === null ? null : (JSON.parse(text) as { token: string; userId: string });
+}
+
+async function backgroundOf(page: Page, testId: string): Promise<string> {
+  return page.getByTestId(testId).evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+describe('the app shell', () => {
+  browserTest(
+    'a first start makes an anonymous account and shows the three tabs; a reload keeps it',
+    async ({ page, control, errors }) => {
+      await expectMainScreen(page);
+      const write = page.getByRole('tab', { name: 'Write', exact: true });
+      expect(await write.getAttribute('aria-selected')).toBe('true');
+      expect(await page.getByRole('tablist').count()).toBe(1);
+      expect(await page.title()).toBe('Quillory');
+
+      const auth = await storedAuth(page);
+      expect(auth).not.toBeNull();
+      const accounts = await control.webSockets();
+      expect(accounts.every((connection) => connection.userId !== undefined)).toBe(true);
+      expect(await anonymousSignIns(control)).toBe(1);
+
+      await page.reload();
+      await expectMainScreen(page);
+      expect(await storedAuth(page)).toEqual(auth);
+      expect(await anonymousSignIns(control)).toBe(1);
+      expect(unexpectedErrors(errors)).toEqual([]);
+    },
+  );
+
+  browserTest('a tap selects a tab and replaces the body', async ({ page, errors }) => {
+    await expectMainScreen(page);
+    await page.getByRole('tab', { name: 'My Essay', exact: true }).click();
+    expect(
+      await page.getByRole('tab', { name: 'My Essay', exact: true }).getAttribute('aria-selected'),
+    ).toBe('true');
+    expect(
+      await page.getByRole('tab', { name: 'Write', exact: true }).getAttribute('aria-selected'),
+    ).toBe('false');
+    await page.getByTestId('tab-body-history').waitFor();
+    expect(await page.getByTestId('tab-body-write').count()).toBe(0);
+
+    await page.getByRole('tab', { name: 'Account', exact: true }).click();
+    await page.getByTestId('tab-body-account').waitFor();
+    expect(await page.getByTestId('tab-body-history').count()).toBe(0);
+    expect(unexpectedErrors(errors)).toEqual([]);
+  });
+
+  browserTest(
+    'an e-mail still being written shows its progress card after start-up',
+    async ({ page, control, errors }) => {
+      await expectMainScreen(page);
+      const auth = await storedAuth(page);
+      if (auth === null) throw new Error('no account was stored');
+      // Slow enough that the e-mail stays in work for the whole test.
+      await control.setStream({ fragmentIntervalMs: 60_000 });
+      await control.seedEssay(auth.token, {
+        prompt: 'Ask the landlord to fix the heating before the weekend',
+        processing: true,
+      });
+
+      await page.reload();
+      await page.getByText('Essay is in progress...').waitFor();
+      await page.getByText('3min left').waitFor();
+      const card = page.getByRole('button', { name: /Essay is in progress/ });
+      expect(await anonymousSignIns(control)).toBe(1);
+
+      // A tap on the card opens the processing screen of that e-mail over the main screen.
+      await card.click();
+      await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
+      await page.getByRole('tab', { name: 'Write', exact: true }).waitFor({ state: 'hidden' });
+      expect(unexpectedErrors(errors)).toEqual([]);
+    },
+  );
+
+  browserTest(
+    'a dark device gives the dark theme from the start colour on',
+    async ({ page, errors }) => {
+      await expectMainScreen(page);
+      expect(await backgroundOf(page, 'gate')).toBe('rgb(28, 28, 30)');
+      expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe(
+        '#323236',
+      );
+      expect(unexpectedErrors(errors)).toEqual([]);
+    },
+    { colorScheme: 'dark' },
+  );
+
+  browserTest(
+    'with the system theme, a switch of the device to dark re-themes the running app',
+    async ({ page, errors }) => {
+      await expectMainScreen(page);
+      expect(await backgroundOf(page, 'gate')).toBe('rgb(242, 242, 246)');
+      await page.getByRole('tab', { name: 'Account', exact: true }).click();
+
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.waitForFunction(
+        () =>
+          getComputedStyle(document.querySelector('[data-testid="gate"]') as Element)
+            .backgroundColor === 'rgb(28, 28, 30)',
+      );
+      // The same screen, not a new one: the selected tab is kept.
+      expect(
+        await page.getByRole('tab', { name: 'Account', exact: true }).getAttribute('aria-selected'),
+      ).toBe('true');
+      expect(unexpectedErrors(errors)).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,52 @@
+import { PelmorAnalytics } from './analytics/pelmorAnalytics';
+import { type AppConfig, ConfigError, parseConfig, readEnv, type RawEnv } from './config';
+import { AppServiceLocator } from './di/appServiceLocator';
+import { createPlatform } from './platform/createPlatform';
+import { pageOrigin } from './platform/pageOrigin';
+import type { PlatformBundle } from './platform/platformBundle';
+import type { AppServices } from './ui/appServices';
+
+/** What the root component starts from: the app's services, or the setting that stopped it. */
+export type AppStartup =
+  | { readonly kind: 'ready'; readonly services: AppServices }
+  | { readonly kind: 'configError'; readonly error: ConfigError };
+
+export interface StartupSources {
+  readonly env: RawEnv;
+  /** The web page's origin; undefined on Android. */
+  readonly pageOrigin: string | undefined;
+  readonly createPlatform: () => PlatformBundle;
+}
+
+/**
+ * The start-up that happens before the first frame, all of it synchronous: the deployment
+ * settings are checked, the platform's facilities made, the analytics facade handed its
+ * services (it starts none of them yet) and the service locator created with every long-lived
+ * object. A malformed setting stops here, before anything is created.
+ */
+export function startApp(sources: StartupSources): AppStartup {
+  let config: AppConfig;
+  try {
+    config = parseConfig(sources.env, sources.pageOrigin);
+  } catch (error) {
+    if (error instanceof ConfigError) return { kind: 'configError', error };
+    throw error;
+  }
+  const platform = sources.createPlatform();
+  PelmorAnalytics.install({
+    loadFirebase: platform.loadFirebase,
+    loadAmplitude: platform.loadAmplitude,
+    loadAppsFlyer: platform.loadAppsFlyer,
+    config,
+  });
+  const locator = AppServiceLocator.init(platform, config);
+  return { kind: 'ready', services: { locator, platform, config } };
+}
+
+let processStartup: AppStartup | undefined;
+
+/** The process's start-up: run on the first call (the root's first render), then remembered. */
+export function appStartup(): AppStartup {
+  processStartup ??= startApp({ env: readEnv(), pageOrigin: pageOrigin(), createPlatform });
+  return processStartup;
+}

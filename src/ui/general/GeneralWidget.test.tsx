@@ -1,0 +1,170 @@
+/** @jest-environment node */
+import { cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { FakeAnalytics } from '../../analytics/fakeAnalyticsServices';
+import {
+  eventNames,
+  installFakeAnalytics,
+  startTestBackend,
+  type TestBackend,
+  type TestGraph,
+} from '../../di/testGraph';
+import { EssayDto } from '../../model/essay';
+import { dto2Model } from '../../model/essayConversion';
+import { EssayProgress } from '../../model/essayProgress';
+import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../root/appTestServices';
+import { EssayParams, ProcessingParams } from '../routeParams';
+import { GeneralWidget } from './GeneralWidget';
+
+jest.mock('../lottie/LottiePlayer');
+jest.mock('../root/deferred');
+// Records each history screen the main screen creates, with the flag it was given.
+const mockHistoryMounts: boolean[] = [];
+jest.mock('./tabs/HistoryTab', () => {
+  const actual = jest.requireActual<typeof import('./tabs/HistoryTab')>('./tabs/HistoryTab');
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    HistoryTab(props: { openedByTap: boolean }) {
+      const { openedByTap } = props;
+      useEffect(() => {
+        mockHistoryMounts.push(openedByTap);
+        // Only the flag of the moment of creation counts.
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+      }, []);
+      return actual.HistoryTab(props);
+    },
+  };
+});
+
+let backend: TestBackend;
+let analytics: FakeAnalytics;
+
+renderUpdatesFromTheNetwork();
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await backend.control.reset({ data: true });
+  analytics = installFakeAnalytics();
+  mockHistoryMounts.length = 0;
+});
+afterEach(async () => {
+  await cleanupAsync();
+  await backend.settle();
+});
+
+async function signedInGraph(): Promise<{ graph: TestGraph; token: string }> {
+  const graph = backend.graph();
+  const account = await graph.signIn();
+  return { graph, token: account.token };
+}
+
+function tab(name: string) {
+  return screen.getByRole('tab', { name });
+}
+
+/** Lets the analytics calls of the last tap reach the fakes. */
+async function loggedNavEvents(): Promise<string[]> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return eventNames(analytics).filter((name) => name.startsWith('Nav_'));
+}
+
+describe('GeneralWidget', () => {
+  it('starts on the compose tab; taps select tabs and log their events, again on a re-tap', async () => {
+    const { graph } = await signedInGraph();
+    renderInApp(<GeneralWidget />, servicesOf(graph));
+    expect(await screen.findByTestId('tab-body-write')).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Write', selected: true })).toBeOnTheScreen();
+
+    const compose = screen.getByTestId('tab-body-write');
+    fireEvent.press(tab('Write'));
+    // The compose screen keeps its state: the same one is still shown.
+    expect(screen.getByTestId('tab-body-write')).toBe(compose);
+    fireEvent.press(tab('Account'));
+    expect(await screen.findByTestId('tab-body-account')).toBeOnTheScreen();
+    expect(screen.queryByTestId('tab-body-write')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Account', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Write', selected: false })).toBeOnTheScreen();
+    fireEvent.press(tab('Account'));
+    fireEvent.press(tab('My Essay'));
+    expect(await screen.findByTestId('tab-body-history')).toBeOnTheScreen();
+    expect(screen.queryByTestId('tab-body-account')).toBeNull();
+
+    // The history tab logs nothing itself: its screen does, once the list has loaded.
+    expect(await loggedNavEvents()).toEqual(['Nav_Write', 'Nav_Account', 'Nav_Account']);
+  });
+
+  it('hands the tap flag to each history screen it creates; a re-tap creates none', async () => {
+    const { graph } = await signedInGraph();
+    renderInApp(<GeneralWidget />, servicesOf(graph));
+    await screen.findByTestId('tab-body-write');
+
+    fireEvent.press(tab('My Essay'));
+    await screen.findByTestId('tab-body-history');
+    fireEvent.press(tab('My Essay'));
+    fireEvent.press(tab('Write'));
+    await screen.findByTestId('tab-body-write');
+    fireEvent.press(tab('My Essay'));
+    await screen.findByTestId('tab-body-history');
+
+    expect(mockHistoryMounts).toEqual([true, true]);
+  });
+
+  it('lays the busy overlay over the screen while a request is being submitted', async () => {
+    const { graph } = await signedInGraph();
+    const { l } = renderInApp(<GeneralWidget />, servicesOf(graph));
+    await screen.findByTestId('tab-body-write');
+    expect(screen.queryByText(l.essay_loading_text)).toBeNull();
+
+    graph.repository.globalLoading.set(true);
+    expect(await screen.findByText(l.essay_loading_text)).toBeOnTheScreen();
+    expect(screen.queryByText(l.essay_retrying_text)).toBeNull();
+
+    graph.repository.globalLoading.set(false);
+    await waitFor(() => expect(screen.queryByText(l.essay_loading_text)).toBeNull());
+  });
+
+  it.each(['Write', 'My Essay', 'Account'])(
+    'finds an e-mail still in work on the server; its card on the %s tab opens "/processing"',
+    async (tabName) => {
+      const { graph, token } = await signedInGraph();
+      await backend.control.setStream({ fragmentIntervalMs: 60_000 });
+      const seeded = await backend.control.seedEssay(token, {
+        prompt: 'Ask the landlord to fix the heating',
+        processing: true,
+      });
+      const { opened } = renderInApp(<GeneralWidget />, servicesOf(graph));
+      fireEvent.press(await screen.findByRole('tab', { name: tabName }));
+
+      const card = await screen.findByRole('button', { name: /Essay is in progress/ });
+      expect(screen.getByText('3min left')).toBeOnTheScreen();
+      fireEvent.press(card);
+
+      await waitFor(() => expect(opened).toHaveLength(1));
+      const [route] = opened;
+      expect(route?.name).toBe('/processing');
+      const params = route?.params;
+      expect(params).toBeInstanceOf(ProcessingParams);
+      expect(params).toMatchObject({ essayId: seeded.id, flow: 'status_in_progress' });
+      expect((params as ProcessingParams).intent.prompt).toBe(seeded.prompt);
+    },
+  );
+
+  it('opens "/essay" from the card of a finished e-mail', async () => {
+    const { graph, token } = await signedInGraph();
+    const seeded = await backend.control.seedEssay(token, { prompt: 'Thank the team' });
+    const essay = dto2Model(EssayDto.fromJson(seeded));
+    const { opened } = renderInApp(<GeneralWidget />, servicesOf(graph));
+    await screen.findByTestId('tab-body-write');
+
+    graph.repository.progress.set(EssayProgress.ofReady(essay.id, essay));
+    fireEvent.press(await screen.findByRole('button', { name: 'Essay is ready!' }));
+
+    await waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened[0]?.name).toBe('/essay');
+    expect(opened[0]?.params).toBeInstanceOf(EssayParams);
+    expect(opened[0]?.params).toMatchObject({ essay, flow: 'status_is_ready' });
+  });
+});

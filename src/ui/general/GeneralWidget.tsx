@@ -1,0 +1,87 @@
+import { Suspense, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
+import { GeneralCubit } from '../../cubits/generalCubit';
+import { useAppServices } from '../appServices';
+import { KeyboardHider } from '../common/KeyboardHider';
+import { useCubit } from '../hooks/useCubit';
+import { useStream } from '../hooks/useStream';
+import { DeferredLoadingWidget } from '../root/deferred';
+import { Divider } from '../shared/Divider';
+import { TAB_ACCOUNT, TAB_HISTORY, TAB_WRITE } from './mainTabs';
+import { MainTabBar } from './MainTabBar';
+import { AccountTab } from './tabs/AccountTab';
+import { HistoryTab } from './tabs/HistoryTab';
+import { RequestTab } from './tabs/RequestTab';
+
+/** The main screen's own state. */
+export interface MainState {
+  /** 0 compose, 1 history, 2 account. */
+  readonly selectedIndex: number;
+  /** The history tab was opened by a tap; handed to the history screen that tap creates. */
+  readonly historyOpenedByTap: boolean;
+}
+
+const INITIAL_STATE: MainState = { selectedIndex: TAB_WRITE, historyOpenedByTap: false };
+
+/**
+ * The main screen behind the authentication gate: the selected tab's screen, a divider and the
+ * bottom bar, with the busy overlay over all of it while a request is being submitted. A tap
+ * outside any text field closes the keyboard. Creating it looks on the server for an e-mail still
+ * in work, so the progress card comes back after a restart.
+ */
+export function GeneralWidget() {
+  const { locator } = useAppServices();
+  const cubit = useCubit(() => new GeneralCubit(locator));
+  const insets = useSafeAreaInsets();
+  const [state, setState] = useState<MainState>(INITIAL_STATE);
+  const globalLoading = useStream(cubit.globalLoadingChanges, cubit.repository.globalLoading.value);
+
+  const onItemTapped = (index: number) => {
+    if (index === TAB_WRITE) void PelmorAnalytics.logNavWrite();
+    if (index === TAB_ACCOUNT) void PelmorAnalytics.logNavAccount();
+    setState({ selectedIndex: index, historyOpenedByTap: index === TAB_HISTORY });
+  };
+
+  return (
+    <KeyboardHider>
+      <View
+        style={[
+          styles.root,
+          { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        <View style={styles.body}>
+          <TabBody state={state} />
+        </View>
+        <Divider />
+        <MainTabBar selectedIndex={state.selectedIndex} onItemTapped={onItemTapped} />
+      </View>
+      {globalLoading && (
+        // The overlay brings the animation player; it loads after the first frame.
+        <Suspense fallback={null}>
+          <DeferredLoadingWidget retrying={false} />
+        </Suspense>
+      )}
+    </KeyboardHider>
+  );
+}
+
+/** The selected tab's screen, made anew on every switch (the previous one is discarded). */
+function TabBody({ state }: { state: MainState }) {
+  switch (state.selectedIndex) {
+    case TAB_HISTORY:
+      return <HistoryTab openedByTap={state.historyOpenedByTap} />;
+    case TAB_ACCOUNT:
+      return <AccountTab />;
+    default:
+      return <RequestTab />;
+  }
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  body: { flex: 1 },
+});

@@ -1,0 +1,32 @@
+import { Suspense } from 'react';
+
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { ThemeExt } from '../../theme/themeExt';
+import type { AppThemeData } from '../../theme/themes';
+import type { SheetController } from '../common/sheetController';
+import { DeferredLoginWidget } from '../root/deferred';
+
+/**
+ * Opens the Google sign-in sheet (draggable, as tall as its content, inside the safe area) and
+ * resolves when it has closed, whether signed in, closed by its button, dragged away or backed
+ * out of. Its content loads after the first frame, with the app's other deferred screens. Whether the user is signed in afterwards is the stored account's to tell.
+ */
+export async function showLoginSheet(
+  sheets: SheetController,
+  look: { theme: AppThemeData; l: AppLocalizations },
+): Promise<void> {
+  await sheets.showModalBottomSheet<void>(
+    () => (
+      <Suspense fallback={null}>
+        <DeferredLoginWidget />
+      </Suspense>
+    ),
+    {
+      backgroundColor: ThemeExt.sheetColor(look.theme),
+      draggable: true,
+      height: 'natural',
+      safeArea: true,
+      scrimLabel: look.l.a11y_close,
+    },
+  );
+}

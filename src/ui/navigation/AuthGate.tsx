@@ -1,0 +1,40 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { Stream } from '../../core/broadcastStream';
+import type { AuthState } from '../../cubits/authState';
+import { useTheme } from '../../theme/ThemeProvider';
+import { AnonymousWidget } from '../anonymous/AnonymousWidget';
+import { GeneralWidget } from '../general/GeneralWidget';
+import { useStream } from '../hooks/useStream';
+
+/** Shown while the stored account is being read, in both themes. */
+export const GATE_READING_COLOUR = '#F5F5F5';
+
+/**
+ * The home page: follows the stored account. While it is being read, a light grey page; with
+ * none, the anonymous start screen (which makes one); with any account, the main screen. A
+ * sign-out therefore leads back to the start screen, and a new account on to the main screen.
+ */
+export function AuthGate({ auth }: { auth: Stream<AuthState> }) {
+  const theme = useTheme();
+  const state = useStream<AuthState | undefined>(auth, undefined);
+  let body;
+  if (state === undefined) {
+    body = (
+      <View testID="gate-reading" style={[styles.fill, { backgroundColor: GATE_READING_COLOUR }]} />
+    );
+  } else if (state.auth === undefined) {
+    body = <AnonymousWidget />;
+  } else {
+    body = <GeneralWidget />;
+  }
+  return (
+    <View testID="gate" style={[styles.fill, { backgroundColor: theme.colorScheme.background }]}>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,63 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Suspense, useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Stream } from '../../core/broadcastStream';
+import type { AuthState } from '../../cubits/authState';
+import { useTheme } from '../../theme/ThemeProvider';
+import {
+  DeferredEssayRoute,
+  DeferredProcessingRoute,
+  preloadDeferredScreens,
+} from '../root/deferred';
+import { AuthGate } from './AuthGate';
+import type {
+  EssayRouteProps,
+  ProcessingRouteProps,
+  RootStackParamList,
+} from './rootStackParamList';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The page's card colour while its screen is still loading. */
+function RoutePageLoading() {
+  const theme = useTheme();
+  return <View style={[styles.fill, { backgroundColor: theme.cardColor }]} />;
+}
+
+function EssayPage(props: EssayRouteProps) {
+  return (
+    <Suspense fallback={<RoutePageLoading />}>
+      <DeferredEssayRoute {...props} />
+    </Suspense>
+  );
+}
+
+function ProcessingPage(props: ProcessingRouteProps) {
+  return (
+    <Suspense fallback={<RoutePageLoading />}>
+      <DeferredProcessingRoute {...props} />
+    </Suspense>
+  );
+}
+
+/**
+ * The app's routes: the authentication gate as the home page and the two named full-screen
+ * routes, opened with their argument objects (`navigation.navigate('/essay', new EssayParams(…))`)
+ * and the platform's default transition. The two routes' screens load after the first frame.
+ */
+export function RootNavigator({ auth }: { auth: Stream<AuthState> }) {
+  const gate = useCallback(() => <AuthGate auth={auth} />, [auth]);
+  useEffect(preloadDeferredScreens, []);
+  return (
+    <Stack.Navigator initialRouteName="gate" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="gate">{gate}</Stack.Screen>
+      <Stack.Screen name="/essay" component={EssayPage} />
+      <Stack.Screen name="/processing" component={ProcessingPage} />
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

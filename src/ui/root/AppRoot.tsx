@@ -1,0 +1,126 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { type ColorSchemeName, useColorScheme } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
+import type { Stream } from '../../core/broadcastStream';
+import type { AuthState } from '../../cubits/authState';
+import { MainCubit } from '../../cubits/mainCubit';
+import { lookupAppLocalizations } from '../../l10n/appLocalizations';
+import { LocalizationProvider } from '../../l10n/LocalizationProvider';
+import { resolveLocale } from '../../l10n/resolveLocale';
+import { Settings } from '../../settings/settings';
+import type { UiConfig } from '../../settings/uiConfig';
+import { ThemeProvider } from '../../theme/ThemeProvider';
+import { Themes } from '../../theme/themes';
+import { UiLocaleExt } from '../../theme/uiLocaleAttrs';
+import { useAppFonts } from '../../theme/useAppFonts';
+import { type AppServices, AppServicesProvider } from '../appServices';
+import { SheetHost } from '../common/SheetHost';
+import { SnackBarHost } from '../common/SnackBarHost';
+import { textScaleFor } from '../common/textScaleFor';
+import { TextScaleProvider } from '../common/TextScaleProvider';
+import { useCubit } from '../hooks/useCubit';
+import { useStream } from '../hooks/useStream';
+import { RootNavigator } from '../navigation/RootNavigator';
+import { StartupColour } from './StartupColour';
+import { useAnalyticsStartup } from './useAnalyticsStartup';
+
+interface UiConfigSource {
+  readonly stream: Stream<UiConfig>;
+  readonly initial: UiConfig | undefined;
+}
+
+/**
+ * A configuration read earlier (a root mounted again) is shown at once and followed by its
+ * changes; otherwise the stored one is read first.
+ */
+function uiConfigSource(settings: Settings): UiConfigSource {
+  const cached = settings.uiConfigCache;
+  return cached === undefined
+    ? { stream: settings.uiConfig, initial: undefined }
+    : { stream: settings.uiConfigChanges, initial: cached };
+}
+
+/**
+ * The root of the app on its services: the start-up colour until the interface settings are
+ * read, then the themed, translated app whose home route is the authentication gate. It follows
+ * the settings and the device's light or dark mode for as long as it is mounted.
+ */
+export function AppRoot({ services }: { services: AppServices }) {
+  const settings = services.locator.provide(Settings);
+  const mainCubit = useCubit(() => new MainCubit(settings));
+  const deviceScheme = useColorScheme();
+  // Chosen once: switching streams while mounted could drop a change between the two.
+  const [configSource] = useState(() => uiConfigSource(settings));
+  const uiConfig = useStream<UiConfig | undefined>(configSource.stream, configSource.initial);
+  useAnalyticsStartup(mainCubit.auth);
+  // Starts loading the monospace face; nothing waits for it.
+  useAppFonts();
+  return (
+    <SafeAreaProvider>
+      {uiConfig === undefined ? (
+        <StartupColour dark={deviceScheme === 'dark'} />
+      ) : (
+        <ConfiguredApp
+          services={services}
+          uiConfig={uiConfig}
+          deviceScheme={deviceScheme}
+          auth={mainCubit.auth}
+        />
+      )}
+    </SafeAreaProvider>
+  );
+}
+
+function ConfiguredApp({
+  services,
+  uiConfig,
+  deviceScheme,
+  auth,
+}: {
+  services: AppServices;
+  uiConfig: UiConfig;
+  deviceScheme: ColorSchemeName;
+  auth: Stream<AuthState>;
+}) {
+  const { platform } = services;
+  const theme = Themes.forSetting(uiConfig.theme, deviceScheme);
+  const brightness = theme.name;
+  const languageCode = resolveLocale(
+    uiConfig.locale,
+    platform.deviceLocale.preferredLanguageTags(),
+  );
+  const l = useMemo(() => lookupAppLocalizations(languageCode), [languageCode]);
+
+  // Reported and applied on every configuration change and every switch of the device's mode.
+  useEffect(() => {
+    void PelmorAnalytics.setBrightness(brightness);
+    platform.systemBars.apply(brightness);
+    void PelmorAnalytics.setAppLanguage(
+      UiLocaleExt.analyticsName(uiConfig.locale, platform.deviceLocale.localeName()),
+    );
+  }, [uiConfig, deviceScheme, brightness, platform]);
+
+  const documentTitle = useMemo(() => ({ formatter: () => l.essay_app_name }), [l]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <LocalizationProvider value={l}>
+        <TextScaleProvider scale={textScaleFor(languageCode)}>
+          <AppServicesProvider value={services}>
+            {/* No linking: the two routes carry objects, which a URL cannot hold. */}
+            <NavigationContainer theme={theme.navigation} documentTitle={documentTitle}>
+              <SnackBarHost>
+                <SheetHost>
+                  <RootNavigator auth={auth} />
+                </SheetHost>
+              </SnackBarHost>
+            </NavigationContainer>
+          </AppServicesProvider>
+        </TextScaleProvider>
+      </LocalizationProvider>
+    </ThemeProvider>
+  );
+}

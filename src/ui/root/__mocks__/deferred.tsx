@@ -1,0 +1,13 @@
+// Jest runs no `import()` (it would need Node's experimental modules), so tests that show the
+// deferred screens opt in with `jest.mock('<path to>/ui/root/deferred')` and get them loaded
+// synchronously, the same components as in the app.
+import * as screens from '../deferredScreens';
+
+export function preloadDeferredScreens(): void {
+  // Nothing to load ahead: the screens are loaded already.
+}
+
+export const DeferredLoadingWidget = screens.LoadingWidget;
+export const DeferredLoginWidget = screens.LoginWidget;
+export const DeferredEssayRoute = screens.EssayRoute;
+export const DeferredProcessingRoute = screens.ProcessingRoute;

@@ -1,0 +1,5 @@
+// The screens and pieces the first screen can do without, loaded as one chunk after the first
+// frame (see `deferred.tsx`). They bring the animation player and the two routes' screens.
+export { LoginWidget } from '../login/LoginWidget';
+export { EssayRoute, ProcessingRoute } from '../navigation/routeScreens';
+export { LoadingWidget } from '../shared/LoadingWidget';
