@@ -1,13 +1,16 @@
 import type { DeviceInfo } from '../platform/deviceInfo/types';
 
-/** The `User-Agent` text of the sign-in requests: "Android, <manufacturer> <model>". */
+/**
+ * The `User-Agent` text of the sign-in requests: "Android, <manufacturer> <model>"; undefined
+ * where the platform sends its own (browsers).
+ */
 export class AgentFinder {
-  private _userAgent: Promise<string> | undefined;
+  private _userAgent: Promise<string | undefined> | undefined;
 
   constructor(private readonly _deviceInfo: DeviceInfo) {}
 
   /** Asked of the device once; a failed lookup is asked again next time. */
-  userAgent(): Promise<string> {
+  userAgent(): Promise<string | undefined> {
     if (this._userAgent === undefined) {
       const lookup = this._deviceInfo.userAgent();
       this._userAgent = lookup;

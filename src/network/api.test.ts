@@ -150,6 +150,15 @@ describe('Api headers', () => {
     expect(reply).toMatchObject({ anonymous: false, email: 'anna@example.com' });
   });
 
+  it("leave the User-Agent to the platform where it sends its own (browsers refuse a script's)", async () => {
+    const { api, deviceInfo } = setup();
+    deviceInfo.agent = undefined;
+    await api.authAnonymous();
+    const record = await lastRequestTo('/auth/anonymous');
+    // Node's HTTP client stands in for the browser here and names itself.
+    expect(record.headers['user-agent']).toMatch(/^axios\//);
+  });
+
   it('ask the device for the User-Agent once', async () => {
     const { api, deviceInfo } = setup();
     const lookup = jest.spyOn(deviceInfo, 'userAgent');

@@ -174,7 +174,7 @@ export class Api {
     return this._send({
       method: 'POST',
       path: '/auth/anonymous',
-      headers: { 'User-Agent': await this._agentFinder.userAgent() },
+      headers: userAgentHeader(await this._agentFinder.userAgent()),
       cancelToken,
       read: AuthResponse.fromJson,
     });
@@ -186,7 +186,7 @@ export class Api {
     return this._send({
       method: 'POST',
       path: '/auth/google',
-      headers: { 'User-Agent': userAgent, ...common },
+      headers: { ...userAgentHeader(userAgent), ...common },
       data: { idToken, clientType: 'web' },
       cancelToken,
       read: AuthResponse.fromJson,
@@ -293,4 +293,9 @@ export class Api {
     }
     return call.read(decodeReply(text));
   }
+}
+
+/** The User-Agent header, or none where the platform sends its own. */
+function userAgentHeader(userAgent: string | undefined): Record<string, string> {
+  return userAgent === undefined ? {} : { 'User-Agent': userAgent };
 }

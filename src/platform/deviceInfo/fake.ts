@@ -1,9 +1,9 @@
 import type { DeviceInfo } from './types';
 
 export class FakeDeviceInfo implements DeviceInfo {
-  constructor(public agent = 'Android, Google Pixel 8') {}
+  constructor(public agent: string | undefined = 'Android, Google Pixel 8') {}
 
-  async userAgent(): Promise<string> {
+  async userAgent(): Promise<string | undefined> {
     return this.agent;
   }
 }

@@ -1,10 +1,13 @@
 import type { DeviceInfo } from './types';
 
-/** In a browser, expo-device knows neither brand nor model: the browser describes itself. */
+/**
+ * A browser sends its own User-Agent with every request and refuses a script's, so the
+ * browser's description goes out as it is.
+ */
 export function createDeviceInfo(): DeviceInfo {
   return {
     async userAgent() {
-      return navigator.userAgent;
+      return undefined;
     },
   };
 }
