@@ -1,0 +1,214 @@
+/** @jest-environment node */
+import {
+  act,
+  cleanupAsync,
+  fireEvent,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import type { FakeAnalytics } from '../../analytics/fakeAnalyticsServices';
+import {
+  eventNames,
+  installFakeAnalytics,
+  requestsTo,
+  startTestBackend,
+  type TestBackend,
+  type TestGraph,
+} from '../../di/testGraph';
+import { FakeGoogleSignIn, type FakeSignInResult } from '../../platform/googleSignIn/fake';
+import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
+import { Themes } from '../../theme/themes';
+import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../root/appTestServices';
+import { showLoginSheet } from './showLoginSheet';
+
+jest.mock('../lottie/LottiePlayer');
+jest.mock('../root/deferred');
+
+const TERMS = 'https://quillory.example/terms';
+const PRIVACY = 'https://quillory.example/privacy';
+
+let backend: TestBackend;
+let analytics: FakeAnalytics;
+
+renderUpdatesFromTheNetwork();
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await backend.control.reset({ data: true });
+  analytics = installFakeAnalytics();
+});
+afterEach(async () => {
+  await cleanupAsync();
+  await backend.settle();
+});
+
+interface OpenSheet {
+  readonly graph: TestGraph;
+  readonly google: FakeGoogleSignIn;
+  readonly launcher: FakeUrlLauncher;
+  readonly closed: () => boolean;
+  readonly l: ReturnType<typeof renderInApp>['l'];
+}
+
+/** An anonymous account stored, and the sign-in sheet open over a plain page. */
+async function openSheet(results: FakeSignInResult[] = []): Promise<OpenSheet> {
+  const graph = backend.graph();
+  await graph.signIn();
+  const google = new FakeGoogleSignIn();
+  google.results.push(...results);
+  const launcher = new FakeUrlLauncher();
+  const services = servicesOf(graph, {
+    platform: { googleSignIn: google.factory, urlLauncher: launcher },
+    config: { termsUrl: TERMS, privacyUrl: PRIVACY },
+  });
+  const { sheets, l } = renderInApp(<View />, services);
+  let closed = false;
+  act(() => {
+    void showLoginSheet(sheets, { theme: Themes.light, l }).then(() => {
+      closed = true;
+    });
+  });
+  await screen.findByText(l.login_title);
+  return { graph, google, launcher, closed: () => closed, l };
+}
+
+function googleButton() {
+  return screen.getByRole('button', { name: 'Continue with Google' });
+}
+
+/** The round button of the sheet (the veil behind the sheet is a button with the same name). */
+function sheetCloseButton(name: string) {
+  const button = screen
+    .getAllByRole('button', { name })
+    .find(
+      (candidate) =>
+        within(candidate).queryByTestId('sheet-close-icon', { includeHiddenElements: true }) !==
+        null,
+    );
+  if (button === undefined) throw new Error('the sheet has no close button');
+  return button;
+}
+
+async function settled(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 20));
+}
+
+describe('the sign-in sheet', () => {
+  it('signs in with Google, logs Sign_up, signs the Google client out again and closes', async () => {
+    const { graph, google, closed } = await openSheet([{ idToken: 'dev:ada@example.com' }]);
+    const before = await graph.settings.auth;
+
+    fireEvent.press(googleButton());
+
+    await waitFor(() => expect(closed()).toBe(true));
+    const after = await graph.settings.auth;
+    expect(after).toMatchObject({ anonymous: false, email: 'ada@example.com' });
+    expect(after?.userId).not.toBe(before?.userId);
+    expect(google.configs).toEqual([{ clientId: undefined, devServerOrigin: graph.server.origin }]);
+    expect(google.calls).toEqual(['signIn 1', 'signOut 1']);
+    await waitFor(() => expect(analytics.appsflyer.events.map((e) => e.name)).toEqual(['Sign_up']));
+    expect(analytics.amplitude.events).toContainEqual({
+      name: 'Sign_up',
+      properties: { method: 'Google' },
+    });
+  });
+
+  it('shows the loading ring in place of the button while the sign-in runs', async () => {
+    const { google } = await openSheet([undefined]);
+    let release = () => {};
+    google.paused = new Promise((resolve) => {
+      release = resolve;
+    });
+
+    fireEvent.press(googleButton());
+
+    expect(
+      await screen.findByTestId('lottie-player', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Continue with Google' })).toBeNull();
+    release();
+    expect(await screen.findByRole('button', { name: 'Continue with Google' })).toBeOnTheScreen();
+  });
+
+  it('backing out of the account chooser brings the button back and says nothing', async () => {
+    const { graph, google, closed } = await openSheet([undefined]);
+    const before = await graph.settings.auth;
+
+    fireEvent.press(googleButton());
+
+    expect(await screen.findByRole('button', { name: 'Continue with Google' })).toBeOnTheScreen();
+    await settled();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(closed()).toBe(false);
+    expect(await graph.settings.auth).toEqual(before);
+    expect(eventNames(analytics)).not.toContain('Sign_up');
+
+    // The next attempt makes a new client and shows the chooser again.
+    fireEvent.press(googleButton());
+    await screen.findByRole('button', { name: 'Continue with Google' });
+    expect(google.calls).toEqual(['signIn 1', 'signIn 2']);
+  });
+
+  it.each([
+    ['the server refuses the token', { idToken: 'not-a-google-token' }, ['signIn 1', 'signOut 1']],
+    ['the Google dialog fails', { error: new Error('play services missing') }, ['signIn 1']],
+  ] as const)(
+    'when %s, shows the error snack bar and keeps the anonymous account',
+    async (_case, result, calls) => {
+      const { graph, google, closed, l } = await openSheet([result]);
+      const before = await graph.settings.auth;
+
+      fireEvent.press(googleButton());
+
+      expect(await screen.findByText(l.error_default_text)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeOnTheScreen();
+      expect(closed()).toBe(false);
+      expect(await graph.settings.auth).toEqual(before);
+      expect(google.calls).toEqual(calls);
+      expect(eventNames(analytics)).not.toContain('Sign_up');
+    },
+  );
+
+  it('closing the sheet during a sign-in cancels it: the account stays and nothing is shown', async () => {
+    const { graph, google, closed, l } = await openSheet([{ idToken: 'dev:ada@example.com' }]);
+    const before = await graph.settings.auth;
+    let release = () => {};
+    google.paused = new Promise((resolve) => {
+      release = resolve;
+    });
+    fireEvent.press(googleButton());
+    await screen.findByTestId('lottie-player', { includeHiddenElements: true });
+
+    fireEvent.press(sheetCloseButton(l.a11y_close));
+    await waitFor(() => expect(closed()).toBe(true));
+    release();
+    await settled();
+
+    expect(await graph.settings.auth).toEqual(before);
+    expect(await requestsTo(graph.control, 'POST', '/auth/google')).toEqual([]);
+    expect(jest.mocked(console.warn).mock.calls).toEqual([]);
+  });
+
+  it('links the terms and the privacy phrases of the agreement line to their pages', async () => {
+    const { launcher, l } = await openSheet();
+    expect(
+      screen.getByText(l.login_by_continuing_you_agree(l.terms_conditions, l.privacy_policy)),
+    ).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('link', { name: 'Terms and Conditions' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Privacy Policy' }));
+    await settled();
+
+    expect(launcher.opened).toEqual([TERMS, PRIVACY]);
+    expect(analytics.amplitude.events).toEqual([
+      { name: 'Terms_of_use', properties: { flow: 'sign_in' } },
+      { name: 'Privacy_policy', properties: { flow: 'sign_in' } },
+    ]);
+  });
+});

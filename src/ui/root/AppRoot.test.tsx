@@ -1,0 +1,318 @@
+/** @jest-environment node */
+import { cleanupAsync, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import * as analyticsClients from '../../analytics/startAnalyticsClients';
+import * as firebaseStartup from '../../analytics/startFirebase';
+import type { FakeAnalytics } from '../../analytics/fakeAnalyticsServices';
+import { AppServiceLocator } from '../../di/appServiceLocator';
+import {
+  FAST_TUNING,
+  installFakeAnalytics,
+  requestsTo,
+  startTestBackend,
+  testConfig,
+  waitUntil,
+  type TestBackend,
+} from '../../di/testGraph';
+import { lookupAppLocalizations } from '../../l10n/appLocalizations';
+import { AppTheme } from '../../model/appTheme';
+import { UiLocale } from '../../model/uiLocale';
+import { FakeDeviceLocale } from '../../platform/deviceLocale/fake';
+import { createFakePlatform } from '../../platform/fakePlatform';
+import type { PlatformBundle } from '../../platform/platformBundle';
+import { FakePreferencesStore } from '../../platform/preferences/fake';
+import { FakeSecretStore } from '../../platform/secretStore/fake';
+import { FakeSystemBars } from '../../platform/systemBars/fake';
+import { createNodeWebSocketFactory } from '../../platform/webSocket/nodeFactory';
+import { Settings } from '../../settings/settings';
+import type { AppServices } from '../appServices';
+import { renderUpdatesFromTheNetwork } from './appTestServices';
+import { AppRoot } from './AppRoot';
+
+jest.mock('../lottie/LottiePlayer');
+jest.mock('./deferred');
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
+);
+// The device's light or dark mode, switchable by the test as the user would in the settings.
+const mockDevice = { scheme: 'light' as 'light' | 'dark', listeners: new Set<() => void>() };
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => {
+  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
+  const subscribe = (listener: () => void) => {
+    mockDevice.listeners.add(listener);
+    return () => {
+      mockDevice.listeners.delete(listener);
+    };
+  };
+  const useColorScheme = () => useSyncExternalStore(subscribe, () => mockDevice.scheme);
+  return { __esModule: true, default: useColorScheme };
+});
+
+function switchDevice(scheme: 'light' | 'dark'): void {
+  mockDevice.scheme = scheme;
+  mockDevice.listeners.forEach((listener) => listener());
+}
+
+/** A hold on some store operations, released by the test. */
+class Hold {
+  private _release: () => void = () => {};
+  readonly done = new Promise<void>((resolve) => {
+    this._release = resolve;
+  });
+  release(): void {
+    this._release();
+  }
+}
+
+const UI_CONFIG_KEYS = new Set(['custom_locale', 's2t_locale', 'app_theme']);
+
+/** Reading the interface settings waits for `configRead`. */
+class HeldPreferences extends FakePreferencesStore {
+  configRead: Hold | undefined;
+  override async getString(key: string): Promise<string | undefined> {
+    if (UI_CONFIG_KEYS.has(key)) await this.configRead?.done;
+    return super.getString(key);
+  }
+}
+
+/** Reading the account waits for `read`, storing one for `write`. */
+class HeldSecrets extends FakeSecretStore {
+  read: Hold | undefined;
+  write: Hold | undefined;
+  override async get(key: string): Promise<string | undefined> {
+    await this.read?.done;
+    return super.get(key);
+  }
+  override async set(key: string, value: string): Promise<void> {
+    await this.write?.done;
+    return super.set(key, value);
+  }
+}
+
+let backend: TestBackend;
+let analytics: FakeAnalytics;
+
+renderUpdatesFromTheNetwork();
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await backend.control.reset({ data: true });
+  analytics = installFakeAnalytics();
+  switchDevice('light');
+});
+
+interface Device {
+  readonly preferences: HeldPreferences;
+  readonly secrets: HeldSecrets;
+  readonly systemBars: FakeSystemBars;
+  readonly deviceLocale: FakeDeviceLocale;
+}
+
+function newDevice(): Device {
+  return {
+    preferences: new HeldPreferences(),
+    secrets: new HeldSecrets(),
+    systemBars: new FakeSystemBars(),
+    deviceLocale: new FakeDeviceLocale(['en-US']),
+  };
+}
+
+const running: Settings[] = [];
+
+/** One run of the app on `device`: a new process, so a new object graph on the same stores. */
+function appServices(device: Device): AppServices & { settings: Settings } {
+  const platform: PlatformBundle = {
+    ...createFakePlatform(),
+    ...device,
+    webSocketFactory: createNodeWebSocketFactory(),
+  };
+  const config = testConfig(backend.server);
+  const locator = AppServiceLocator.create(platform, config, FAST_TUNING);
+  const settings = locator.provide(Settings);
+  running.push(settings);
+  return { locator, platform, config, settings };
+}
+
+afterEach(async () => {
+  await cleanupAsync();
+  // Signing out brings each run's WebSocket to rest.
+  for (const settings of running.splice(0)) {
+    const auth = await settings.auth;
+    if (auth !== undefined) backend.noteToken(auth.token);
+    await settings.storeAuth(undefined);
+  }
+  await backend.settle();
+});
+
+function backgroundOf(testId: string): unknown {
+  const element = screen.getByTestId(testId, { includeHiddenElements: true });
+  return StyleSheet.flatten(element.props.style).backgroundColor;
+}
+
+async function mainScreen(): Promise<void> {
+  await screen.findByRole('tab', { name: 'Write' }, { timeout: 5_000 });
+}
+
+function identified(property: string): unknown[] {
+  return analytics.amplitude.identifies
+    .flat()
+    .filter((operation) => operation.property === property)
+    .map((operation) => operation.value);
+}
+
+describe('AppRoot', () => {
+  it(
+    'shows the start colour, the grey page, the logo, then the main screen once the anonymous ' +
+      'account is stored; the next start goes straight on with that account',
+    async () => {
+      const device = newDevice();
+      device.preferences.configRead = new Hold();
+      device.secrets.read = new Hold();
+      device.secrets.write = new Hold();
+      const first = render(<AppRoot services={appServices(device)} />);
+
+      expect(backgroundOf('startup-colour')).toBe('#FFFFFF');
+      expect(screen.queryByTestId('gate', { includeHiddenElements: true })).toBeNull();
+
+      device.preferences.configRead.release();
+      await screen.findByTestId('gate-reading', { includeHiddenElements: true });
+      expect(backgroundOf('gate-reading')).toBe('#F5F5F5');
+      expect(screen.queryByTestId('startup-colour', { includeHiddenElements: true })).toBeNull();
+
+      device.secrets.read.release();
+      await screen.findByTestId('anonymous-logo', { includeHiddenElements: true });
+      await waitUntil(
+        async () => (await requestsTo(backend.control, 'POST', '/auth/anonymous')).length === 1,
+      );
+      expect(screen.queryByRole('tab')).toBeNull();
+
+      device.secrets.write.release();
+      await mainScreen();
+      expect(screen.queryByTestId('anonymous-logo', { includeHiddenElements: true })).toBeNull();
+      const account = await running[0]?.auth;
+      expect(account?.anonymous).toBe(true);
+
+      first.unmount();
+      render(<AppRoot services={appServices(device)} />);
+      await mainScreen();
+      expect(await running[1]?.auth).toEqual(account);
+      expect(await requestsTo(backend.control, 'POST', '/auth/anonymous')).toHaveLength(1);
+    },
+  );
+
+  it('before the settings are read shows the dark grey colour on a dark device', () => {
+    switchDevice('dark');
+    const device = newDevice();
+    device.preferences.configRead = new Hold();
+    render(<AppRoot services={appServices(device)} />);
+
+    expect(backgroundOf('startup-colour')).toBe('#323236');
+    device.preferences.configRead.release();
+  });
+
+  it('re-themes and re-translates the running app when the settings change', async () => {
+    const device = newDevice();
+    const services = appServices(device);
+    render(<AppRoot services={services} />);
+    await mainScreen();
+    fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
+    expect(backgroundOf('gate')).toBe('#F2F2F6');
+    expect(device.systemBars.applied.at(-1)).toBe('light');
+
+    await services.settings.setAppTheme(AppTheme.dark);
+    await waitFor(() => expect(backgroundOf('gate')).toBe('#1C1C1E'));
+    expect(device.systemBars.applied.at(-1)).toBe('dark');
+
+    await services.settings.setLocale(UiLocale.de);
+    const de = lookupAppLocalizations('de');
+    expect(await screen.findByRole('tab', { name: de.tab_write })).toBeOnTheScreen();
+    // Nothing was opened anew: the account tab is still the selected one.
+    expect(screen.getByRole('tab', { name: de.tab_account, selected: true })).toBeOnTheScreen();
+    expect(screen.getByTestId('tab-body-account')).toBeOnTheScreen();
+
+    await waitFor(() => expect(identified('brightness')).toEqual(['light', 'dark', 'dark']));
+    expect(identified('App_lang')).toEqual(['system-en', 'system-en', 'de']);
+  });
+
+  it('with the theme "system" follows the device from light to dark at once', async () => {
+    const device = newDevice();
+    render(<AppRoot services={appServices(device)} />);
+    await mainScreen();
+    expect(backgroundOf('gate')).toBe('#F2F2F6');
+
+    switchDevice('dark');
+    await waitFor(() => expect(backgroundOf('gate')).toBe('#1C1C1E'));
+    expect(device.systemBars.applied.at(-1)).toBe('dark');
+    await waitFor(() => expect(identified('brightness').at(-1)).toBe('dark'));
+  });
+
+  it('keeps the light theme on a dark device when the setting says light', async () => {
+    switchDevice('dark');
+    const device = newDevice();
+    device.preferences.values.set('app_theme', 'light');
+    render(<AppRoot services={appServices(device)} />);
+    await mainScreen();
+
+    expect(backgroundOf('gate')).toBe('#F2F2F6');
+    expect(device.systemBars.applied).toEqual(['light']);
+  });
+
+  it.each([
+    ['ja', 0.9],
+    ['zh', 0.9],
+    ['ko', 0.9],
+    ['de', 1],
+  ] as const)('draws the %s interface at %d of the text size', async (code, scale) => {
+    const device = newDevice();
+    device.preferences.values.set('custom_locale', code);
+    render(<AppRoot services={appServices(device)} />);
+    const label = lookupAppLocalizations(code).tab_write;
+    await screen.findByRole('tab', { name: label }, { timeout: 5_000 });
+
+    const text = screen.getByText(label);
+    expect(StyleSheet.flatten(text.props.style).fontSize).toBeCloseTo(12 * scale);
+  });
+
+  it('follows a Russian device in English and reports the language as the device one', async () => {
+    const device = newDevice();
+    device.deviceLocale.languageTags = ['ru-RU'];
+    render(<AppRoot services={appServices(device)} />);
+    await mainScreen();
+
+    await waitFor(() => expect(identified('App_lang')).toEqual(['system-ru']));
+  });
+
+  it('starts Firebase, then the analytics clients, ties both to the user and lets go when gone', async () => {
+    const firebase = jest.spyOn(firebaseStartup, 'startFirebase');
+    const clients = jest.spyOn(analyticsClients, 'startAnalyticsClients');
+    try {
+      const device = newDevice();
+      const services = appServices(device);
+      const shown = render(<AppRoot services={services} />);
+      await mainScreen();
+      const userId = (await services.settings.auth)?.userId;
+
+      expect(firebase.mock.invocationCallOrder[0]).toBeLessThan(
+        clients.mock.invocationCallOrder[0] ?? 0,
+      );
+      await waitFor(() => expect(analytics.firebase.analytics.userIds.at(-1)).toBe(userId));
+      await waitFor(() => expect(analytics.amplitude.userIds.at(-1)).toBe(userId));
+      await waitFor(() => expect(analytics.firebase.remoteConfig.settings).toHaveLength(1));
+
+      shown.unmount();
+      await services.settings.storeAuth(undefined);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(analytics.firebase.analytics.userIds.at(-1)).toBe(userId);
+      expect(analytics.amplitude.userIds.at(-1)).toBe(userId);
+    } finally {
+      firebase.mockRestore();
+      clients.mockRestore();
+    }
+  });
+});
