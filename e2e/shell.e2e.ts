@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 
 import type { DevServerControl } from '../dev-server/controlClient';
-import { unexpectedErrors } from './consoleErrors';
 import { browserTest } from './harness';
 
 const TAB_NAMES = ['Write', 'My Essay', 'Account'] as const;
@@ -39,15 +38,18 @@ describe('the app shell', () => {
 
       const auth = await storedAuth(page);
       expect(auth).not.toBeNull();
-      const accounts = await control.webSockets();
-      expect(accounts.every((connection) => connection.userId !== undefined)).toBe(true);
-      expect(await anonymousSignIns(control)).toBe(1);
+      const signIns = (await control.requests()).filter(
+        (r) => r.method === 'POST' && r.path === '/api/auth/anonymous',
+      );
+      expect(signIns.map((r) => r.status)).toEqual([200]);
+      // The stored account is the server's: its token reads the account's (empty) e-mails.
+      expect(await control.essays(auth?.token ?? '')).toEqual([]);
 
       await page.reload();
       await expectMainScreen(page);
       expect(await storedAuth(page)).toEqual(auth);
       expect(await anonymousSignIns(control)).toBe(1);
-      expect(unexpectedErrors(errors)).toEqual([]);
+      expect(errors).toEqual([]);
     },
   );
 
@@ -66,11 +68,11 @@ describe('the app shell', () => {
     await page.getByRole('tab', { name: 'Account', exact: true }).click();
     await page.getByTestId('tab-body-account').waitFor();
     expect(await page.getByTestId('tab-body-history').count()).toBe(0);
-    expect(unexpectedErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
   browserTest(
-    'an e-mail still being written shows its progress card after start-up',
+    'an e-mail still being written shows its progress card after start-up; a tap opens it',
     async ({ page, control, errors }) => {
       await expectMainScreen(page);
       const auth = await storedAuth(page);
@@ -92,19 +94,19 @@ describe('the app shell', () => {
       await card.click();
       await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
       await page.getByRole('tab', { name: 'Write', exact: true }).waitFor({ state: 'hidden' });
-      expect(unexpectedErrors(errors)).toEqual([]);
+      expect(errors).toEqual([]);
     },
   );
 
   browserTest(
-    'a dark device gives the dark theme from the start colour on',
+    'a dark device gives the dark theme and dark bars',
     async ({ page, errors }) => {
       await expectMainScreen(page);
       expect(await backgroundOf(page, 'gate')).toBe('rgb(28, 28, 30)');
       expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe(
         '#323236',
       );
-      expect(unexpectedErrors(errors)).toEqual([]);
+      expect(errors).toEqual([]);
     },
     { colorScheme: 'dark' },
   );
@@ -126,7 +128,7 @@ describe('the app shell', () => {
       expect(
         await page.getByRole('tab', { name: 'Account', exact: true }).getAttribute('aria-selected'),
       ).toBe('true');
-      expect(unexpectedErrors(errors)).toEqual([]);
+      expect(errors).toEqual([]);
     },
   );
 });

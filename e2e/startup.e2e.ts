@@ -1,20 +1,16 @@
-import { unexpectedErrors } from './consoleErrors';
 import { browserTest } from './harness';
 
 describe('the served app', () => {
-  browserTest('loads, renders its root and logs no console errors', async ({ page, errors }) => {
-    await page.waitForSelector('#root > *');
-    const background = await page.evaluate(() => {
-      const root = document.querySelector('#root');
-      let element = root?.firstElementChild ?? null;
-      while (element !== null) {
-        const colour = getComputedStyle(element).backgroundColor;
-        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
-        element = element.firstElementChild;
-      }
-      return null;
-    });
-    expect(background).not.toBeNull();
-    expect(unexpectedErrors(errors)).toEqual([]);
-  });
+  browserTest(
+    'loads, starts up to its main screen on the light theme and logs no console errors',
+    async ({ page, errors }) => {
+      await page.waitForSelector('#root > *');
+      await page.getByRole('tab', { name: 'Write', exact: true }).waitFor();
+      const background = await page
+        .getByTestId('gate')
+        .evaluate((element) => getComputedStyle(element).backgroundColor);
+      expect(background).toBe('rgb(242, 242, 246)');
+      expect(errors).toEqual([]);
+    },
+  );
 });
