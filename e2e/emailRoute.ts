@@ -1,0 +1,91 @@
+import type { Page } from 'playwright-core';
+
+import type { DevServerControl, EssayDto, SeedEssay } from '../dev-server/controlClient';
+import type { AppSession } from './harness';
+
+/** Long enough that no e-mail moves on by itself while a test looks at it. */
+export const STREAM_PAUSED_MS = 60_000;
+
+/** The main screen with its three tabs is on the page. */
+export async function mainScreen(page: Page): Promise<void> {
+  for (const name of ['Write', 'My Essay', 'Account']) {
+    await page.getByRole('tab', { name, exact: true }).waitFor();
+  }
+}
+
+/** The token of the account the app made for itself on its first start. */
+export async function appToken(page: Page): Promise<string> {
+  const text = await page.evaluate(() => window.localStorage.getItem('auth'));
+  if (text === null) throw new Error('the app stored no account');
+  return (JSON.parse(text) as { token: string }).token;
+}
+
+export async function topicFollowed(control: DevServerControl, id: string): Promise<boolean> {
+  const connections = await control.webSockets();
+  return connections.some((connection) => connection.topics.includes(`essay/${id}`));
+}
+
+export async function until(
+  check: () => boolean | Promise<boolean>,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
+ * An e-mail in work for the app's account, held before its first fragment, and the processing
+ * screen opened on it from the progress card of the main screen (after a reload, which finds it).
+ */
+export async function openEmailInWork(
+  { page, control }: AppSession,
+  seed: Partial<SeedEssay> = {},
+): Promise<EssayDto> {
+  await mainScreen(page);
+  const token = await appToken(page);
+  await control.setStream({ fragmentIntervalMs: STREAM_PAUSED_MS });
+  const essay = await control.seedEssay(token, {
+    prompt: 'Ask the landlord to fix the heating before the weekend',
+    ...seed,
+    processing: true,
+  });
+  await page.reload();
+  await page.getByRole('button', { name: /Essay is in progress/ }).click();
+  await page.getByTestId('streaming-text').waitFor({ state: 'attached' });
+  await until(() => topicFollowed(control, essay.id));
+  return essay;
+}
+
+/** The e-mail as the server holds it now. */
+export async function serverEssay(control: DevServerControl, id: string): Promise<EssayDto> {
+  const { essay } = await control.essay(id);
+  if (essay === null) throw new Error(`the server holds no e-mail ${id}`);
+  return essay;
+}
+
+/**
+ * An e-mail written for the app's account and opened finished in the e-mail screen, the way the
+ * processing screen hands it on.
+ */
+export async function openFinishedEmail(
+  session: AppSession,
+  seed: Partial<SeedEssay> = {},
+): Promise<EssayDto> {
+  await session.control.setStream({ words: 40 });
+  const inWork = await openEmailInWork(session, seed);
+  await session.control.setStream({ fragmentIntervalMs: 5 });
+  await session.page.getByTestId('essay-body').waitFor();
+  return serverEssay(session.control, inWork.id);
+}
+
+/**
+ * The console errors, less the browser's own line for each answer of `status` that the test
+ * provoked (the browser reports every failed request on the console).
+ */
+export function errorsBesides(errors: readonly string[], status: number): string[] {
+  const provoked = `Failed to load resource: the server responded with a status of ${status} `;
+  return errors.filter((error) => !error.startsWith(provoked));
+}

@@ -1,0 +1,139 @@
+import {
+  errorsBesides,
+  mainScreen,
+  openEmailInWork,
+  serverEssay,
+  STREAM_PAUSED_MS,
+  until,
+} from './emailRoute';
+import { browserTest } from './harness';
+
+describe('the processing screen', () => {
+  browserTest(
+    'streams an e-mail in work fragment by fragment and opens it finished in the e-mail screen',
+    async (session) => {
+      const { page, control, errors } = session;
+      await control.setStream({ words: 400 });
+      const seeded = await openEmailInWork(session);
+      const text = page.getByTestId('streaming-text');
+      expect(await text.textContent()).toBe('');
+      expect(await text.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
+
+      await control.setStream({ fragmentIntervalMs: 15 });
+      const lengths: number[] = [];
+      for (let look = 0; look < 4; look += 1) {
+        await page.waitForTimeout(250);
+        lengths.push((await text.textContent())?.length ?? 0);
+      }
+      // Growing in small steps, not arriving all at once.
+      expect(lengths[0]).toBeGreaterThan(0);
+      for (let i = 1; i < lengths.length; i += 1) {
+        expect(lengths[i]).toBeGreaterThan(lengths[i - 1] ?? 0);
+      }
+      const partial = (await text.textContent()) ?? '';
+      expect((await serverEssay(control, seeded.id)).body.startsWith(partial)).toBe(true);
+
+      // Once the text runs past the screen, its end stays in view; the user cannot scroll it.
+      const scroll = page.getByTestId('streaming-text-scroll');
+      await until(() =>
+        scroll.evaluate((element) => element.scrollHeight > element.clientHeight + 100),
+      );
+      await page.waitForTimeout(100);
+      const gap = await scroll.evaluate(
+        (element) => element.scrollHeight - element.clientHeight - element.scrollTop,
+      );
+      expect(gap).toBeLessThan(60);
+      await scroll.hover();
+      const before = await scroll.evaluate((element) => element.scrollTop);
+      await control.setStream({ fragmentIntervalMs: STREAM_PAUSED_MS });
+      await page.mouse.wheel(0, -2000);
+      await page.waitForTimeout(150);
+      expect(await scroll.evaluate((element) => element.scrollTop)).toBeGreaterThanOrEqual(before);
+      await control.setStream({ fragmentIntervalMs: 1 });
+
+      const field = page.getByTestId('essay-body');
+      await field.waitFor({ timeout: 30_000 });
+      const finished = await serverEssay(control, seeded.id);
+      expect(await field.inputValue()).toBe(finished.body.trim());
+      expect(await page.getByTestId('streaming-text').count()).toBe(0);
+      // The e-mail screen took the processing screen's place, and the card has done its job.
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await mainScreen(page);
+      expect(await page.getByText(/Essay is (ready|in progress)/).count()).toBe(0);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  browserTest(
+    'leaves the e-mail in work on Back; its card turns ready and opens the finished e-mail',
+    async (session) => {
+      const { page, control, errors } = session;
+      await control.setStream({ words: 40 });
+      const seeded = await openEmailInWork(session);
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await mainScreen(page);
+      await page.getByText('Essay is in progress...').waitFor();
+
+      await control.setStream({ fragmentIntervalMs: 1 });
+      const ready = page.getByRole('button', { name: /Essay is ready!/ });
+      await ready.waitFor({ timeout: 30_000 });
+      expect(
+        await page
+          .getByTestId('essay-progress-card')
+          .evaluate((element) => getComputedStyle(element).backgroundColor),
+      ).toBe('rgb(255, 220, 109)');
+
+      await ready.click();
+      const field = page.getByTestId('essay-body');
+      await field.waitFor();
+      expect(await field.inputValue()).toBe((await serverEssay(control, seeded.id)).body.trim());
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await mainScreen(page);
+      expect(await page.getByText('Essay is ready!').count()).toBe(0);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  browserTest(
+    'a wait that keeps failing is re-submitted three times, then the failure sheet closes the screen',
+    async (session) => {
+      const { page, control, errors } = session;
+      await control.setStream({ words: 40 });
+      const seeded = await openEmailInWork(session);
+      await control.failNextFetches(4, { status: 404 });
+
+      await page.getByText('Something went wrong, retrying...').waitFor({ timeout: 15_000 });
+      const failure = page.getByText('Something went wrong', { exact: true });
+      await failure.waitFor({ timeout: 40_000 });
+      const resubmits = (await control.requests()).filter(
+        (request) =>
+          request.method === 'POST' &&
+          request.path === '/api/essay/async_request' &&
+          request.body?.includes(seeded.id) === true,
+      );
+      expect(resubmits).toHaveLength(3);
+      expect(await page.getByText('Something went wrong, retrying...').count()).toBe(0);
+
+      await page.getByRole('button', { name: 'Got it', exact: true }).click();
+      await mainScreen(page);
+      expect(await page.getByTestId('streaming-text').count()).toBe(0);
+      expect(errorsBesides(errors, 404)).toEqual([]);
+    },
+  );
+
+  browserTest('shows an Arabic e-mail right to left', async (session) => {
+    const { page, control, errors } = session;
+    await control.setStream({ words: 40 });
+    await openEmailInWork(session, { languageCode: 'ar' });
+    const text = page.getByTestId('streaming-text');
+    expect(await text.getAttribute('dir')).toBe('rtl');
+    expect(await text.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
+
+    await control.setStream({ fragmentIntervalMs: 1 });
+    const field = page.getByTestId('essay-body');
+    await field.waitFor({ timeout: 30_000 });
+    expect(await field.getAttribute('dir')).toBe('rtl');
+    expect(await field.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
+    expect(errors).toEqual([]);
+  });
+});
