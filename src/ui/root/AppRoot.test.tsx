@@ -18,6 +18,7 @@ import {
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { AppTheme } from '../../model/appTheme';
 import { UiLocale } from '../../model/uiLocale';
+import { FakeAppLifecycle } from '../../platform/appLifecycle/fake';
 import { FakeDeviceLocale } from '../../platform/deviceLocale/fake';
 import { createFakePlatform } from '../../platform/fakePlatform';
 import type { PlatformBundle } from '../../platform/platformBundle';
@@ -286,6 +287,25 @@ describe('AppRoot', () => {
     await mainScreen();
 
     await waitFor(() => expect(identified('App_lang')).toEqual(['system-ru']));
+  });
+
+  it('following the device, speaks its new language once the app is back in the foreground', async () => {
+    const device = newDevice();
+    const lifecycle = new FakeAppLifecycle();
+    const services = appServices(device);
+    render(
+      <AppRoot
+        services={{ ...services, platform: { ...services.platform, appLifecycle: lifecycle } }}
+      />,
+    );
+    await mainScreen();
+
+    device.deviceLocale.languageTags = ['fr-FR', 'en-US'];
+    lifecycle.resume();
+
+    const fr = lookupAppLocalizations('fr');
+    expect(await screen.findByRole('tab', { name: fr.tab_write })).toBeOnTheScreen();
+    await waitFor(() => expect(identified('App_lang').at(-1)).toBe('system-fr'));
   });
 
   it('starts Firebase, then the analytics clients, ties both to the user and lets go when gone', async () => {

@@ -26,6 +26,7 @@ import { useStream } from '../hooks/useStream';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { StartupColour } from './StartupColour';
 import { useAnalyticsStartup } from './useAnalyticsStartup';
+import { useDeviceLanguageTags } from './useDeviceLanguageTags';
 
 interface UiConfigSource {
   readonly stream: Stream<UiConfig>;
@@ -88,20 +89,19 @@ function ConfiguredApp({
   const { platform } = services;
   const theme = Themes.forSetting(uiConfig.theme, deviceScheme);
   const brightness = theme.name;
-  const languageCode = resolveLocale(
-    uiConfig.locale,
-    platform.deviceLocale.preferredLanguageTags(),
-  );
+  const deviceTags = useDeviceLanguageTags(platform.deviceLocale, platform.appLifecycle);
+  const languageCode = resolveLocale(uiConfig.locale, deviceTags);
   const l = useMemo(() => lookupAppLocalizations(languageCode), [languageCode]);
 
-  // Reported and applied on every configuration change and every switch of the device's mode.
+  // Reported and applied on every configuration change and every switch of the device's mode
+  // (and its language, which the analytics name of "follow the device" carries).
   useEffect(() => {
     void PelmorAnalytics.setBrightness(brightness);
     platform.systemBars.apply(brightness);
     void PelmorAnalytics.setAppLanguage(
       UiLocaleExt.analyticsName(uiConfig.locale, platform.deviceLocale.localeName()),
     );
-  }, [uiConfig, deviceScheme, brightness, platform]);
+  }, [uiConfig, deviceScheme, deviceTags, brightness, platform]);
 
   const documentTitle = useMemo(() => ({ formatter: () => l.essay_app_name }), [l]);
 
