@@ -1,0 +1,76 @@
+import type { Browser } from 'playwright-core';
+
+import type { DevServerControl } from '../../dev-server/controlClient';
+import type { DevServer } from '../../dev-server/server';
+
+import { measureStream } from './measureStream';
+import type { PageRun } from './pageRun';
+import { probeScript } from './pageProbe';
+import {
+  PLAIN_TEXT_SELECTOR,
+  type PlainStreamConfig,
+  startPlainPageServer,
+} from './plainPageServer';
+import {
+  BENCH_FRAGMENT_INTERVAL_MS,
+  BENCH_WORDS,
+  CPU_THROTTLING_RATE,
+  PAUSED_FRAGMENT_INTERVAL_MS,
+  submitBenchEssay,
+  VIEWPORT,
+  waitForSubscription,
+} from './streamSetup';
+import { streamFigures } from './streamFigures';
+
+declare global {
+  interface Window {
+    startStream?: (config: PlainStreamConfig) => Promise<void>;
+  }
+}
+
+/** The reference: the plain page, on its own port, streaming from the app server's /ws. */
+export async function runPlainPage(
+  browser: Browser,
+  server: DevServer,
+  control: DevServerControl,
+): Promise<PageRun> {
+  const plain = await startPlainPageServer();
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const account = await control.createAccount();
+    await control.setStream({
+      fragmentIntervalMs: PAUSED_FRAGMENT_INTERVAL_MS,
+      words: BENCH_WORDS,
+    });
+    const essayId = await submitBenchEssay(server.apiUrl, account.token);
+
+    const page = await context.newPage();
+    await page.addInitScript({ content: probeScript(PLAIN_TEXT_SELECTOR) });
+    await page.goto(plain.url);
+    const config: PlainStreamConfig = { wsUrl: server.wsUrl, token: account.token, essayId };
+    await page.evaluate(async (c) => {
+      if (window.startStream === undefined) throw new Error('the plain page did not load');
+      await window.startStream(c);
+    }, config);
+    await waitForSubscription(control, essayId);
+
+    const { snapshot, text } = await measureStream({
+      page,
+      control,
+      essayId,
+      fragmentIntervalMs: BENCH_FRAGMENT_INTERVAL_MS,
+      cpuThrottlingRate: CPU_THROTTLING_RATE,
+    });
+    const shownLength = await page.evaluate(() => window.streamProbe?.currentLength() ?? -1);
+    return {
+      essayId,
+      figures: streamFigures(snapshot, essayId),
+      textLength: text.length,
+      shownLength,
+      snapshot,
+    };
+  } finally {
+    await context.close();
+    await plain.close();
+  }
+}

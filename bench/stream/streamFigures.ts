@@ -1,0 +1,182 @@
+import type { ProbeSnapshot } from './pageProbe';
+
+/** One frame at 60 Hz. */
+export const FRAME_BUDGET_MS = 1000 / 60;
+/**
+ * rAF intervals come in whole display refreshes (16.7, 33.3, 50 ms, ...) give or take the page
+ * clock's 0.1 ms rounding, so an interval over one frame is one past half-way to the second:
+ * a refresh was missed.
+ */
+const SLOW_FRAME_MS = FRAME_BUDGET_MS * 1.5;
+
+export interface LatencyFigures {
+  readonly p50: number;
+  readonly p95: number;
+  readonly p99: number;
+  readonly max: number;
+  readonly mean: number;
+}
+
+export interface StreamFigures {
+  /** Fragments of the e-mail that reached the page while recording. */
+  readonly fragments: number;
+  /** Of those, the ones a recorded frame showed; the others count as never painted. */
+  readonly painted: number;
+  /** Fragment arrival to the end of the first frame that shows it, in ms. */
+  readonly latency: LatencyFigures;
+  /** From the first fragment's arrival to the last one's, in ms. */
+  readonly streamingMs: number;
+  /** rAF intervals lying wholly inside the streaming time. */
+  readonly frames: number;
+  /** Share of those intervals longer than one frame (16.7 ms: a refresh missed), 0–1. */
+  readonly slowFrameShare: number;
+  readonly longestFrameMs: number;
+  /** Chromium's long-animation-frame entries (over 50 ms) that began while streaming. */
+  readonly longAnimationFrames: {
+    readonly supported: boolean;
+    readonly count: number;
+    readonly longestMs: number;
+    /** Their time added up, and the part from the start of rendering (rAF, style, layout, paint). */
+    readonly totalMs: number;
+    readonly renderingMs: number;
+    /** The scripts Chromium attributes them to, by what invoked them, longest first. */
+    readonly scripts: readonly ScriptTime[];
+  };
+}
+
+export interface ScriptTime {
+  /** What ran the script: "DOMWebSocket.onmessage", "TimerHandler:setTimeout", ... */
+  readonly invoker: string;
+  readonly count: number;
+  readonly ms: number;
+  /** Of that, style and layout the script forced by reading layout before the frame did. */
+  readonly forcedLayoutMs: number;
+}
+
+/** Adds up long-frame script time by invoker, longest first. */
+function scriptTimes(frames: ProbeSnapshot['longFrames']): ScriptTime[] {
+  const byInvoker = new Map<string, { count: number; ms: number; forcedLayoutMs: number }>();
+  for (const frame of frames) {
+    for (const script of frame.scripts) {
+      const invoker = script.invoker === '' ? script.invokerType : script.invoker;
+      const sum = byInvoker.get(invoker) ?? { count: 0, ms: 0, forcedLayoutMs: 0 };
+      sum.count += 1;
+      sum.ms += script.duration;
+      sum.forcedLayoutMs += script.forcedLayout;
+      byInvoker.set(invoker, sum);
+    }
+  }
+  return [...byInvoker.entries()]
+    .map(([invoker, sum]) => ({ invoker, ...sum }))
+    .sort((a, b) => b.ms - a.ms);
+}
+
+/** Nearest-rank percentile of numbers sorted ascending. */
+export function percentile(sorted: readonly number[], p: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  const rank = Math.ceil((p / 100) * sorted.length);
+  return sorted[Math.min(sorted.length, Math.max(1, rank)) - 1] ?? Number.NaN;
+}
+
+interface Fragment {
+  readonly arrived: number;
+  /** The text length once this fragment is shown: the baseline plus every fragment so far. */
+  readonly shownLength: number;
+}
+
+/** The e-mail's own "/essay_progress" frames, in arrival order; other messages are left out. */
+function fragmentsOf(snapshot: ProbeSnapshot, essayId: string): Fragment[] {
+  const fragments: Fragment[] = [];
+  let length = snapshot.baselineLength;
+  snapshot.messageTexts.forEach((text, index) => {
+    let frame: unknown;
+    try {
+      frame = JSON.parse(text);
+    } catch {
+      // Not JSON, so not a fragment: such a message is simply not one of the measured ones.
+      return;
+    }
+    if (typeof frame !== 'object' || frame === null) return;
+    const { type, data } = frame as { type?: unknown; data?: unknown };
+    if (type !== '/essay_progress' || typeof data !== 'object' || data === null) return;
+    const { id, delta } = data as { id?: unknown; delta?: unknown };
+    if (id !== essayId || typeof delta !== 'string') return;
+    length += delta.length;
+    fragments.push({ arrived: snapshot.messageTimes[index] ?? Number.NaN, shownLength: length });
+  });
+  return fragments;
+}
+
+/**
+ * Pairs each fragment with the first frame whose DOM, read in its rAF callback, held the text up
+ * to and including it; the latency runs from the fragment's arrival to that frame's end. The DOM
+ * can only hold a fragment after its message listener ran, so such a frame was rendered after the
+ * arrival. Both lists are in time order and the shown length only grows while streaming, so one
+ * pass does.
+ */
+function latencies(snapshot: ProbeSnapshot, fragments: readonly Fragment[]): number[] {
+  const result: number[] = [];
+  let frame = 0;
+  for (const fragment of fragments) {
+    while (
+      frame < snapshot.frameStarts.length &&
+      ((snapshot.frameLengths[frame] ?? -1) < fragment.shownLength ||
+        (snapshot.frameDone[frame] ?? Number.NaN) < fragment.arrived)
+    ) {
+      frame += 1;
+    }
+    const done = snapshot.frameDone[frame];
+    if (done === undefined || Number.isNaN(done)) break;
+    result.push(done - fragment.arrived);
+  }
+  return result;
+}
+
+export function streamFigures(snapshot: ProbeSnapshot, essayId: string): StreamFigures {
+  const fragments = fragmentsOf(snapshot, essayId);
+  const measured = latencies(snapshot, fragments);
+  const sorted = [...measured].sort((a, b) => a - b);
+  const first = fragments[0]?.arrived ?? Number.NaN;
+  const last = fragments[fragments.length - 1]?.arrived ?? Number.NaN;
+
+  const intervals: number[] = [];
+  for (let k = 1; k < snapshot.frameStarts.length; k += 1) {
+    const begin = snapshot.frameStarts[k - 1] ?? Number.NaN;
+    const end = snapshot.frameStarts[k] ?? Number.NaN;
+    if (begin >= first && end <= last) intervals.push(end - begin);
+  }
+  const longFrames = snapshot.longFrames.filter(
+    (entry) => entry.start >= first && entry.start < last,
+  );
+
+  return {
+    fragments: fragments.length,
+    painted: measured.length,
+    latency: {
+      p50: percentile(sorted, 50),
+      p95: percentile(sorted, 95),
+      p99: percentile(sorted, 99),
+      max: sorted[sorted.length - 1] ?? Number.NaN,
+      mean: sorted.length === 0 ? Number.NaN : sorted.reduce((a, b) => a + b, 0) / sorted.length,
+    },
+    streamingMs: last - first,
+    frames: intervals.length,
+    slowFrameShare:
+      intervals.length === 0
+        ? Number.NaN
+        : intervals.filter((ms) => ms > SLOW_FRAME_MS).length / intervals.length,
+    longestFrameMs: intervals.length === 0 ? Number.NaN : Math.max(...intervals),
+    longAnimationFrames: {
+      supported: snapshot.longFramesSupported,
+      count: longFrames.length,
+      longestMs: longFrames.reduce((longest, entry) => Math.max(longest, entry.duration), 0),
+      totalMs: longFrames.reduce((total, entry) => total + entry.duration, 0),
+      renderingMs: longFrames.reduce(
+        (total, entry) =>
+          entry.renderStart > 0 ? total + entry.start + entry.duration - entry.renderStart : total,
+        0,
+      ),
+      scripts: scriptTimes(longFrames),
+    },
+  };
+}
