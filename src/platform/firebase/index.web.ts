@@ -12,41 +12,37 @@ import type {
  * stay out of the bundle the first frame needs.
  */
 export const loadFirebase: FirebaseLoader = async () => {
-  const [appModule, analyticsModule, remoteConfigModule] = await Promise.all([
-    import('firebase/app'),
-    import('firebase/analytics'),
-    import('firebase/remote-config'),
-  ]);
+  const sdk = await import('./webSdk.web');
   const service: FirebaseService = {
     async initializeApp(options: FirebaseOptions): Promise<FirebaseAppClient> {
       const app =
-        appModule.getApps().find((candidate) => candidate.name === '[DEFAULT]') ??
-        appModule.initializeApp({ ...options });
+        sdk.getApps().find((candidate) => candidate.name === '[DEFAULT]') ??
+        sdk.initializeApp({ ...options });
       // Both services need browser storage (cookies, IndexedDB) that some browsers refuse.
       const [analyticsSupported, remoteConfigSupported] = await Promise.all([
-        analyticsModule.isSupported(),
-        remoteConfigModule.isSupported(),
+        sdk.isAnalyticsSupported(),
+        sdk.isRemoteConfigSupported(),
       ]);
       let analytics: FirebaseAnalyticsClient | undefined;
       if (analyticsSupported) {
-        const webAnalytics = analyticsModule.getAnalytics(app);
+        const webAnalytics = sdk.getAnalytics(app);
         analytics = {
           async logEvent(name, parameters) {
-            analyticsModule.logEvent(webAnalytics, name, parameters);
+            sdk.logEvent(webAnalytics, name, parameters);
           },
           async setUserId(userId) {
-            analyticsModule.setUserId(webAnalytics, userId ?? null);
+            sdk.setUserId(webAnalytics, userId ?? null);
           },
         };
       }
       let remoteConfig: FirebaseRemoteConfigClient | undefined;
       if (remoteConfigSupported) {
-        const webRemoteConfig = remoteConfigModule.getRemoteConfig(app);
+        const webRemoteConfig = sdk.getRemoteConfig(app);
         remoteConfig = {
           async setConfigSettings(settings) {
             webRemoteConfig.settings = { ...settings };
           },
-          fetchAndActivate: () => remoteConfigModule.fetchAndActivate(webRemoteConfig),
+          fetchAndActivate: () => sdk.fetchAndActivate(webRemoteConfig),
         };
       }
       return { analytics, remoteConfig };
