@@ -8,6 +8,7 @@ import { HttpError } from './httpError';
 import { parseJsonObject, readBody, sendError, sendJson, type JsonObject } from './httpIo';
 import { findHandler, RESPONDED, type Route } from './routeTable';
 import type { ServerContext } from './serverContext';
+import { tokenDigest } from './tokenDigest';
 
 interface ApiCall {
   readonly ctx: ServerContext;
@@ -165,7 +166,7 @@ function signOut(call: ApiCall) {
   const { token } = authenticate(call);
   const { ctx } = call;
   const { orphaned } = ctx.accounts.revokeToken(token);
-  ctx.hub.closeTokens([token]);
+  ctx.hub.closeTokens([tokenDigest(token)]);
   // An anonymous account without tokens can never be reached again.
   if (orphaned) ctx.essays.deleteOwner(orphaned.userId);
   return {};
@@ -174,9 +175,9 @@ function signOut(call: ApiCall) {
 function deleteAccount(call: ApiCall) {
   const { account } = authenticate(call);
   const { ctx } = call;
-  const tokens = ctx.accounts.delete(account.userId);
+  const revoked = ctx.accounts.delete(account.userId);
   ctx.essays.deleteOwner(account.userId);
-  ctx.hub.closeTokens(tokens);
+  ctx.hub.closeTokens(revoked);
   return {};
 }
 

@@ -54,6 +54,23 @@ export function toDto(essay: EssayRecord): EssayDto {
   };
 }
 
+/** What a state file keeps of one e-mail; `created` as ISO-8601. */
+export interface EssaySnapshot {
+  readonly id: string;
+  readonly ownerId: string;
+  readonly prompt: string;
+  readonly style: EssayStyleCode;
+  readonly education: EducationCode | null;
+  readonly languageCode: LanguageCode;
+  readonly includeSources: boolean;
+  readonly created: string;
+  /** The whole text; for an e-mail still being written, the text it is being written to. */
+  readonly body: string;
+  readonly processing: boolean;
+  readonly parentId: string | null;
+  readonly rewrites: number;
+}
+
 export interface StreamSettings {
   /** Pause before each fragment; running e-mails follow a change (see restartTimers). */
   fragmentIntervalMs: number;
@@ -84,6 +101,8 @@ export interface EssayStoreDeps {
   readonly stream: () => StreamSettings;
   /** Called for each fragment while the e-mail is written; the text so far already includes it. */
   readonly publish: (essay: EssayRecord, delta: string) => void;
+  /** Hears of every change worth saving (not each streamed fragment). */
+  readonly changed?: () => void;
 }
 
 function newestFirst(a: EssayRecord, b: EssayRecord): number {
@@ -109,6 +128,7 @@ export class EssayStore {
     if (id === undefined) {
       const essay = this.create(ownerId, request, { parentId: null, processing: true });
       this.startWriting(essay);
+      this.changed();
       return essay;
     }
     const existing = this.find(ownerId, id);
@@ -122,6 +142,7 @@ export class EssayStore {
     existing.body = '';
     existing.processing = true;
     this.startWriting(existing);
+    this.changed();
     return existing;
   }
 
@@ -141,6 +162,7 @@ export class EssayStore {
     } else {
       essay.body = composeEssay(request, { words: this.deps.stream().words, variant: 0 });
     }
+    this.changed();
     return essay;
   }
 
@@ -195,6 +217,7 @@ export class EssayStore {
       words: this.deps.stream().words,
       variant: original.rewrites,
     });
+    this.changed();
     return rewritten;
   }
 
@@ -211,9 +234,13 @@ export class EssayStore {
 
   /** Hands every e-mail of one account to another (an anonymous user signing in). */
   moveOwner(fromId: string, toId: string): void {
+    let moved = false;
     for (const essay of this.essays.values()) {
-      if (essay.ownerId === fromId) essay.ownerId = toId;
+      if (essay.ownerId !== fromId) continue;
+      essay.ownerId = toId;
+      moved = true;
     }
+    if (moved) this.changed();
   }
 
   /** Applies a changed fragment interval to the pauses already under way, not just later ones. */
@@ -235,6 +262,45 @@ export class EssayStore {
   /** Drops every e-mail and stops all writing; waiters hear that their e-mail is gone. */
   clear(): void {
     for (const id of [...this.essays.keys()]) this.remove(id);
+  }
+
+  /** Every e-mail in creation order; one still being written with the whole text it will have. */
+  snapshot(): EssaySnapshot[] {
+    return [...this.essays.values()].map((essay) => ({
+      id: essay.id,
+      ownerId: essay.ownerId,
+      prompt: essay.prompt,
+      style: essay.style,
+      education: essay.education,
+      languageCode: essay.languageCode,
+      includeSources: essay.includeSources,
+      created: essay.created.toISOString(),
+      body: this.runs.get(essay.id)?.text ?? essay.body,
+      processing: essay.processing,
+      parentId: essay.parentId,
+      rewrites: essay.rewrites,
+    }));
+  }
+
+  /**
+   * Replaces every e-mail with saved ones (at start, from a state file). One that was still being
+   * written has no stream left to follow, so it is finished at once with its whole text (the one
+   * its fragments came from, so what a client saw streamed is where the text begins).
+   */
+  restore(snapshots: readonly EssaySnapshot[]): void {
+    this.close();
+    for (const saved of snapshots) {
+      const essay: EssayRecord = {
+        ...saved,
+        created: new Date(saved.created),
+        seq: this.seq++,
+        processing: false,
+      };
+      if (saved.processing && saved.body === '') {
+        essay.body = composeEssay(saved, { words: this.deps.stream().words, variant: 0 });
+      }
+      this.essays.set(essay.id, essay);
+    }
   }
 
   /** Stops every timer without telling anyone: the server is going away. */
@@ -271,6 +337,7 @@ export class EssayStore {
   private remove(id: string): void {
     this.stopWriting(id);
     this.essays.delete(id);
+    this.changed();
     this.notify(id, null);
   }
 
@@ -315,6 +382,7 @@ export class EssayStore {
     this.runs.delete(run.essay.id);
     run.essay.body = run.text;
     run.essay.processing = false;
+    this.changed();
     this.notify(run.essay.id, run.essay);
   }
 
@@ -323,6 +391,10 @@ export class EssayStore {
     if (!run) return;
     if (run.timer) clearTimeout(run.timer);
     this.runs.delete(id);
+  }
+
+  private changed(): void {
+    this.deps.changed?.();
   }
 
   private notify(id: string, essay: EssayRecord | null): void {

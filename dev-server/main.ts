@@ -2,7 +2,7 @@ import { parseArgs } from 'node:util';
 
 import { DEFAULT_FRAGMENT_INTERVAL_MS, DEFAULT_HOST, DEFAULT_PORT, startDevServer } from './server';
 
-// npm run server -- [--port N] [--host H] [--dist DIR] [--fragment-interval MS]
+// npm run server -- [--port N] [--host H] [--dist DIR] [--fragment-interval MS] [--state-file PATH]
 
 function integer(name: string, text: string | undefined, fallback: number): number {
   if (text === undefined) return fallback;
@@ -17,6 +17,7 @@ async function main(): Promise<void> {
       host: { type: 'string' },
       dist: { type: 'string' },
       'fragment-interval': { type: 'string' },
+      'state-file': { type: 'string' },
     },
     strict: true,
   });
@@ -29,9 +30,13 @@ async function main(): Promise<void> {
       values['fragment-interval'],
       DEFAULT_FRAGMENT_INTERVAL_MS,
     ),
+    stateFile: values['state-file'],
     log: (line) => console.log(line),
   });
   console.log(`Local app server: ${server.origin}/`);
+  if (values['state-file'] !== undefined) {
+    console.log(`Accounts and e-mails are kept in ${values['state-file']}.`);
+  }
   const stop = () => {
     server.close().then(
       () => process.exit(0),

@@ -15,9 +15,11 @@ import { FaultState } from './faultState';
 import { HttpError } from './httpError';
 import { sendError, sendJson } from './httpIo';
 import { parseRequestUrl } from './parseRequestUrl';
+import { parsePersistedState, STATE_VERSION, type PersistedState } from './persistedState';
 import { rawHttpReply } from './rawHttpReply';
 import type { ServerContext } from './serverContext';
 import { serveStatic } from './serveStatic';
+import { StateFile } from './stateFile';
 import { TopicHub } from './topicHub';
 
 export interface DevServerOptions {
@@ -35,6 +37,13 @@ export interface DevServerOptions {
   controls?: boolean;
   /** Receives one line per request (method, path, status, time; never a token or query). */
   log?: (line: string) => void;
+  /**
+   * A JSON file that keeps accounts and e-mails across restarts: read at start (missing: start
+   * empty; unusable: moved aside with a warning, start empty), written shortly after each change
+   * and on close. Faults, stream settings, journals and WebSockets are not kept. Without it
+   * everything stays in memory.
+   */
+  stateFile?: string;
 }
 
 export interface DevServer {
@@ -94,7 +103,8 @@ async function route(
 
 /**
  * Starts the local app server: the REST interface under /api, the topic WebSocket at /ws, the
- * test controls under /__control and the web build at "/". State lives in memory only.
+ * test controls under /__control and the web build at "/". State lives in memory, and in
+ * `stateFile` too when one is given.
  */
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? DEFAULT_HOST;
@@ -113,12 +123,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   };
   const stream: StreamSettings = { ...streamDefaults };
 
+  let stateFile: StateFile | null = null;
+  const changed = (): void => stateFile?.changed();
   const hub = new TopicHub();
   const ctx: ServerContext = {
-    accounts: new AccountStore(),
+    accounts: new AccountStore(changed),
     essays: new EssayStore({
       stream: () => stream,
       publish: (essay, delta) => hub.publishEssayProgress(essay, delta),
+      changed,
     }),
     hub,
     faults: new FaultState(),
@@ -130,6 +143,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     fcm: new BoundedLog<FcmRecord>(100),
     held: new Set(),
   };
+
+  if (options.stateFile !== undefined) {
+    stateFile = new StateFile(path.resolve(options.stateFile), {
+      snapshot: (): PersistedState => ({
+        version: STATE_VERSION,
+        accounts: ctx.accounts.snapshot(),
+        essays: ctx.essays.snapshot(),
+      }),
+    });
+    const saved = await stateFile.load(parsePersistedState);
+    if (saved) {
+      ctx.accounts.restore(saved.accounts);
+      ctx.essays.restore(saved.essays);
+    }
+  }
 
   const wss = new WebSocketServer({
     noServer: true,
@@ -199,21 +227,28 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const hostPort = `${originHost(host)}:${address.port}`;
   let closing: Promise<void> | null = null;
 
+  const shutDown = (): Promise<void> => {
+    // Captures the state now, before the e-mails are dropped below.
+    const saved = stateFile?.close() ?? Promise.resolve();
+    const stopped = new Promise<void>((resolve, reject) => {
+      server.close((error) => (error ? reject(error) : resolve()));
+    });
+    ctx.essays.close();
+    hub.close();
+    wss.close();
+    for (const res of ctx.held) res.destroy();
+    ctx.held.clear();
+    for (const socket of upgrading) socket.destroy();
+    server.closeAllConnections();
+    return Promise.all([stopped, saved]).then(() => undefined);
+  };
+
   return {
     origin: `http://${hostPort}`,
     apiUrl: `http://${hostPort}/api`,
     wsUrl: `ws://${hostPort}/ws`,
     close() {
-      closing ??= new Promise<void>((resolve, reject) => {
-        server.close((error) => (error ? reject(error) : resolve()));
-        ctx.essays.close();
-        hub.close();
-        wss.close();
-        for (const res of ctx.held) res.destroy();
-        ctx.held.clear();
-        for (const socket of upgrading) socket.destroy();
-        server.closeAllConnections();
-      });
+      closing ??= shutDown();
       return closing;
     },
   };

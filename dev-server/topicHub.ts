@@ -9,6 +9,7 @@ import {
   type MalformedFrameKind,
 } from './controlTypes';
 import { isJsonObject } from './httpIo';
+import { tokenDigest } from './tokenDigest';
 
 interface Connection {
   readonly id: number;
@@ -105,11 +106,11 @@ export class TopicHub {
     return sent;
   }
 
-  /** Closes the connections opened with any of these tokens, which no longer work. */
-  closeTokens(tokens: readonly string[]): void {
-    const revoked = new Set(tokens);
+  /** Closes the connections opened with any of these tokens (by digest), which no longer work. */
+  closeTokens(digests: readonly string[]): void {
+    const revoked = new Set(digests);
     for (const connection of [...this.connections]) {
-      if (!revoked.has(connection.token)) continue;
+      if (!revoked.has(tokenDigest(connection.token))) continue;
       connection.ws.close(CLOSE_TOKEN_REVOKED, 'token no longer valid');
       this.detach(connection);
     }

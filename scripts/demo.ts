@@ -1,6 +1,6 @@
 import { startDevServer } from '../dev-server/server';
 
-import { distDir, ensureWebBuild } from './webBuild';
+import { distDir, ensureWebBuild, repoRoot } from './webBuild';
 
 function portArgument(): number {
   const index = process.argv.indexOf('--port');
@@ -15,7 +15,13 @@ function portArgument(): number {
 async function main(): Promise<void> {
   const port = portArgument();
   await ensureWebBuild();
-  const server = await startDevServer({ port, distDir, log: (line) => console.log(line) });
+  const server = await startDevServer({
+    port,
+    distDir,
+    stateFile: `${repoRoot}/.demo-state/state.json`,
+    log: (line) => console.log(line),
+  });
+  console.log('Accounts and e-mails are kept in .demo-state/; delete that folder to start afresh.');
   console.log(`\nQuillory is running. Open ${server.origin}/ in a browser (Ctrl+C stops it).\n`);
   const stop = (): void => {
     server.close().then(
