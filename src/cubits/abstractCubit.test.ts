@@ -4,13 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { BroadcastStream, type Stream } from '../core/broadcastStream';
 import { flushDeliveries } from '../core/flushDeliveries';
-import {
-  failureOf,
-  installFakeAnalytics,
-  startTestBackend,
-  waitUntil,
-  type TestBackend,
-} from '../di/testGraph';
+import { failureOf, waitUntil, withTestBackend } from '../di/testGraph';
 import type { Repository } from '../domain/repository';
 import type { Essay } from '../model/essay';
 import { isCancel } from '../network/apiError';
@@ -50,21 +44,11 @@ async function startSilentServer() {
   };
 }
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.control.reset({ data: true });
-  installFakeAnalytics();
-});
-afterEach(() => backend.settle());
+const env = withTestBackend();
 
 describe('AbstractCubit', () => {
   it('closes without effect when it started nothing', () => {
-    const cubit = new ListCubit(backend.graph().repository, new BroadcastStream<number>());
+    const cubit = new ListCubit(env.backend.graph().repository, new BroadcastStream<number>());
     cubit.close();
     cubit.close();
     expect(cubit.isClosed).toBe(true);
@@ -73,7 +57,7 @@ describe('AbstractCubit', () => {
   it('cancels a request in flight: it fails with the cancellation error', async () => {
     const silent = await startSilentServer();
     try {
-      const graph = backend.graph({ apiBaseUrl: silent.apiUrl });
+      const graph = env.backend.graph({ apiBaseUrl: silent.apiUrl });
       await graph.signIn();
       const cubit = new ListCubit(graph.repository, new BroadcastStream<number>());
       const loading = failureOf(cubit.load());
@@ -89,7 +73,7 @@ describe('AbstractCubit', () => {
   });
 
   it('leaves a finished request as it was', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     await graph.signIn();
     const cubit = new ListCubit(graph.repository, new BroadcastStream<number>());
 
@@ -103,7 +87,7 @@ describe('AbstractCubit', () => {
   it('cancels the registered subscriptions and everything listened through its streams', async () => {
     const events = new BroadcastStream<string>();
     const source = new BroadcastStream<number>();
-    const cubit = new ListCubit(backend.graph().repository, source);
+    const cubit = new ListCubit(env.backend.graph().repository, source);
     const seen: string[] = [];
     cubit.addSubscription(events.listen((event) => seen.push(event)));
     const kept = cubit.values.listen((value) => seen.push(`kept ${value}`));
@@ -124,7 +108,7 @@ describe('AbstractCubit', () => {
   });
 
   it('once closed, hands out cancelled tokens and cancels what it is given', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     await graph.signIn();
     const source = new BroadcastStream<number>();
     const cubit = new ListCubit(graph.repository, source);

@@ -1,30 +1,15 @@
 /** @jest-environment node */
-import {
-  installFakeAnalytics,
-  startTestBackend,
-  waitUntil,
-  type TestBackend,
-} from '../di/testGraph';
+import { waitUntil, withTestBackend } from '../di/testGraph';
 import { UiLocale } from '../model/uiLocale';
 import type { Auth } from '../settings/auth';
 import type { UiConfig } from '../settings/uiConfig';
 import { AccountCubit } from './accountCubit';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.control.reset({ data: true });
-  installFakeAnalytics();
-});
-afterEach(() => backend.settle());
+const env = withTestBackend();
 
 describe('AccountCubit', () => {
   it('follows the stored account until closed, and reads it once on demand', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     const account = await graph.signIn();
     const baseline = graph.settings.authStream.listenerCount;
     const cubit = new AccountCubit(graph.locator);
@@ -45,7 +30,7 @@ describe('AccountCubit', () => {
   });
 
   it('passes on interface configuration changes until closed', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     const cubit = new AccountCubit(graph.locator);
     const seen: UiConfig[] = [];
     cubit.uiConfigChanges.listen((config) => seen.push(config));
@@ -59,7 +44,7 @@ describe('AccountCubit', () => {
   });
 
   it('deletes the account on the server and forgets it here', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     const account = await graph.signIn();
     const mail = await graph.control.seedEssay(account.token, { prompt: 'Gone with the account' });
     const cubit = new AccountCubit(graph.locator);

@@ -1,30 +1,10 @@
 /** @jest-environment node */
-import type { FakeAnalytics } from '../analytics/fakeAnalyticsServices';
 import { startDevServer } from '../../dev-server/server';
-import {
-  eventNames,
-  failureOf,
-  installFakeAnalytics,
-  requestsTo,
-  startTestBackend,
-  waitUntil,
-  type TestBackend,
-} from '../di/testGraph';
+import { eventNames, failureOf, requestsTo, waitUntil, withTestBackend } from '../di/testGraph';
 import { ApiError, isCancel } from '../network/apiError';
 import { AnonymousCubit } from './anonymousCubit';
 
-let backend: TestBackend;
-let analytics: FakeAnalytics;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.control.reset({ data: true });
-  analytics = installFakeAnalytics();
-});
-afterEach(() => backend.settle());
+const env = withTestBackend();
 
 function warnings(): string[] {
   return jest.mocked(console.warn).mock.calls.map((call) => String(call[0]));
@@ -32,21 +12,21 @@ function warnings(): string[] {
 
 describe('AnonymousCubit', () => {
   it('asks for an anonymous account as it is made and stores it', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
 
     const cubit = new AnonymousCubit(graph.locator);
     await cubit.authAttempt;
 
     expect((await graph.settings.auth)?.anonymous).toBe(true);
     expect(await requestsTo(graph.control, 'POST', '/auth/anonymous')).toHaveLength(1);
-    await waitUntil(() => eventNames(analytics).includes('Register_anonymously'));
+    await waitUntil(() => eventNames(env.analytics).includes('Register_anonymously'));
     cubit.close();
   });
 
   it('makes one attempt by itself; retry makes another once the server is back', async () => {
     const gone = await startDevServer({ port: 0 });
     await gone.close();
-    const graph = backend.graph({ server: gone });
+    const graph = env.backend.graph({ server: gone });
 
     const cubit = new AnonymousCubit(graph.locator);
     const error = await failureOf(cubit.authAttempt);
@@ -68,7 +48,7 @@ describe('AnonymousCubit', () => {
   });
 
   it('joins a retry to the attempt still running', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     const cubit = new AnonymousCubit(graph.locator);
 
     expect(cubit.retry()).toBe(cubit.authAttempt);
@@ -79,7 +59,7 @@ describe('AnonymousCubit', () => {
   });
 
   it('cancels the attempt when closed, storing nothing and saying nothing', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     const cubit = new AnonymousCubit(graph.locator);
     cubit.close();
 

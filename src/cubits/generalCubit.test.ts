@@ -2,28 +2,16 @@
 import { flushDeliveries } from '../core/flushDeliveries';
 import {
   deadApiUrl,
-  installFakeAnalytics,
   requestsTo,
-  startTestBackend,
   testIntent,
   waitUntil,
-  type TestBackend,
+  withTestBackend,
   type TestGraph,
 } from '../di/testGraph';
 import { CancelToken } from '../network/cancelToken';
 import { GeneralCubit } from './generalCubit';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.control.reset({ data: true });
-  installFakeAnalytics();
-});
-afterEach(() => backend.settle());
+const env = withTestBackend();
 
 /** The start-up lookup has had its answer. */
 async function lookedUp(graph: TestGraph): Promise<void> {
@@ -36,7 +24,7 @@ async function lookedUp(graph: TestGraph): Promise<void> {
 
 describe('GeneralCubit', () => {
   it('looks for an e-mail still in work from an earlier run as it is made', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     const account = await graph.signIn();
     await graph.control.setStream({ fragmentIntervalMs: 60_000 });
     const inWork = await graph.control.seedEssay(account.token, {
@@ -52,7 +40,7 @@ describe('GeneralCubit', () => {
   });
 
   it('shows no progress when that lookup fails, and says so on the console', async () => {
-    const graph = backend.graph({ apiBaseUrl: await deadApiUrl() });
+    const graph = env.backend.graph({ apiBaseUrl: await deadApiUrl() });
     await graph.signIn();
 
     const cubit = new GeneralCubit(graph.locator);
@@ -66,7 +54,7 @@ describe('GeneralCubit', () => {
   });
 
   it('passes on the busy flag of a submit until it is closed', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     await graph.signIn();
     const cubit = new GeneralCubit(graph.locator);
     await lookedUp(graph);
@@ -83,7 +71,7 @@ describe('GeneralCubit', () => {
   });
 
   it('tells that the onboarding is wanted until it was opened once', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     await graph.signIn();
     const cubit = new GeneralCubit(graph.locator);
     await lookedUp(graph);

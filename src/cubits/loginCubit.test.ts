@@ -1,28 +1,13 @@
 /** @jest-environment node */
-import {
-  failureOf,
-  installFakeAnalytics,
-  startTestBackend,
-  type TestBackend,
-} from '../di/testGraph';
+import { failureOf, withTestBackend } from '../di/testGraph';
 import { isCancel, statusOf } from '../network/apiError';
 import { LoginCubit } from './loginCubit';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.control.reset({ data: true });
-  installFakeAnalytics();
-});
-afterEach(() => backend.settle());
+const env = withTestBackend();
 
 describe('LoginCubit', () => {
   it('replaces the anonymous account by the Google one, which takes over its e-mails', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     const anonymous = await graph.signIn();
     const mail = await graph.control.seedEssay(anonymous.token, { prompt: 'Written anonymously' });
     const cubit = new LoginCubit(graph.repository);
@@ -37,7 +22,7 @@ describe('LoginCubit', () => {
   });
 
   it('passes a refused sign-in through and keeps the account', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     const anonymous = await graph.signIn();
     const cubit = new LoginCubit(graph.repository);
 
@@ -47,7 +32,7 @@ describe('LoginCubit', () => {
   });
 
   it('fails with the cancellation error once closed', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     const anonymous = await graph.signIn();
     const cubit = new LoginCubit(graph.repository);
     cubit.close();

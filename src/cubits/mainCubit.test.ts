@@ -1,29 +1,14 @@
 /** @jest-environment node */
 import { flushDeliveries } from '../core/flushDeliveries';
-import {
-  installFakeAnalytics,
-  startTestBackend,
-  waitUntil,
-  type TestBackend,
-} from '../di/testGraph';
+import { waitUntil, withTestBackend } from '../di/testGraph';
 import type { AuthState } from './authState';
 import { MainCubit } from './mainCubit';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.control.reset({ data: true });
-  installFakeAnalytics();
-});
-afterEach(() => backend.settle());
+const env = withTestBackend();
 
 describe('MainCubit', () => {
   it('wraps every stored account in a new AuthState, reading the store for each listener', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     // The WebSocket manager follows the account from the start.
     const baseline = graph.settings.authStream.listenerCount;
     const cubit = new MainCubit(graph.settings);

@@ -12,28 +12,18 @@ import { Settings } from '../settings/settings';
 import { AppServiceLocator } from './appServiceLocator';
 import { ServiceLocator } from './serviceLocator';
 import {
-  installFakeAnalytics,
   requestsTo,
-  startTestBackend,
   testConfig,
   testIntent,
   topicFollowed,
   waitUntil,
-  type TestBackend,
+  withTestBackend,
 } from './testGraph';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.control.reset({ data: true });
-  installFakeAnalytics();
+const env = withTestBackend();
+beforeEach(() => {
   AppServiceLocator.resetForTests();
 });
-afterEach(() => backend.settle());
 
 /** Records every read of the two stores, so the start-up work of each object shows. */
 function journaled(journal: string[]) {
@@ -61,7 +51,7 @@ function journaled(journal: string[]) {
 
 describe('AppServiceLocator', () => {
   it('registers exactly the store, the repository and the push-token sync, in that order', () => {
-    const locator = AppServiceLocator.create(createFakePlatform(), testConfig(backend.server));
+    const locator = AppServiceLocator.create(createFakePlatform(), testConfig(env.backend.server));
 
     expect(locator.registeredTypes).toEqual([Settings, Repository, FcmSync]);
     expect(() => locator.provide(Api)).toThrow(
@@ -72,7 +62,7 @@ describe('AppServiceLocator', () => {
 
   it('builds one graph on one store, each object starting its own work as it is made', async () => {
     const journal: string[] = [];
-    const locator = AppServiceLocator.create(journaled(journal), testConfig(backend.server));
+    const locator = AppServiceLocator.create(journaled(journal), testConfig(env.backend.server));
     // The store starts loading the draft and the used languages while it is being made.
     expect(journal).toEqual(['preferences draft', 'preferences used_languages']);
 
@@ -91,7 +81,7 @@ describe('AppServiceLocator', () => {
   });
 
   it('reaches the configured server with REST and the WebSocket under the stored account', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     const repository = graph.locator.provide(Repository);
 
     await repository.authAnonumous(new CancelToken());
@@ -100,8 +90,8 @@ describe('AppServiceLocator', () => {
     const id = await repository.requestEssayAsync(testIntent(), new CancelToken());
     repository.subscribeEssayTopic(id);
 
-    await waitUntil(() => topicFollowed(backend.control, id));
-    const [submit] = await requestsTo(backend.control, 'POST', '/essay/async_request');
+    await waitUntil(() => topicFollowed(env.backend.control, id));
+    const [submit] = await requestsTo(env.backend.control, 'POST', '/essay/async_request');
     expect(submit?.authorization.present).toBe(true);
     repository.unsubscribeEssayTopic(id);
   });
@@ -114,8 +104,8 @@ describe('ServiceLocator.get', () => {
 
   it('reaches the one locator the app made, however often it is asked', () => {
     const platform = createFakePlatform();
-    const first = AppServiceLocator.init(platform, testConfig(backend.server));
-    const again = AppServiceLocator.init(createFakePlatform(), testConfig(backend.server));
+    const first = AppServiceLocator.init(platform, testConfig(env.backend.server));
+    const again = AppServiceLocator.init(createFakePlatform(), testConfig(env.backend.server));
 
     expect(again).toBe(first);
     expect(AppServiceLocator.instance).toBe(first);

@@ -163,6 +163,67 @@ export async function startTestBackend(options: DevServerOptions = {}): Promise<
   };
 }
 
+export interface TestBackendOptions {
+  /** The server's settings for the whole file (a rewrite limit, say). */
+  readonly server?: DevServerOptions;
+  /** Words of each streamed e-mail, set again after every reset. */
+  readonly words?: number;
+  /** Clean-up that must finish before the graphs are signed out (unmounting the screens, say). */
+  readonly afterEachFirst?: () => Promise<void>;
+}
+
+export interface TestBackendHandle {
+  /** The file's backend, from its `beforeAll` on. */
+  readonly backend: TestBackend;
+  /** The analytics fakes of the running test, from its `beforeEach` on. */
+  readonly analytics: FakeAnalytics;
+}
+
+/**
+ * One local app server for the whole test file: started before its tests and closed after them;
+ * before each test its data is reset (and the stream set to `words`) and fresh analytics fakes are
+ * installed; after each test the graphs are settled. Call it at the top level before the file's own
+ * hooks: Jest runs the hooks of a block in the order they were registered, `afterEach` included,
+ * so the file's `beforeEach` runs after the reset and its `afterEach` after the settle; clean-up
+ * that must come before the settle goes in `afterEachFirst`.
+ */
+export function withTestBackend(options: TestBackendOptions = {}): TestBackendHandle {
+  const { server, words, afterEachFirst } = options;
+  let backend: TestBackend | undefined;
+  let analytics: FakeAnalytics | undefined;
+  const handle: TestBackendHandle = {
+    get backend() {
+      if (backend === undefined) {
+        throw new Error('the test backend is read before its beforeAll started it');
+      }
+      return backend;
+    },
+    get analytics() {
+      if (analytics === undefined) {
+        throw new Error('the analytics fakes are read before a beforeEach installed them');
+      }
+      return analytics;
+    },
+  };
+
+  beforeAll(async () => {
+    backend = await startTestBackend(server);
+  });
+  // Nothing to close when the start failed; Jest reports that failure on its own.
+  afterAll(() => backend?.close());
+  beforeEach(async () => {
+    const { control } = handle.backend;
+    await control.reset({ data: true });
+    if (words !== undefined) await control.setStream({ words });
+    analytics = installFakeAnalytics();
+  });
+  afterEach(async () => {
+    await afterEachFirst?.();
+    await handle.backend.settle();
+  });
+  return handle;
+}
+
 /** Installs recording analytics fakes in place of whatever an earlier test installed. */
 export function installFakeAnalytics(): FakeAnalytics {
   PelmorAnalytics.resetForTests();

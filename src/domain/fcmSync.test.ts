@@ -1,35 +1,19 @@
 /** @jest-environment node */
-import {
-  installFakeAnalytics,
-  requestsTo,
-  startTestBackend,
-  type TestBackend,
-  type TestGraph,
-} from '../di/testGraph';
+import { requestsTo, withTestBackend, type TestGraph } from '../di/testGraph';
 import { ApiError, statusOf } from '../network/apiError';
 import { Auth } from '../settings/auth';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.control.reset({ data: true });
-  installFakeAnalytics();
-});
-afterEach(() => backend.settle());
+const env = withTestBackend();
 
 /** What reached /session/fcm: the push token, language and platform, with the account's id. */
 async function received(): Promise<string[]> {
-  return (await backend.control.fcmRecords()).map(
+  return (await env.backend.control.fcmRecords()).map(
     (r) => `${r.userId} ${r.body.token} ${r.body.locale} ${r.body.platform}`,
   );
 }
 
 async function attempts(): Promise<number> {
-  return (await requestsTo(backend.control, 'POST', '/session/fcm')).length;
+  return (await requestsTo(env.backend.control, 'POST', '/session/fcm')).length;
 }
 
 function pushToken(graph: TestGraph, token: string | undefined): void {
@@ -38,7 +22,7 @@ function pushToken(graph: TestGraph, token: string | undefined): void {
 
 describe('FcmSync', () => {
   it('sends once per change of push token, account or language', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     const first = await graph.signIn();
     pushToken(graph, 'push-1');
 
@@ -60,12 +44,12 @@ describe('FcmSync', () => {
   });
 
   it('sends on the first call of a run even if an earlier run sent the same', async () => {
-    const earlier = backend.graph();
+    const earlier = env.backend.graph();
     const account = await earlier.signIn();
     pushToken(earlier, 'push-1');
     await earlier.fcmSync.syncToken('en');
 
-    const later = backend.graph();
+    const later = env.backend.graph();
     await later.settings.storeAuth(new Auth(account.userId, account.token, account.anonymous));
     pushToken(later, 'push-1');
     await later.fcmSync.syncToken('en');
@@ -77,7 +61,7 @@ describe('FcmSync', () => {
     ['without a push token', 'signed in', undefined],
     ['without an account', 'signed out', 'push-1'],
   ])('sends nothing %s', async (_, state, token) => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     if (state === 'signed in') await graph.signIn();
     pushToken(graph, token);
 
@@ -87,7 +71,7 @@ describe('FcmSync', () => {
   });
 
   it('sends after the first sign-in what it could not send before', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     pushToken(graph, 'push-1');
     await graph.fcmSync.syncToken('en');
 
@@ -98,7 +82,7 @@ describe('FcmSync', () => {
   });
 
   it('remembers only what went out, so a failed send is tried again', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     const account = await graph.signIn();
     pushToken(graph, 'push-1');
     await graph.fcmSync.syncToken('en');

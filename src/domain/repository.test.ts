@@ -4,7 +4,6 @@ import type { AddressInfo } from 'node:net';
 
 import { DevServerControlError } from '../../dev-server/controlClient';
 import { startDevServer } from '../../dev-server/server';
-import type { FakeAnalytics } from '../analytics/fakeAnalyticsServices';
 import { flushDeliveries } from '../core/flushDeliveries';
 import { JsonFormatError } from '../core/jsonReader';
 import {
@@ -12,13 +11,12 @@ import {
   eventNames,
   failureOf,
   FAST_TUNING,
-  installFakeAnalytics,
   requestsTo,
   serverEssay,
-  startTestBackend,
   testIntent,
   topicFollowed,
   waitUntil,
+  withTestBackend,
   type TestBackend,
   type TestGraph,
 } from '../di/testGraph';
@@ -33,22 +31,10 @@ import { RewritesLimitError } from './rewritesLimitError';
 
 const REWRITE_LIMIT = 1;
 
-let backend: TestBackend;
-let analytics: FakeAnalytics;
-
-beforeAll(async () => {
-  backend = await startTestBackend({ rewriteLimit: REWRITE_LIMIT });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.control.reset({ data: true });
-  await backend.control.setStream({ words: 40 });
-  analytics = installFakeAnalytics();
-});
-afterEach(() => backend.settle());
+const env = withTestBackend({ server: { rewriteLimit: REWRITE_LIMIT }, words: 40 });
 
 async function signedIn(options: Parameters<TestBackend['graph']>[0] = {}): Promise<TestGraph> {
-  const graph = backend.graph(options);
+  const graph = env.backend.graph(options);
   await graph.signIn();
   return graph;
 }
@@ -59,11 +45,11 @@ function submit(repository: Repository, intent = testIntent()): Promise<string> 
 
 /** Holds every e-mail being written at its first fragment until `resumeStream`. */
 function pauseStream() {
-  return backend.control.setStream({ fragmentIntervalMs: 60_000 });
+  return env.backend.control.setStream({ fragmentIntervalMs: 60_000 });
 }
 
 function resumeStream() {
-  return backend.control.setStream({ fragmentIntervalMs: 1 });
+  return env.backend.control.setStream({ fragmentIntervalMs: 1 });
 }
 
 function warnings(): string[] {
@@ -71,7 +57,7 @@ function warnings(): string[] {
 }
 
 function essayFetches(id: string) {
-  return requestsTo(backend.control, 'GET', `/essay/${id}`);
+  return requestsTo(env.backend.control, 'GET', `/essay/${id}`);
 }
 
 describe('Repository submit', () => {
@@ -106,13 +92,13 @@ describe('Repository submit', () => {
 
     expect(await repository.requestEssayAsync(again, new CancelToken(), id)).toBe(id);
     expect(repository.intents.get(id)).toBe(again);
-    expect((await serverEssay(backend.control, id)).prompt).toBe(again.prompt);
+    expect((await serverEssay(env.backend.control, id)).prompt).toBe(again.prompt);
   });
 
   it.each([
     [
       'refused by the server',
-      () => backend.control.refuseNextSubmits(1, 503).then(() => new CancelToken()),
+      () => env.backend.control.refuseNextSubmits(1, 503).then(() => new CancelToken()),
       (error: unknown) => expect(statusOf(error)).toBe(503),
     ],
     [
@@ -139,7 +125,7 @@ describe('Repository waiting for an e-mail', () => {
     expect(AWAIT_RETRY_DELAY_MS).toBe(4_000);
     const graph = await signedIn({ tuning: { ...FAST_TUNING, awaitRetryDelayMs: undefined } });
     const account = await graph.settings.auth;
-    const seeded = await backend.control.seedEssay(account?.token ?? '', { prompt: 'A note' });
+    const seeded = await env.backend.control.seedEssay(account?.token ?? '', { prompt: 'A note' });
 
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
@@ -170,7 +156,7 @@ describe('Repository waiting for an e-mail', () => {
 
     expect(b).toBe(a);
     expect(await essayFetches(id)).toHaveLength(1);
-    expect(a.body).toBe((await serverEssay(backend.control, id)).body.trim());
+    expect(a.body).toBe((await serverEssay(env.backend.control, id)).body.trim());
     expect(repository.progress.value?.id).toBe(id);
     expect(repository.progress.value?.essay).toBe(a);
     expect(repository.cachedHistory).toEqual([a]);
@@ -184,7 +170,7 @@ describe('Repository waiting for an e-mail', () => {
   ])('fetches again after %s', async (_, fault) => {
     const { repository } = await signedIn({ tuning: { ...FAST_TUNING, receiveTimeoutMs: 300 } });
     const id = await submit(repository);
-    await backend.control.failNextFetches(1, fault);
+    await env.backend.control.failNextFetches(1, fault);
 
     const essay = await repository.awaitAssayById(id);
 
@@ -227,7 +213,7 @@ describe('Repository waiting for an e-mail', () => {
       order.push('failed');
       return error;
     });
-    await waitUntil(async () => (await backend.control.state()).open.finishListeners === 1);
+    await waitUntil(async () => (await env.backend.control.state()).open.finishListeners === 1);
     // Deleted behind the repository's back, as from another device.
     await repository.api.deleteEssay(id);
     const error = await waiting;
@@ -379,7 +365,7 @@ describe('Repository history', () => {
   });
 
   it('clears the progress on viewing only for the e-mail it holds', () => {
-    const { repository } = backend.graph();
+    const { repository } = env.backend.graph();
     const progress = EssayProgress.ofProgress('shown', testIntent());
     repository.progress.set(progress);
 
@@ -407,8 +393,8 @@ describe('Repository rewrite', () => {
     expect(graph.repository.cachedHistory).toEqual([original]);
     await flushDeliveries();
     expect(updates).toEqual([rewritten.id]);
-    await waitUntil(() => analytics.amplitude.identifies.length === 1);
-    expect(analytics.amplitude.identifies[0]).toEqual([
+    await waitUntil(() => env.analytics.amplitude.identifies.length === 1);
+    expect(env.analytics.amplitude.identifies[0]).toEqual([
       { kind: 'add', property: 'emails_composed', value: 1 },
     ]);
 
@@ -417,7 +403,7 @@ describe('Repository rewrite', () => {
     expect(original.rewrites).toBe(1);
     await flushDeliveries();
     expect(updates).toEqual([rewritten.id]);
-    expect(analytics.amplitude.identifies).toHaveLength(1);
+    expect(env.analytics.amplitude.identifies).toHaveLength(1);
   });
 
   it('passes other refusals through unchanged', async () => {
@@ -444,18 +430,18 @@ describe('Repository rewrite', () => {
 
 describe('Repository account', () => {
   it('creates and stores an anonymous account, then reports the registration', async () => {
-    const { repository, settings } = backend.graph();
+    const { repository, settings } = env.backend.graph();
     await repository.authAnonumous(new CancelToken());
 
     const auth = await settings.auth;
     expect(auth?.anonymous).toBe(true);
-    backend.noteToken(auth?.token ?? '');
-    await waitUntil(() => eventNames(analytics).includes('Register_anonymously'));
-    expect(JSON.stringify(analytics.amplitude.events)).not.toContain(auth?.token);
+    env.backend.noteToken(auth?.token ?? '');
+    await waitUntil(() => eventNames(env.analytics).includes('Register_anonymously'));
+    expect(JSON.stringify(env.analytics.amplitude.events)).not.toContain(auth?.token);
   });
 
   it('fails the anonymous sign-in when the account cannot be stored, reporting nothing', async () => {
-    const { repository, settings, platform } = backend.graph();
+    const { repository, settings, platform } = env.backend.graph();
     platform.secrets.set = () => Promise.reject(new Error('keystore unavailable'));
 
     const error = await failureOf(repository.authAnonumous(new CancelToken()));
@@ -463,7 +449,7 @@ describe('Repository account', () => {
     expect(error).toEqual(new Error('keystore unavailable'));
     expect(await settings.auth).toBeUndefined();
     await flushDeliveries();
-    expect(eventNames(analytics)).toEqual([]);
+    expect(eventNames(env.analytics)).toEqual([]);
   });
 
   it('stores the Google account of a sign-in, reporting nothing', async () => {
@@ -474,7 +460,7 @@ describe('Repository account', () => {
     expect(auth?.email).toBe('ann@example.com');
     expect(auth?.anonymous).toBe(false);
     await flushDeliveries();
-    expect(eventNames(analytics)).toEqual([]);
+    expect(eventNames(env.analytics)).toEqual([]);
   });
 
   async function withCachedMail(graph: TestGraph): Promise<Auth> {
@@ -498,7 +484,7 @@ describe('Repository account', () => {
 
     expect(await graph.settings.auth).toBeUndefined();
     expect(graph.repository.cachedHistory).toEqual([]);
-    await waitUntil(() => eventNames(analytics).includes(event));
+    await waitUntil(() => eventNames(env.analytics).includes(event));
     // The session is over on the server, and the anonymous account's e-mail with it.
     const refused = await failureOf(graph.control.essays(auth.token));
     expect(refused).toBeInstanceOf(DevServerControlError);
@@ -516,7 +502,7 @@ describe('Repository account', () => {
 
     expect(await graph.settings.auth).toBeUndefined();
     expect(graph.repository.cachedHistory).toEqual([]);
-    await waitUntil(() => eventNames(analytics).includes('Sign_out'));
+    await waitUntil(() => eventNames(env.analytics).includes('Sign_out'));
   });
 
   it('does not count a 401 on account deletion as done: nothing is forgotten', async () => {
@@ -535,7 +521,7 @@ describe('Repository account', () => {
     ['deleting the account', (r: Repository) => r.deleteAccount()],
   ])('%s without reaching the server forgets nothing', async (_, operation) => {
     const server = await startDevServer({ port: 0, fragmentIntervalMs: 1 });
-    const graph = backend.graph({ server });
+    const graph = env.backend.graph({ server });
     await graph.signIn();
     const auth = await withCachedMail(graph);
     await server.close();
@@ -547,6 +533,6 @@ describe('Repository account', () => {
     expect(await graph.settings.auth).toEqual(auth);
     expect(graph.repository.cachedHistory).toHaveLength(1);
     await flushDeliveries();
-    expect(eventNames(analytics)).toEqual([]);
+    expect(eventNames(env.analytics)).toEqual([]);
   });
 });

@@ -3,38 +3,15 @@ import { cleanupAsync, screen } from '@testing-library/react-native';
 
 import { startDevServer, type DevServer } from '../../../dev-server/server';
 import { DevServerControl } from '../../../dev-server/controlClient';
-import type { FakeAnalytics } from '../../analytics/fakeAnalyticsServices';
-import {
-  deadApiUrl,
-  eventNames,
-  installFakeAnalytics,
-  requestsTo,
-  startTestBackend,
-  waitUntil,
-  type TestBackend,
-} from '../../di/testGraph';
+import { deadApiUrl, eventNames, requestsTo, waitUntil, withTestBackend } from '../../di/testGraph';
 import { FakeAppLifecycle } from '../../platform/appLifecycle/fake';
 import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../root/appTestServices';
 import type { AnonymousRetryDelays } from './anonymousRetry';
 import { AnonymousWidget } from './AnonymousWidget';
 
-let backend: TestBackend;
-let analytics: FakeAnalytics;
-
 renderUpdatesFromTheNetwork();
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.control.reset({ data: true });
-  analytics = installFakeAnalytics();
-});
-afterEach(async () => {
-  await cleanupAsync();
-  await backend.settle();
-});
+const env = withTestBackend({ afterEachFirst: cleanupAsync });
 
 /** Long enough that only a return to the foreground can bring the next attempt. */
 const NO_TIMED_RETRY: AnonymousRetryDelays = { firstMs: 600_000, maxMs: 600_000 };
@@ -50,13 +27,13 @@ async function absentServer(): Promise<{ url: string; start(): Promise<DevServer
 
 describe('AnonymousWidget', () => {
   it('shows only the logo and makes one anonymous account at once', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     renderInApp(<AnonymousWidget />, servicesOf(graph));
 
     expect(screen.getByTestId('anonymous-logo', { includeHiddenElements: true })).toBeOnTheScreen();
     await waitUntil(async () => (await graph.settings.auth)?.anonymous === true);
     expect(await requestsTo(graph.control, 'POST', '/auth/anonymous')).toHaveLength(1);
-    await waitUntil(() => eventNames(analytics).includes('Register_anonymously'));
+    await waitUntil(() => eventNames(env.analytics).includes('Register_anonymously'));
   });
 
   it.each([
@@ -66,7 +43,7 @@ describe('AnonymousWidget', () => {
     'without network shows no message and, after %s, makes the account once the server is there',
     async (_trigger, retryDelays, resume) => {
       const server = await absentServer();
-      const graph = backend.graph({ apiBaseUrl: server.url });
+      const graph = env.backend.graph({ apiBaseUrl: server.url });
       const lifecycle = new FakeAppLifecycle();
       renderInApp(
         <AnonymousWidget retryDelays={retryDelays} />,
@@ -97,7 +74,7 @@ describe('AnonymousWidget', () => {
 
   it('leaves no listener or pause behind when it goes away', async () => {
     const server = await absentServer();
-    const graph = backend.graph({ apiBaseUrl: server.url });
+    const graph = env.backend.graph({ apiBaseUrl: server.url });
     const lifecycle = new FakeAppLifecycle();
     const shown = renderInApp(
       <AnonymousWidget retryDelays={{ firstMs: 50, maxMs: 50 }} />,

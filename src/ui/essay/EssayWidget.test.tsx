@@ -1,16 +1,8 @@
 /** @jest-environment node */
 import { cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { FakeAnalytics } from '../../analytics/fakeAnalyticsServices';
 import type { AccountInfo } from '../../../dev-server/controlClient';
-import {
-  installFakeAnalytics,
-  requestsTo,
-  startTestBackend,
-  waitUntil,
-  type TestBackend,
-  type TestGraph,
-} from '../../di/testGraph';
+import { requestsTo, waitUntil, withTestBackend, type TestGraph } from '../../di/testGraph';
 import { Essay } from '../../model/essay';
 import { EssayStyle } from '../../model/essayStyle';
 import { AppColors } from '../../theme/appColors';
@@ -25,24 +17,9 @@ import {
 
 jest.mock('../lottie/LottiePlayer');
 
-let backend: TestBackend;
-let analytics: FakeAnalytics;
-
 renderUpdatesFromTheNetwork();
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.control.reset({ data: true });
-  await backend.control.setStream({ words: 60 });
-  analytics = installFakeAnalytics();
-});
-afterEach(async () => {
-  await cleanupAsync();
-  await backend.settle();
-});
+const env = withTestBackend({ words: 60, afterEachFirst: cleanupAsync });
 
 const EDITED = 'Dear Tom,\nCould we meet on Friday instead? Thanks!';
 
@@ -63,7 +40,7 @@ function localEssay(languageCode = 'en-GB'): Essay {
 async function seeded(
   options: { processing?: boolean } = {},
 ): Promise<{ graph: TestGraph; account: AccountInfo; essay: Essay }> {
-  const graph = backend.graph();
+  const graph = env.backend.graph();
   const account = await graph.signIn();
   const dto = await graph.control.seedEssay(account.token, {
     prompt: 'Ask the landlord to repair the boiler before the winter',
@@ -94,7 +71,7 @@ function chooseFromMenu(label: string) {
 }
 
 function propertiesOf(name: string): Record<string, unknown>[] {
-  return analytics.amplitude.events
+  return env.analytics.amplitude.events
     .filter((event) => event.name === name)
     .map((event) => ({ ...event.properties }));
 }
@@ -106,7 +83,7 @@ describe('EssayWidget', () => {
     ['en-GB', 'ltr'],
     ['ar', 'rtl'],
   ] as const)('lays a %s e-mail out %s in an editable field', (languageCode, dir) => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     openScreen(graph, localEssay(languageCode));
     expect(field()).toHaveProp('dir', dir);
     expect(field()).toHaveStyle({ writingDirection: dir, fontSize: 15 });
@@ -115,7 +92,7 @@ describe('EssayWidget', () => {
   });
 
   it('copies the text as edited, confirms for a second, then asks for the rating prompt', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     const essay = localEssay();
     const { snackBars, params } = openScreen(graph, essay, 'submitted');
     const { clipboard, storeReview } = screenFakes(graph);
@@ -154,7 +131,7 @@ describe('EssayWidget', () => {
     ['the platform offers no prompt', 'unavailable'],
     ['the clipboard refuses', 'clipboard'],
   ] as const)('asks for no rating prompt when %s', async (_case, fault) => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     const { clipboard, storeReview } = screenFakes(graph);
     if (fault === 'unavailable') storeReview.available = false;
     else clipboard.error = new Error('clipboard refused');
@@ -169,7 +146,7 @@ describe('EssayWidget', () => {
   });
 
   it('shares the edited text and asks for the rating prompt on the next return to the app only', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     const { shareSheet, storeReview, appLifecycle } = screenFakes(graph);
     const essay = localEssay();
     openScreen(graph, essay, 'status_is_ready');
@@ -202,7 +179,7 @@ describe('EssayWidget', () => {
   });
 
   it('stops following the app lifecycle when it goes', () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     openScreen(graph, localEssay());
     expect(screenFakes(graph).appLifecycle.listenerCount).toBe(1);
     screen.unmount();
@@ -210,7 +187,7 @@ describe('EssayWidget', () => {
   });
 
   it('offers copy request, rewrite and a red delete, and copies the request as submitted', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     const essay = localEssay();
     const { snackBars } = openScreen(graph, essay);
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));

@@ -1,13 +1,6 @@
 /** @jest-environment node */
 import { RewritesLimitError } from '../../domain/rewritesLimitError';
-import {
-  failureOf,
-  installFakeAnalytics,
-  startTestBackend,
-  testIntent,
-  type TestBackend,
-  type TestGraph,
-} from '../../di/testGraph';
+import { failureOf, testIntent, withTestBackend, type TestGraph } from '../../di/testGraph';
 import type { Essay } from '../../model/essay';
 import { EssayProgress } from '../../model/essayProgress';
 import { CancelToken } from '../../network/cancelToken';
@@ -15,17 +8,7 @@ import { EssayCubit } from './essayCubit';
 
 const REWRITE_LIMIT = 2;
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend({ rewriteLimit: REWRITE_LIMIT });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.control.reset({ data: true });
-  installFakeAnalytics();
-});
-afterEach(() => backend.settle());
+const env = withTestBackend({ server: { rewriteLimit: REWRITE_LIMIT } });
 
 async function finishedMail(graph: TestGraph): Promise<Essay> {
   const account = await graph.signIn();
@@ -37,7 +20,7 @@ async function finishedMail(graph: TestGraph): Promise<Essay> {
 
 describe('EssayCubit', () => {
   it('removes the progress card only when it shows this e-mail', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     const essay = await finishedMail(graph);
     const other = EssayProgress.ofProgress('another-mail', testIntent());
     graph.repository.progress.set(other);
@@ -51,7 +34,7 @@ describe('EssayCubit', () => {
   });
 
   it('rewrites the e-mail it was opened with each time, counting every rewrite on it', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     const essay = await finishedMail(graph);
     const cubit = new EssayCubit(essay, graph.locator);
 
@@ -66,7 +49,7 @@ describe('EssayCubit', () => {
   });
 
   it('deletes the e-mail', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     const essay = await finishedMail(graph);
     const cubit = new EssayCubit(essay, graph.locator);
 

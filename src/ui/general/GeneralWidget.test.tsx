@@ -1,14 +1,7 @@
 /** @jest-environment node */
 import { cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { FakeAnalytics } from '../../analytics/fakeAnalyticsServices';
-import {
-  eventNames,
-  installFakeAnalytics,
-  startTestBackend,
-  type TestBackend,
-  type TestGraph,
-} from '../../di/testGraph';
+import { eventNames, withTestBackend, type TestGraph } from '../../di/testGraph';
 import { EssayDto } from '../../model/essay';
 import { dto2Model } from '../../model/essayConversion';
 import { EssayProgress } from '../../model/essayProgress';
@@ -36,27 +29,15 @@ jest.mock('./tabs/HistoryTab', () => {
   };
 });
 
-let backend: TestBackend;
-let analytics: FakeAnalytics;
-
 renderUpdatesFromTheNetwork();
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.control.reset({ data: true });
-  analytics = installFakeAnalytics();
+const env = withTestBackend({ afterEachFirst: cleanupAsync });
+beforeEach(() => {
   mockHistoryMounts.length = 0;
-});
-afterEach(async () => {
-  await cleanupAsync();
-  await backend.settle();
 });
 
 async function signedInGraph(): Promise<{ graph: TestGraph; token: string }> {
-  const graph = backend.graph();
+  const graph = env.backend.graph();
   const account = await graph.signIn();
   return { graph, token: account.token };
 }
@@ -68,7 +49,7 @@ function tab(name: string) {
 /** Lets the analytics calls of the last tap reach the fakes. */
 async function loggedNavEvents(): Promise<string[]> {
   await new Promise((resolve) => setTimeout(resolve, 0));
-  return eventNames(analytics).filter((name) => name.startsWith('Nav_'));
+  return eventNames(env.analytics).filter((name) => name.startsWith('Nav_'));
 }
 
 describe('GeneralWidget', () => {
@@ -130,8 +111,8 @@ describe('GeneralWidget', () => {
     'finds an e-mail still in work on the server; its card on the %s tab opens "/processing"',
     async (tabName) => {
       const { graph, token } = await signedInGraph();
-      await backend.control.setStream({ fragmentIntervalMs: 60_000 });
-      const seeded = await backend.control.seedEssay(token, {
+      await env.backend.control.setStream({ fragmentIntervalMs: 60_000 });
+      const seeded = await env.backend.control.seedEssay(token, {
         prompt: 'Ask the landlord to fix the heating',
         processing: true,
       });
@@ -154,7 +135,7 @@ describe('GeneralWidget', () => {
 
   it('opens "/essay" from the card of a finished e-mail', async () => {
     const { graph, token } = await signedInGraph();
-    const seeded = await backend.control.seedEssay(token, { prompt: 'Thank the team' });
+    const seeded = await env.backend.control.seedEssay(token, { prompt: 'Thank the team' });
     const essay = dto2Model(EssayDto.fromJson(seeded));
     const { opened } = renderInApp(<GeneralWidget />, servicesOf(graph));
     await screen.findByTestId('tab-body-write');

@@ -1,14 +1,11 @@
 /** @jest-environment node */
-import type { FakeAnalytics } from '../../analytics/fakeAnalyticsServices';
 import { flushDeliveries } from '../../core/flushDeliveries';
 import {
   eventNames,
-  installFakeAnalytics,
   requestsTo,
-  startTestBackend,
   testIntent,
   waitUntil,
-  type TestBackend,
+  withTestBackend,
   type TestGraph,
 } from '../../di/testGraph';
 import { EssayCubit } from '../essay/essayCubit';
@@ -16,25 +13,13 @@ import { CancelToken } from '../../network/cancelToken';
 import { Auth } from '../../settings/auth';
 import { HistoryCubit, HistoryState } from './historyCubit';
 
-let backend: TestBackend;
-let analytics: FakeAnalytics;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.control.reset({ data: true });
-  await backend.control.setStream({ words: 30 });
-  analytics = installFakeAnalytics();
-});
-afterEach(() => backend.settle());
+const env = withTestBackend({ words: 30 });
 
 const minute = (n: number) => new Date(Date.UTC(2026, 2, 1, 9, n)).toISOString();
 
 /** A signed-in graph whose account holds e-mails created at the given minutes. */
 async function withMails(...minutes: number[]): Promise<{ graph: TestGraph; token: string }> {
-  const graph = backend.graph();
+  const graph = env.backend.graph();
   const { token } = await graph.signIn();
   for (const n of minutes) {
     await graph.control.seedEssay(token, { prompt: `Mail of minute ${n}`, created: minute(n) });
@@ -165,8 +150,8 @@ describe('HistoryCubit', () => {
     await loaded(cubit);
     await flushDeliveries();
 
-    expect(eventNames(analytics)).toEqual(events);
-    if (tapped) expect(analytics.amplitude.events[0]?.properties).toEqual({ essay_shown: 2 });
+    expect(eventNames(env.analytics)).toEqual(events);
+    if (tapped) expect(env.analytics.amplitude.events[0]?.properties).toEqual({ essay_shown: 2 });
     expect(cubit.firstLoad).toBe(!tapped);
     cubit.close();
   });
@@ -183,8 +168,8 @@ describe('HistoryCubit', () => {
 
     expect(prompts(cubit)).toEqual(['Mail of minute 1']);
     expect(await graph.control.essayExists(doomed.id)).toBe(false);
-    await waitUntil(() => eventNames(analytics).includes('Essay_delete'));
-    expect(analytics.amplitude.events[0]?.properties).toMatchObject({
+    await waitUntil(() => eventNames(env.analytics).includes('Essay_delete'));
+    expect(env.analytics.amplitude.events[0]?.properties).toMatchObject({
       flow: 'my_essay',
       essay_id: doomed.id,
     });

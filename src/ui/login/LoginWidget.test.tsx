@@ -9,15 +9,7 @@ import {
 } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import type { FakeAnalytics } from '../../analytics/fakeAnalyticsServices';
-import {
-  eventNames,
-  installFakeAnalytics,
-  requestsTo,
-  startTestBackend,
-  type TestBackend,
-  type TestGraph,
-} from '../../di/testGraph';
+import { eventNames, requestsTo, withTestBackend, type TestGraph } from '../../di/testGraph';
 import { FakeGoogleSignIn, type FakeSignInResult } from '../../platform/googleSignIn/fake';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
 import { Themes } from '../../theme/themes';
@@ -30,23 +22,9 @@ jest.mock('../root/deferred');
 const TERMS = 'https://quillory.example/terms';
 const PRIVACY = 'https://quillory.example/privacy';
 
-let backend: TestBackend;
-let analytics: FakeAnalytics;
-
 renderUpdatesFromTheNetwork();
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.control.reset({ data: true });
-  analytics = installFakeAnalytics();
-});
-afterEach(async () => {
-  await cleanupAsync();
-  await backend.settle();
-});
+const env = withTestBackend({ afterEachFirst: cleanupAsync });
 
 interface OpenSheet {
   readonly graph: TestGraph;
@@ -58,7 +36,7 @@ interface OpenSheet {
 
 /** An anonymous account stored, and the sign-in sheet open over a plain page. */
 async function openSheet(results: FakeSignInResult[] = []): Promise<OpenSheet> {
-  const graph = backend.graph();
+  const graph = env.backend.graph();
   await graph.signIn();
   const google = new FakeGoogleSignIn();
   google.results.push(...results);
@@ -112,8 +90,10 @@ describe('the sign-in sheet', () => {
     expect(after?.userId).not.toBe(before?.userId);
     expect(google.configs).toEqual([{ clientId: undefined, devServerOrigin: graph.server.origin }]);
     expect(google.calls).toEqual(['signIn 1', 'signOut 1']);
-    await waitFor(() => expect(analytics.appsflyer.events.map((e) => e.name)).toEqual(['Sign_up']));
-    expect(analytics.amplitude.events).toContainEqual({
+    await waitFor(() =>
+      expect(env.analytics.appsflyer.events.map((e) => e.name)).toEqual(['Sign_up']),
+    );
+    expect(env.analytics.amplitude.events).toContainEqual({
       name: 'Sign_up',
       properties: { method: 'Google' },
     });
@@ -147,7 +127,7 @@ describe('the sign-in sheet', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect(closed()).toBe(false);
     expect(await graph.settings.auth).toEqual(before);
-    expect(eventNames(analytics)).not.toContain('Sign_up');
+    expect(eventNames(env.analytics)).not.toContain('Sign_up');
 
     // The next attempt makes a new client and shows the chooser again.
     fireEvent.press(googleButton());
@@ -171,7 +151,7 @@ describe('the sign-in sheet', () => {
       expect(closed()).toBe(false);
       expect(await graph.settings.auth).toEqual(before);
       expect(google.calls).toEqual(calls);
-      expect(eventNames(analytics)).not.toContain('Sign_up');
+      expect(eventNames(env.analytics)).not.toContain('Sign_up');
     },
   );
 
@@ -206,7 +186,7 @@ describe('the sign-in sheet', () => {
     await settled();
 
     expect(launcher.opened).toEqual([TERMS, PRIVACY]);
-    expect(analytics.amplitude.events).toEqual([
+    expect(env.analytics.amplitude.events).toEqual([
       { name: 'Terms_of_use', properties: { flow: 'sign_in' } },
       { name: 'Privacy_policy', properties: { flow: 'sign_in' } },
     ]);

@@ -2,13 +2,11 @@
 import {
   collectDeltas,
   failureOf,
-  installFakeAnalytics,
   serverEssay,
-  startTestBackend,
   testIntent,
   topicFollowed,
   waitUntil,
-  type TestBackend,
+  withTestBackend,
   type TestGraph,
 } from '../../di/testGraph';
 import { isCancel } from '../../network/apiError';
@@ -17,22 +15,11 @@ import { RequestCubit } from '../request/requestCubit';
 import { EssayParams, ProcessingParams } from '../routeParams';
 import { ProcessingCubit } from './processingCubit';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.control.reset({ data: true });
-  await backend.control.setStream({ words: 60 });
-  installFakeAnalytics();
-});
-afterEach(() => backend.settle());
+const env = withTestBackend({ words: 60 });
 
 /** Holds every e-mail being written before its first fragment until `resumeStream`. */
-const pauseStream = () => backend.control.setStream({ fragmentIntervalMs: 60_000 });
-const resumeStream = () => backend.control.setStream({ fragmentIntervalMs: 1 });
+const pauseStream = () => env.backend.control.setStream({ fragmentIntervalMs: 60_000 });
+const resumeStream = () => env.backend.control.setStream({ fragmentIntervalMs: 1 });
 
 async function submitted(graph: TestGraph): Promise<string> {
   const request = new RequestCubit(graph.locator);
@@ -45,7 +32,7 @@ async function submitted(graph: TestGraph): Promise<string> {
 
 describe('The road of one request', () => {
   it('leads from the submit to the finished e-mail, its fragments adding up to its text', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     await graph.signIn();
     const { repository, control } = graph;
     await pauseStream();
@@ -85,7 +72,7 @@ describe('The road of one request', () => {
 
 describe('ProcessingCubit', () => {
   it('drops its topic when closed, even if the e-mail never arrived', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     await graph.signIn();
     await pauseStream();
     const id = await submitted(graph);
@@ -102,7 +89,7 @@ describe('ProcessingCubit', () => {
   });
 
   it('keeps waiting after it is closed: the wait belongs to the e-mail, not the screen', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     await graph.signIn();
     const id = await submitted(graph);
     const cubit = new ProcessingCubit(id, graph.repository);
@@ -114,7 +101,7 @@ describe('ProcessingCubit', () => {
   });
 
   it('shares the wait of a second screen for the same e-mail; the first close drops the topic', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     await graph.signIn();
     const id = await submitted(graph);
     const first = new ProcessingCubit(id, graph.repository);
@@ -128,7 +115,7 @@ describe('ProcessingCubit', () => {
   });
 
   it('has the server write the e-mail again under the same id', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     await graph.signIn();
     const id = await submitted(graph);
     const cubit = new ProcessingCubit(id, graph.repository);
@@ -143,7 +130,7 @@ describe('ProcessingCubit', () => {
   });
 
   it('fails a re-submit with the cancellation error once closed', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     await graph.signIn();
     const id = await submitted(graph);
     const cubit = new ProcessingCubit(id, graph.repository);

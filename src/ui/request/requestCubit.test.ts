@@ -1,32 +1,14 @@
 /** @jest-environment node */
-import {
-  failureOf,
-  installFakeAnalytics,
-  requestsTo,
-  startTestBackend,
-  testIntent,
-  waitUntil,
-  type TestBackend,
-} from '../../di/testGraph';
+import { failureOf, requestsTo, testIntent, waitUntil, withTestBackend } from '../../di/testGraph';
 import { isCancel } from '../../network/apiError';
 import { Draft } from '../../settings/draft';
 import { RequestCubit } from './requestCubit';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.control.reset({ data: true });
-  installFakeAnalytics();
-});
-afterEach(() => backend.settle());
+const env = withTestBackend();
 
 describe('RequestCubit', () => {
   it('submits the request and hands back the id of the new e-mail', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     await graph.signIn();
     const cubit = new RequestCubit(graph.locator);
     const intent = testIntent();
@@ -39,7 +21,7 @@ describe('RequestCubit', () => {
   });
 
   it('cancels a submit still under way when it is closed', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     await graph.signIn();
     const cubit = new RequestCubit(graph.locator);
 
@@ -52,7 +34,7 @@ describe('RequestCubit', () => {
   });
 
   it('keeps the draft in memory at once and stores it', async () => {
-    const graph = backend.graph();
+    const graph = env.backend.graph();
     const cubit = new RequestCubit(graph.locator);
     const draft = new Draft('Ask Tom about Friday', 'narrative', false, 'high_school');
 

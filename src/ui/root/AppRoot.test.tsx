@@ -4,16 +4,13 @@ import { StyleSheet } from 'react-native';
 
 import * as analyticsClients from '../../analytics/startAnalyticsClients';
 import * as firebaseStartup from '../../analytics/startFirebase';
-import type { FakeAnalytics } from '../../analytics/fakeAnalyticsServices';
 import { AppServiceLocator } from '../../di/appServiceLocator';
 import {
   FAST_TUNING,
-  installFakeAnalytics,
   requestsTo,
-  startTestBackend,
   testConfig,
   waitUntil,
-  type TestBackend,
+  withTestBackend,
 } from '../../di/testGraph';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { AppTheme } from '../../model/appTheme';
@@ -93,18 +90,10 @@ class HeldSecrets extends FakeSecretStore {
   }
 }
 
-let backend: TestBackend;
-let analytics: FakeAnalytics;
-
 renderUpdatesFromTheNetwork();
 
-beforeAll(async () => {
-  backend = await startTestBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await backend.control.reset({ data: true });
-  analytics = installFakeAnalytics();
+const env = withTestBackend({ afterEachFirst: endRuns });
+beforeEach(() => {
   switchDevice('light');
 });
 
@@ -133,23 +122,23 @@ function appServices(device: Device): AppServices & { settings: Settings } {
     ...device,
     webSocketFactory: createNodeWebSocketFactory(),
   };
-  const config = testConfig(backend.server);
+  const config = testConfig(env.backend.server);
   const locator = AppServiceLocator.create(platform, config, FAST_TUNING);
   const settings = locator.provide(Settings);
   running.push(settings);
   return { locator, platform, config, settings };
 }
 
-afterEach(async () => {
+/** Unmounts the app and ends every run, before the backend settles. */
+async function endRuns(): Promise<void> {
   await cleanupAsync();
   // Signing out brings each run's WebSocket to rest.
   for (const settings of running.splice(0)) {
     const auth = await settings.auth;
-    if (auth !== undefined) backend.noteToken(auth.token);
+    if (auth !== undefined) env.backend.noteToken(auth.token);
     await settings.storeAuth(undefined);
   }
-  await backend.settle();
-});
+}
 
 function backgroundOf(testId: string): unknown {
   const element = screen.getByTestId(testId, { includeHiddenElements: true });
@@ -161,7 +150,7 @@ async function mainScreen(): Promise<void> {
 }
 
 function identified(property: string): unknown[] {
-  return analytics.amplitude.identifies
+  return env.analytics.amplitude.identifies
     .flat()
     .filter((operation) => operation.property === property)
     .map((operation) => operation.value);
@@ -189,7 +178,7 @@ describe('AppRoot', () => {
       device.secrets.read.release();
       await screen.findByTestId('anonymous-logo', { includeHiddenElements: true });
       await waitUntil(
-        async () => (await requestsTo(backend.control, 'POST', '/auth/anonymous')).length === 1,
+        async () => (await requestsTo(env.backend.control, 'POST', '/auth/anonymous')).length === 1,
       );
       expect(screen.queryByRole('tab')).toBeNull();
 
@@ -203,7 +192,7 @@ describe('AppRoot', () => {
       render(<AppRoot services={appServices(device)} />);
       await mainScreen();
       expect(await running[1]?.auth).toEqual(account);
-      expect(await requestsTo(backend.control, 'POST', '/auth/anonymous')).toHaveLength(1);
+      expect(await requestsTo(env.backend.control, 'POST', '/auth/anonymous')).toHaveLength(1);
     },
   );
 
@@ -321,15 +310,15 @@ describe('AppRoot', () => {
       expect(firebase.mock.invocationCallOrder[0]).toBeLessThan(
         clients.mock.invocationCallOrder[0] ?? 0,
       );
-      await waitFor(() => expect(analytics.firebase.analytics.userIds.at(-1)).toBe(userId));
-      await waitFor(() => expect(analytics.amplitude.userIds.at(-1)).toBe(userId));
-      await waitFor(() => expect(analytics.firebase.remoteConfig.settings).toHaveLength(1));
+      await waitFor(() => expect(env.analytics.firebase.analytics.userIds.at(-1)).toBe(userId));
+      await waitFor(() => expect(env.analytics.amplitude.userIds.at(-1)).toBe(userId));
+      await waitFor(() => expect(env.analytics.firebase.remoteConfig.settings).toHaveLength(1));
 
       shown.unmount();
       await services.settings.storeAuth(undefined);
       await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(analytics.firebase.analytics.userIds.at(-1)).toBe(userId);
-      expect(analytics.amplitude.userIds.at(-1)).toBe(userId);
+      expect(env.analytics.firebase.analytics.userIds.at(-1)).toBe(userId);
+      expect(env.analytics.amplitude.userIds.at(-1)).toBe(userId);
     } finally {
       firebase.mockRestore();
       clients.mockRestore();
