@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
-import { ObservableValue } from '../../core/observableValue';
 import { Repository } from '../../domain/repository';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useLocalizations } from '../../l10n/useLocalizations';
@@ -23,6 +22,7 @@ import { EssayProgressWidget } from '../shared/EssayProgressWidget';
 import { LoadingWidget } from '../shared/LoadingWidget';
 import { ProcessingCubit } from './processingCubit';
 import { ScreenLife } from './screenLife';
+import { StreamedText } from './streamedText';
 import { StreamingText } from './StreamingText';
 
 /** Waits for the finished e-mail before giving up: the first one and one after each re-submit. */
@@ -69,7 +69,7 @@ export function ProcessingWidget({
   const [repository] = useState(() => locator.provide(Repository));
   const cubit = useCubit(() => new ProcessingCubit(params.essayId, repository));
   // The text lives outside this component's state: a fragment renders the text view only.
-  const [text] = useState(() => new ObservableValue(''));
+  const [text] = useState(() => new StreamedText());
   const [rebuilding, setRebuilding] = useState(false);
 
   const context = useRef<ScreenContext>({ theme, l, navigation });
@@ -82,7 +82,7 @@ export function ProcessingWidget({
     const { essayId, flow, intent } = params;
 
     const handleNewDelta = (delta: EssayDelta) => {
-      text.set(text.value + delta.delta);
+      text.append(delta.delta);
     };
 
     const showFailPopup = async () => {
@@ -101,7 +101,7 @@ export function ProcessingWidget({
     /** Resolves with whether the request went out again; `undefined` once the screen is gone. */
     const rebuildInternal = async (): Promise<boolean | undefined> => {
       setRebuilding(true);
-      text.set('');
+      text.clear();
       await life.pause(rebuildPauseMs);
       if (life.disposed) return undefined;
       try {

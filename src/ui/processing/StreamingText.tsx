@@ -1,26 +1,21 @@
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { ObservableValue } from '../../core/observableValue';
 import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useAppFonts } from '../../theme/useAppFonts';
 import { AppText } from '../common/AppText';
 import { emailTextDirection } from '../essay/emailTextDirection';
-import { useObservableValue } from '../hooks/useObservableValue';
-
-export interface StreamingTextProps {
-  /** The text received so far; each change renders this view again, and nothing else. */
-  readonly text: ObservableValue<string>;
-  /** The request's output language, which decides the text's direction. */
-  readonly languageCode: string;
-  readonly bottomInset: number;
-}
+import { FrameSnapshot } from './frameSnapshot';
+import type { StreamingTextProps } from './streamingTextProps';
 
 /**
  * The e-mail as it streams in: read-only, not selectable, in the monospace face, kept scrolled to
  * its end. Only the screen moves it; the user cannot scroll. The text is one plain text view
- * rather than a text field, so a new fragment costs one text layout and no editing machinery.
+ * rather than a text field, so new text costs one text layout and no editing machinery, and it
+ * is rendered at most once a frame however many fragments arrived since the last one. It stays
+ * one view here: cut into blocks at line breaks, as the web build shows it, every block ending
+ * in a break would gain an empty last line in Android's text layout.
  */
 export const StreamingText = memo(function StreamingText({
   text,
@@ -29,7 +24,11 @@ export const StreamingText = memo(function StreamingText({
 }: StreamingTextProps) {
   const theme = useTheme();
   const { monospaceFamily } = useAppFonts();
-  const shown = useObservableValue(text);
+  const frames = useMemo(
+    () => new FrameSnapshot(() => text.value, [text.blocks.changes, text.tail.changes]),
+    [text],
+  );
+  const shown = useSyncExternalStore(frames.subscribe, frames.getSnapshot, frames.getSnapshot);
   const scroll = useRef<ScrollView>(null);
   const direction = emailTextDirection(languageCode);
 
