@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ObservableValue } from '../../core/observableValue';
 import { useLocalizations } from '../../l10n/useLocalizations';
@@ -13,6 +13,7 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { AppText } from '../common/AppText';
 import { useObservableValue } from '../hooks/useObservableValue';
 import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
+import { SpinningIcon } from './SpinningIcon';
 
 /** One turn of the progress icon. */
 export const PROGRESS_TURN_MS = 2000;
@@ -20,7 +21,6 @@ export const PROGRESS_TURN_MS = 2000;
 export const PROGRESS_REFRESH_MS = 10_000;
 
 const BLACK = '#000000';
-const useNativeDriver = Platform.OS !== 'web';
 
 /** The "/essay" route arguments a tap on a finished e-mail's card opens with. */
 export interface ProgressEssayParams {
@@ -88,7 +88,14 @@ function ProgressCard({
 
   const row = (
     <View style={styles.row}>
-      {intent !== undefined && <SpinningIcon color={color} />}
+      {intent !== undefined && (
+        <SpinningIcon
+          source={pngAsset('assets/ic_essay_progress_16dp.png')}
+          color={color}
+          size={16}
+          turnMs={PROGRESS_TURN_MS}
+        />
+      )}
       <AppText style={[styles.title, intent !== undefined && styles.afterIcon, { color }]}>
         {texts[0]}
       </AppText>
@@ -143,34 +150,6 @@ function ProgressCard({
     >
       {row}
     </Pressable>
-  );
-}
-
-/** The progress icon, one turn every two seconds for as long as it is shown. */
-function SpinningIcon({ color }: { color: string }) {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const spin = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: PROGRESS_TURN_MS,
-        easing: Easing.linear,
-        useNativeDriver,
-      }),
-    );
-    spin.start();
-    return () => spin.stop();
-  }, [turn]);
-  const rotate = useMemo(
-    () => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
-    [turn],
-  );
-  return (
-    <Animated.Image
-      source={pngAsset('assets/ic_essay_progress_16dp.png')}
-      style={[styles.icon, { tintColor: color, transform: [{ rotate }] }]}
-      {...hiddenFromScreenReaders}
-    />
   );
 }
 
