@@ -1,5 +1,11 @@
+import type { Page } from 'playwright-core';
+
+import type { DevServerControl } from '../../dev-server/controlClient';
+
+import { measureStream } from './measureStream';
 import type { ProbeSnapshot } from './pageProbe';
-import type { StreamFigures } from './streamFigures';
+import { BENCH_FRAGMENT_INTERVAL_MS, CPU_THROTTLING_RATE } from './streamSetup';
+import { streamFigures, type StreamFigures } from './streamFigures';
 
 /** One page's measured stream. */
 export interface PageRun {
@@ -11,4 +17,27 @@ export interface PageRun {
   readonly shownLength: number;
   /** Everything the page probe recorded, for a closer look (bench/out/). */
   readonly snapshot: ProbeSnapshot;
+}
+
+/** Streams the e-mail at the bench's pace into a page that is subscribed to it, and measures. */
+export async function measurePageRun(
+  page: Page,
+  control: DevServerControl,
+  essayId: string,
+): Promise<PageRun> {
+  const { snapshot, text } = await measureStream({
+    page,
+    control,
+    essayId,
+    fragmentIntervalMs: BENCH_FRAGMENT_INTERVAL_MS,
+    cpuThrottlingRate: CPU_THROTTLING_RATE,
+  });
+  const shownLength = await page.evaluate(() => window.streamProbe?.currentLength() ?? -1);
+  return {
+    essayId,
+    figures: streamFigures(snapshot, essayId),
+    textLength: text.length,
+    shownLength,
+    snapshot,
+  };
 }

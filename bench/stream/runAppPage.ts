@@ -3,19 +3,15 @@ import type { Browser, Page } from 'playwright-core';
 import type { DevServerControl } from '../../dev-server/controlClient';
 import type { DevServer } from '../../dev-server/server';
 
-import { measureStream } from './measureStream';
-import type { PageRun } from './pageRun';
+import { measurePageRun, type PageRun } from './pageRun';
 import { probeScript } from './pageProbe';
 import {
-  BENCH_FRAGMENT_INTERVAL_MS,
   BENCH_WORDS,
-  CPU_THROTTLING_RATE,
   PAUSED_FRAGMENT_INTERVAL_MS,
   submitBenchEssay,
   VIEWPORT,
   waitForSubscription,
 } from './streamSetup';
-import { streamFigures } from './streamFigures';
 
 /** The processing screen's text view (its testID, which react-native-web renders as data-testid). */
 export const APP_TEXT_SELECTOR = '[data-testid="streaming-text"]';
@@ -72,21 +68,7 @@ export async function runAppPage(
     await page.locator(APP_TEXT_SELECTOR).waitFor({ state: 'attached' });
     await waitForSubscription(control, essayId);
 
-    const { snapshot, text } = await measureStream({
-      page,
-      control,
-      essayId,
-      fragmentIntervalMs: BENCH_FRAGMENT_INTERVAL_MS,
-      cpuThrottlingRate: CPU_THROTTLING_RATE,
-    });
-    const shownLength = await page.evaluate(() => window.streamProbe?.currentLength() ?? -1);
-    return {
-      essayId,
-      figures: streamFigures(snapshot, essayId),
-      textLength: text.length,
-      shownLength,
-      snapshot,
-    };
+    return await measurePageRun(page, control, essayId);
   } finally {
     await context.close();
   }

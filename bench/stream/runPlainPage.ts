@@ -3,8 +3,7 @@ import type { Browser } from 'playwright-core';
 import type { DevServerControl } from '../../dev-server/controlClient';
 import type { DevServer } from '../../dev-server/server';
 
-import { measureStream } from './measureStream';
-import type { PageRun } from './pageRun';
+import { measurePageRun, type PageRun } from './pageRun';
 import { probeScript } from './pageProbe';
 import {
   PLAIN_TEXT_SELECTOR,
@@ -12,15 +11,12 @@ import {
   startPlainPageServer,
 } from './plainPageServer';
 import {
-  BENCH_FRAGMENT_INTERVAL_MS,
   BENCH_WORDS,
-  CPU_THROTTLING_RATE,
   PAUSED_FRAGMENT_INTERVAL_MS,
   submitBenchEssay,
   VIEWPORT,
   waitForSubscription,
 } from './streamSetup';
-import { streamFigures } from './streamFigures';
 
 declare global {
   interface Window {
@@ -54,21 +50,7 @@ export async function runPlainPage(
     }, config);
     await waitForSubscription(control, essayId);
 
-    const { snapshot, text } = await measureStream({
-      page,
-      control,
-      essayId,
-      fragmentIntervalMs: BENCH_FRAGMENT_INTERVAL_MS,
-      cpuThrottlingRate: CPU_THROTTLING_RATE,
-    });
-    const shownLength = await page.evaluate(() => window.streamProbe?.currentLength() ?? -1);
-    return {
-      essayId,
-      figures: streamFigures(snapshot, essayId),
-      textLength: text.length,
-      shownLength,
-      snapshot,
-    };
+    return await measurePageRun(page, control, essayId);
   } finally {
     await context.close();
     await plain.close();
