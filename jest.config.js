@@ -11,4 +11,6 @@ module.exports = {
     '\\.svg$': '<rootDir>/test/svgStub.tsx',
   },
   setupFiles: ['<rootDir>/test/setup.ts'],
+  // Many suites drive a real local app server and screens; a cold first render can be slow.
+  testTimeout: 20000,
 };

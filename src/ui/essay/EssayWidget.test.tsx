@@ -284,5 +284,7 @@ describe('EssayWidget', () => {
     expect(screen.queryByTestId('essay-busy-overlay')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
     await waitFor(() => expect(screenFakes(graph).clipboard.texts).toEqual([EDITED]));
+    // The copy's rating prompt follows a second later; the test ends after it, not before.
+    await waitUntil(() => screenFakes(graph).storeReview.requests === 1, 3000);
   });
 });
