@@ -2,21 +2,7 @@ import { addSorted } from '../core/listUtil';
 import { JsonFormatError } from '../core/jsonReader';
 import { Essay, EssayDto, newestFirst } from './essay';
 import { dto2Model } from './essayConversion';
-
-const fullJson = {
-  id: 'e-1',
-  prompt: '  Ask for a day off  ',
-  body: '\n  Subject: Day off\n\nDear Anna,\n  ',
-  created: '2026-03-05T10:00:00Z',
-  languageCode: 'en-GB',
-  style: 'persuasive',
-  education: 'high_school',
-  sourcesIncluded: true,
-  processing: true,
-  parentId: 'e-0',
-  rewrites: 2,
-  unknownKey: { nested: true },
-};
+import { fullEssayJson as fullJson } from './essayJsonFixture';
 
 function withBody(body: string): Essay {
   return dto2Model(EssayDto.fromJson({ ...fullJson, body }));

@@ -1,21 +1,7 @@
 import { Essay, EssayDto } from './essay';
 import { dto2Model } from './essayConversion';
+import { fullEssayJson as fullJson } from './essayJsonFixture';
 import { EducationLvl, EssayStyle } from './essayStyle';
-
-const fullJson = {
-  id: 'e-1',
-  prompt: '  Ask for a day off  ',
-  body: '\n  Subject: Day off\n\nDear Anna,\n  ',
-  created: '2026-03-05T10:00:00Z',
-  languageCode: 'en-GB',
-  style: 'persuasive',
-  education: 'high_school',
-  sourcesIncluded: true,
-  processing: true,
-  parentId: 'e-0',
-  rewrites: 2,
-  unknownKey: { nested: true },
-};
 
 describe('dto2Model', () => {
   it('copies the fields, trims the body but not the prompt and maps the codes', () => {
