@@ -135,4 +135,9 @@ export const ar: AppLocalizationsTable = {
   a11y_microphone: 'الإدخال الصوتي',
   a11y_more: 'مزيد من الخيارات',
   a11y_stop_recording: 'إيقاف التسجيل',
+  share_unavailable_copied: 'المشاركة غير متاحة هنا. تم نسخ النص.',
+  server_unreachable_retrying: 'تعذّر الوصول إلى الخادم. جارٍ إعادة المحاولة…',
+  button_retry: 'إعادة المحاولة',
+  rewrite_replace_edits_title: 'استبدال تعديلاتك؟',
+  rewrite_replace_edits_description: 'إعادة الكتابة تستبدل النص بنص جديد. ستفقد تعديلاتك.',
 };

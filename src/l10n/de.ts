@@ -137,4 +137,10 @@ export const de: AppLocalizationsTable = {
   a11y_microphone: 'Spracheingabe',
   a11y_more: 'Weitere Optionen',
   a11y_stop_recording: 'Aufnahme beenden',
+  share_unavailable_copied: 'Teilen ist hier nicht verfügbar. Der Text wurde kopiert.',
+  server_unreachable_retrying: 'Der Server ist nicht erreichbar. Neuer Versuch läuft…',
+  button_retry: 'Erneut versuchen',
+  rewrite_replace_edits_title: 'Deine Änderungen ersetzen?',
+  rewrite_replace_edits_description:
+    'Beim Umschreiben wird der Text durch einen neuen ersetzt. Deine Änderungen gehen verloren.',
 };

@@ -140,4 +140,11 @@ export const en = {
   a11y_microphone: 'Voice input',
   a11y_more: 'More options',
   a11y_stop_recording: 'Stop recording',
+  // Messages of our own for the web and for failures the Parts leave silent.
+  share_unavailable_copied: 'Sharing is not available here. The text was copied.',
+  server_unreachable_retrying: 'Cannot reach the server. Retrying…',
+  button_retry: 'Retry',
+  rewrite_replace_edits_title: 'Replace your edits?',
+  rewrite_replace_edits_description:
+    'Rewriting replaces the text with a new one. Your edits will be lost.',
 };

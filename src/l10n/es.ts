@@ -139,4 +139,10 @@ export const es: AppLocalizationsTable = {
   a11y_microphone: 'Entrada de voz',
   a11y_more: 'Más opciones',
   a11y_stop_recording: 'Detener grabación',
+  share_unavailable_copied: 'Compartir no está disponible aquí. Se ha copiado el texto.',
+  server_unreachable_retrying: 'No se puede conectar con el servidor. Reintentando…',
+  button_retry: 'Reintentar',
+  rewrite_replace_edits_title: '¿Reemplazar tus cambios?',
+  rewrite_replace_edits_description:
+    'Reescribir sustituye el texto por uno nuevo. Perderás tus cambios.',
 };

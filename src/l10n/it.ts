@@ -140,4 +140,10 @@ export const it: AppLocalizationsTable = {
   a11y_microphone: 'Input vocale',
   a11y_more: 'Altre opzioni',
   a11y_stop_recording: 'Interrompi registrazione',
+  share_unavailable_copied: 'La condivisione non è disponibile qui. Il testo è stato copiato.',
+  server_unreachable_retrying: 'Impossibile raggiungere il server. Nuovo tentativo in corso…',
+  button_retry: 'Riprova',
+  rewrite_replace_edits_title: 'Sostituire le tue modifiche?',
+  rewrite_replace_edits_description:
+    'La riscrittura sostituisce il testo con uno nuovo. Le tue modifiche andranno perse.',
 };

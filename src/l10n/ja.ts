@@ -133,4 +133,10 @@ export const ja: AppLocalizationsTable = {
   a11y_microphone: '音声入力',
   a11y_more: 'その他のオプション',
   a11y_stop_recording: '録音を停止',
+  share_unavailable_copied: 'ここでは共有できません。テキストをコピーしました。',
+  server_unreachable_retrying: 'サーバーに接続できません。再試行しています…',
+  button_retry: '再試行',
+  rewrite_replace_edits_title: '編集内容を置き換えますか？',
+  rewrite_replace_edits_description:
+    '書き直すとテキストが新しいものに置き換わり、編集内容は失われます。',
 };

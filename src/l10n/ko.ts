@@ -128,4 +128,10 @@ export const ko: AppLocalizationsTable = {
   a11y_microphone: '음성 입력',
   a11y_more: '옵션 더보기',
   a11y_stop_recording: '녹음 중지',
+  share_unavailable_copied: '여기서는 공유할 수 없습니다. 텍스트를 복사했습니다.',
+  server_unreachable_retrying: '서버에 연결할 수 없습니다. 다시 시도하는 중…',
+  button_retry: '다시 시도',
+  rewrite_replace_edits_title: '편집한 내용을 바꿀까요?',
+  rewrite_replace_edits_description:
+    '다시 쓰면 텍스트가 새 텍스트로 바뀌고 편집한 내용은 사라집니다.',
 };

@@ -132,4 +132,10 @@ export const nl: AppLocalizationsTable = {
   a11y_microphone: 'Spraakinvoer',
   a11y_more: 'Meer opties',
   a11y_stop_recording: 'Opname stoppen',
+  share_unavailable_copied: 'Delen is hier niet beschikbaar. De tekst is gekopieerd.',
+  server_unreachable_retrying: 'De server is niet bereikbaar. Opnieuw proberen…',
+  button_retry: 'Opnieuw proberen',
+  rewrite_replace_edits_title: 'Je bewerkingen vervangen?',
+  rewrite_replace_edits_description:
+    'Herschrijven vervangt de tekst door een nieuwe. Je bewerkingen gaan verloren.',
 };

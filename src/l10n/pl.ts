@@ -135,4 +135,10 @@ export const pl: AppLocalizationsTable = {
   a11y_microphone: 'Wprowadzanie głosowe',
   a11y_more: 'Więcej opcji',
   a11y_stop_recording: 'Zatrzymaj nagrywanie',
+  share_unavailable_copied: 'Udostępnianie nie jest tu dostępne. Tekst został skopiowany.',
+  server_unreachable_retrying: 'Nie można połączyć się z serwerem. Ponawianie…',
+  button_retry: 'Spróbuj ponownie',
+  rewrite_replace_edits_title: 'Zastąpić Twoje zmiany?',
+  rewrite_replace_edits_description:
+    'Przepisanie zastąpi tekst nowym. Twoje zmiany zostaną utracone.',
 };

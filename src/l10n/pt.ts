@@ -139,4 +139,10 @@ export const pt: AppLocalizationsTable = {
   a11y_microphone: 'Entrada de voz',
   a11y_more: 'Mais opções',
   a11y_stop_recording: 'Parar gravação',
+  share_unavailable_copied: 'O compartilhamento não está disponível aqui. O texto foi copiado.',
+  server_unreachable_retrying: 'Não foi possível acessar o servidor. Tentando novamente…',
+  button_retry: 'Tentar novamente',
+  rewrite_replace_edits_title: 'Substituir suas edições?',
+  rewrite_replace_edits_description:
+    'Reescrever substitui o texto por um novo. Suas edições serão perdidas.',
 };

@@ -125,4 +125,9 @@ export const zh: AppLocalizationsTable = {
   a11y_microphone: '语音输入',
   a11y_more: '更多选项',
   a11y_stop_recording: '停止录音',
+  share_unavailable_copied: '此处无法分享。文本已复制。',
+  server_unreachable_retrying: '无法连接服务器，正在重试…',
+  button_retry: '重试',
+  rewrite_replace_edits_title: '替换你的编辑？',
+  rewrite_replace_edits_description: '重写会用新文本替换当前文本，你的编辑将会丢失。',
 };
