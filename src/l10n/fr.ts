@@ -144,7 +144,7 @@ export const fr: AppLocalizationsTable = {
   share_unavailable_copied: 'Le partage n’est pas disponible ici. Le texte a été copié.',
   server_unreachable_retrying: 'Impossible de joindre le serveur. Nouvelle tentative…',
   button_retry: 'Réessayer',
-  rewrite_replace_edits_title: 'Remplacer vos modifications ?',
+  rewrite_replace_edits_title: 'Remplacer vos modifications ?',
   rewrite_replace_edits_description:
     'La réécriture remplace le texte par un nouveau. Vos modifications seront perdues.',
 };
