@@ -89,7 +89,7 @@ describe('SnackBarHost', () => {
     await expect(hidden).resolves.toBeUndefined();
   });
 
-  it('replaces the snack bar on screen, whose own timer then no longer counts', async () => {
+  it('replaces the snack bar on screen, whose own timer then no longer counts, and keeps both requests', async () => {
     const { snackBars } = renderHosts();
     const first = show(snackBars, { text: 'First', ...yellow, durationMs: 1000 });
     advance(600);
@@ -108,6 +108,8 @@ describe('SnackBarHost', () => {
     expect(screen.getByText('Second')).toBeOnTheScreen();
     advance(600);
     expect(screen.queryByRole('alert')).toBeNull();
+    // Both requests stay on record after neither is on screen any more.
+    expect(snackBars.requests.map((request) => request.text)).toEqual(['First', 'Second']);
   });
 
   it('shows over the top bottom sheet while one is open, and over the page again after', () => {

@@ -34,11 +34,21 @@ export class SnackBarController {
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _settleShown: (() => void) | null = null;
   private _nextId = 1;
+  private readonly _requests: SnackBarRequest[] = [];
+
+  /**
+   * Every request shown so far, in order, kept after it hides: what was asked for outlasts the
+   * moment it was on screen.
+   */
+  get requests(): readonly SnackBarRequest[] {
+    return this._requests;
+  }
 
   /** Shows the snack bar; the promise settles when it hides (timed out, replaced or hidden). */
   showSnackBar = (request: SnackBarRequest): Promise<void> => {
     this._endShown();
     const id = this._nextId++;
+    this._requests.push(request);
     const hidden = new Promise<void>((resolve) => {
       this._settleShown = resolve;
     });
