@@ -12,7 +12,9 @@ import { View } from 'react-native';
 import { eventNames, requestsTo, withTestBackend, type TestGraph } from '../../di/testGraph';
 import { FakeGoogleSignIn, type FakeSignInResult } from '../../platform/googleSignIn/fake';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
+import { AppColors } from '../../theme/appColors';
 import { Themes } from '../../theme/themes';
+import type { SnackBarController } from '../common/snackBarController';
 import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../root/appTestServices';
 import { showLoginSheet } from './showLoginSheet';
 
@@ -31,6 +33,7 @@ interface OpenSheet {
   readonly google: FakeGoogleSignIn;
   readonly launcher: FakeUrlLauncher;
   readonly closed: () => boolean;
+  readonly snackBars: SnackBarController;
   readonly l: ReturnType<typeof renderInApp>['l'];
 }
 
@@ -45,7 +48,7 @@ async function openSheet(results: FakeSignInResult[] = []): Promise<OpenSheet> {
     platform: { googleSignIn: google.factory, urlLauncher: launcher },
     config: { termsUrl: TERMS, privacyUrl: PRIVACY },
   });
-  const { sheets, l } = renderInApp(<View />, services);
+  const { sheets, snackBars, l } = renderInApp(<View />, services);
   let closed = false;
   act(() => {
     void showLoginSheet(sheets, { theme: Themes.light, l }).then(() => {
@@ -53,7 +56,7 @@ async function openSheet(results: FakeSignInResult[] = []): Promise<OpenSheet> {
     });
   });
   await screen.findByText(l.login_title);
-  return { graph, google, launcher, closed: () => closed, l };
+  return { graph, google, launcher, closed: () => closed, snackBars, l };
 }
 
 function googleButton() {
@@ -71,10 +74,6 @@ function sheetCloseButton(name: string) {
     );
   if (button === undefined) throw new Error('the sheet has no close button');
   return button;
-}
-
-async function settled(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 20));
 }
 
 describe('the sign-in sheet', () => {
@@ -117,14 +116,14 @@ describe('the sign-in sheet', () => {
   });
 
   it('backing out of the account chooser brings the button back and says nothing', async () => {
-    const { graph, google, closed } = await openSheet([undefined]);
+    const { graph, google, closed, snackBars } = await openSheet([undefined]);
     const before = await graph.settings.auth;
 
     fireEvent.press(googleButton());
 
+    // The button comes back in the same step that would have asked for a snack bar.
     expect(await screen.findByRole('button', { name: 'Continue with Google' })).toBeOnTheScreen();
-    await settled();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(snackBars.requests).toEqual([]);
     expect(closed()).toBe(false);
     expect(await graph.settings.auth).toEqual(before);
     expect(eventNames(env.analytics)).not.toContain('Sign_up');
@@ -141,12 +140,17 @@ describe('the sign-in sheet', () => {
   ] as const)(
     'when %s, shows the error snack bar and keeps the anonymous account',
     async (_case, result, calls) => {
-      const { graph, google, closed, l } = await openSheet([result]);
+      const { graph, google, closed, snackBars, l } = await openSheet([result]);
       const before = await graph.settings.auth;
 
       fireEvent.press(googleButton());
 
-      expect(await screen.findByText(l.error_default_text)).toBeOnTheScreen();
+      // The request, not the moment on screen: the bar may already be gone on a busy machine.
+      await waitFor(() =>
+        expect(snackBars.requests).toEqual([
+          { text: l.error_default_text, backgroundColor: AppColors.errorRed, textColor: '#FFFFFF' },
+        ]),
+      );
       expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeOnTheScreen();
       expect(closed()).toBe(false);
       expect(await graph.settings.auth).toEqual(before);
@@ -156,7 +160,9 @@ describe('the sign-in sheet', () => {
   );
 
   it('closing the sheet during a sign-in cancels it: the account stays and nothing is shown', async () => {
-    const { graph, google, closed, l } = await openSheet([{ idToken: 'dev:ada@example.com' }]);
+    const { graph, google, closed, snackBars, l } = await openSheet([
+      { idToken: 'dev:ada@example.com' },
+    ]);
     const before = await graph.settings.auth;
     let release = () => {};
     google.paused = new Promise((resolve) => {
@@ -168,11 +174,13 @@ describe('the sign-in sheet', () => {
     fireEvent.press(sheetCloseButton(l.a11y_close));
     await waitFor(() => expect(closed()).toBe(true));
     release();
-    await settled();
+    // The Google client is signed out again once the cancelled exchange has ended.
+    await waitFor(() => expect(google.calls).toEqual(['signIn 1', 'signOut 1']));
 
     expect(await graph.settings.auth).toEqual(before);
     expect(await requestsTo(graph.control, 'POST', '/auth/google')).toEqual([]);
     expect(jest.mocked(console.warn).mock.calls).toEqual([]);
+    expect(snackBars.requests).toEqual([]);
   });
 
   it('links the terms and the privacy phrases of the agreement line to their pages', async () => {
@@ -183,12 +191,13 @@ describe('the sign-in sheet', () => {
 
     fireEvent.press(screen.getByRole('link', { name: 'Terms and Conditions' }));
     fireEvent.press(screen.getByRole('link', { name: 'Privacy Policy' }));
-    await settled();
 
-    expect(launcher.opened).toEqual([TERMS, PRIVACY]);
-    expect(env.analytics.amplitude.events).toEqual([
-      { name: 'Terms_of_use', properties: { flow: 'sign_in' } },
-      { name: 'Privacy_policy', properties: { flow: 'sign_in' } },
-    ]);
+    await waitFor(() => expect(launcher.opened).toEqual([TERMS, PRIVACY]));
+    await waitFor(() =>
+      expect(env.analytics.amplitude.events).toEqual([
+        { name: 'Terms_of_use', properties: { flow: 'sign_in' } },
+        { name: 'Privacy_policy', properties: { flow: 'sign_in' } },
+      ]),
+    );
   });
 });
