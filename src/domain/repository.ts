@@ -44,6 +44,11 @@ function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** An error's kind, in words that carry no data. */
+function nameOf(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
 function toAuth(response: AuthResponse): Auth {
   return new Auth(response.userId, response.token, response.anonymous, response.email);
 }
@@ -161,13 +166,51 @@ export class Repository {
     if (this.progress.value?.id === id) this.progress.set(undefined);
   }
 
-  /** Finds an e-mail the server is still writing (from an earlier run) and shows it in work. */
+  /**
+   * The account's e-mail `id` as the server holds it now: in work (`processing`) or finished;
+   * undefined when the account has none by that id (a 404: deleted, or another account's). For
+   * a screen opened from its address, which knows nothing else. The e-mail in work is looked for
+   * first, because fetching one in work would wait until it is written.
+   */
+  async findEssay(id: string, token: CancelToken): Promise<Essay | undefined> {
+    const inWork = (await this.api.requestHistory(0, token)).find((dto) => dto.id === id);
+    if (inWork !== undefined) return Repository._dto2Model(inWork);
+    try {
+      return Repository._dto2Model(await this.api.getEssayById(id));
+    } catch (error) {
+      if (statusOf(error) === 404) return undefined;
+      throw error;
+    }
+  }
+
+  /**
+   * Finds an e-mail the server is still writing (from an earlier run) and shows it in work, then
+   * waits for it as the processing screen would (the same shared wait, which the screen joins
+   * when it opens), so that the progress card turns ready once it is finished. Resolves once the
+   * card shows it; the wait goes on without the caller.
+   */
   async actualizeProcessing(): Promise<void> {
     const inWork = await this.api.requestHistory(0);
     const first = inWork[0];
     if (first === undefined) return;
     const essay = Repository._dto2Model(first);
     this.progress.set(EssayProgress.ofProgress(essay.id, essay.toIntent()));
+    this.awaitAssayById(essay.id).catch((error: unknown) => {
+      // A 404 has cleared the card already: the e-mail is gone. Any other end leaves the card in
+      // progress, and opening it starts a new wait; it is said, never dropped.
+      if (statusOf(error) === 404) return;
+      console.warn(`Repository: the e-mail found in work could not be followed (${nameOf(error)})`);
+    });
+  }
+
+  /**
+   * What the server has written so far of an e-mail in work, as its record of the e-mail holds
+   * it: the text untrimmed, so that the fragments still to come continue it exactly. Undefined
+   * when the server no longer lists the e-mail in work (finished, or gone).
+   */
+  async readTextSoFar(id: string, token: CancelToken): Promise<string | undefined> {
+    const inWork = await this.api.requestHistory(0, token);
+    return inWork.find((dto) => dto.id === id)?.body;
   }
 
   /** Loads the history list and makes it the cache; on failure the cache stays as it was. */
