@@ -75,6 +75,7 @@ export class Repository {
   private readonly _essayUpdates = new BroadcastStream<Essay>();
   private readonly _intents = new Map<string, EssayIntent>();
   private readonly _cachedHistory: Essay[] = [];
+  private readonly _rewriteLimitReached = new Set<string>();
   private readonly _awaitRetryDelayMs: number;
 
   constructor(
@@ -119,6 +120,11 @@ export class Repository {
   /** The last history list, newest first, kept current. */
   get cachedHistory(): readonly Essay[] {
     return this._cachedHistory;
+  }
+
+  /** Whether the server refused a rewrite of this e-mail (412) in this run: it allows no more. */
+  rewriteLimitReached(id: string): boolean {
+    return this._rewriteLimitReached.has(id);
   }
 
   // E-mails
@@ -230,7 +236,10 @@ export class Repository {
     try {
       dto = await this.api.rewrite(essay.id);
     } catch (error) {
-      if (statusOf(error) === 412) throw new RewritesLimitError();
+      if (statusOf(error) === 412) {
+        this._rewriteLimitReached.add(essay.id);
+        throw new RewritesLimitError();
+      }
       throw error;
     }
     essay.rewrites += 1;

@@ -5,6 +5,7 @@ import type { Essay } from '../../model/essay';
 import { EssayProgress } from '../../model/essayProgress';
 import { CancelToken } from '../../network/cancelToken';
 import { EssayCubit } from './essayCubit';
+import { essayOf } from './screenTestServices';
 
 const REWRITE_LIMIT = 2;
 
@@ -43,9 +44,34 @@ describe('EssayCubit', () => {
 
     expect([first.parentId, second.parentId]).toEqual([essay.id, essay.id]);
     expect(essay.rewrites).toBe(REWRITE_LIMIT);
+    expect(cubit.rewriteLimitReached).toBe(false);
     expect(await failureOf(cubit.rewriteEssay())).toBeInstanceOf(RewritesLimitError);
     expect(essay.rewrites).toBe(REWRITE_LIMIT);
+    expect(cubit.rewriteLimitReached).toBe(true);
     cubit.close();
+  });
+
+  it('remembers for the run that the server refused a rewrite of that e-mail, and only of it', async () => {
+    const graph = env.backend.graph();
+    const essay = await finishedMail(graph);
+    const cubit = new EssayCubit(essay, graph.locator);
+    for (let rewrite = 0; rewrite < REWRITE_LIMIT; rewrite += 1) await cubit.rewriteEssay();
+    await failureOf(cubit.rewriteEssay());
+    cubit.close();
+
+    // Opened again from a fresh history list: another object for the same e-mail.
+    const [reloaded] = await graph.repository.requestHistory(new CancelToken());
+    expect(reloaded).not.toBe(essay);
+    expect(reloaded?.id).toBe(essay.id);
+    const reopened = new EssayCubit(reloaded!, graph.locator);
+    expect(reopened.rewriteLimitReached).toBe(true);
+    reopened.close();
+
+    const account = await graph.signIn();
+    const other = essayOf(await graph.control.seedEssay(account.token, { prompt: 'Thank Bo' }));
+    const otherCubit = new EssayCubit(other, graph.locator);
+    expect(otherCubit.rewriteLimitReached).toBe(false);
+    otherCubit.close();
   });
 
   it('deletes the e-mail', async () => {

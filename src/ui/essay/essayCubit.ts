@@ -27,6 +27,11 @@ export class EssayCubit extends AbstractCubit {
     return this.repository.rewriteEssay(this.essay);
   }
 
+  /** The server has refused a rewrite of this e-mail in this run: it allows no more. */
+  get rewriteLimitReached(): boolean {
+    return this.repository.rewriteLimitReached(this.essay.id);
+  }
+
   deleteEmail(): Promise<void> {
     return this.repository.deleteEssay(this.essay.id);
   }
