@@ -2,11 +2,11 @@ import { spawn } from 'node:child_process';
 
 import { ensureWebBuild, repoRoot } from '../scripts/webBuild';
 
-import { findChromium } from './chromium';
+import { ensureChromium } from './chromium';
 
 async function main(): Promise<void> {
-  // Fail early and plainly when there is no browser, before spending time on a build.
-  findChromium();
+  // Install the browser, or fail plainly without one, before spending time on a build.
+  await ensureChromium();
   await ensureWebBuild();
   const child = spawn(
     'npx',
