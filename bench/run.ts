@@ -55,7 +55,7 @@ async function main(): Promise<void> {
   const appSizes = bundleSizes(distDir);
   const revision = sourceRevision(repoRoot);
 
-  const server = await startDevServer({ port: 0, distDir });
+  const server = await startDevServer({ port: 0, distDir, controls: true });
   const control = new DevServerControl(server.origin);
   const browser = await chromium.launch({
     executablePath,

@@ -2,10 +2,14 @@
  * Typed client of the local app server's test controls (node side, on node's http module, so it
  * works under Jest's app preset too, whose global fetch cannot reach a socket).
  *
- * The controls live under /__control, answer only callers on a loopback address (403 otherwise)
- * and only when the server was started with `controls: true` (the default; 404 otherwise).
- * Every reply is JSON; a bad body answers 400 {"error": "..."}. Faults are counted: each one is
- * used up by one request, and arming a fault again replaces the earlier one of its kind.
+ * The controls live under /__control and answer only when the server was started with
+ * `controls: true` (`--controls` on the command line; off by default, 404 then). Since a web page
+ * in the user's browser must not reach them, they answer 403 to a caller on another address, to
+ * a Host that is not a loopback name or address, and to a request with an Origin header other
+ * than the server's own (or with fetch metadata naming another site); a POST must carry
+ * Content-Type: application/json (415 otherwise). Every reply is JSON; a bad body answers 400
+ * {"error": "..."}. Faults are counted: each one is used up by one request, and arming a fault
+ * again replaces the earlier one of its kind.
  *
  * Faults
  * - POST /__control/reset {"data"?: boolean}

@@ -1,12 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { checkControlAccess, checkJsonBody } from './controlAccess';
 import type { AccountInfo, ControlState, EssayLookup, MalformedFrameKind } from './controlTypes';
 import { parseEssaySubmission } from './essayRequest';
 import { toDto } from './essayStore';
 import type { FetchFault } from './faultState';
 import { HttpError } from './httpError';
 import { parseJsonObject, readBody, sendError, sendJson, type JsonObject } from './httpIo';
-import { isLoopback } from './isLoopback';
 import { findHandler, type Route } from './routeTable';
 import type { ServerContext } from './serverContext';
 
@@ -199,7 +199,10 @@ const ROUTES: readonly Route<ControlCall>[] = [
   { pattern: /^\/state$/, methods: { GET: ({ ctx }) => state(ctx) } },
 ];
 
-/** The controls under /__control, for loopback callers only; `path` is the part after it. */
+/**
+ * The controls under /__control, for callers on this machine that no web page stands behind
+ * (see checkControlAccess); `path` is the part after it.
+ */
 export async function handleControl(
   ctx: ServerContext,
   req: IncomingMessage,
@@ -207,12 +210,11 @@ export async function handleControl(
   path: string,
 ): Promise<void> {
   try {
-    if (!isLoopback(req.socket.remoteAddress)) {
-      throw new HttpError(403, 'test controls answer loopback addresses only');
-    }
+    checkControlAccess(req);
+    const { handler, params } = findHandler(ROUTES, req.method ?? '', path);
+    if (req.method === 'POST') checkJsonBody(req);
     const bytes = await readBody(req);
     const body = bytes.length === 0 ? {} : parseJsonObject(bytes);
-    const { handler, params } = findHandler(ROUTES, req.method ?? '', path);
     sendJson(res, 200, handler({ ctx, req, body }, params));
   } catch (error) {
     if (!(error instanceof HttpError)) throw error;

@@ -302,7 +302,7 @@ describe('who may use the controls', () => {
     .find((i) => i !== undefined && i.family === 'IPv4' && !i.internal)?.address;
 
   (external ? it : it.skip)('refuses a caller on another address with 403', async () => {
-    const server = await startDevServer({ host: '0.0.0.0', port: 0 });
+    const server = await startDevServer({ host: '0.0.0.0', port: 0, controls: true });
     try {
       const port = new URL(server.origin).port;
       const res = await httpRequest(`http://${external}:${port}/__control/state`);
@@ -314,8 +314,30 @@ describe('who may use the controls', () => {
     }
   });
 
-  it('answers no control at all when they are switched off', async () => {
-    const server = await startDevServer({ port: 0, controls: false });
+  it('on a server open to the network, still refuses a Host that is not this machine', async () => {
+    const server = await startDevServer({ host: '0.0.0.0', port: 0, controls: true });
+    try {
+      const { port } = new URL(server.origin);
+      const state = (host: string) =>
+        httpRequest(`${server.origin}/__control/state`, { headers: { Host: host } });
+      expect((await state(`attacker.example:${port}`)).status).toBe(403);
+      expect((await state(`127.0.0.1:${port}`)).status).toBe(200);
+      // The app itself answers any name there, as a phone on the network reaches it.
+      const signIn = await httpRequest(`${server.apiUrl}/auth/anonymous`, {
+        method: 'POST',
+        headers: { 'User-Agent': 'x', Host: `laptop.lan:${port}` },
+      });
+      expect(signIn.status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['by default', {}],
+    ['when switched off', { controls: false }],
+  ])('answers no control at all %s, and serves the rest', async (_, options) => {
+    const server = await startDevServer({ port: 0, ...options });
     try {
       const control = new DevServerControl(server.origin);
       await expect(control.state()).rejects.toEqual(expect.objectContaining({ status: 404 }));
@@ -324,9 +346,76 @@ describe('who may use the controls', () => {
         headers: { 'User-Agent': 'x' },
       });
       expect(res.status).toBe(200);
+      const id = await t.submit((await t.signIn()).token);
+      expect((await httpRequest(`${server.origin}/__control/essays/${id}`)).status).toBe(404);
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('what a web page can do with the controls', () => {
+  const port = () => new URL(t.server.origin).port;
+
+  /** A reset of everything, as a page would send it; whether it happened is checked after. */
+  async function resetFrom(headers: Record<string, string>, body = '{"data":true}') {
+    const { token } = await t.signIn();
+    const res = await httpRequest(`${t.server.origin}/__control/reset`, {
+      method: 'POST',
+      headers,
+      body,
+    });
+    const kept = (await t.api('/essay/history', { headers: { Authorization: token } })).status;
+    return { status: res.status, dataKept: kept === 200 };
+  }
+
+  const json = { 'Content-Type': 'application/json' };
+
+  it.each<[string, Record<string, string>, number]>([
+    ['a page of another site', { ...json, Origin: 'https://example.com' }, 403],
+    ['a page on another local port', { ...json, Origin: 'http://127.0.0.1:1' }, 403],
+    ['a sandboxed page', { ...json, Origin: 'null' }, 403],
+    ['fetch metadata naming another site', { ...json, 'Sec-Fetch-Site': 'cross-site' }, 403],
+    ['a form post', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+    ['a plain-text post', { 'Content-Type': 'text/plain' }, 415],
+    ['a post with no content type', {}, 415],
+  ])('refuses a reset from %s (%j) with %i, and resets nothing', async (_, headers, status) => {
+    const result = await resetFrom(headers);
+    expect(result).toEqual({ status, dataKept: true });
+  });
+
+  it.each<[string, () => Record<string, string>]>([
+    ['a tool (no Origin)', () => json],
+    ['a page of the server itself', () => ({ ...json, Origin: t.server.origin })],
+    [
+      'a page of the server under the name localhost',
+      () => ({
+        'Content-Type': 'application/json; charset=utf-8',
+        Host: `localhost:${port()}`,
+        Origin: `http://localhost:${port()}`,
+        'Sec-Fetch-Site': 'same-origin',
+      }),
+    ],
+  ])('takes a reset from %s', async (_, headers) => {
+    expect(await resetFrom(headers())).toEqual({ status: 200, dataKept: false });
+  });
+
+  it("does not hand an e-mail to another site's page or to a rebound name", async () => {
+    const { token } = await t.signIn();
+    const { id } = await t.control.seedEssay(token, { prompt: 'Private' });
+    const lookup = (headers: Record<string, string>) =>
+      httpRequest(`${t.server.origin}/__control/essays/${id}`, { headers });
+    const foreign: Record<string, string>[] = [
+      { Origin: 'https://example.com' },
+      { 'Sec-Fetch-Site': 'cross-site' },
+      { Host: `attacker.example:${port()}` },
+    ];
+    for (const headers of foreign) {
+      const res = await lookup(headers);
+      expect(res.status).toBe(403);
+      expect(res.text).not.toContain('Private');
+    }
+    expect((await lookup({})).json()).toMatchObject({ exists: true });
   });
 });
 

@@ -3,6 +3,10 @@ import { parseArgs } from 'node:util';
 import { DEFAULT_FRAGMENT_INTERVAL_MS, DEFAULT_HOST, DEFAULT_PORT, startDevServer } from './server';
 
 // npm run server -- [--port N] [--host H] [--dist DIR] [--fragment-interval MS] [--state-file PATH]
+//                    [--controls]
+//
+// --controls turns on the test controls under /__control (they reset and read every account), for
+// tests and benchmarks; they are off otherwise.
 
 function integer(name: string, text: string | undefined, fallback: number): number {
   if (text === undefined) return fallback;
@@ -18,6 +22,7 @@ async function main(): Promise<void> {
       dist: { type: 'string' },
       'fragment-interval': { type: 'string' },
       'state-file': { type: 'string' },
+      controls: { type: 'boolean' },
     },
     strict: true,
   });
@@ -31,9 +36,13 @@ async function main(): Promise<void> {
       DEFAULT_FRAGMENT_INTERVAL_MS,
     ),
     stateFile: values['state-file'],
+    controls: values.controls === true,
     log: (line) => console.log(line),
   });
   console.log(`Local app server: ${server.origin}/`);
+  if (values.controls === true) {
+    console.log(`Test controls are on at ${server.origin}/__control/.`);
+  }
   if (values['state-file'] !== undefined) {
     console.log(`Accounts and e-mails are kept in ${values['state-file']}.`);
   }

@@ -110,13 +110,16 @@ describe('path traversal', () => {
     const url = new URL(server.origin);
     const reply = await new Promise<string>((resolve, reject) => {
       const socket = net.connect(Number(url.port), url.hostname, () =>
-        socket.write('GET /../secret.txt HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'),
+        socket.write(
+          `GET /../secret.txt HTTP/1.1\r\nHost: ${url.host}\r\nConnection: close\r\n\r\n`,
+        ),
       );
       let text = '';
       socket.on('data', (chunk) => (text += chunk.toString('utf8')));
       socket.on('end', () => resolve(text));
       socket.on('error', reject);
     });
+    expect(reply).toMatch(/^HTTP\/1.1 200 /);
     expect(reply).not.toContain(SECRET);
   });
 });

@@ -14,6 +14,7 @@ import { EssayStore, type StreamSettings } from './essayStore';
 import { FaultState } from './faultState';
 import { HttpError } from './httpError';
 import { sendError, sendJson } from './httpIo';
+import { isLoopbackBind, isLoopbackHost } from './loopbackHost';
 import { parseRequestUrl } from './parseRequestUrl';
 import { parsePersistedState, STATE_VERSION, type PersistedState } from './persistedState';
 import { rawHttpReply } from './rawHttpReply';
@@ -33,7 +34,10 @@ export interface DevServerOptions {
   fragmentIntervalMs?: number;
   /** How many rewrites an e-mail allows before 412. */
   rewriteLimit?: number;
-  /** Whether the test controls under /__control answer at all. */
+  /**
+   * Whether the test controls under /__control answer at all (default off: they can reset and
+   * read every account). Tests and benchmarks turn them on.
+   */
   controls?: boolean;
   /** Receives one line per request (method, path, status, time; never a token or query). */
   log?: (line: string) => void;
@@ -60,6 +64,8 @@ export const DEFAULT_PORT = 8787;
 export const DEFAULT_FRAGMENT_INTERVAL_MS = 60;
 export const DEFAULT_REWRITE_LIMIT = 3;
 const WS_MAX_PAYLOAD = 64 * 1024;
+/** A server bound to loopback answers loopback names only, so no page can rebind its own name. */
+const UNKNOWN_HOST = 'this server answers requests to a loopback host name only';
 
 function checkCount(name: string, value: number, min: number, max: number): number {
   if (!Number.isInteger(value) || value < min || value > max) {
@@ -103,14 +109,15 @@ async function route(
 
 /**
  * Starts the local app server: the REST interface under /api, the topic WebSocket at /ws, the
- * test controls under /__control and the web build at "/". State lives in memory, and in
- * `stateFile` too when one is given.
+ * web build at "/" and, when `controls` is on, the test controls under /__control. State lives
+ * in memory, and in `stateFile` too when one is given.
  */
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? DEFAULT_HOST;
   const port = checkCount('port', options.port ?? DEFAULT_PORT, 0, 65535);
   const distDir = path.resolve(options.distDir ?? path.join(__dirname, '..', 'dist'));
-  const controls = options.controls ?? true;
+  const controls = options.controls ?? false;
+  const checkHost = isLoopbackBind(host);
   const log = options.log;
   const streamDefaults: StreamSettings = {
     fragmentIntervalMs: checkCount(
@@ -179,6 +186,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       sendError(res, new HttpError(400, 'malformed request target'));
       return;
     }
+    if (checkHost && !isLoopbackHost(req.headers.host)) {
+      sendError(res, new HttpError(403, UNKNOWN_HOST));
+      return;
+    }
     route(ctx, distDir, controls, req, res, url).catch((error: unknown) => {
       if (error instanceof HttpError) {
         sendError(res, error);
@@ -193,7 +204,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     upgrading.add(socket);
     socket.on('close', () => upgrading.delete(socket));
     const started = Date.now();
-    const status = acceptWebSocket(ctx, wss, req, socket, head);
+    let status: number;
+    if (checkHost && !isLoopbackHost(req.headers.host)) {
+      rawHttpReply(socket, 403, UNKNOWN_HOST);
+      status = 403;
+    } else {
+      status = acceptWebSocket(ctx, wss, req, socket, head);
+    }
     log?.(
       `${req.method ?? '?'} ${parseRequestUrl(req.url)?.pathname ?? '?'} ${status} ${Date.now() - started} ms`,
     );

@@ -38,7 +38,12 @@ export const REQUEST = {
 } as const;
 
 export async function startTestServer(options: DevServerOptions = {}): Promise<TestServer> {
-  const server = await startDevServer({ port: 0, fragmentIntervalMs: 1, ...options });
+  const server = await startDevServer({
+    port: 0,
+    fragmentIntervalMs: 1,
+    controls: true,
+    ...options,
+  });
   const api = (path: string, options?: HttpRequestOptions) =>
     httpRequest(server.apiUrl + path, options);
   return {

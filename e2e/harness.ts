@@ -47,6 +47,7 @@ export async function openSession(
     port: 0,
     distDir: DIST_DIR,
     fragmentIntervalMs: 20,
+    controls: true,
     ...options.server,
   });
   const context = await browser.newContext({

@@ -1,27 +1,40 @@
+import { parseArgs } from 'node:util';
+
 import { startDevServer } from '../dev-server/server';
 
 import { distDir, ensureWebBuild, repoRoot } from './webBuild';
 
-function portArgument(): number {
-  const index = process.argv.indexOf('--port');
-  const value = index >= 0 ? process.argv[index + 1] : undefined;
-  const port = value === undefined ? 8787 : Number(value);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+// npm run demo -- [--port N] [--controls]
+//
+// --controls turns on the local app server's test controls under /__control; the demo runs
+// without them otherwise, since they let any local program reset or read every account.
+
+function portArgument(value: string | undefined): number {
+  if (value === undefined) return 8787;
+  const port = Number(value);
+  if (!/^\d+$/.test(value) || port > 65535) {
     throw new Error(`--port must be a port number, got ${value}`);
   }
   return port;
 }
 
 async function main(): Promise<void> {
-  const port = portArgument();
+  const { values } = parseArgs({
+    options: { port: { type: 'string' }, controls: { type: 'boolean' } },
+    strict: true,
+  });
+  const port = portArgument(values.port);
+  const controls = values.controls === true;
   await ensureWebBuild();
   const server = await startDevServer({
     port,
     distDir,
+    controls,
     stateFile: `${repoRoot}/.demo-state/state.json`,
     log: (line) => console.log(line),
   });
   console.log('Accounts and e-mails are kept in .demo-state/; delete that folder to start afresh.');
+  if (controls) console.log(`Test controls are on at ${server.origin}/__control/.`);
   console.log(`\nQuillory is running. Open ${server.origin}/ in a browser (Ctrl+C stops it).\n`);
   const stop = (): void => {
     server.close().then(

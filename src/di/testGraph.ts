@@ -93,7 +93,12 @@ export function testConfig(server: DevServer, apiBaseUrl = server.apiUrl): AppCo
  * (not printed) while it runs, so a test can look at them and `settle` can check them for tokens.
  */
 export async function startTestBackend(options: DevServerOptions = {}): Promise<TestBackend> {
-  const server = await startDevServer({ port: 0, fragmentIntervalMs: 1, ...options });
+  const server = await startDevServer({
+    port: 0,
+    fragmentIntervalMs: 1,
+    controls: true,
+    ...options,
+  });
   const control = new DevServerControl(server.origin);
   const graphs: TestGraph[] = [];
   const tokens = new Set<string>();

@@ -30,7 +30,12 @@ let server: DevServer;
 let control: DevServerControl;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, fragmentIntervalMs: 1, rewriteLimit: REWRITE_LIMIT });
+  server = await startDevServer({
+    port: 0,
+    fragmentIntervalMs: 1,
+    rewriteLimit: REWRITE_LIMIT,
+    controls: true,
+  });
   control = new DevServerControl(server.origin);
 });
 afterAll(() => server.close());

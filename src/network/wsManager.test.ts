@@ -49,7 +49,7 @@ const signedInSettings: Settings[] = [];
 const tokens: string[] = [];
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, fragmentIntervalMs: 5 });
+  server = await startDevServer({ port: 0, fragmentIntervalMs: 5, controls: true });
   control = new DevServerControl(server.origin);
   // Kept for the whole file: timers of earlier tests may still change a state at its end.
   debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);

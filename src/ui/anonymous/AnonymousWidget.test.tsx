@@ -21,7 +21,7 @@ async function absentServer(): Promise<{ url: string; start(): Promise<DevServer
   const url = await deadApiUrl();
   return {
     url,
-    start: () => startDevServer({ port: Number(new URL(url).port) }),
+    start: () => startDevServer({ port: Number(new URL(url).port), controls: true }),
   };
 }
 
