@@ -350,6 +350,51 @@ describe('Repository history', () => {
     expect(progress?.intent?.prompt).toBe('Still being written');
     const [request] = await requestsTo(graph.control, 'GET', '/essay/history');
     expect(request?.query).toEqual({ include_processing: 'true', count: '0' });
+
+    // It follows the e-mail on its own, in the one wait that a screen opened later joins.
+    await waitUntil(async () => (await essayFetches(inWork.id)).length === 1);
+    const screenWait = graph.repository.awaitAssayById(inWork.id);
+    await resumeStream();
+    const essay = await screenWait;
+    expect(graph.repository.progress.value?.essay).toBe(essay);
+    expect(essay.body).toBe((await serverEssay(graph.control, inWork.id)).body.trim());
+    expect(await essayFetches(inWork.id)).toHaveLength(1);
+    expect(warnings()).toEqual([]);
+  });
+
+  it('turns the card of an e-mail found in work ready with no screen open', async () => {
+    const graph = await signedIn();
+    const token = (await graph.settings.auth)?.token ?? '';
+    await graph.control.seedEssay(token, { prompt: 'Still being written', processing: true });
+
+    await graph.repository.actualizeProcessing();
+
+    await waitUntil(() => graph.repository.progress.value?.essay !== undefined);
+    expect(graph.repository.progress.value?.essay?.prompt).toBe('Still being written');
+    expect(graph.repository.cachedHistory.map((essay) => essay.prompt)).toEqual([
+      'Still being written',
+    ]);
+  });
+
+  it('clears the card, silently, when the e-mail found in work is deleted meanwhile', async () => {
+    const graph = await signedIn();
+    await pauseStream();
+    const token = (await graph.settings.auth)?.token ?? '';
+    const inWork = await graph.control.seedEssay(token, {
+      prompt: 'Still being written',
+      processing: true,
+    });
+    const deleted: string[] = [];
+    graph.repository.deletedEssays.listen((id) => deleted.push(id));
+    await graph.repository.actualizeProcessing();
+    await waitUntil(async () => (await env.backend.control.state()).open.finishListeners === 1);
+
+    await graph.repository.api.deleteEssay(inWork.id);
+
+    await waitUntil(() => graph.repository.progress.value === undefined);
+    expect(deleted).toEqual([inWork.id]);
+    await flushDeliveries();
+    expect(warnings()).toEqual([]);
   });
 
   it('leaves the progress as it was when no e-mail is in work', async () => {
@@ -362,6 +407,28 @@ describe('Repository history', () => {
     await graph.repository.actualizeProcessing();
 
     expect(graph.repository.progress.value).toBe(earlier);
+  });
+
+  it('reads the text written so far of an e-mail in work, as the server holds it', async () => {
+    const graph = await signedIn();
+    const token = (await graph.settings.auth)?.token ?? '';
+    await env.backend.control.setStream({ words: 2000, fragmentIntervalMs: 2 });
+    const inWork = await graph.control.seedEssay(token, { prompt: 'Long', processing: true });
+    const finished = await graph.control.seedEssay(token, { prompt: 'Done' });
+    await waitUntil(async () => (await serverEssay(graph.control, inWork.id)).body.length > 20);
+    await pauseStream();
+    const { body } = await serverEssay(graph.control, inWork.id);
+
+    expect(await graph.repository.readTextSoFar(inWork.id, new CancelToken())).toBe(body);
+    expect(await graph.repository.readTextSoFar(finished.id, new CancelToken())).toBeUndefined();
+    expect(await graph.repository.readTextSoFar('no-such-mail', new CancelToken())).toBeUndefined();
+    const [request] = await requestsTo(graph.control, 'GET', '/essay/history');
+    expect(request?.query).toEqual({ include_processing: 'true', count: '0' });
+
+    const cancelled = new CancelToken();
+    const reading = graph.repository.readTextSoFar(inWork.id, cancelled);
+    cancelled.cancel();
+    expect(isCancel(await failureOf(reading))).toBe(true);
   });
 
   it('clears the progress on viewing only for the e-mail it holds', () => {
@@ -520,7 +587,7 @@ describe('Repository account', () => {
     ['signing out', (r: Repository) => r.logout()],
     ['deleting the account', (r: Repository) => r.deleteAccount()],
   ])('%s without reaching the server forgets nothing', async (_, operation) => {
-    const server = await startDevServer({ port: 0, fragmentIntervalMs: 1, controls: true });
+    const server = await startDevServer({ port: 0, fragmentIntervalMs: 1 });
     const graph = env.backend.graph({ server });
     await graph.signIn();
     const auth = await withCachedMail(graph);
