@@ -587,7 +587,7 @@ describe('Repository account', () => {
     ['signing out', (r: Repository) => r.logout()],
     ['deleting the account', (r: Repository) => r.deleteAccount()],
   ])('%s without reaching the server forgets nothing', async (_, operation) => {
-    const server = await startDevServer({ port: 0, fragmentIntervalMs: 1 });
+    const server = await startDevServer({ port: 0, fragmentIntervalMs: 1, controls: true });
     const graph = env.backend.graph({ server });
     await graph.signIn();
     const auth = await withCachedMail(graph);
