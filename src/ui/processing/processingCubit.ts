@@ -31,6 +31,14 @@ export class ProcessingCubit extends AbstractCubit {
     return this.repository.awaitAssayById(this.essayId);
   }
 
+  /**
+   * What the server has written of the e-mail so far while it is in work (undefined once it is
+   * not); cancelled when the holder closes.
+   */
+  readTextSoFar(): Promise<string | undefined> {
+    return this.repository.readTextSoFar(this.essayId, this.generateCancelToken());
+  }
+
   /** Has the server write the e-mail again under the same id; cancelled when the holder closes. */
   rebuildEssay(intent: EssayIntent): Promise<string> {
     const token = this.generateCancelToken();

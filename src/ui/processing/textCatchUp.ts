@@ -1,0 +1,74 @@
+import { joinOverlapping } from '../../core/joinOverlapping';
+import type { StreamedText } from './streamedText';
+
+/**
+ * The processing screen's text when the screen may open in the middle of its e-mail's writing:
+ * it puts the text written so far in front of what streams in, so that the e-mail starts at its
+ * beginning rather than mid-sentence.
+ *
+ * The text so far is read when the first fragment arrives. That fragment shows that the topic is
+ * followed, so no later fragment is missed, and the server keeps a fragment in its record before
+ * it sends it, so the read holds that fragment too. Fragments are shown as they come meanwhile;
+ * when the read returns, the text becomes the text so far joined with every fragment since the
+ * first (they come in order, and those already in the text so far repeat its end). A read that
+ * fails, or finds the e-mail no longer in work, changes nothing: the screen goes on with what
+ * streams in, and the finished e-mail still comes from the wait.
+ *
+ * Without a read (a screen opened right after the submit, which sees the writing from its
+ * start) it only appends.
+ */
+export class TextCatchUp {
+  /** The fragments since the first, while the read runs; undefined before and after it. */
+  private _held: string[] | undefined;
+  private _done: boolean;
+
+  constructor(
+    private readonly _text: StreamedText,
+    private readonly _readTextSoFar?: () => Promise<string | undefined>,
+  ) {
+    this._done = _readTextSoFar === undefined;
+  }
+
+  /** Adds the next fragment of the e-mail; the first one starts the read. */
+  append(fragment: string): void {
+    this._text.append(fragment);
+    if (this._done || fragment === '') return;
+    if (this._held !== undefined) {
+      this._held.push(fragment);
+      return;
+    }
+    const held = [fragment];
+    this._held = held;
+    void this._catchUp(held);
+  }
+
+  /** Empties the text for a new writing, which streams from its start: no catch-up after it. */
+  clear(): void {
+    this.dispose();
+    this._text.clear();
+  }
+
+  /** The screen is gone: a read still running is ignored when it returns. */
+  dispose(): void {
+    this._done = true;
+    this._held = undefined;
+  }
+
+  private async _catchUp(held: string[]): Promise<void> {
+    let soFar: string | undefined;
+    try {
+      soFar = await this._readTextSoFar?.();
+    } catch {
+      // The text so far only adds the beginning; without it the fragments go on as they came.
+      soFar = undefined;
+    }
+    if (this._held !== held) return;
+    this._held = undefined;
+    this._done = true;
+    if (soFar === undefined) return;
+    const joined = joinOverlapping(soFar, held.join(''));
+    if (joined === this._text.value) return;
+    this._text.clear();
+    this._text.append(joined);
+  }
+}

@@ -1,0 +1,171 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+
+import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
+import { Repository } from '../../domain/repository';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { useLocalizations } from '../../l10n/useLocalizations';
+import type { Essay } from '../../model/essay';
+import { ThemeExt } from '../../theme/themeExt';
+import type { AppThemeData } from '../../theme/themes';
+import { useTheme } from '../../theme/ThemeProvider';
+import { useAppServices } from '../appServices';
+import type { SheetRender } from '../common/sheetController';
+import { useSheet } from '../common/useSheet';
+import { useCubit } from '../hooks/useCubit';
+import { EssayParams, type ProcessingParams } from '../routeParams';
+import { ErrorWidget } from '../shared/ErrorWidget';
+import { ProcessingCubit } from './processingCubit';
+import { ScreenLife } from './screenLife';
+import { StreamedText } from './streamedText';
+import { TextCatchUp } from './textCatchUp';
+
+/** Waits for the finished e-mail before giving up: the first one and one after each re-submit. */
+export const MAX_WAIT_ATTEMPTS = 4;
+/** The pause, under the retrying overlay, before the request is sent again. */
+export const REBUILD_PAUSE_MS = 4000;
+
+/** What the screen does with the navigator: open the finished e-mail in its place, or leave. */
+export interface ProcessingNavigation {
+  replace(name: '/essay', params: EssayParams): void;
+  goBack(): void;
+}
+
+export interface ProcessingFlowOptions {
+  readonly params: ProcessingParams;
+  readonly navigation: ProcessingNavigation;
+  readonly rebuildPauseMs: number;
+}
+
+export interface ProcessingFlow {
+  /** The repository, whose progress the screen's card shows. */
+  readonly repository: Repository;
+  /** The text so far; it changes without rendering the screen. */
+  readonly text: StreamedText;
+  /** True while a re-submit is prepared and sent: the retrying overlay shows. */
+  readonly rebuilding: boolean;
+}
+
+interface ScreenContext {
+  readonly theme: AppThemeData;
+  readonly l: AppLocalizations;
+  readonly navigation: ProcessingNavigation;
+}
+
+/**
+ * The processing screen's work for one e-mail: it follows the e-mail's fragments into the text
+ * (starting with the text written so far when the screen opens on an e-mail already in work),
+ * waits for the finished e-mail and opens it in the screen's place, and when the wait fails
+ * re-submits under the same id (at most three times) before the failure sheet closes the screen.
+ *
+ * Everything it starts ends with the screen: the pause before a re-submit is cut short, the
+ * failure sheet is closed, the reads and re-submits are cancelled with the state holder, and the
+ * work stops at its next check. Only the wait for the e-mail goes on: it is the repository's,
+ * shared with whoever else waits, and the progress card follows it.
+ */
+export function useProcessingFlow({
+  params,
+  navigation,
+  rebuildPauseMs,
+}: ProcessingFlowOptions): ProcessingFlow {
+  const { locator } = useAppServices();
+  const theme = useTheme();
+  const l = useLocalizations();
+  const sheets = useSheet();
+  const [repository] = useState(() => locator.provide(Repository));
+  const cubit = useCubit(() => new ProcessingCubit(params.essayId, repository));
+  // The text lives outside this component's state: a fragment renders the text view only.
+  const [text] = useState(() => new StreamedText());
+  const [rebuilding, setRebuilding] = useState(false);
+
+  const context = useRef<ScreenContext>({ theme, l, navigation });
+  useLayoutEffect(() => {
+    context.current = { theme, l, navigation };
+  });
+
+  useLayoutEffect(() => {
+    const life = new ScreenLife();
+    const { essayId, flow, intent } = params;
+    // Right after the submit the screen sees the writing from its start; opened later (from the
+    // progress card, the history list or a reload) it may open in the middle of it.
+    const catchUp = new TextCatchUp(
+      text,
+      flow === 'submitted' ? undefined : () => cubit.readTextSoFar(),
+    );
+    let failSheet: SheetRender<unknown> | undefined;
+
+    const showFailPopup = async () => {
+      void PelmorAnalytics.logEssayFail();
+      if (life.disposed) return;
+      const { theme: shownTheme, l: texts } = context.current;
+      const render: SheetRender<unknown> = () => <ErrorWidget />;
+      failSheet = render;
+      await sheets.showModalBottomSheet(render, {
+        backgroundColor: ThemeExt.sheetColor(shownTheme),
+        safeArea: true,
+        scrimLabel: texts.a11y_close,
+      });
+      failSheet = undefined;
+      if (life.disposed) return;
+      context.current.navigation.goBack();
+    };
+
+    /** Resolves with whether the request went out again; `undefined` once the screen is gone. */
+    const rebuildInternal = async (): Promise<boolean | undefined> => {
+      setRebuilding(true);
+      catchUp.clear();
+      await life.pause(rebuildPauseMs);
+      if (life.disposed) return undefined;
+      try {
+        await cubit.rebuildEssay(intent);
+        return true;
+      } catch {
+        // The failure itself is the answer: the caller shows the failure sheet.
+        return false;
+      } finally {
+        if (!life.disposed) setRebuilding(false);
+      }
+    };
+
+    const awaitEssay = async () => {
+      for (let attempt = 0; attempt < MAX_WAIT_ATTEMPTS; attempt += 1) {
+        let essay: Essay;
+        try {
+          essay = await cubit.awaitEssayById();
+        } catch {
+          // Whatever made the wait fail, it counts as one failed attempt and is answered below.
+          if (life.disposed) return;
+          if (attempt === MAX_WAIT_ATTEMPTS - 1) {
+            void showFailPopup();
+            return;
+          }
+          const resubmitted = await rebuildInternal();
+          if (resubmitted === undefined || life.disposed) return;
+          if (!resubmitted) {
+            void showFailPopup();
+            return;
+          }
+          continue;
+        }
+        if (life.disposed) return;
+        void PelmorAnalytics.logEssayView(essay, flow);
+        context.current.navigation.replace('/essay', new EssayParams(essay, flow));
+        return;
+      }
+    };
+
+    const subscription = cubit.deltas.listen((delta) => {
+      if (delta.id === essayId) catchUp.append(delta.delta);
+    });
+    void awaitEssay();
+    return () => {
+      subscription.cancel();
+      catchUp.dispose();
+      life.dispose();
+      // A failure sheet left open would outlive the screen it belongs to.
+      const open = failSheet;
+      if (open !== undefined) sheets.entries.find((entry) => entry.render === open)?.close();
+    };
+  }, [cubit, params, text, sheets, rebuildPauseMs]);
+
+  return { repository, text, rebuilding };
+}
