@@ -54,6 +54,28 @@ describe('ContextMenuItem', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it('disabled, is said to be so and neither closes the menu nor runs its action', () => {
+    const onPress = jest.fn();
+    render(
+      <InMenu>
+        <ContextMenuItem
+          label="Rewrite"
+          icon="assets/ic_essay_progress_16dp.png"
+          onPress={onPress}
+          disabled
+        />
+      </InMenu>,
+    );
+
+    const item = screen.getByRole('menuitem', { name: 'Rewrite' });
+    expect(item).toBeDisabled();
+    expect(item.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(item);
+
+    expect(close).not.toHaveBeenCalled();
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
   it.each([
     {
       case: "the menu's colour when the row has none",

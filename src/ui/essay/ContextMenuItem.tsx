@@ -13,19 +13,28 @@ export interface ContextMenuItemProps {
   /** Style of the label (the red of "Delete"); over the menu's own text style. */
   readonly textStyle?: StyleProp<TextStyle>;
   readonly onPress: () => void;
+  /** Shown dimmed, said as disabled, and not pressable. */
+  readonly disabled?: boolean;
 }
 
 /**
  * One entry of an e-mail's menu, on the e-mail screen and in the history list: the label across
  * the row, then the icon in the same colour. Screen readers hear a menu item named by its label.
  */
-export function ContextMenuItem({ label, icon, textStyle, onPress }: ContextMenuItemProps) {
+export function ContextMenuItem({
+  label,
+  icon,
+  textStyle,
+  onPress,
+  disabled,
+}: ContextMenuItemProps) {
   const menu = useContext(PopupMenuContext);
   const { color } = StyleSheet.flatten([menu?.textStyle, textStyle]);
   return (
     <PopupMenuRow
       label={label}
       onPress={onPress}
+      disabled={disabled}
       textStyle={textStyle}
       trailing={
         <Image
