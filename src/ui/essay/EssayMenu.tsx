@@ -13,14 +13,21 @@ import { ContextMenuItem } from './ContextMenuItem';
 export interface EssayMenuProps {
   readonly onCopyRequest: () => void;
   readonly onRewrite: () => void;
+  /** The e-mail allows no more rewrites: the entry is shown disabled. */
+  readonly rewriteDisabled?: boolean;
   readonly onDelete: () => void;
 }
 
 /**
  * The menu button of the e-mail screen's toolbar and the menu it opens under itself: copy the
- * request, rewrite the e-mail, delete it (in red).
+ * request, rewrite the e-mail (disabled once it allows no more), delete it (in red).
  */
-export function EssayMenu({ onCopyRequest, onRewrite, onDelete }: EssayMenuProps) {
+export function EssayMenu({
+  onCopyRequest,
+  onRewrite,
+  rewriteDisabled = false,
+  onDelete,
+}: EssayMenuProps) {
   const theme = useTheme();
   const l = useLocalizations();
   const anchor = useRef<View>(null);
@@ -64,6 +71,7 @@ export function EssayMenu({ onCopyRequest, onRewrite, onDelete }: EssayMenuProps
         <ContextMenuItem
           label={l.email_context_menu_rewrite}
           icon="assets/ic_essay_progress_16dp.png"
+          disabled={rewriteDisabled}
           onPress={onRewrite}
         />
         <ContextMenuItem

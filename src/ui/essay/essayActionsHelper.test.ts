@@ -6,6 +6,7 @@ import { Essay } from '../../model/essay';
 import { EssayStyle } from '../../model/essayStyle';
 import { FakeClipboard } from '../../platform/clipboard/fake';
 import { FakeShareSheet } from '../../platform/shareSheet/fake';
+import { ShareUnavailableError } from '../../platform/shareSheet/shareUnavailableError';
 import type { SnackBarRequest } from '../common/snackBarController';
 import { EssayActionsHelper } from './essayActionsHelper';
 
@@ -114,30 +115,84 @@ describe('shareEssayBody', () => {
     shareSheet.paused = new Promise((resolve) => {
       reportBack = resolve;
     });
-    let completed = false;
+    let outcome: unknown;
 
-    const sharing = helper.shareEssayBody(essay, edited, 'status_is_ready').then(() => {
-      completed = true;
+    const sharing = helper.shareEssayBody(mounted, essay, edited, 'status_is_ready').then((o) => {
+      outcome = o;
     });
 
     expect(await logged()).toEqual([
       { name: 'Essay_sharing', flow: 'status_is_ready', symbols: edited.length, essay_id: 'e-42' },
     ]);
     expect(shareSheet.shared).toEqual([{ text: edited, subject: 'Text des Essays' }]);
-    expect(completed).toBe(false);
+    expect(outcome).toBeUndefined();
 
+    // Shared or dismissed alike: the sheet reported back, and nothing is copied instead.
     reportBack();
     await sharing;
-    expect(completed).toBe(true);
+    expect(outcome).toBe('sheet');
+    expect(clipboard.texts).toEqual([]);
     expect(snackBars).toEqual([]);
   });
 
-  it('rejects when the sheet cannot be opened', async () => {
-    const unavailable = new Error('Sharing is not available in this browser');
-    shareSheet.error = unavailable;
+  it('rejects and shows nothing when the sheet refuses for another reason than its absence', async () => {
+    const refused = new Error('NotAllowedError');
+    shareSheet.error = refused;
 
-    await expect(helper.shareEssayBody(essay, edited, 'my_essay')).rejects.toBe(unavailable);
-    expect(shareSheet.shared).toEqual([]);
+    await expect(helper.shareEssayBody(mounted, essay, edited, 'my_essay')).rejects.toBe(refused);
+    expect(clipboard.texts).toEqual([]);
+    expect(snackBars).toEqual([]);
+  });
+
+  describe('where the platform has no share sheet', () => {
+    beforeEach(() => {
+      shareSheet.error = new ShareUnavailableError();
+    });
+
+    it('copies the text as edited and says so', async () => {
+      await expect(helper.shareEssayBody(mounted, essay, edited, 'my_essay')).resolves.toBe(
+        'copied',
+      );
+
+      expect(clipboard.texts).toEqual([edited]);
+      expect(snackBars).toEqual([
+        {
+          text: texts.share_unavailable_copied,
+          backgroundColor: '#FFDC6D',
+          textColor: '#1C1E28',
+          durationMs: 4000,
+        },
+      ]);
+      // The user asked to share: that is what is logged, not a copy.
+      expect(await logged()).toEqual([
+        { name: 'Essay_sharing', flow: 'my_essay', symbols: edited.length, essay_id: 'e-42' },
+      ]);
+    });
+
+    it('shows the error snack bar and rejects when the clipboard refuses too', async () => {
+      const refused = new Error('The text could not be put on the clipboard');
+      clipboard.error = refused;
+
+      await expect(helper.shareEssayBody(mounted, essay, edited, 'my_essay')).rejects.toBe(refused);
+      expect(snackBars).toEqual([
+        {
+          text: texts.error_default_text,
+          backgroundColor: '#FF3B30',
+          textColor: '#FFFFFF',
+        },
+      ]);
+    });
+
+    it.each([
+      ['copied', undefined],
+      ['refused', new Error('The text could not be put on the clipboard')],
+    ])('says nothing once the caller is unmounted (clipboard %s)', async (_case, fault) => {
+      clipboard.error = fault;
+
+      await helper.shareEssayBody(() => false, essay, edited, 'my_essay').catch(() => undefined);
+
+      expect(snackBars).toEqual([]);
+    });
   });
 });
 

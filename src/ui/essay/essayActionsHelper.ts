@@ -2,6 +2,7 @@ import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { Essay } from '../../model/essay';
 import type { Clipboard } from '../../platform/clipboard/types';
+import { ShareUnavailableError } from '../../platform/shareSheet/shareUnavailableError';
 import type { ShareSheet } from '../../platform/shareSheet/types';
 import { AppColors } from '../../theme/appColors';
 import type { SnackBarRequest } from '../common/snackBarController';
@@ -9,15 +10,25 @@ import type { SnackBarRequest } from '../common/snackBarController';
 /** How long the confirmation stays after copying an e-mail's text, and after copying its request. */
 export const COPIED_BODY_SNACK_BAR_MS = 1000;
 export const COPIED_PROMPT_SNACK_BAR_MS = 2000;
+/** The notice that the text was copied instead of shared: a whole sentence, so longer. */
+export const SHARE_UNAVAILABLE_SNACK_BAR_MS = 4000;
+
+const WHITE = '#FFFFFF';
 
 /** The texts the actions show; the screen passes the current interface language's table. */
 export type EssayActionsTexts = Pick<
   AppLocalizations,
-  'copied_to_clipboard' | 'email_share_subject'
+  'copied_to_clipboard' | 'email_share_subject' | 'share_unavailable_copied' | 'error_default_text'
 >;
 
 /** Shows a snack bar; `showSnackBar` of the app's snack-bar host fits. */
 export type ShowSnackBar = (request: SnackBarRequest) => void | Promise<void>;
+
+/**
+ * How a share ended: the share sheet reported back (shared or dismissed), or, where the platform
+ * has no share sheet, the text was put on the clipboard instead.
+ */
+export type ShareOutcome = 'sheet' | 'copied';
 
 export interface EssayActionsHelperOptions {
   readonly clipboard: Clipboard;
@@ -29,8 +40,8 @@ export interface EssayActionsHelperOptions {
 /**
  * The copy and share actions on one e-mail, shared by the e-mail screen and the history list.
  * Holds no state of its own; each call that shows something is given the caller's `isMounted`,
- * asked after the clipboard answered. A clipboard or share-sheet failure rejects the call and
- * shows nothing, so the caller can skip what follows a success.
+ * asked after the clipboard answered. A clipboard or share-sheet failure rejects the call, so the
+ * caller can skip what follows a success.
  */
 export class EssayActionsHelper {
   private readonly _clipboard: Clipboard;
@@ -47,7 +58,8 @@ export class EssayActionsHelper {
 
   /**
    * Puts `text` (the text on screen, edits included) on the clipboard, logs `Essay_copied` with
-   * its length, and confirms for 1 second if the caller is still mounted.
+   * its length, and confirms for 1 second if the caller is still mounted. A refusal of the
+   * clipboard shows nothing.
    */
   async copyEssayBody(
     isMounted: () => boolean,
@@ -62,11 +74,35 @@ export class EssayActionsHelper {
 
   /**
    * Logs `Essay_sharing` with the length of `text`, then hands `text` to the share sheet with
-   * the subject `email_share_subject`; resolves when the sheet reports back.
+   * the subject `email_share_subject`; resolves with 'sheet' when the sheet reports back. Where
+   * the platform has no share sheet (a desktop browser), the text goes on the clipboard instead
+   * and a snack bar says so ('copied'); if the clipboard refuses as well, the error snack bar is
+   * shown and the call rejects with the clipboard's error. Any other failure of the sheet rejects
+   * and shows nothing.
    */
-  async shareEssayBody(essay: Essay, text: string, flow: string): Promise<void> {
+  async shareEssayBody(
+    isMounted: () => boolean,
+    essay: Essay,
+    text: string,
+    flow: string,
+  ): Promise<ShareOutcome> {
     void PelmorAnalytics.logEssaySharing(essay, flow, text.length);
-    await this._shareSheet.share(text, this._texts.email_share_subject);
+    try {
+      await this._shareSheet.share(text, this._texts.email_share_subject);
+      return 'sheet';
+    } catch (error) {
+      if (!(error instanceof ShareUnavailableError)) throw error;
+    }
+    try {
+      await this._clipboard.setText(text);
+    } catch (error) {
+      if (isMounted()) this._showError(this._texts.error_default_text);
+      throw error;
+    }
+    if (isMounted()) {
+      this._showSnackBar(this._texts.share_unavailable_copied, SHARE_UNAVAILABLE_SNACK_BAR_MS);
+    }
+    return 'copied';
   }
 
   /**
@@ -88,6 +124,15 @@ export class EssayActionsHelper {
       backgroundColor: AppColors.accentYellow,
       textColor: AppColors.nearBlack,
       durationMs,
+    });
+  }
+
+  /** A failure: white text on the error red, for the snack bar's usual time. Not awaited. */
+  _showError(text: string): void {
+    void this._showSnackBarRequest({
+      text,
+      backgroundColor: AppColors.errorRed,
+      textColor: WHITE,
     });
   }
 }

@@ -1,0 +1,117 @@
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { useLocalizations } from '../../l10n/useLocalizations';
+import { AppColors } from '../../theme/appColors';
+import { ThemeExt } from '../../theme/themeExt';
+import type { AppThemeData } from '../../theme/themes';
+import { useTheme } from '../../theme/ThemeProvider';
+import { AppText } from '../common/AppText';
+import type { SheetClose, SheetController } from '../common/sheetController';
+import { SheetCloseButton } from '../shared/SheetCloseButton';
+
+/**
+ * The question before a rewrite throws the user's edits away: the close button at the top right,
+ * the title and the explanation, then Cancel and Rewrite side by side. Rewrite answers true;
+ * Cancel and the close button answer false.
+ */
+export function ReplaceEditsSheet({ answer }: { answer: (rewrite: boolean) => void }) {
+  const theme = useTheme();
+  const l = useLocalizations();
+  return (
+    <View style={styles.column}>
+      <View style={styles.closeRow}>
+        <SheetCloseButton onPress={() => answer(false)} />
+      </View>
+      <AppText
+        accessibilityRole="header"
+        style={[styles.title, { color: ThemeExt.textColorPrimary(theme) }]}
+      >
+        {l.rewrite_replace_edits_title}
+      </AppText>
+      <AppText style={[styles.description, { color: ThemeExt.textColorSecondary(theme) }]}>
+        {l.rewrite_replace_edits_description}
+      </AppText>
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={l.button_cancel}
+          android_ripple={{ color: theme.splashColor }}
+          onPress={() => answer(false)}
+          style={({ pressed }) => [
+            styles.button,
+            { backgroundColor: theme.dividerColor },
+            pressed && Platform.OS === 'web' && styles.pressedOnWeb,
+          ]}
+        >
+          <AppText style={[styles.label, { color: ThemeExt.textColorPrimary(theme) }]}>
+            {l.button_cancel}
+          </AppText>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={l.email_context_menu_rewrite}
+          android_ripple={{ color: theme.splashColor }}
+          onPress={() => answer(true)}
+          style={({ pressed }) => [
+            styles.button,
+            styles.confirm,
+            pressed && Platform.OS === 'web' && styles.pressedOnWeb,
+          ]}
+        >
+          <AppText style={[styles.label, styles.confirmLabel]}>
+            {l.email_context_menu_rewrite}
+          </AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Asks whether to rewrite over the user's edits, on a bottom sheet like the app's other
+ * confirmations (sheet colour, draggable, inside the safe area). Resolves true only for Rewrite;
+ * false for Cancel or the close button, `undefined` when the sheet was dismissed. `onOpen` gets
+ * the sheet's close function, so the caller can close it when its screen goes.
+ */
+export function confirmReplaceEdits(
+  sheets: SheetController,
+  look: { theme: AppThemeData; l: AppLocalizations },
+  onOpen: (close: SheetClose<boolean>) => void,
+): Promise<boolean | undefined> {
+  return sheets.showModalBottomSheet<boolean>(
+    (close) => {
+      onOpen(close);
+      return <ReplaceEditsSheet answer={close} />;
+    },
+    {
+      backgroundColor: ThemeExt.sheetColor(look.theme),
+      draggable: true,
+      height: 'natural',
+      safeArea: true,
+      scrimLabel: look.l.a11y_close,
+    },
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16 },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  title: { marginTop: 8, fontSize: 22, fontWeight: '700', textAlign: 'center' },
+  description: { marginTop: 8, fontSize: 15, textAlign: 'center' },
+  buttons: { flexDirection: 'row', marginTop: 24, gap: 12 },
+  button: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  confirm: { backgroundColor: AppColors.accentYellow },
+  label: { fontSize: 16, fontWeight: '600' },
+  confirmLabel: { color: AppColors.nearBlack },
+  // The web has no ripple; a dimmed button shows the press instead.
+  pressedOnWeb: { opacity: 0.7 },
+});

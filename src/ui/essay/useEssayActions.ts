@@ -1,0 +1,140 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+
+import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
+import { useLocalizations } from '../../l10n/useLocalizations';
+import type { Essay } from '../../model/essay';
+import { useAppServices } from '../appServices';
+import { useSnackBar } from '../common/useSnackBar';
+import type { EssayCubit } from './essayCubit';
+import { EssayActionsHelper } from './essayActionsHelper';
+import { useScreenLife } from './useScreenLife';
+
+/** After a copy, the rating prompt is asked for once the confirmation has been seen. */
+export const REVIEW_AFTER_COPY_MS = 1000;
+
+export interface EssayActionsOptions {
+  /** The e-mail of the route, which copy and share report. */
+  readonly essay: Essay;
+  readonly flow: string;
+  readonly cubit: EssayCubit;
+  /** The text in the field now, edits included. */
+  readonly currentText: () => string;
+  /** Leaves the screen, after a deletion. */
+  readonly goBack: () => void;
+}
+
+export interface EssayActions {
+  /** The copy button: the text as edited to the clipboard, then the rating prompt. */
+  copy(): Promise<void>;
+  /** The share button: the text as edited to the share sheet (or the clipboard, if none). */
+  share(): Promise<void>;
+  /** The menu's copy request: the request as submitted to the clipboard. */
+  copyRequest(): Promise<void>;
+  /** The menu's delete: without asking; the screen closes once the server has deleted it. */
+  remove(): Promise<void>;
+}
+
+/**
+ * The e-mail screen's actions on its e-mail and the rating prompt that follows a copy, or the
+ * return from the share sheet. Everything they wait for ends with the screen: the pause before
+ * the rating prompt is cut short when the screen goes, and nothing is shown or asked for then.
+ */
+export function useEssayActions({
+  essay,
+  flow,
+  cubit,
+  currentText,
+  goBack,
+}: EssayActionsOptions): EssayActions {
+  const { platform } = useAppServices();
+  const { storeReview, appLifecycle, clipboard, shareSheet } = platform;
+  const l = useLocalizations();
+  const snackBar = useSnackBar();
+  const screenLife = useScreenLife();
+  // Set when the share sheet opened; the rating prompt follows the return to the app.
+  const reviewPending = useRef(false);
+
+  const helper = useMemo(
+    () =>
+      new EssayActionsHelper({
+        clipboard,
+        shareSheet,
+        showSnackBar: snackBar.showSnackBar,
+        texts: l,
+      }),
+    [clipboard, shareSheet, snackBar, l],
+  );
+
+  const requestAppReview = useCallback(async () => {
+    try {
+      if (await storeReview.isAvailable()) await storeReview.requestReview();
+    } catch {
+      // The prompt is the platform's courtesy: nothing on screen waits for it, nothing is lost.
+    }
+  }, [storeReview]);
+
+  useEffect(() => {
+    const subscription = appLifecycle.onResume(() => {
+      if (!reviewPending.current) return;
+      reviewPending.current = false;
+      void requestAppReview();
+    });
+    return () => subscription.cancel();
+  }, [appLifecycle, requestAppReview]);
+
+  return {
+    copy: async () => {
+      const life = screenLife();
+      const isMounted = () => !life.disposed;
+      try {
+        await helper.copyEssayBody(isMounted, essay, currentText(), flow);
+      } catch {
+        // The clipboard refused: no confirmation and no rating prompt follow.
+        return;
+      }
+      await life.pause(REVIEW_AFTER_COPY_MS);
+      if (life.disposed) return;
+      await requestAppReview();
+    },
+
+    share: async () => {
+      const life = screenLife();
+      reviewPending.current = true;
+      try {
+        const outcome = await helper.shareEssayBody(
+          () => !life.disposed,
+          essay,
+          currentText(),
+          flow,
+        );
+        // Copied instead: no sheet opened, so there is no return from it to wait for.
+        if (outcome === 'copied') reviewPending.current = false;
+      } catch {
+        // The sheet did not open (or, without one, the copy failed and the helper said so).
+        reviewPending.current = false;
+      }
+    },
+
+    copyRequest: async () => {
+      const life = screenLife();
+      void PelmorAnalytics.logEssayCopyRequest(cubit.essay);
+      try {
+        await helper.copyEssayPrompt(() => !life.disposed, cubit.essay);
+      } catch {
+        // The clipboard refused: no confirmation follows.
+      }
+    },
+
+    remove: async () => {
+      const life = screenLife();
+      void PelmorAnalytics.logEssayDelete(cubit.essay, flow);
+      try {
+        await cubit.deleteEmail();
+      } catch {
+        // A failed deletion leaves the screen as it is; the user may simply try again.
+        return;
+      }
+      if (!life.disposed) goBack();
+    },
+  };
+}
