@@ -30,8 +30,16 @@ const SUBSCRIBE_PATH = 'v1/topic/subscribe';
 const UNSUBSCRIBE_PATH = 'v1/topic/unsubscribe';
 const ESSAY_TOPIC_PREFIX = 'essay/';
 
-/** Close code for a connection whose token stopped working (sign-out, account deleted). */
-const CLOSE_TOKEN_REVOKED = 1008;
+/**
+ * Close code for a connection whose token stopped working (sign-out, account deleted) or that
+ * asks for more than a client needs.
+ */
+const CLOSE_POLICY = 1008;
+
+/** A client follows the one e-mail in work and a few more; this leaves room to spare. */
+export const MAX_TOPICS_PER_CONNECTION = 64;
+/** "essay/" and an id; no topic of this server is longer. */
+export const MAX_TOPIC_LENGTH = 256;
 
 const MALFORMED_FRAMES: Readonly<Record<MalformedFrameKind, string | Buffer>> = {
   text: '{"type": "/essay_progress", "data": ',
@@ -111,7 +119,7 @@ export class TopicHub {
     const revoked = new Set(digests);
     for (const connection of [...this.connections]) {
       if (!revoked.has(tokenDigest(connection.token))) continue;
-      connection.ws.close(CLOSE_TOKEN_REVOKED, 'token no longer valid');
+      connection.ws.close(CLOSE_POLICY, 'token no longer valid');
       this.detach(connection);
     }
   }
@@ -167,12 +175,27 @@ export class TopicHub {
     const frame = readTopicFrame(text);
     if (!frame) return;
     for (const uri of frame.uris) {
-      if (frame.subscribe) this.subscribe(connection, uri);
-      else this.unsubscribe(connection, uri);
+      if (!frame.subscribe) {
+        this.unsubscribe(connection, uri);
+        continue;
+      }
+      const refusal = this.subscribe(connection, uri);
+      if (refusal !== null) {
+        // Each topic costs memory for as long as the connection lasts: past the limits it ends.
+        connection.ws.close(CLOSE_POLICY, refusal);
+        this.detach(connection);
+        return;
+      }
     }
   }
 
-  private subscribe(connection: Connection, topic: string): void {
+  /** Adds a topic; returns why it cannot be added (nothing is), or null. */
+  private subscribe(connection: Connection, topic: string): string | null {
+    if (topic.length > MAX_TOPIC_LENGTH) return `topic longer than ${MAX_TOPIC_LENGTH} characters`;
+    if (connection.topics.has(topic)) return null;
+    if (connection.topics.size >= MAX_TOPICS_PER_CONNECTION) {
+      return `more than ${MAX_TOPICS_PER_CONNECTION} topics on one connection`;
+    }
     connection.topics.add(topic);
     let set = this.byTopic.get(topic);
     if (!set) {
@@ -180,6 +203,7 @@ export class TopicHub {
       this.byTopic.set(topic, set);
     }
     set.add(connection);
+    return null;
   }
 
   private unsubscribe(connection: Connection, topic: string): void {

@@ -303,6 +303,54 @@ describe('topics', () => {
     expect(received[7]?.binaryBytes).toBe(3);
   });
 
+  describe('limits', () => {
+    const topics = (count: number, from = 0) =>
+      Array.from({ length: count }, (_, i) => `essay/topic-${from + i}`);
+    const longTopic = (length: number) => `essay/${'x'.repeat(length - 'essay/'.length)}`;
+
+    function closeOf(ws: WebSocket): Promise<{ code: number; reason: string }> {
+      return new Promise((resolve) =>
+        ws.once('close', (code, reason) => resolve({ code, reason: reason.toString('utf8') })),
+      );
+    }
+
+    it('follows 64 topics, repeats included, and a topic of 256 characters', async () => {
+      const { token, userId } = await t.signIn();
+      const ws = await connect(token);
+      await subscribe(ws, userId, ...topics(40));
+      await subscribe(ws, userId, ...topics(40), ...topics(23, 40));
+      await subscribe(ws, userId, longTopic(256));
+      ws.send(unsubscribeFrame('essay/topic-0'));
+      await subscribe(ws, userId, 'essay/one-more');
+      const [connection] = await t.control.webSockets();
+      expect(connection?.topics).toHaveLength(64);
+      expect(ws.readyState).toBe(WebSocket.OPEN);
+    });
+
+    it.each([
+      ['a 65th topic in one frame', [subscribeFrame(...topics(65))], /more than 64 topics/],
+      [
+        'a 65th topic in a later frame',
+        [subscribeFrame(...topics(64)), subscribeFrame('essay/late')],
+        /more than 64 topics/,
+      ],
+      ['a topic of 257 characters', [subscribeFrame(longTopic(257))], /longer than 256/],
+    ])('closes a connection that asks for %s with 1008, and no other', async (_, sent, why) => {
+      const { token } = await t.signIn();
+      const greedy = await connect(token);
+      const other = await connect(token);
+      const closed = closeOf(greedy);
+      for (const frame of sent) greedy.send(frame);
+      const { code, reason } = await closed;
+      expect(code).toBe(1008);
+      expect(reason).toMatch(why);
+      expect(other.readyState).toBe(WebSocket.OPEN);
+      const left = await t.control.webSockets();
+      expect(left).toHaveLength(1);
+      expect(left[0]?.topics).toEqual([]);
+    });
+  });
+
   it('closes an oversized frame without harm to others', async () => {
     const { token } = await t.signIn();
     const big = await connect(token);
