@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { announced } from './announcements';
 import { errorsBesides, mainScreen, openFinishedEmail, serverEssay, until } from './emailRoute';
 import { browserTest } from './harness';
 
@@ -25,7 +26,7 @@ describe('the e-mail screen', () => {
       await field.fill(edited);
 
       await page.getByRole('button', { name: 'Copy', exact: true }).click();
-      await page.getByText('Copied to clipboard').waitFor();
+      await announced(page, 'Copied to clipboard');
       expect(await clipboardText(page)).toBe(edited);
       expect((await serverEssay(control, essay.id)).body).toBe(essay.body);
 
@@ -42,7 +43,7 @@ describe('the e-mail screen', () => {
       const { page, errors } = session;
       const essay = await openFinishedEmail(session);
       await chooseFromMenu(page, 'Copy Request');
-      await page.getByText('Copied to clipboard').waitFor();
+      await announced(page, 'Copied to clipboard');
       expect(await clipboardText(page)).toBe(essay.prompt);
       expect(errors).toEqual([]);
     },
@@ -76,8 +77,7 @@ describe('the e-mail screen', () => {
       expect((await serverEssay(control, essay.id)).rewrites).toBe(3);
 
       await chooseFromMenu(page, 'Rewrite');
-      const refusal = page.getByText('Rewrites limit reached');
-      await refusal.waitFor();
+      await announced(page, 'Rewrites limit reached');
       expect(await field.inputValue()).toBe(shown[3]);
       expect(errorsBesides(errors, 412)).toEqual([]);
     },

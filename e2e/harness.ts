@@ -6,6 +6,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { DevServerControl } from '../dev-server/controlClient';
 import { type DevServer, type DevServerOptions, startDevServer } from '../dev-server/server';
 
+import { recordAnnouncementsIn } from './announcements';
 import { CHROMIUM_ARGS, findChromium, runningAsRoot } from './chromium';
 
 export const ARTIFACTS_DIR = join(__dirname, 'artifacts');
@@ -56,6 +57,7 @@ export async function openSession(
     permissions: options.permissions ?? [],
     viewport: { width: 412, height: 860 },
   });
+  await recordAnnouncementsIn(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {

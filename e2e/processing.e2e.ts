@@ -1,3 +1,4 @@
+import { announced } from './announcements';
 import {
   errorsBesides,
   mainScreen,
@@ -20,29 +21,28 @@ describe('the processing screen', () => {
       expect(await text.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
 
       await control.setStream({ fragmentIntervalMs: 15 });
+      // Growing in small steps, not arriving all at once: four lengths seen one after another,
+      // each a beginning of what the server has written so far.
+      const shownLength = async () => (await text.textContent())?.length ?? 0;
       const lengths: number[] = [];
       for (let look = 0; look < 4; look += 1) {
-        await page.waitForTimeout(250);
-        lengths.push((await text.textContent())?.length ?? 0);
+        const before = lengths.at(-1) ?? 0;
+        await until(async () => (await shownLength()) > before);
+        const partial = (await text.textContent()) ?? '';
+        lengths.push(partial.length);
+        expect((await serverEssay(control, seeded.id)).body.startsWith(partial)).toBe(true);
       }
-      // Growing in small steps, not arriving all at once.
-      expect(lengths[0]).toBeGreaterThan(0);
-      for (let i = 1; i < lengths.length; i += 1) {
-        expect(lengths[i]).toBeGreaterThan(lengths[i - 1] ?? 0);
-      }
-      const partial = (await text.textContent()) ?? '';
-      expect((await serverEssay(control, seeded.id)).body.startsWith(partial)).toBe(true);
 
       // Once the text runs past the screen, its end stays in view; the user cannot scroll it.
       const scroll = page.getByTestId('streaming-text-scroll');
       await until(() =>
         scroll.evaluate((element) => element.scrollHeight > element.clientHeight + 100),
       );
-      await page.waitForTimeout(100);
-      const gap = await scroll.evaluate(
-        (element) => element.scrollHeight - element.clientHeight - element.scrollTop,
-      );
-      expect(gap).toBeLessThan(60);
+      const gapToEnd = () =>
+        scroll.evaluate(
+          (element) => element.scrollHeight - element.clientHeight - element.scrollTop,
+        );
+      await until(async () => (await gapToEnd()) < 60);
       await scroll.hover();
       const before = await scroll.evaluate((element) => element.scrollTop);
       await control.setStream({ fragmentIntervalMs: STREAM_PAUSED_MS });
@@ -55,6 +55,7 @@ describe('the processing screen', () => {
       await field.waitFor({ timeout: 30_000 });
       const finished = await serverEssay(control, seeded.id);
       expect(await field.inputValue()).toBe(finished.body.trim());
+      expect(lengths.at(-1)).toBeLessThan(finished.body.length);
       expect(await page.getByTestId('streaming-text').count()).toBe(0);
       // The e-mail screen took the processing screen's place, and the card has done its job.
       await page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -102,7 +103,7 @@ describe('the processing screen', () => {
       const seeded = await openEmailInWork(session);
       await control.failNextFetches(4, { status: 404 });
 
-      await page.getByText('Something went wrong, retrying...').waitFor({ timeout: 15_000 });
+      await announced(page, 'Something went wrong, retrying...', 15_000);
       const failure = page.getByText('Something went wrong', { exact: true });
       await failure.waitFor({ timeout: 40_000 });
       const resubmits = (await control.requests()).filter(
