@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
+import { flushDeliveries } from '../../core/flushDeliveries';
 import type { FakeAnalytics } from '../../analytics/fakeAnalyticsServices';
 import {
   eventNames,
@@ -21,6 +22,7 @@ import { essayOf, renderOnGraph, renderUpdatesFromTheNetwork } from '../essay/sc
 import { RequestCubit } from '../request/requestCubit';
 import { EssayParams, ProcessingParams } from '../routeParams';
 import { ProcessingCubit } from './processingCubit';
+import { ScreenLife } from './screenLife';
 import { MAX_WAIT_ATTEMPTS, ProcessingWidget, REBUILD_PAUSE_MS } from './ProcessingWidget';
 
 jest.mock('../lottie/LottiePlayer');
@@ -93,6 +95,12 @@ function retrying(): boolean {
   return screen.queryByText('Something went wrong, retrying...') !== null;
 }
 
+/** The reads of the e-mails in work (the history query for count 0). */
+async function textReads(graph: TestGraph): Promise<number> {
+  const reads = await requestsTo(graph.control, 'GET', '/essay/history');
+  return reads.filter((request) => request.query.count === '0').length;
+}
+
 async function submittedRequests(graph: TestGraph): Promise<number> {
   return (await requestsTo(graph.control, 'POST', '/essay/async_request')).length;
 }
@@ -151,6 +159,39 @@ describe('ProcessingWidget', () => {
     },
   );
 
+  it.each([
+    ['status_in_progress', true],
+    ['my_essay', true],
+    ['submitted', false],
+  ] as const)(
+    'opened in the middle of the writing (%s): shows it from its beginning: %s',
+    async (flow, fromTheBeginning) => {
+      const graph = await signedInGraph();
+      await backend.control.setStream({ words: 600, fragmentIntervalMs: 2 });
+      const intent = testIntent();
+      const id = await submit(graph, intent);
+      // Well under way before the screen opens, and still streaming while the text is read.
+      await waitUntil(async () => (await serverEssay(graph.control, id)).body.length > 200);
+      const readsBefore = await textReads(graph);
+      const { navigation } = openScreen(graph, new ProcessingParams(id, flow, intent));
+
+      await waitFor(() => expect(navigation.replace).toHaveBeenCalledTimes(1), {
+        timeout: 20_000,
+      });
+      const written = await serverEssay(graph.control, id);
+      await waitFor(() => expect(written.body.endsWith(shownText())).toBe(true));
+      if (fromTheBeginning) {
+        // Not a character lost or repeated where the text read meets the fragments.
+        expect(shownText()).toBe(written.body);
+        expect((await textReads(graph)) - readsBefore).toBe(1);
+      } else {
+        expect(shownText().length).toBeGreaterThan(0);
+        expect(shownText().length).toBeLessThan(written.body.length - 200);
+        expect((await textReads(graph)) - readsBefore).toBe(0);
+      }
+    },
+  );
+
   it('jumps to the end of the text once the new text has been laid out', async () => {
     const graph = await signedInGraph();
     const intent = testIntent();
@@ -205,19 +246,54 @@ describe('ProcessingWidget', () => {
     expect(retrying()).toBe(false);
   });
 
+  it('closes its failure sheet when it goes away under it, without leaving twice', async () => {
+    const graph = await signedInGraph();
+    const intent = testIntent();
+    const id = await submit(graph, intent);
+    await graph.control.failNextFetches(1, { status: 404 });
+    await graph.control.refuseNextSubmits(1, 500);
+    const { navigation, sheets, rerender } = openScreen(
+      graph,
+      new ProcessingParams(id, 'submitted', intent),
+      10,
+    );
+    await waitFor(() => expect(screen.getByText('Something went wrong')).toBeOnTheScreen(), {
+      timeout: 5000,
+    });
+    expect(sheets.entries.filter((entry) => entry.open)).toHaveLength(1);
+
+    // The route stack replaced under the screen (the account ended, say), the hosts stay.
+    rerender(<View />);
+
+    expect(sheets.entries.filter((entry) => entry.open)).toHaveLength(0);
+    await flushDeliveries();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(eventNames(analytics).filter((name) => name === 'Essay_fail')).toHaveLength(1);
+  });
+
   it('empties the text for a re-submit and goes on appending what still streams in', async () => {
-    // The first fetch comes late and fails, so that text has arrived before the re-submit.
-    const graph = await signedInGraph({ ...FAST_TUNING, awaitRetryDelayMs: 400 });
+    const graph = await signedInGraph();
     await backend.control.setStream({ words: 300 });
     await pauseStream();
     const intent = testIntent();
     const id = await submit(graph, intent);
-    await graph.control.failNextFetches(1, { status: 404 });
+    // The first wait fails when the test says so: once text has arrived.
+    let failWait: (error: Error) => void = () => undefined;
+    const waits = jest.spyOn(ProcessingCubit.prototype, 'awaitEssayById').mockImplementationOnce(
+      () =>
+        new Promise((_, reject) => {
+          failWait = reject;
+        }),
+    );
+    // The pause before the re-submit outlasts the test: the overlay stays up meanwhile.
     openScreen(graph, new ProcessingParams(id, 'submitted', intent), 60_000);
     await waitUntil(() => topicFollowed(graph.control, id));
     await resumeStream(5);
+    await waitFor(() => expect(shownText().length).toBeGreaterThan(0));
 
-    await waitFor(() => expect(retrying()).toBe(true), { timeout: 5000 });
+    failWait(new Error('the wait failed'));
+
+    await waitFor(() => expect(retrying()).toBe(true));
     // The server goes on writing the first version meanwhile; the screen shows the rest of it.
     await waitUntil(async () => !(await serverEssay(graph.control, id)).processing, 10_000);
     const { body } = await serverEssay(graph.control, id);
@@ -225,27 +301,33 @@ describe('ProcessingWidget', () => {
     expect(shownText().length).toBeGreaterThan(0);
     expect(shownText().length).toBeLessThan(body.length);
     expect(retrying()).toBe(true);
+    waits.mockRestore();
   });
 
-  it('stops its attempts when left during the retrying overlay', async () => {
+  it('stops its attempts when left during the retrying overlay: the pause ends with it', async () => {
     const graph = await signedInGraph();
     const intent = testIntent();
     const id = await submit(graph, intent);
     await graph.control.failNextFetches(1, { status: 404 });
     const resubmits = jest.spyOn(ProcessingCubit.prototype, 'rebuildEssay');
-    const { navigation } = openScreen(graph, new ProcessingParams(id, 'submitted', intent), 300);
+    const pauses = jest.spyOn(ScreenLife.prototype, 'pause');
+    const { navigation } = openScreen(graph, new ProcessingParams(id, 'submitted', intent), 60_000);
     await waitFor(() => expect(retrying()).toBe(true), { timeout: 5000 });
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     screen.unmount();
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    // A minute's pause that did not end with the screen would hold this past the test's time.
+    await Promise.all(pauses.mock.results.map((result) => result.value as Promise<void>));
+    await flushDeliveries();
 
+    expect(pauses).toHaveBeenCalledWith(60_000);
     expect(resubmits).not.toHaveBeenCalled();
     expect(await submittedRequests(graph)).toBe(1);
     expect((await requestsTo(graph.control, 'GET', `/essay/${id}`)).length).toBe(1);
     expect(eventNames(analytics)).not.toContain('Essay_fail');
     resubmits.mockRestore();
+    pauses.mockRestore();
     expect(graph.repository.wsManager.topics).toEqual([]);
   });
 
