@@ -28,11 +28,29 @@ function journalHeaders(req: IncomingMessage): Record<string, string> {
   return headers;
 }
 
+/** Versions of the protocol the WebSocket library speaks, named to a client that offers another. */
+const WS_VERSIONS = '13, 8';
+
+/**
+ * Answers a handshake that the WebSocket library refuses as malformed (wrong method, no key, an
+ * unknown version, an unreadable subprotocol list) with a JSON error; returns the status sent.
+ */
+function refuseMalformed(req: IncomingMessage, socket: Duplex, problem: string): number {
+  if (req.method !== 'GET') {
+    rawHttpReply(socket, 405, problem, { Allow: 'GET' });
+    return 405;
+  }
+  const version = req.headers['sec-websocket-version'];
+  const known = version !== undefined && WS_VERSIONS.split(', ').includes(version);
+  rawHttpReply(socket, 400, problem, known ? {} : { 'Sec-WebSocket-Version': WS_VERSIONS });
+  return 400;
+}
+
 /**
  * Takes an upgrade request: /ws only, subject to the handshake fault, and only with a valid
  * account token in the Authorization header or the bearer subprotocol. Returns the status sent
- * (101 when accepted), for the request log. A handshake that the ws library itself rejects as
- * malformed (no key, wrong version) is answered by it with a 400 and leaves no journal entry.
+ * (101 when accepted), for the request log, or null when the client went away before any
+ * answer. Every answer is journaled, the refusals of the WebSocket library included.
  */
 export function acceptWebSocket(
   ctx: ServerContext,
@@ -40,7 +58,7 @@ export function acceptWebSocket(
   req: IncomingMessage,
   socket: Duplex,
   head: Buffer,
-): number {
+): number | null {
   // A client that resets during the handshake must not take the server down; the socket is
   // destroyed and nothing else depends on it.
   socket.on('error', () => socket.destroy());
@@ -82,9 +100,20 @@ export function acceptWebSocket(
     return record(401);
   }
   const identity = { userId: account.userId, token: found.token, authVia: found.via };
-  wss.handleUpgrade(req, socket, head, (ws) => {
-    record(101);
-    ctx.hub.attach(ws, identity);
-  });
-  return 101;
+  // The library tells of a malformed handshake through this event, synchronously, instead of
+  // answering it itself; listening only around this one call ties the event to this socket.
+  let status: number | null = null;
+  const onMalformed = (error: Error, refused: Duplex): void => {
+    if (refused === socket) status = record(refuseMalformed(req, socket, error.message));
+  };
+  wss.on('wsClientError', onMalformed);
+  try {
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      status = record(101);
+      ctx.hub.attach(ws, identity);
+    });
+  } finally {
+    wss.off('wsClientError', onMalformed);
+  }
+  return status;
 }

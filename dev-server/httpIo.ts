@@ -40,15 +40,22 @@ export function sendError(res: ServerResponse, error: HttpError): void {
 }
 
 /**
- * Reads the whole body, up to MAX_BODY_BYTES. An oversized body is drained before the 413 so
- * the client, still sending, gets to read the answer; a huge one cuts the connection.
+ * Reads the whole body, up to MAX_BODY_BYTES. A body declared larger is refused with 413 at
+ * once, unread: node then drains it behind the answer so the client, still sending, can read
+ * that, and a connection declaring more than it is worth draining is closed after the answer.
+ * A body without a declared length is drained to its end before the 413 (a huge one cuts the
+ * connection).
  */
 export function readBody(req: IncomingMessage): Promise<Buffer> {
+  const declared = Number(req.headers['content-length'] ?? '0');
+  if (Number.isFinite(declared) && declared > MAX_BODY_BYTES) {
+    const close: Record<string, string> = declared > MAX_DRAIN_BYTES ? { Connection: 'close' } : {};
+    return Promise.reject(new HttpError(413, `request body over ${MAX_BODY_BYTES} bytes`, close));
+  }
   return new Promise((resolve, reject) => {
-    const declared = Number(req.headers['content-length'] ?? '0');
     const chunks: Buffer[] = [];
     let size = 0;
-    let oversized = Number.isFinite(declared) && declared > MAX_BODY_BYTES;
+    let oversized = false;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) oversized = true;

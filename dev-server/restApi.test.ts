@@ -519,3 +519,123 @@ describe('bad input never reaches a 5xx', () => {
     expect((await t.fetchEssay(token, id)).processing).toBe(false);
   });
 });
+
+interface RawReply {
+  readonly head: string;
+  readonly status: number;
+  readonly body: string;
+}
+
+/** A connection driven by hand: bytes out as given, replies read back one at a time. */
+async function rawConnection(server: TestServer) {
+  const url = new URL(server.server.origin);
+  const socket = net.connect(Number(url.port), url.hostname);
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', resolve);
+    socket.once('error', reject);
+  });
+  let received = Buffer.alloc(0);
+  let ended = false;
+  const waiters: (() => void)[] = [];
+  const wake = () => waiters.splice(0).forEach((wakeUp) => wakeUp());
+  socket.on('data', (chunk: Buffer) => {
+    received = Buffer.concat([received, chunk]);
+    wake();
+  });
+  socket.on('end', () => {
+    ended = true;
+    wake();
+  });
+  socket.on('error', () => undefined);
+  const until = async (ready: () => boolean) => {
+    while (!ready()) {
+      if (ended) throw new Error('the server closed the connection');
+      await new Promise<void>((resolve) => waiters.push(resolve));
+    }
+  };
+  return {
+    host: url.host,
+    send: (data: string | Buffer) => socket.write(data),
+    /** The next whole reply (its body read by Content-Length). */
+    async reply(): Promise<RawReply> {
+      await until(() => received.includes('\r\n\r\n'));
+      const split = received.indexOf('\r\n\r\n');
+      const head = received.subarray(0, split).toString('latin1');
+      const length = Number(/\r\ncontent-length: (\d+)/i.exec(head)?.[1] ?? '0');
+      await until(() => received.length >= split + 4 + length);
+      const body = received.subarray(split + 4, split + 4 + length).toString('utf8');
+      received = received.subarray(split + 4 + length);
+      return { head, status: Number(head.split(' ')[1]), body };
+    },
+    /** Resolves once the server has closed its side. */
+    async closed(): Promise<void> {
+      while (!ended) await new Promise<void>((resolve) => waiters.push(resolve));
+    },
+    destroy: () => socket.destroy(),
+  };
+}
+
+describe('slow and oversized requests', () => {
+  let token: string;
+
+  beforeAll(async () => {
+    token = (await t.signIn()).token;
+  });
+
+  function postHead(host: string, path: string, length: number): string {
+    return (
+      `POST ${path} HTTP/1.1\r\nHost: ${host}\r\nAuthorization: ${token}\r\n` +
+      `Content-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`
+    );
+  }
+
+  it.each(['/api/essay/async_request', '/__control/stream'])(
+    'answers 413 to %s as soon as the declared length is over the limit, before the body',
+    async (path) => {
+      const connection = await rawConnection(t);
+      try {
+        connection.send(postHead(connection.host, path, 200_000));
+        const refused = await connection.reply();
+        expect(refused.status).toBe(413);
+        expect(JSON.parse(refused.body)).toEqual({ error: expect.stringContaining('over') });
+        // The body sent after the answer is read and dropped; the connection goes on working.
+        connection.send(Buffer.alloc(200_000, 0x20));
+        connection.send(
+          `GET /api/essay/history HTTP/1.1\r\nHost: ${connection.host}\r\nAuthorization: ${token}\r\n\r\n`,
+        );
+        expect((await connection.reply()).status).toBe(200);
+      } finally {
+        connection.destroy();
+      }
+    },
+  );
+
+  it('closes the connection after the 413 when the declared body is too large to drain', async () => {
+    const connection = await rawConnection(t);
+    try {
+      connection.send(postHead(connection.host, '/api/essay/async_request', 1_000_000_000));
+      const refused = await connection.reply();
+      expect(refused.status).toBe(413);
+      expect(refused.head).toMatch(/\r\nConnection: close/i);
+      await connection.closed();
+    } finally {
+      connection.destroy();
+    }
+  });
+
+  it('answers 408 to a client that does not finish its headers in time', async () => {
+    const s = await startTestServer({ headersTimeoutMs: 100 });
+    const connection = await rawConnection(s);
+    try {
+      connection.send(`GET /api/essay/history HTTP/1.1\r\nHost: ${connection.host}\r\n`);
+      const reply = await connection.reply();
+      expect(reply.status).toBe(408);
+      expect(reply.head).toMatch(/\r\nContent-Type: application\/json/);
+      expect(JSON.parse(reply.body)).toEqual({ error: expect.any(String) });
+      await connection.closed();
+    } finally {
+      connection.destroy();
+      await s.server.close();
+    }
+  });
+});

@@ -48,6 +48,8 @@ export interface DevServerOptions {
    * everything stays in memory.
    */
   stateFile?: string;
+  /** How long a client may take to send a request's headers before it is answered 408. */
+  headersTimeoutMs?: number;
 }
 
 export interface DevServer {
@@ -63,9 +65,18 @@ export const DEFAULT_PORT = 8787;
 /** About 150 fragments per e-mail: a few seconds of streaming. */
 export const DEFAULT_FRAGMENT_INTERVAL_MS = 60;
 export const DEFAULT_REWRITE_LIMIT = 3;
+export const DEFAULT_HEADERS_TIMEOUT_MS = 30_000;
 const WS_MAX_PAYLOAD = 64 * 1024;
+/** The whole request (headers and body, not the reply: a held fetch waits longer) must be in by then. */
+const REQUEST_TIMEOUT_MS = 300_000;
 /** A server bound to loopback answers loopback names only, so no page can rebind its own name. */
 const UNKNOWN_HOST = 'this server answers requests to a loopback host name only';
+
+/** How node's parser and clocks refuse a request, as answered on the bare socket. */
+const CLIENT_ERRORS: Readonly<Record<string, { status: number; message: string }>> = {
+  HPE_HEADER_OVERFLOW: { status: 431, message: 'request headers too large' },
+  ERR_HTTP_REQUEST_TIMEOUT: { status: 408, message: 'request not received in time' },
+};
 
 function checkCount(name: string, value: number, min: number, max: number): number {
   if (!Number.isInteger(value) || value < min || value > max) {
@@ -172,8 +183,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     handleProtocols: selectProtocol,
   });
   const upgrading = new Set<Duplex>();
+  let closing: Promise<void> | null = null;
 
-  const server = http.createServer((req, res) => {
+  const headersTimeout = checkCount(
+    'headersTimeoutMs',
+    options.headersTimeoutMs ?? DEFAULT_HEADERS_TIMEOUT_MS,
+    1,
+    REQUEST_TIMEOUT_MS,
+  );
+  const serverOptions: http.ServerOptions = {
+    headersTimeout,
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    // Node looks at the clocks this often; its default (30 s) would make a short timeout late.
+    connectionsCheckingInterval: Math.min(1000, Math.max(10, Math.floor(headersTimeout / 4))),
+  };
+  const server = http.createServer(serverOptions, (req, res) => {
     const started = Date.now();
     const url = parseRequestUrl(req.url);
     if (log) {
@@ -204,29 +228,33 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     upgrading.add(socket);
     socket.on('close', () => upgrading.delete(socket));
     const started = Date.now();
-    let status: number;
+    let status: number | null;
     if (checkHost && !isLoopbackHost(req.headers.host)) {
       rawHttpReply(socket, 403, UNKNOWN_HOST);
       status = 403;
+    } else if (closing) {
+      rawHttpReply(socket, 503, 'the server is shutting down');
+      status = 503;
     } else {
       status = acceptWebSocket(ctx, wss, req, socket, head);
     }
     log?.(
-      `${req.method ?? '?'} ${parseRequestUrl(req.url)?.pathname ?? '?'} ${status} ${Date.now() - started} ms`,
+      `${req.method ?? '?'} ${parseRequestUrl(req.url)?.pathname ?? '?'} ${status ?? 'aborted'} ${Date.now() - started} ms`,
     );
   });
 
   server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
-    if (error.code === 'ECONNRESET') {
+    // Nothing can be answered on a connection that is gone or whose reply has begun.
+    const replying = 'bytesWritten' in socket && Number(socket.bytesWritten) > 0;
+    if (error.code === 'ECONNRESET' || replying) {
       socket.destroy();
       return;
     }
-    const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
-    rawHttpReply(
-      socket,
-      status,
-      status === 431 ? 'request headers too large' : 'malformed request',
-    );
+    const refusal = CLIENT_ERRORS[error.code ?? ''] ?? {
+      status: 400,
+      message: 'malformed request',
+    };
+    rawHttpReply(socket, refusal.status, refusal.message);
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -242,7 +270,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     throw new Error('the local app server is not listening on a TCP port');
   }
   const hostPort = `${originHost(host)}:${address.port}`;
-  let closing: Promise<void> | null = null;
 
   const shutDown = (): Promise<void> => {
     // Captures the state now, before the e-mails are dropped below.

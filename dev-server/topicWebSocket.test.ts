@@ -71,29 +71,44 @@ async function submitFollowed(
   return id;
 }
 
-/** Sends a handshake by hand, for subprotocol texts the ws client would not send. */
-function rawHandshake(headers: Record<string, string>): Promise<number> {
+interface HandshakeReply {
+  readonly status: number;
+  readonly headers: http.IncomingHttpHeaders;
+}
+
+/** Sends a handshake by hand, for texts the ws client would not send. */
+function rawHandshakeReply(
+  headers: Record<string, string | undefined>,
+  options: { readonly url?: string; readonly method?: string } = {},
+): Promise<HandshakeReply> {
+  const all: Record<string, string | undefined> = {
+    Connection: 'Upgrade',
+    Upgrade: 'websocket',
+    'Sec-WebSocket-Version': '13',
+    'Sec-WebSocket-Key': 'dGhlIHNhbXBsZSBub25jZQ==',
+    ...headers,
+  };
+  const sent = Object.fromEntries(
+    Object.entries(all).filter((entry): entry is [string, string] => entry[1] !== undefined),
+  );
   return new Promise((resolve, reject) => {
-    const req = http.request(t.server.wsUrl.replace(/^ws:/, 'http:'), {
-      headers: {
-        Connection: 'Upgrade',
-        Upgrade: 'websocket',
-        'Sec-WebSocket-Version': '13',
-        'Sec-WebSocket-Key': 'dGhlIHNhbXBsZSBub25jZQ==',
-        ...headers,
-      },
-    });
+    const url = (options.url ?? t.server.wsUrl).replace(/^ws:/, 'http:');
+    const req = http.request(url, { method: options.method ?? 'GET', headers: sent });
     req.on('upgrade', (res, socket) => {
       socket.destroy();
-      resolve(res.statusCode ?? 0);
+      resolve({ status: res.statusCode ?? 0, headers: res.headers });
     });
     req.on('response', (res) => {
       res.resume();
-      resolve(res.statusCode ?? 0);
+      resolve({ status: res.statusCode ?? 0, headers: res.headers });
     });
     req.on('error', reject);
     req.end();
   });
+}
+
+async function rawHandshake(headers: Record<string, string>): Promise<number> {
+  return (await rawHandshakeReply(headers)).status;
 }
 
 describe('handshake', () => {
@@ -180,6 +195,46 @@ describe('handshake', () => {
     const plain = await httpRequest(`${t.server.origin}/ws`);
     expect(plain.status).toBe(426);
   });
+
+  it.each<[string, Record<string, string | undefined>, string, number, Record<string, string>]>([
+    ['no key', { 'Sec-WebSocket-Key': undefined }, 'GET', 400, {}],
+    [
+      'an unknown version',
+      { 'Sec-WebSocket-Version': '7' },
+      'GET',
+      400,
+      {
+        'sec-websocket-version': '13, 8',
+      },
+    ],
+    ['another method', {}, 'POST', 405, { allow: 'GET' }],
+  ])(
+    'logs and journals a handshake with %s with the status the client got',
+    async (_name, headers, method, status, replyHeaders) => {
+      const lines: string[] = [];
+      const s = await startTestServer({ log: (line) => lines.push(line) });
+      try {
+        const { token } = await s.signIn();
+        const reply = await rawHandshakeReply(
+          { Authorization: token, ...headers },
+          { url: s.server.wsUrl, method },
+        );
+        expect(reply.status).toBe(status);
+        expect(reply.headers).toMatchObject({
+          ...replyHeaders,
+          'content-type': 'application/json; charset=utf-8',
+        });
+        expect(lines.filter((line) => line.includes('/ws'))).toEqual([
+          expect.stringMatching(new RegExp(`^${method} /ws ${status} \\d+ ms$`)),
+        ]);
+        expect(await s.control.handshakes()).toEqual([
+          expect.objectContaining({ accepted: false, status, userId: expect.any(String) }),
+        ]);
+      } finally {
+        await s.server.close();
+      }
+    },
+  );
 
   it('answers pings', async () => {
     const { token } = await t.signIn();
