@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { announced } from './announcements';
+import type { DevServerControl } from '../dev-server/controlClient';
 import { errorsBesides, mainScreen, openFinishedEmail, serverEssay, until } from './emailRoute';
 import { browserTest } from './harness';
 
@@ -15,6 +15,23 @@ async function chooseFromMenu(page: Page, item: string): Promise<void> {
   await page.getByRole('menuitem', { name: item, exact: true }).click();
 }
 
+/**
+ * Stops the page's clock from here on: the app's timers, the snack bars' among them, fire no
+ * more, so a snack bar that would hide after a second or four stays until the test has read it.
+ * Promises, the network and React's rendering go on as before.
+ */
+async function holdTheClock(page: Page): Promise<void> {
+  await page.clock.install();
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1);
+}
+
+async function rewriteRequests(control: DevServerControl, id: string): Promise<number> {
+  const requests = await control.requests();
+  return requests.filter((r) => r.method === 'POST' && r.path === `/api/essay/${id}/rewrite`)
+    .length;
+}
+
 describe('the e-mail screen', () => {
   browserTest(
     'copies the text as edited; the e-mail opens again as the server wrote it',
@@ -24,14 +41,32 @@ describe('the e-mail screen', () => {
       const field = page.getByTestId('essay-body');
       const edited = `${essay.body.trim()}\n\nKind regards, Sam`;
       await field.fill(edited);
+      await holdTheClock(page);
 
       await page.getByRole('button', { name: 'Copy', exact: true }).click();
-      await announced(page, 'Copied to clipboard');
+      await page.getByText('Copied to clipboard').waitFor();
       expect(await clipboardText(page)).toBe(edited);
       expect((await serverEssay(control, essay.id)).body).toBe(essay.body);
+      expect(errors).toEqual([]);
+    },
+    CLIPBOARD,
+  );
 
-      // Share takes the edited text too; this browser has no share sheet, which is no failure.
+  browserTest(
+    'without a share sheet in the browser, share copies the text as edited and says so',
+    async (session) => {
+      const { page, errors } = session;
+      await openFinishedEmail(session);
+      // Desktop Chromium on Linux offers no Web Share API: the case this fallback is for.
+      expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+      const field = page.getByTestId('essay-body');
+      const edited = `${await field.inputValue()}\n\nBest, Sam`;
+      await field.fill(edited);
+      await holdTheClock(page);
+
       await page.getByRole('button', { name: 'Share essay', exact: true }).click();
+      await page.getByText('Sharing is not available here. The text was copied.').waitFor();
+      expect(await clipboardText(page)).toBe(edited);
       expect(errors).toEqual([]);
     },
     CLIPBOARD,
@@ -42,8 +77,9 @@ describe('the e-mail screen', () => {
     async (session) => {
       const { page, errors } = session;
       const essay = await openFinishedEmail(session);
+      await holdTheClock(page);
       await chooseFromMenu(page, 'Copy Request');
-      await announced(page, 'Copied to clipboard');
+      await page.getByText('Copied to clipboard').waitFor();
       expect(await clipboardText(page)).toBe(essay.prompt);
       expect(errors).toEqual([]);
     },
@@ -61,7 +97,38 @@ describe('the e-mail screen', () => {
   });
 
   browserTest(
-    'rewrites the e-mail up to the limit, then says the limit is reached',
+    'asks before a rewrite replaces the edits: Cancel keeps them, Rewrite replaces them',
+    async (session) => {
+      const { page, control, errors } = session;
+      const essay = await openFinishedEmail(session);
+      const field = page.getByTestId('essay-body');
+      const edited = `${essay.body.trim()}\n\nCheers, Sam`;
+      await field.fill(edited);
+      const question = page.getByRole('heading', { name: 'Replace your edits?' });
+
+      await chooseFromMenu(page, 'Rewrite');
+      await question.waitFor();
+      await page
+        .getByText('Rewriting replaces the text with a new one. Your edits will be lost.')
+        .waitFor();
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+      await question.waitFor({ state: 'detached' });
+      expect(await field.inputValue()).toBe(edited);
+      expect(await rewriteRequests(control, essay.id)).toBe(0);
+
+      await chooseFromMenu(page, 'Rewrite');
+      await question.waitFor();
+      await page.getByRole('button', { name: 'Rewrite', exact: true }).click();
+      await until(async () => (await serverEssay(control, essay.id)).rewrites === 1);
+      await until(async () => ![essay.body, edited].includes(await field.inputValue()));
+      await page.getByTestId('essay-busy-overlay').waitFor({ state: 'detached' });
+      expect(await rewriteRequests(control, essay.id)).toBe(1);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  browserTest(
+    'rewrites the e-mail up to the limit, then says the limit is reached and offers no more',
     async (session) => {
       const { page, control, errors } = session;
       const essay = await openFinishedEmail(session);
@@ -76,9 +143,17 @@ describe('the e-mail screen', () => {
       expect(new Set(shown).size).toBe(4);
       expect((await serverEssay(control, essay.id)).rewrites).toBe(3);
 
+      await holdTheClock(page);
       await chooseFromMenu(page, 'Rewrite');
-      await announced(page, 'Rewrites limit reached');
+      await page.getByText('Rewrites limit reached').waitFor();
+      await page.getByTestId('essay-busy-overlay').waitFor({ state: 'detached' });
       expect(await field.inputValue()).toBe(shown[3]);
+      await page.clock.resume();
+
+      await page.getByRole('button', { name: 'Menu', exact: true }).click();
+      const item = page.getByRole('menuitem', { name: 'Rewrite', exact: true });
+      expect(await item.isDisabled()).toBe(true);
+      expect(await rewriteRequests(control, essay.id)).toBe(4);
       expect(errorsBesides(errors, 412)).toEqual([]);
     },
   );
