@@ -252,9 +252,12 @@ export async function handleApi(
     }
     const { handler, params } = findHandler(ROUTES, req.method ?? '', path);
     const result = handler({ ctx, req, res, url, body }, params);
-    if (result !== RESPONDED) sendJson(res, 200, result);
+    if (result === RESPONDED) return;
+    await ctx.persist();
+    sendJson(res, 200, result);
   } catch (error) {
     if (!(error instanceof HttpError)) throw error;
+    await ctx.persist();
     sendError(res, error);
   }
 }

@@ -215,7 +215,9 @@ export async function handleControl(
     if (req.method === 'POST') checkJsonBody(req);
     const bytes = await readBody(req);
     const body = bytes.length === 0 ? {} : parseJsonObject(bytes);
-    sendJson(res, 200, handler({ ctx, req, body }, params));
+    const result = handler({ ctx, req, body }, params);
+    await ctx.persist();
+    sendJson(res, 200, result);
   } catch (error) {
     if (!(error instanceof HttpError)) throw error;
     sendError(res, error);

@@ -43,8 +43,8 @@ export interface DevServerOptions {
   log?: (line: string) => void;
   /**
    * A JSON file that keeps accounts and e-mails across restarts: read at start (missing: start
-   * empty; unusable: moved aside with a warning, start empty), written shortly after each change
-   * and on close. Faults, stream settings, journals and WebSockets are not kept. Without it
+   * empty; unusable: moved aside with a warning, start empty), written before the reply to each
+   * request that changed something (other changes shortly after they happen) and on close. Faults, stream settings, journals and WebSockets are not kept. Without it
    * everything stays in memory.
    */
   stateFile?: string;
@@ -160,6 +160,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     handshakes: new BoundedLog<HandshakeRecord>(200),
     fcm: new BoundedLog<FcmRecord>(100),
     held: new Set(),
+    persist: () => stateFile?.flush() ?? Promise.resolve(),
   };
 
   if (options.stateFile !== undefined) {

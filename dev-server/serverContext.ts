@@ -22,4 +22,9 @@ export interface ServerContext {
   readonly fcm: BoundedLog<FcmRecord>;
   /** Replies left open on purpose (held fetches, hanging faults), ended when the server closes. */
   readonly held: Set<ServerResponse>;
+  /**
+   * Resolves once every change so far is in the state file (at once without one), so a reply
+   * that tells of a change goes out only after it would survive a crash.
+   */
+  persist(): Promise<void>;
 }

@@ -139,6 +139,35 @@ describe('a state file', () => {
     }
   });
 
+  it('has each change on disk by the time its reply arrives, as a crash would find it', async () => {
+    const t = await start({ fragmentIntervalMs: 60_000 });
+    try {
+      const { token, userId } = await t.signIn();
+      const account = () => readState().then((s) => s.accounts.find((a) => a.userId === userId));
+      expect((await account())?.tokenDigests).toEqual([tokenDigest(token)]);
+
+      const id = await t.submit(token);
+      expect((await readState()).essays).toEqual([
+        expect.objectContaining({ id, ownerId: userId, processing: true }),
+      ]);
+
+      const seeded = await t.control.seedEssay(token, { prompt: 'Seeded' });
+      expect((await readState()).essays.map((e) => e.id)).toEqual([id, seeded.id]);
+
+      const gone = await t.api(`/essay/${id}`, { method: 'DELETE', ...auth(token) });
+      expect(gone.status).toBe(200);
+      expect((await readState()).essays.map((e) => e.id)).toEqual([seeded.id]);
+
+      const google = await googleSignIn(t, 'grace@example.com');
+      const out = await t.api('/auth/logout', { method: 'POST', ...auth(google.token) });
+      expect(out.status).toBe(200);
+      const state = await readState();
+      expect(state.accounts.find((a) => a.userId === google.userId)?.tokenDigests).toEqual([]);
+    } finally {
+      await t.server.close();
+    }
+  });
+
   it('finishes after a restart the e-mails still being written at shutdown', async () => {
     const first = await start({ fragmentIntervalMs: 20 });
     const { token } = await first.signIn();

@@ -2,7 +2,10 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, open, readFile, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 
-/** How soon after a change the file is written; the changes in between join that one write. */
+/**
+ * How soon after a change that no reply waits for (an e-mail finished writing) the file is
+ * written; the changes in between join that one write.
+ */
 export const STATE_WRITE_DELAY_MS = 200;
 
 export interface StateFileOptions {
@@ -26,9 +29,10 @@ function isMissing(error: unknown): boolean {
 }
 
 /**
- * One JSON file that outlives the process. Writes come a short while after a change, one at a
- * time, each to a temporary file in the same folder renamed over the old one, so a reader (or a
- * crash) never meets half a file. The file is readable by its owner only.
+ * One JSON file that outlives the process. Writes come when asked for (`flush`, before a reply
+ * goes out) or a short while after a change, one at a time, each to a temporary file in the same
+ * folder renamed over the old one, so a reader (or a crash) never meets half a file. The file is
+ * readable by its owner only.
  */
 export class StateFile {
   private timer: NodeJS.Timeout | null = null;
@@ -68,10 +72,22 @@ export class StateFile {
     this.dirty = true;
     this.timer ??= setTimeout(() => {
       this.timer = null;
-      this.save().catch((error: unknown) =>
-        this.warn(`could not save ${this.file}: ${errorText(error)}`),
-      );
+      // A failure was warned about by save, and the next write or close tries again.
+      this.save().catch(() => undefined);
     }, this.options.delayMs ?? STATE_WRITE_DELAY_MS);
+  }
+
+  /**
+   * Writes what is still unsaved, captured at once, and resolves when every change so far is on
+   * disk (at once when nothing is waiting). A failed write does not reject: it was warned about,
+   * the change stands in memory, and the next write or close tries again (close reports it).
+   */
+  flush(): Promise<void> {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    const written = this.dirty && !this.closed ? this.save() : this.last;
+    // Warned about by save; the caller's reply goes out regardless.
+    return written.catch(() => undefined);
   }
 
   /**
@@ -91,9 +107,10 @@ export class StateFile {
     const text = `${JSON.stringify(this.options.snapshot())}\n`;
     // A failed earlier write was reported to its own caller; this one goes ahead regardless.
     const written = this.last.catch(() => undefined).then(() => this.write(text));
-    written.catch(() => {
-      // Reported by whoever holds `written`; noted here so the next close writes again.
+    written.catch((error: unknown) => {
+      // Noted so that the next write or close tries again; close also rejects with it.
       this.dirty = true;
+      this.warn(`could not save ${this.file}: ${errorText(error)}`);
     });
     this.last = written;
     return written;
