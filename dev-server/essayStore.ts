@@ -221,10 +221,21 @@ export class EssayStore {
     return rewritten;
   }
 
-  /** Removes the caller's own e-mail; false when there is none. */
+  /** Removes the caller's own e-mail with its rewrites (and theirs); false when there is none. */
   delete(ownerId: string, id: string): boolean {
     if (!this.find(ownerId, id)) return false;
-    this.remove(id);
+    const doomed = new Set([id]);
+    let found = true;
+    while (found) {
+      found = false;
+      for (const essay of this.essays.values()) {
+        if (essay.parentId === null || doomed.has(essay.id) || !doomed.has(essay.parentId))
+          continue;
+        doomed.add(essay.id);
+        found = true;
+      }
+    }
+    for (const doomedId of doomed) this.remove(doomedId);
     return true;
   }
 

@@ -283,6 +283,28 @@ describe('e-mails', () => {
     expect(await t.control.essayExists(id)).toBe(false);
   });
 
+  it('deletes the rewrites of an e-mail with it, and theirs, and nothing else', async () => {
+    const { token } = await t.signIn();
+    const auth = { headers: { Authorization: token } };
+    const rewrite = async (id: string) =>
+      (await t.api(`/essay/${id}/rewrite`, { method: 'POST', ...auth })).json<EssayDto>().id;
+    const original = await t.control.seedEssay(token, { prompt: 'Original' });
+    const kept = await t.control.seedEssay(token, { prompt: 'Kept' });
+    const first = await rewrite(original.id);
+    const second = await rewrite(original.id);
+    const ofFirst = await rewrite(first);
+    const keptRewrite = await rewrite(kept.id);
+
+    expect((await t.api(`/essay/${original.id}`, { method: 'DELETE', ...auth })).status).toBe(200);
+
+    for (const id of [original.id, first, second, ofFirst]) {
+      expect(await t.control.essayExists(id)).toBe(false);
+      expect((await t.api(`/essay/${id}`, auth)).status).toBe(404);
+    }
+    const left = (await t.control.essays(token)).map((e) => e.id).sort();
+    expect(left).toEqual([kept.id, keptRewrite].sort());
+  });
+
   it('rewrites a finished e-mail up to the limit, then answers 412', async () => {
     const { token } = await t.signIn();
     const original = await t.control.seedEssay(token, { prompt: 'Thank the team for the launch' });

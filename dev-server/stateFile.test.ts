@@ -153,10 +153,18 @@ describe('a state file', () => {
 
       const seeded = await t.control.seedEssay(token, { prompt: 'Seeded' });
       expect((await readState()).essays.map((e) => e.id)).toEqual([id, seeded.id]);
+      const rewrite = await t.api(`/essay/${seeded.id}/rewrite`, {
+        method: 'POST',
+        ...auth(token),
+      });
+      const rewriteId = rewrite.json<EssayDto>().id;
+      expect((await readState()).essays.map((e) => e.id)).toEqual([id, seeded.id, rewriteId]);
 
-      const gone = await t.api(`/essay/${id}`, { method: 'DELETE', ...auth(token) });
-      expect(gone.status).toBe(200);
-      expect((await readState()).essays.map((e) => e.id)).toEqual([seeded.id]);
+      for (const doomed of [id, seeded.id]) {
+        const gone = await t.api(`/essay/${doomed}`, { method: 'DELETE', ...auth(token) });
+        expect(gone.status).toBe(200);
+      }
+      expect((await readState()).essays).toEqual([]);
 
       const google = await googleSignIn(t, 'grace@example.com');
       const out = await t.api('/auth/logout', { method: 'POST', ...auth(google.token) });
