@@ -168,7 +168,8 @@ describe('Repository waiting for an e-mail', () => {
     ['a server error', { status: 503 } as const],
     ['a fetch that outlasts the receive timeout', { hang: true } as const],
   ])('fetches again after %s', async (_, fault) => {
-    const { repository } = await signedIn({ tuning: { ...FAST_TUNING, receiveTimeoutMs: 300 } });
+    // Roomy enough for a submit and a good fetch on a busy machine; only the hang waits it out.
+    const { repository } = await signedIn({ tuning: { ...FAST_TUNING, receiveTimeoutMs: 2_000 } });
     const id = await submit(repository);
     await env.backend.control.failNextFetches(1, fault);
 
