@@ -24,3 +24,12 @@ export class EssayParams {
     readonly flow: Flow,
   ) {}
 }
+
+/**
+ * The argument of either route when it was opened from its address (a reload, a shared or
+ * system link): only the e-mail's id, the one thing an address holds. The route's page finds
+ * out the rest and opens its screen with the full argument.
+ */
+export interface AddressParams {
+  readonly essayId: string;
+}

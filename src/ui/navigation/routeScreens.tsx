@@ -7,12 +7,17 @@ import { EssayWidget } from '../essay/EssayWidget';
 import { ProcessingWidget } from '../processing/ProcessingWidget';
 import { EssayParams, ProcessingParams } from '../routeParams';
 import type { EssayRouteProps, ProcessingRouteProps } from './rootStackParamList';
+import { addressOf } from './routeLinking';
+import { type AddressNavigation, useRouteAddress } from './useRouteAddress';
 
-/** The page of "/processing": the processing screen for its `ProcessingParams`. */
+/**
+ * The page of "/processing": the processing screen for its `ProcessingParams`; opened from its
+ * address, the page that finds the e-mail first.
+ */
 export function ProcessingRoute({ route, navigation }: ProcessingRouteProps) {
   const params = route.params;
   if (!(params instanceof ProcessingParams)) {
-    throw new TypeError('"/processing" needs a ProcessingParams argument');
+    return <AddressedPage essayId={addressOf(params).essayId} navigation={navigation} />;
   }
   return (
     <RoutePage>
@@ -21,11 +26,14 @@ export function ProcessingRoute({ route, navigation }: ProcessingRouteProps) {
   );
 }
 
-/** The page of "/essay": the e-mail screen for its `EssayParams`, closing the keyboard on taps. */
+/**
+ * The page of "/essay": the e-mail screen for its `EssayParams`, closing the keyboard on taps;
+ * opened from its address, the page that finds the e-mail first.
+ */
 export function EssayRoute({ route, navigation }: EssayRouteProps) {
   const params = route.params;
   if (!(params instanceof EssayParams)) {
-    throw new TypeError('"/essay" needs an EssayParams argument');
+    return <AddressedPage essayId={addressOf(params).essayId} navigation={navigation} />;
   }
   return (
     <RoutePage>
@@ -36,14 +44,27 @@ export function EssayRoute({ route, navigation }: EssayRouteProps) {
   );
 }
 
+/** The empty page while the e-mail of an address is looked up; then its screen takes its place. */
+function AddressedPage({
+  essayId,
+  navigation,
+}: {
+  essayId: string;
+  navigation: AddressNavigation;
+}) {
+  useRouteAddress(essayId, navigation);
+  return <RoutePage testID="address-page" />;
+}
+
 /**
  * A full-screen page on the card colour whose body gives way to the on-screen keyboard. The
  * screens inside apply the safe-area insets themselves (their toolbar and bottom row).
  */
-function RoutePage({ children }: { children: ReactNode }) {
+function RoutePage({ children, testID }: { children?: ReactNode; testID?: string }) {
   const theme = useTheme();
   return (
     <KeyboardAvoidingView
+      testID={testID}
       behavior="padding"
       style={[styles.page, { backgroundColor: theme.cardColor }]}
     >

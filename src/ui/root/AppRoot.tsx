@@ -24,6 +24,7 @@ import { TextScaleProvider } from '../common/TextScaleProvider';
 import { useCubit } from '../hooks/useCubit';
 import { useStream } from '../hooks/useStream';
 import { RootNavigator } from '../navigation/RootNavigator';
+import { createRouteLinking } from '../navigation/routeLinking';
 import { StartupColour } from './StartupColour';
 import { useAnalyticsStartup } from './useAnalyticsStartup';
 import { useDeviceLanguageTags } from './useDeviceLanguageTags';
@@ -104,14 +105,19 @@ function ConfiguredApp({
   }, [uiConfig, deviceScheme, deviceTags, brightness, platform]);
 
   const documentTitle = useMemo(() => ({ formatter: () => l.essay_app_name }), [l]);
+  // The two routes have addresses (only the e-mail's id): Back pops them, a reload reopens them.
+  const [linking] = useState(createRouteLinking);
 
   return (
     <ThemeProvider theme={theme}>
       <LocalizationProvider value={l}>
         <TextScaleProvider scale={textScaleFor(languageCode)}>
           <AppServicesProvider value={services}>
-            {/* No linking: the two routes carry objects, which a URL cannot hold. */}
-            <NavigationContainer theme={theme.navigation} documentTitle={documentTitle}>
+            <NavigationContainer
+              theme={theme.navigation}
+              documentTitle={documentTitle}
+              linking={linking}
+            >
               <SnackBarHost>
                 <SheetHost>
                   <RootNavigator auth={auth} />

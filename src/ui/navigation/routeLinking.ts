@@ -1,0 +1,92 @@
+import {
+  getPathFromState as pathFromLibraryState,
+  getStateFromPath as stateFromLibraryPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
+
+import { type AddressParams, EssayParams } from '../routeParams';
+import type { AddressedRouteName, RootStackParamList } from './rootStackParamList';
+
+/** The app's own addresses on Android: the `scheme` of app.config.ts. */
+export const APP_URL_PREFIXES = ['quillory://'];
+
+type Linking = LinkingOptions<RootStackParamList>;
+type NavigationStateLike = Parameters<typeof pathFromLibraryState>[0];
+type PathState = NonNullable<ReturnType<typeof stateFromLibraryPath>>;
+
+/**
+ * The addresses: the gate at the root, each route under its name and the e-mail's id. A state
+ * read from an address keeps the gate beneath the route, so Back leads to the main screen.
+ */
+const ADDRESS_CONFIG: NonNullable<Linking['config']> = {
+  initialRouteName: 'gate',
+  screens: {
+    gate: '',
+    '/essay': 'essay/:essayId',
+    '/processing': 'processing/:essayId',
+  },
+};
+
+function isAddressed(name: string): name is AddressedRouteName {
+  return name === '/essay' || name === '/processing';
+}
+
+/**
+ * The part of a route's argument that goes into its address: the e-mail's id, nothing else.
+ * The objects cannot travel in an address, and the text of an e-mail must not.
+ */
+export function addressOf(params: unknown): AddressParams {
+  if (params instanceof EssayParams) return { essayId: params.essay.id };
+  const essayId = (params as Partial<AddressParams> | undefined)?.essayId;
+  if (typeof essayId === 'string') return { essayId };
+  throw new TypeError('a route with an address needs an e-mail id in its argument');
+}
+
+/** The route argument read from an address: the id only (anything else there is dropped). */
+export function parseAddress(params: object | undefined): AddressParams | undefined {
+  const essayId = (params as Partial<Record<string, unknown>> | undefined)?.essayId;
+  return typeof essayId === 'string' && essayId !== '' ? { essayId } : undefined;
+}
+
+/** The address of a navigation state: its focused route's, by the id of its argument. */
+export function pathOfState(state: NavigationStateLike): string {
+  const routes = state.routes.map((route) =>
+    isAddressed(route.name) ? { ...route, params: addressOf(route.params) } : route,
+  );
+  return pathFromLibraryState({ ...state, routes } as NavigationStateLike, ADDRESS_CONFIG);
+}
+
+/**
+ * The navigation state of an address, or undefined for one the app does not know (the home
+ * page then). The routes carry only the id; their pages find the e-mail. The address itself is
+ * not kept on the route, so the page's address is rebuilt from its argument (a query dropped).
+ */
+export function stateOfPath(path: string): PathState | undefined {
+  const state = stateFromLibraryPath(path, ADDRESS_CONFIG);
+  if (state === undefined) return undefined;
+  const routes: PathState['routes'] = [];
+  for (const route of state.routes) {
+    if (!isAddressed(route.name)) {
+      routes.push({ name: route.name });
+      continue;
+    }
+    const params = parseAddress(route.params);
+    if (params === undefined) return undefined;
+    routes.push({ name: route.name, params });
+  }
+  return { ...state, routes };
+}
+
+/**
+ * Addresses for the two routes: `/essay/<id>` and `/processing/<id>` on the web (so the
+ * browser's Back pops the screen and a reload reopens it), the same paths under the app's
+ * scheme on Android.
+ */
+export function createRouteLinking(): Linking {
+  return {
+    prefixes: APP_URL_PREFIXES,
+    config: ADDRESS_CONFIG,
+    getStateFromPath: stateOfPath,
+    getPathFromState: pathOfState,
+  };
+}

@@ -1,0 +1,56 @@
+import { useEffect } from 'react';
+
+import { describeError } from '../../cubits/reportFailure';
+import { isCancel } from '../../network/apiError';
+import { useAppServices } from '../appServices';
+import { useCubit } from '../hooks/useCubit';
+import type { EssayParams, ProcessingParams } from '../routeParams';
+import { type AddressTarget, RouteAddressCubit } from './routeAddressCubit';
+
+/** What a page opened from its address does with the navigator. */
+export interface AddressNavigation {
+  replace(name: '/essay', params: EssayParams): void;
+  replace(name: '/processing', params: ProcessingParams): void;
+  popToTop(): void;
+}
+
+function open(navigation: AddressNavigation, target: AddressTarget): void {
+  switch (target.name) {
+    case '/essay':
+      navigation.replace('/essay', target.params);
+      return;
+    case '/processing':
+      navigation.replace('/processing', target.params);
+      return;
+    case 'home':
+      navigation.popToTop();
+  }
+}
+
+/**
+ * The flow of a route page opened from its address: finds out where the e-mail `essayId` leads
+ * and puts that screen, with its full argument, in the page's place (the address stays the
+ * same unless the e-mail's state calls for the other screen), or goes back to the home page.
+ * When the server cannot be asked, the home page as well: the page has nothing to show.
+ */
+export function useRouteAddress(essayId: string, navigation: AddressNavigation): void {
+  const { locator } = useAppServices();
+  const cubit = useCubit(() => new RouteAddressCubit(locator));
+  useEffect(() => {
+    let active = true;
+    cubit.resolve(essayId).then(
+      (target) => {
+        if (active) open(navigation, target);
+      },
+      (error: unknown) => {
+        // A cancellation means the page went away; nothing is left to do.
+        if (!active || isCancel(error)) return;
+        console.warn(`Opening the e-mail of the address failed (${describeError(error)})`);
+        navigation.popToTop();
+      },
+    );
+    return () => {
+      active = false;
+    };
+  }, [cubit, essayId, navigation]);
+}
