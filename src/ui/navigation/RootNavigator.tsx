@@ -8,7 +8,7 @@ import { useTheme } from '../../theme/ThemeProvider';
 import {
   DeferredEssayRoute,
   DeferredProcessingRoute,
-  preloadDeferredScreens,
+  preloadDeferredScreensAfterFirstFrame,
 } from '../root/deferred';
 import { AuthGate } from './AuthGate';
 import type {
@@ -44,11 +44,13 @@ function ProcessingPage(props: ProcessingRouteProps) {
 /**
  * The app's routes: the authentication gate as the home page and the two named full-screen
  * routes, opened with their argument objects (`navigation.navigate('/essay', new EssayParams(…))`)
- * and the platform's default transition. The two routes' screens load after the first frame.
+ * and the platform's default transition. The two routes' screens load right after the first
+ * frame. Opened from their address (see `routeLinking`), the routes hold only the e-mail's id
+ * until their page has found the e-mail.
  */
 export function RootNavigator({ auth }: { auth: Stream<AuthState> }) {
   const gate = useCallback(() => <AuthGate auth={auth} />, [auth]);
-  useEffect(preloadDeferredScreens, []);
+  useEffect(preloadDeferredScreensAfterFirstFrame, []);
   return (
     <Stack.Navigator initialRouteName="gate" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="gate">{gate}</Stack.Screen>

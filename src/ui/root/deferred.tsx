@@ -1,36 +1,38 @@
-import { lazy } from 'react';
-
 import { describeError } from '../../cubits/reportFailure';
+import { DeferredChunk, loadAfterFirstFrame } from './deferredChunk';
 
 /**
  * Everything deferred comes from this one `import()`. The web bundler moves a module that two
  * loaded-later chunks share into a common chunk that the page loads at start, so a second
  * `import()` of anything that shares code with these (the animation player, say) would pull that
- * code back into the start-up.
+ * code back into the start-up. It stands for that one chunk of the bundle, so it is made here,
+ * once, like the chunk itself.
  */
-const loadDeferredScreens = () => import('./deferredScreens');
+const deferredScreens = new DeferredChunk(() => import('./deferredScreens'));
 
 /** Starts loading the deferred screens in the background, so they open without a wait later. */
 export function preloadDeferredScreens(): void {
-  loadDeferredScreens().catch((error: unknown) => {
+  deferredScreens.load().catch((error: unknown) => {
     // Each screen asks for the chunk again when it is first shown; this only said it early.
     console.warn(`Loading the later screens failed (${describeError(error)})`);
   });
 }
 
+/**
+ * For an effect of the first screen: loads the deferred screens right after its first frame,
+ * so the first route opened finds them loaded.
+ */
+export function preloadDeferredScreensAfterFirstFrame(): () => void {
+  return loadAfterFirstFrame(preloadDeferredScreens);
+}
+
 /** Render these inside a `Suspense` boundary. */
-export const DeferredLoadingWidget = lazy(() =>
-  loadDeferredScreens().then((module) => ({ default: module.LoadingWidget })),
-);
+export const DeferredLoadingWidget = deferredScreens.component((screens) => screens.LoadingWidget);
 
-export const DeferredLoginWidget = lazy(() =>
-  loadDeferredScreens().then((module) => ({ default: module.LoginWidget })),
-);
+export const DeferredLoginWidget = deferredScreens.component((screens) => screens.LoginWidget);
 
-export const DeferredEssayRoute = lazy(() =>
-  loadDeferredScreens().then((module) => ({ default: module.EssayRoute })),
-);
+export const DeferredEssayRoute = deferredScreens.component((screens) => screens.EssayRoute);
 
-export const DeferredProcessingRoute = lazy(() =>
-  loadDeferredScreens().then((module) => ({ default: module.ProcessingRoute })),
+export const DeferredProcessingRoute = deferredScreens.component(
+  (screens) => screens.ProcessingRoute,
 );

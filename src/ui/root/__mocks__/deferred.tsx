@@ -7,6 +7,10 @@ export function preloadDeferredScreens(): void {
   // Nothing to load ahead: the screens are loaded already.
 }
 
+export function preloadDeferredScreensAfterFirstFrame(): () => void {
+  return () => undefined;
+}
+
 export const DeferredLoadingWidget = screens.LoadingWidget;
 export const DeferredLoginWidget = screens.LoginWidget;
 export const DeferredEssayRoute = screens.EssayRoute;
