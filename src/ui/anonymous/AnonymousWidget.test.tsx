@@ -1,13 +1,15 @@
 /** @jest-environment node */
-import { cleanupAsync, screen } from '@testing-library/react-native';
+import { cleanupAsync, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { startDevServer, type DevServer } from '../../../dev-server/server';
 import { DevServerControl } from '../../../dev-server/controlClient';
 import { deadApiUrl, eventNames, requestsTo, waitUntil, withTestBackend } from '../../di/testGraph';
+import { AnonymousCubit } from '../../cubits/anonymousCubit';
 import { FakeAppLifecycle } from '../../platform/appLifecycle/fake';
 import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../root/appTestServices';
 import type { AnonymousRetryDelays } from './anonymousRetry';
 import { AnonymousWidget } from './AnonymousWidget';
+import { SERVER_UNREACHABLE_NOTICE_DELAY_MS } from './unreachableNotice';
 
 renderUpdatesFromTheNetwork();
 
@@ -15,6 +17,31 @@ const env = withTestBackend({ afterEachFirst: cleanupAsync });
 
 /** Long enough that only a return to the foreground can bring the next attempt. */
 const NO_TIMED_RETRY: AnonymousRetryDelays = { firstMs: 600_000, maxMs: 600_000 };
+
+const NOTICE = 'Cannot reach the server. Retrying…';
+
+/**
+ * Fake timers for the screen's own pauses and counts; the network, React's rendering (on
+ * `setImmediate`) and the clock the test reads go on for real.
+ */
+function fakeTheScreensTimers(): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+}
+
+/** Lets real I/O and rendering run until `check` holds (the fake timers stand still). */
+async function untilReal(check: () => boolean | Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + 5_000;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+function failedAttempts(): number {
+  return jest
+    .mocked(console.warn)
+    .mock.calls.filter((call) => String(call[0]).startsWith('The anonymous sign-in failed')).length;
+}
 
 /** A server that is not there at first; `start` brings it up on the address the app was given. */
 async function absentServer(): Promise<{ url: string; start(): Promise<DevServer> }> {
@@ -72,28 +99,80 @@ describe('AnonymousWidget', () => {
     },
   );
 
-  it('leaves no listener or pause behind when it goes away', async () => {
+  it('names the app for screen readers by its logo, and says nothing more while it works', async () => {
+    const graph = env.backend.graph();
+    renderInApp(<AnonymousWidget />, servicesOf(graph));
+
+    expect(screen.getByRole('image', { name: 'Quillory' })).toBeOnTheScreen();
+    expect(screen.queryByText(NOTICE)).toBeNull();
+    await waitUntil(async () => (await graph.settings.auth)?.anonymous === true);
+  });
+
+  it(
+    'after 10 s of failing says under the logo, politely, that the server cannot be reached; ' +
+      'Retry tries at once',
+    async () => {
+      const server = await absentServer();
+      const graph = env.backend.graph({ apiBaseUrl: server.url });
+      fakeTheScreensTimers();
+      try {
+        renderInApp(<AnonymousWidget retryDelays={NO_TIMED_RETRY} />, servicesOf(graph));
+        await untilReal(() => failedAttempts() === 1);
+
+        await jest.advanceTimersByTimeAsync(SERVER_UNREACHABLE_NOTICE_DELAY_MS - 1);
+        await untilReal(() => true);
+        expect(screen.queryByText(NOTICE)).toBeNull();
+        await jest.advanceTimersByTimeAsync(1);
+        await untilReal(() => screen.queryByText(NOTICE) !== null);
+      } finally {
+        jest.useRealTimers();
+      }
+      // Spoken when it appears, without interrupting: the region was there before its text.
+      const notice = screen.getByTestId('anonymous-notice');
+      expect(notice.props.accessibilityLiveRegion).toBe('polite');
+      expect(within(notice).getByText(NOTICE)).toBeOnTheScreen();
+      expect(screen.getByRole('image', { name: 'Quillory' })).toBeOnTheScreen();
+
+      // The pauses are ten minutes long here: only the button can bring this attempt.
+      const back = await server.start();
+      try {
+        fireEvent.press(within(notice).getByRole('button', { name: 'Retry' }));
+        await waitUntil(async () => (await graph.settings.auth)?.anonymous === true);
+        const made = await requestsTo(new DevServerControl(back.origin), 'POST', '/auth/anonymous');
+        expect(made).toHaveLength(1);
+        expect(failedAttempts()).toBe(1);
+      } finally {
+        await graph.settings.storeAuth(undefined);
+        await back.close();
+      }
+    },
+  );
+
+  it('leaves no listener, pause or count behind when it goes away', async () => {
     const server = await absentServer();
     const graph = env.backend.graph({ apiBaseUrl: server.url });
     const lifecycle = new FakeAppLifecycle();
-    const shown = renderInApp(
-      <AnonymousWidget retryDelays={{ firstMs: 50, maxMs: 50 }} />,
-      servicesOf(graph, { platform: { appLifecycle: lifecycle } }),
-    );
-    expect(lifecycle.listenerCount).toBe(1);
-
-    shown.unmount();
-    expect(lifecycle.listenerCount).toBe(0);
-    const back = await server.start();
+    const retries = jest.spyOn(AnonymousCubit.prototype, 'retry');
+    fakeTheScreensTimers();
     try {
+      const shown = renderInApp(
+        <AnonymousWidget retryDelays={{ firstMs: 50, maxMs: 50 }} noticeDelayMs={100} />,
+        servicesOf(graph, { platform: { appLifecycle: lifecycle } }),
+      );
+      expect(lifecycle.listenerCount).toBe(1);
+      // The first attempt has failed: the pause and the count are running.
+      await untilReal(() => failedAttempts() === 1);
+
+      shown.unmount();
+      expect(lifecycle.listenerCount).toBe(0);
       lifecycle.resume();
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      expect(await graph.settings.auth).toBeUndefined();
-      expect(
-        await requestsTo(new DevServerControl(back.origin), 'POST', '/auth/anonymous'),
-      ).toEqual([]);
+      await jest.advanceTimersByTimeAsync(60_000);
+
+      expect(retries).not.toHaveBeenCalled();
+      expect(failedAttempts()).toBe(1);
     } finally {
-      await back.close();
+      jest.useRealTimers();
+      retries.mockRestore();
     }
   });
 });

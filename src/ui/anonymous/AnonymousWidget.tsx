@@ -1,47 +1,96 @@
-import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { AnonymousCubit } from '../../cubits/anonymousCubit';
+import { useLocalizations } from '../../l10n/useLocalizations';
+import { neutralFillColor } from '../../theme/appColors';
 import { pngAsset } from '../../theme/assetRegistry';
-import { useAppServices } from '../appServices';
-import { useCubit } from '../hooks/useCubit';
-import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
-import {
-  AnonymousRetry,
-  type AnonymousRetryDelays,
-  DEFAULT_ANONYMOUS_RETRY_DELAYS,
-} from './anonymousRetry';
+import { ThemeExt } from '../../theme/themeExt';
+import { useTheme } from '../../theme/ThemeProvider';
+import { AppText } from '../common/AppText';
+import { type AnonymousRetryDelays, DEFAULT_ANONYMOUS_RETRY_DELAYS } from './anonymousRetry';
+import { SERVER_UNREACHABLE_NOTICE_DELAY_MS } from './unreachableNotice';
+import { useAnonymousSignIn } from './useAnonymousSignIn';
+
+const LOGO_SIZE = 64;
 
 /**
- * The start screen while no account is stored: only the logo, while an anonymous account is
- * made. Failed attempts are retried quietly; the gate moves on once the account is stored.
+ * The start screen while no account is stored: the logo, while an anonymous account is made.
+ * Failed attempts are retried quietly; when they go on failing, one line under the logo says so
+ * and offers to retry at once. The gate moves on once the account is stored.
  */
 export function AnonymousWidget({
   retryDelays = DEFAULT_ANONYMOUS_RETRY_DELAYS,
+  noticeDelayMs = SERVER_UNREACHABLE_NOTICE_DELAY_MS,
 }: {
   /** Shorter pauses for tests. */
   retryDelays?: AnonymousRetryDelays;
+  noticeDelayMs?: number;
 }) {
-  const { locator, platform } = useAppServices();
-  const cubit = useCubit(() => new AnonymousCubit(locator));
-  useEffect(() => {
-    const retry = new AnonymousRetry(cubit, platform.appLifecycle, retryDelays);
-    retry.start();
-    return () => retry.stop();
-  }, [cubit, platform.appLifecycle, retryDelays]);
+  const l = useLocalizations();
+  const theme = useTheme();
+  const { unreachable, retryNow } = useAnonymousSignIn(retryDelays, noticeDelayMs);
   return (
     <View style={styles.centre}>
       <Image
         testID="anonymous-logo"
         source={pngAsset('assets/logo_64dp.png')}
         style={styles.logo}
-        {...hiddenFromScreenReaders}
+        accessible
+        role="img"
+        aria-label={l.essay_app_name}
       />
+      {/* Present from the start, so that a screen reader hears what appears in it (politely). */}
+      <View testID="anonymous-notice" style={styles.notice} accessibilityLiveRegion="polite">
+        {unreachable && (
+          <>
+            <AppText style={[styles.noticeText, { color: ThemeExt.textColorSecondary(theme) }]}>
+              {l.server_unreachable_retrying}
+            </AppText>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={l.button_retry}
+              android_ripple={{ color: theme.splashColor }}
+              onPress={retryNow}
+              style={({ pressed }) => [
+                styles.retry,
+                { backgroundColor: neutralFillColor(theme) },
+                pressed && Platform.OS === 'web' && styles.pressedOnWeb,
+              ]}
+            >
+              <AppText style={[styles.retryLabel, { color: ThemeExt.textColorPrimary(theme) }]}>
+                {l.button_retry}
+              </AppText>
+            </Pressable>
+          </>
+        )}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 64, height: 64 },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE },
+  // Under the logo without moving it: the logo stays in the middle of the page.
+  notice: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: LOGO_SIZE / 2 + 24,
+    left: 24,
+    right: 24,
+    alignItems: 'center',
+  },
+  noticeText: { fontSize: 15, textAlign: 'center' },
+  retry: {
+    marginTop: 16,
+    minHeight: 48,
+    minWidth: 120,
+    paddingHorizontal: 24,
+    borderRadius: 12,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryLabel: { fontSize: 16, fontWeight: '500' },
+  // The web has no ripple; a dimmed button shows the press instead.
+  pressedOnWeb: { opacity: 0.7 },
 });

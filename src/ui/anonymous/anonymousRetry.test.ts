@@ -102,6 +102,30 @@ describe('AnonymousRetry', () => {
     expect(secondsAfterStart(attempts)).toEqual([0, 2, 3, 11]);
   });
 
+  it('tries at once when asked to, tells of each failure, and goes on pausing after', async () => {
+    const attempts = new ScriptedAttempts();
+    const failed: number[] = [];
+    const retry = new AnonymousRetry(attempts, new FakeAppLifecycle(), undefined, () =>
+      failed.push((Date.now() - START) / 1000),
+    );
+    retry.start();
+    await advance(1_000); // failed at 0 s; the next is due at 2 s
+
+    retry.retryNow();
+    await advance(0);
+    expect(secondsAfterStart(attempts)).toEqual([0, 1]);
+    // The pause after that failure is the next step, 4 s.
+    await advance(4_000);
+    expect(secondsAfterStart(attempts)).toEqual([0, 1, 5]);
+    expect(failed).toEqual([0, 1, 5]);
+
+    retry.stop();
+    retry.retryNow();
+    await advance(60_000);
+    expect(attempts.startedAt).toHaveLength(3);
+    expect(failed).toHaveLength(3);
+  });
+
   it('asks for no second account while an attempt is still running', async () => {
     const attempts = new ScriptedAttempts(true);
     const lifecycle = new FakeAppLifecycle();

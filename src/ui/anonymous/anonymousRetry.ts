@@ -26,7 +26,8 @@ export interface AnonymousAttempts {
  * Keeps asking for an anonymous account while the start screen is shown: without one the app
  * cannot be used, and a first start without network would otherwise stay on the logo until the
  * app is restarted. After a failed attempt it waits (2 s, 4 s, 8 s … at most 30 s) and tries
- * again; when the app comes back to the foreground it tries at once. `stop` ends all of it.
+ * again; when the app comes back to the foreground, or the user asks (`retryNow`), it tries at
+ * once. `onFailed` hears of each failed attempt. `stop` ends all of it.
  */
 export class AnonymousRetry {
   private _current: Promise<void> | undefined;
@@ -40,6 +41,7 @@ export class AnonymousRetry {
     private readonly _attempts: AnonymousAttempts,
     private readonly _lifecycle: AppLifecycle,
     private readonly _delays: AnonymousRetryDelays = DEFAULT_ANONYMOUS_RETRY_DELAYS,
+    private readonly _onFailed: () => void = () => undefined,
   ) {
     this._nextDelayMs = _delays.firstMs;
   }
@@ -47,7 +49,7 @@ export class AnonymousRetry {
   /** Follows the attempt the holder started by itself. */
   start(): void {
     if (this._stopped || this._resume !== undefined) return;
-    this._resume = this._lifecycle.onResume(() => this._retryNow());
+    this._resume = this._lifecycle.onResume(() => this.retryNow());
     this._follow(this._attempts.authAttempt);
   }
 
@@ -55,6 +57,16 @@ export class AnonymousRetry {
     this._stopped = true;
     this._clearTimer();
     this._resume?.cancel();
+  }
+
+  /**
+   * Tries at once instead of after the pause; the pauses go on from where they were. While an
+   * attempt is running, that one is followed instead of starting another.
+   */
+  retryNow(): void {
+    if (this._stopped || this._done) return;
+    this._clearTimer();
+    this._attempt();
   }
 
   private _follow(attempt: Promise<void>): void {
@@ -70,6 +82,7 @@ export class AnonymousRetry {
         // The holder says the failure on the console itself; here it only means "later again".
         if (this._stopped || attempt !== this._current) return;
         this._schedule();
+        this._onFailed();
       },
     );
   }
@@ -82,12 +95,6 @@ export class AnonymousRetry {
       this._timer = undefined;
       this._attempt();
     }, delay);
-  }
-
-  private _retryNow(): void {
-    if (this._stopped || this._done) return;
-    this._clearTimer();
-    this._attempt();
   }
 
   private _attempt(): void {
