@@ -170,10 +170,13 @@ describe('ProcessingWidget', () => {
       await backend.control.setStream({ words: 600, fragmentIntervalMs: 2 });
       const intent = testIntent();
       const id = await submit(graph, intent);
-      // Well under way before the screen opens, and still streaming while the text is read.
+      // Well under way when the screen opens, and streaming again while the text is read.
       await waitUntil(async () => (await serverEssay(graph.control, id)).body.length > 200);
+      await pauseStream();
       const readsBefore = await textReads(graph);
       const { navigation } = openScreen(graph, new ProcessingParams(id, flow, intent));
+      await waitUntil(() => topicFollowed(graph.control, id));
+      await resumeStream(2);
 
       await waitFor(() => expect(navigation.replace).toHaveBeenCalledTimes(1), {
         timeout: 20_000,
