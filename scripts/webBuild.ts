@@ -1,20 +1,31 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
+import { rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+
+import { faviconFromSvg } from './faviconIco';
+import { precompressBuild } from './precompressBuild';
 
 export const repoRoot = join(__dirname, '..');
 export const distDir = join(repoRoot, 'dist');
 
-/** What the web bundle is built from; a change to any of these makes dist/ stale. */
+/** The drawing the app icon is rendered from; the favicon is rendered from it too. */
+const APP_ICON_SVG = join(repoRoot, 'assets', 'src', 'drawings', 'app_icon.svg');
+
+/** What the web build is made from; a change to any of these makes dist/ stale. */
 const SOURCES = [
   'src',
   'assets',
+  'public',
   'index.ts',
   'app.config.ts',
   'metro.config.js',
   'package.json',
   'package-lock.json',
   '.env',
+  'scripts/webBuild.ts',
+  'scripts/faviconIco.ts',
+  'scripts/precompressBuild.ts',
 ];
 
 function newestMtime(path: string): number {
@@ -36,11 +47,11 @@ export function webBuildIsStale(): boolean {
 }
 
 /** Runs `expo export` for the web; offline and non-interactive so it works on a closed network. */
-export function buildWeb(): Promise<void> {
+function exportWeb(outDir: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
       {
         cwd: repoRoot,
         stdio: 'inherit',
@@ -52,6 +63,24 @@ export function buildWeb(): Promise<void> {
       code === 0 ? resolve() : reject(new Error(`expo export failed with exit code ${code}`)),
     );
   });
+}
+
+/**
+ * Builds the web app into dist/ (or another folder): the export (its page from
+ * public/index.html), then the favicon and a gzip copy of each text file for the local app
+ * server to send.
+ */
+export async function buildWeb(outDir: string = distDir): Promise<void> {
+  await exportWeb(outDir);
+  try {
+    await writeFile(join(outDir, 'favicon.ico'), faviconFromSvg(APP_ICON_SVG));
+    const compressed = await precompressBuild(outDir);
+    console.log(`Wrote favicon.ico and gzip copies of ${compressed.length} files.`);
+  } catch (error) {
+    // Without its page the half-made build counts as stale, so the next run builds it again.
+    await rm(join(outDir, 'index.html'), { force: true });
+    throw error;
+  }
 }
 
 export async function ensureWebBuild(force = false): Promise<void> {
