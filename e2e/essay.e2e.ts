@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { DevServerControl } from '../dev-server/controlClient';
+import { announced } from './announcements';
 import { errorsBesides, mainScreen, openFinishedEmail, serverEssay, until } from './emailRoute';
 import { browserTest } from './harness';
 
@@ -13,17 +14,6 @@ function clipboardText(page: Page): Promise<string> {
 async function chooseFromMenu(page: Page, item: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('menuitem', { name: item, exact: true }).click();
-}
-
-/**
- * Stops the page's clock from here on: the app's timers, the snack bars' among them, fire no
- * more, so a snack bar that would hide after a second or four stays until the test has read it.
- * Promises, the network and React's rendering go on as before.
- */
-async function holdTheClock(page: Page): Promise<void> {
-  await page.clock.install();
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1);
 }
 
 async function rewriteRequests(control: DevServerControl, id: string): Promise<number> {
@@ -41,10 +31,9 @@ describe('the e-mail screen', () => {
       const field = page.getByTestId('essay-body');
       const edited = `${essay.body.trim()}\n\nKind regards, Sam`;
       await field.fill(edited);
-      await holdTheClock(page);
 
       await page.getByRole('button', { name: 'Copy', exact: true }).click();
-      await page.getByText('Copied to clipboard').waitFor();
+      await announced(page, 'Copied to clipboard');
       expect(await clipboardText(page)).toBe(edited);
       expect((await serverEssay(control, essay.id)).body).toBe(essay.body);
       expect(errors).toEqual([]);
@@ -62,10 +51,9 @@ describe('the e-mail screen', () => {
       const field = page.getByTestId('essay-body');
       const edited = `${await field.inputValue()}\n\nBest, Sam`;
       await field.fill(edited);
-      await holdTheClock(page);
 
       await page.getByRole('button', { name: 'Share essay', exact: true }).click();
-      await page.getByText('Sharing is not available here. The text was copied.').waitFor();
+      await announced(page, 'Sharing is not available here. The text was copied.');
       expect(await clipboardText(page)).toBe(edited);
       expect(errors).toEqual([]);
     },
@@ -77,9 +65,8 @@ describe('the e-mail screen', () => {
     async (session) => {
       const { page, errors } = session;
       const essay = await openFinishedEmail(session);
-      await holdTheClock(page);
       await chooseFromMenu(page, 'Copy Request');
-      await page.getByText('Copied to clipboard').waitFor();
+      await announced(page, 'Copied to clipboard');
       expect(await clipboardText(page)).toBe(essay.prompt);
       expect(errors).toEqual([]);
     },
@@ -143,12 +130,10 @@ describe('the e-mail screen', () => {
       expect(new Set(shown).size).toBe(4);
       expect((await serverEssay(control, essay.id)).rewrites).toBe(3);
 
-      await holdTheClock(page);
       await chooseFromMenu(page, 'Rewrite');
-      await page.getByText('Rewrites limit reached').waitFor();
+      await announced(page, 'Rewrites limit reached');
       await page.getByTestId('essay-busy-overlay').waitFor({ state: 'detached' });
       expect(await field.inputValue()).toBe(shown[3]);
-      await page.clock.resume();
 
       await page.getByRole('button', { name: 'Menu', exact: true }).click();
       const item = page.getByRole('menuitem', { name: 'Rewrite', exact: true });
