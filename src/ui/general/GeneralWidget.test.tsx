@@ -104,7 +104,9 @@ describe('GeneralWidget', () => {
     expect(screen.queryByText(l.essay_retrying_text)).toBeNull();
 
     graph.repository.globalLoading.set(false);
-    await waitFor(() => expect(screen.queryByText(l.essay_loading_text)).toBeNull());
+    // Not `toBeNull()`: its failure message walks the whole React tree, which on a busy machine
+    // outlasts the wait and so fails a check that would pass a moment later.
+    await waitFor(() => expect(screen.queryByText(l.essay_loading_text)).not.toBeOnTheScreen());
   });
 
   it.each(['Write', 'My Essay', 'Account'])(
