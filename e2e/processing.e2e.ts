@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { announced } from './announcements';
 import {
   errorsBesides,
@@ -96,12 +98,52 @@ describe('the processing screen', () => {
   );
 
   browserTest(
+    'reopened mid-writing, after Back and after a reload, shows the e-mail from its beginning',
+    async (session) => {
+      const { page, control, errors } = session;
+      await control.setStream({ words: 1500 });
+      const seeded = await openEmailInWork(session);
+      const text = page.getByTestId('streaming-text');
+      await control.setStream({ fragmentIntervalMs: 10 });
+      await until(async () => ((await text.textContent()) ?? '').length > 40);
+
+      /** Leaves, lets the server write on, comes back by the card: the whole text so far shows. */
+      const reopen = async (away: (page: Page) => Promise<void>) => {
+        await page.getByRole('button', { name: 'Back', exact: true }).click();
+        await mainScreen(page);
+        await away(page);
+        const written = (await serverEssay(control, seeded.id)).body;
+        await page.getByRole('button', { name: /Essay is in progress/ }).click();
+        await until(async () => ((await text.textContent()) ?? '').startsWith(written));
+        const shown = (await text.textContent()) ?? '';
+        // Nothing lost or repeated where the text read meets the fragments that came meanwhile.
+        expect((await serverEssay(control, seeded.id)).body.startsWith(shown)).toBe(true);
+      };
+      await reopen(async () => {
+        await until(async () => (await serverEssay(control, seeded.id)).body.length > 400);
+      });
+      await reopen(async (away) => {
+        await away.reload();
+        await mainScreen(away);
+      });
+
+      await control.setStream({ fragmentIntervalMs: 1 });
+      const field = page.getByTestId('essay-body');
+      await field.waitFor({ timeout: 60_000 });
+      expect(await field.inputValue()).toBe((await serverEssay(control, seeded.id)).body.trim());
+      expect(errors).toEqual([]);
+    },
+  );
+
+  browserTest(
     'a wait that keeps failing is re-submitted three times, then the failure sheet closes the screen',
     async (session) => {
       const { page, control, errors } = session;
       await control.setStream({ words: 40 });
-      const seeded = await openEmailInWork(session);
+      // Armed before the e-mail exists: the first fetch is that of the wait the app starts for it
+      // on its start (4 s later), which the screen joins when it opens.
       await control.failNextFetches(4, { status: 404 });
+      const seeded = await openEmailInWork(session);
 
       await announced(page, 'Something went wrong, retrying...', 15_000);
       const failure = page.getByText('Something went wrong', { exact: true });
