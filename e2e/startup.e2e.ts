@@ -1,4 +1,33 @@
+import type { Page, Route } from 'playwright-core';
+
+import { startDevServer } from '../dev-server/server';
+import { mainScreen } from './emailRoute';
 import { browserTest } from './harness';
+
+const NOTICE = 'Cannot reach the server. Retrying…';
+const SIGN_IN = '**/api/auth/anonymous';
+
+/** The address of a local app server that was started and stopped: nothing answers there. */
+async function stoppedServerUrl(): Promise<string> {
+  const stopped = await startDevServer({ port: 0 });
+  const origin = stopped.origin;
+  await stopped.close();
+  return origin;
+}
+
+/**
+ * Sends the page's anonymous sign-ins to a stopped server, the way an unreachable server
+ * fails them; `release` lets the next ones through to the app's own server again.
+ */
+async function signInsUnreachable(page: Page): Promise<{ release(): Promise<void> }> {
+  const stopped = await stoppedServerUrl();
+  const handler = (route: Route) => {
+    const url = new URL(route.request().url());
+    return route.continue({ url: `${stopped}${url.pathname}${url.search}` });
+  };
+  await page.route(SIGN_IN, handler);
+  return { release: () => page.unroute(SIGN_IN, handler) };
+}
 
 describe('the served app', () => {
   browserTest(
@@ -12,5 +41,43 @@ describe('the served app', () => {
       expect(background).toBe('rgb(242, 242, 246)');
       expect(errors).toEqual([]);
     },
+  );
+
+  browserTest(
+    'a first start with the server unreachable shows the named logo, then after a while says ' +
+      'so politely with a Retry, which makes the account once the server answers',
+    async ({ page, server, control, errors }) => {
+      await page.clock.install();
+      const unreachable = await signInsUnreachable(page);
+      const failed = page.waitForEvent('requestfailed', (request) =>
+        request.url().endsWith('/api/auth/anonymous'),
+      );
+      await page.goto(`${server.origin}/`);
+      // The picture is named; its inner <img> (react-native-web's, for the context menu) is
+      // presentational inside a role="img" element for screen readers.
+      const logo = page.getByRole('img', { name: 'Quillory', exact: true }).first();
+      await logo.waitFor();
+      expect(await logo.getAttribute('data-testid')).toBe('anonymous-logo');
+      await failed;
+      const region = page.getByTestId('anonymous-notice');
+      expect(await region.getAttribute('aria-live')).toBe('polite');
+      expect(await region.textContent()).toBe('');
+
+      // The page's clock, not the test's: ten seconds of failing pass at once.
+      await page.clock.fastForward(10_000);
+      await region.getByText(NOTICE, { exact: true }).waitFor();
+      expect(await page.getByRole('tab').count()).toBe(0);
+
+      await unreachable.release();
+      await region.getByRole('button', { name: 'Retry', exact: true }).click();
+      await mainScreen(page);
+      const made = (await control.requests()).filter(
+        (r) => r.method === 'POST' && r.path === '/api/auth/anonymous',
+      );
+      expect(made.map((r) => r.status)).toEqual([200]);
+      // The browser reports each refused connection on the console; nothing else was said.
+      expect(errors.filter((error) => !error.includes('ERR_CONNECTION_REFUSED'))).toEqual([]);
+    },
+    { open: false },
   );
 });

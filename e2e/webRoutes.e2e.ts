@@ -1,0 +1,119 @@
+import type { Page } from 'playwright-core';
+
+import {
+  appToken,
+  errorsBesides,
+  mainScreen,
+  openEmailInWork,
+  openFinishedEmail,
+  serverEssay,
+  topicFollowed,
+  until,
+} from './emailRoute';
+import { browserTest } from './harness';
+
+function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+async function addressIs(page: Page, path: string): Promise<void> {
+  await until(() => pathOf(page) === path);
+}
+
+/** The e-mail screen is open and shows `body`. */
+async function emailScreenShows(page: Page, body: string): Promise<void> {
+  const field = page.getByTestId('essay-body');
+  await field.waitFor();
+  expect(await field.inputValue()).toBe(body.trim());
+}
+
+/** Only the main screen is left: the e-mail and processing screens are gone from the page. */
+async function onlyMainScreen(page: Page): Promise<void> {
+  await mainScreen(page);
+  await page.getByTestId('essay-body').waitFor({ state: 'detached' });
+  await page.getByTestId('streaming-text').waitFor({ state: 'detached' });
+}
+
+describe('the addresses of the e-mail routes', () => {
+  browserTest(
+    "an opened e-mail has its own address, and the browser's Back leads to the main screen at /",
+    async (session) => {
+      const { page, errors } = session;
+      const essay = await openFinishedEmail(session);
+      await addressIs(page, `/essay/${essay.id}`);
+      expect(page.url()).not.toContain('?');
+
+      await page.goBack();
+      await addressIs(page, '/');
+      await onlyMainScreen(page);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  browserTest('a reload at the address of an e-mail opens that e-mail again', async (session) => {
+    const { page, control, errors } = session;
+    const essay = await openFinishedEmail(session);
+
+    await page.reload();
+    await emailScreenShows(page, (await serverEssay(control, essay.id)).body);
+    expect(pathOf(page)).toBe(`/essay/${essay.id}`);
+    // Its own Back button leads to the main screen beneath it.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await addressIs(page, '/');
+    await onlyMainScreen(page);
+    expect(errors).toEqual([]);
+  });
+
+  browserTest(
+    'a processing screen has its address too; reloaded it follows the e-mail on, which then ' +
+      'takes the address of the e-mail screen',
+    async (session) => {
+      const { page, control, errors } = session;
+      const essay = await openEmailInWork(session);
+      await addressIs(page, `/processing/${essay.id}`);
+
+      await page.reload();
+      await page.getByTestId('streaming-text').waitFor({ state: 'attached' });
+      await until(() => topicFollowed(control, essay.id));
+      await control.setStream({ fragmentIntervalMs: 5 });
+
+      await page.getByTestId('essay-body').waitFor();
+      await addressIs(page, `/essay/${essay.id}`);
+      await emailScreenShows(page, (await serverEssay(control, essay.id)).body);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  browserTest(
+    "the address of another account's e-mail, or of none, opens the main screen at /",
+    async ({ page, control, server, errors }) => {
+      await mainScreen(page);
+      const ownToken = await appToken(page);
+      const other = await control.createAccount();
+      const foreign = await control.seedEssay(other.token, { prompt: 'Thank the team for Friday' });
+
+      for (const id of [foreign.id, 'no-such-email']) {
+        await page.goto(`${server.origin}/essay/${id}`);
+        await addressIs(page, '/');
+        await onlyMainScreen(page);
+      }
+      // The app stayed signed in with its own account; the other one's e-mail was not shown.
+      expect(await appToken(page)).toBe(ownToken);
+      expect(errorsBesides(errors, 404)).toEqual([]);
+    },
+  );
+
+  browserTest(
+    'the later screens are fetched at start-up, before any route is opened',
+    async ({ page, server }) => {
+      const requested: string[] = [];
+      page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+      await page.goto(`${server.origin}/`);
+      await mainScreen(page);
+
+      await until(() => requested.some((path) => /\/deferredScreens-[^/]*\.js$/.test(path)));
+      expect(pathOf(page)).toBe('/');
+    },
+    { open: false },
+  );
+});
