@@ -54,12 +54,24 @@ export function findChromium(): string {
   return found;
 }
 
-/** Runs a command with its output on the console; resolves whether it succeeded. */
+// dpkg refuses to run without the system's sbin folders on PATH, which `su` without `-` leaves out.
+const SYSTEM_DIRS = ['/usr/local/sbin', '/usr/local/bin', '/usr/sbin', '/usr/bin', '/sbin', '/bin'];
+
+function pathWithSystemDirs(path: string | undefined): string {
+  const dirs = (path ?? '').split(delimiter).filter((dir) => dir !== '');
+  return [...dirs, ...SYSTEM_DIRS.filter((dir) => !dirs.includes(dir))].join(delimiter);
+}
+
+/** Runs a package-manager command with its output on the console; resolves whether it succeeded. */
 function runCommand(command: string, args: readonly string[]): Promise<boolean> {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       stdio: 'inherit',
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+      env: {
+        ...process.env,
+        PATH: pathWithSystemDirs(process.env.PATH),
+        DEBIAN_FRONTEND: 'noninteractive',
+      },
     });
     child.on('error', (error) => {
       console.error(error.message);
