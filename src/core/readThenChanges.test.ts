@@ -50,6 +50,38 @@ describe('readThenChanges', () => {
     expect(seen).toEqual(['stored', 'newer']);
   });
 
+  it('with skipReadAfterChange leaves out a read overtaken by a change', async () => {
+    const changes = new BroadcastStream<string>();
+    const read = deferred<string>();
+    const seen: string[] = [];
+    readThenChanges(() => read.promise, changes, { skipReadAfterChange: true }).listen((value) =>
+      seen.push(value),
+    );
+
+    changes.emit('newer');
+    await flushDeliveries();
+    read.resolve('newer');
+    await flushDeliveries();
+    changes.emit('later');
+    await flushDeliveries();
+
+    expect(seen).toEqual(['newer', 'later']);
+  });
+
+  it('with skipReadAfterChange still delivers the read when no change came first', async () => {
+    const changes = new BroadcastStream<string>();
+    let stored = 'one';
+    const stream = readThenChanges(async () => stored, changes, { skipReadAfterChange: true });
+    const seen: string[] = [];
+    stream.listen((value) => seen.push(value));
+    await flushDeliveries();
+    stored = 'two';
+    changes.emit('two');
+    await flushDeliveries();
+
+    expect(seen).toEqual(['one', 'two']);
+  });
+
   it('hands a failed read to onError and still delivers later changes', async () => {
     const changes = new BroadcastStream<string>();
     const failure = new Error('store unavailable');

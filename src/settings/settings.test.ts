@@ -238,6 +238,16 @@ describe('Settings account', () => {
     expect(second).toEqual([guest, undefined]);
   });
 
+  it('gives a listener that joins while an account is being stored that account once', async () => {
+    const { settings } = setup({}, { auth: annaJson });
+    const storing = settings.storeAuth(guest);
+    const joined = collect(settings.authStream);
+    await storing;
+    await flushDeliveries();
+
+    expect(joined).toEqual([guest]);
+  });
+
   it('does nothing on sign-out when nobody is signed in', async () => {
     const { settings, secrets } = setup();
     const remove = jest.spyOn(secrets, 'remove');
@@ -258,6 +268,59 @@ describe('Settings account', () => {
     await flushDeliveries();
     expect(auths).toEqual([anna, undefined]);
     expect(secrets.values.has('auth')).toBe(false);
+  });
+});
+
+describe('Settings removing the account with a clean-up', () => {
+  it.each([
+    ['any account', undefined, true],
+    ['the account that matches', (auth: Auth) => auth.token === TOKEN, true],
+    ['an account that does not match', (auth: Auth) => auth.token === 'another', false],
+  ])('removes %s, cleaning up before the removal is heard', async (_, matches, removed) => {
+    const { settings, secrets } = setup({}, { auth: annaJson });
+    const heard: string[] = [];
+    let cleaned = false;
+    settings.authStream.listen((auth) => heard.push(`${auth?.userId} cleaned=${cleaned}`));
+    await flushDeliveries();
+
+    const result = await settings.removeAuth(() => {
+      cleaned = true;
+    }, matches);
+    await flushDeliveries();
+
+    expect(result).toBe(removed);
+    expect(cleaned).toBe(removed);
+    expect(secrets.values.has('auth')).toBe(!removed);
+    expect(heard).toEqual(
+      removed ? ['u-1 cleaned=false', 'undefined cleaned=true'] : ['u-1 cleaned=false'],
+    );
+  });
+
+  it('does nothing when nobody is signed in', async () => {
+    const { settings } = setup();
+    const heard = collect(settings.authStream);
+    const cleanUp = jest.fn();
+    await flushDeliveries();
+
+    expect(await settings.removeAuth(cleanUp)).toBe(false);
+    await flushDeliveries();
+    expect(cleanUp).not.toHaveBeenCalled();
+    expect(heard).toEqual([undefined]);
+  });
+
+  it('announces the removal even when the clean-up fails, and reports that failure', async () => {
+    const { settings } = setup({}, { auth: annaJson });
+    const heard = collect(settings.authStream);
+    await flushDeliveries();
+
+    await expect(
+      settings.removeAuth(() => {
+        throw new Error('clean-up failed');
+      }),
+    ).rejects.toThrow('clean-up failed');
+    await flushDeliveries();
+    expect(heard).toEqual([anna, undefined]);
+    await expect(settings.auth).resolves.toBeUndefined();
   });
 });
 

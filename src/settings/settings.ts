@@ -44,7 +44,10 @@ export class Settings {
   // preferences store can never race a write of a newer account.
   private _authQueue: Promise<void> = Promise.resolve();
 
-  /** First the stored account (or undefined) at the moment of listening, then every `storeAuth`. */
+  /**
+   * First the stored account (or undefined) at the moment of listening, then every `storeAuth`.
+   * When a change arrives before that first read is done, the change stands in for the read.
+   */
   readonly authStream: Stream<Auth | undefined>;
   /** First a fresh read of the interface configuration, then every later change. */
   readonly uiConfig: Stream<UiConfig>;
@@ -58,7 +61,12 @@ export class Settings {
     private readonly _preferences: PreferencesStore,
     private readonly _secrets: SecretStore,
   ) {
-    this.authStream = readThenChanges(() => this.auth, this._authChanges);
+    // Reads and writes of the account run one after another, so a change that comes before a
+    // listener's read is done is at least as new: the read is left out rather than the same
+    // account given twice (which would make the WebSocket connect twice in a row).
+    this.authStream = readThenChanges(() => this.auth, this._authChanges, {
+      skipReadAfterChange: true,
+    });
     this.uiConfig = readThenChanges(() => this._uiConfig(), this._uiConfigChanges);
     this.ready = this._initSettings();
   }
@@ -93,6 +101,31 @@ export class Settings {
       if (stored === undefined) return;
       await this._secrets.remove(AUTH_KEY);
       this._authChanges.emit(undefined);
+    });
+  }
+
+  /**
+   * Removes the stored account as `storeAuth(undefined)` does, but only while `matches` holds for
+   * it (any account when left out). `beforeAnnounce` runs once the entry is gone and before
+   * undefined is announced, so that whatever belonged to the account is cleared by the time the
+   * listeners (the authentication gate among them) hear of it. Resolves with whether an account
+   * was removed; with none stored, or one that does not match, nothing happens.
+   */
+  removeAuth(
+    beforeAnnounce: () => void,
+    matches: (auth: Auth) => boolean = () => true,
+  ): Promise<boolean> {
+    return this._serialAuth(async () => {
+      const auth = await this._readAuth();
+      if (auth === undefined || !matches(auth)) return false;
+      await this._secrets.remove(AUTH_KEY);
+      try {
+        beforeAnnounce();
+      } finally {
+        // The account is gone from the store: it is announced whatever the clean-up did.
+        this._authChanges.emit(undefined);
+      }
+      return true;
     });
   }
 
