@@ -313,11 +313,33 @@ describe('Api failures', () => {
     const { token } = await signIn();
     const essay = await control.seedEssay(token, { prompt: 'x' });
     await control.failNextFetches(1, { hang: true });
-    const started = Date.now();
     const error = await apiFailure(api.getEssayById(essay.id));
-    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
     expect(error).toMatchObject({ kind: 'timeout', status: undefined, answered: false });
     await waitUntil(async () => (await control.state()).open.heldReplies === 0);
+  });
+
+  it('give up exactly at the receive limit, not sooner', async () => {
+    const silent = await startCannedServer(() => undefined);
+    // The request's own I/O runs on the real event loop; only the limit's timer is Jest's.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const { api } = setup({ baseUrl: silent.url });
+      let settled = false;
+      const pending = api.requestHistory(30);
+      pending.then(
+        () => (settled = true),
+        () => (settled = true),
+      );
+      await untilIo(() => silent.received === 1);
+
+      await jest.advanceTimersByTimeAsync(RECEIVE_TIMEOUT_MS - 1);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await apiFailure(pending)).toMatchObject({ kind: 'timeout', status: undefined });
+    } finally {
+      jest.useRealTimers();
+      await silent.close();
+    }
   });
 
   it('time out on the whole reply, not on each pause in it', async () => {
@@ -342,6 +364,49 @@ describe('Api failures', () => {
     const { api } = setup({ baseUrl: closed.url });
     const error = await apiFailure(api.requestHistory(30));
     expect(error).toMatchObject({ kind: 'network', status: undefined, code: 'ECONNREFUSED' });
+  });
+
+  it.each([
+    [
+      'no server listens',
+      async () => {
+        const closed = await startCannedServer(() => undefined);
+        await closed.close();
+        return closed;
+      },
+      'POST /essay/async_request reached no server (ECONNREFUSED)',
+    ],
+    [
+      'the server took the request and dropped the connection',
+      () => startCannedServer((res) => res.socket?.destroy()),
+      'POST /essay/async_request lost the connection before a reply (ECONNRESET); the request may have arrived',
+    ],
+  ])('say whether a submit may have arrived when %s', async (_, start, message) => {
+    const canned = await start();
+    try {
+      const { api } = setup({ baseUrl: canned.url });
+      const error = await apiFailure(api.requestEssayAsync(SUBMISSION));
+      expect(error).toMatchObject({ kind: 'network', status: undefined, message });
+    } finally {
+      await canned.close();
+    }
+  });
+
+  it('tell the token a refused request carried without keeping it in the error', async () => {
+    const { api, settings, signIn } = setup();
+    const { token } = await signIn();
+    const refused = await apiFailure(api.getEssayById('no-such-mail'));
+    await settings.storeAuth(undefined);
+    const anonymous = await apiFailure(api.getEssayById('no-such-mail'));
+
+    expect(statusOf(refused)).toBe(404);
+    expect(api.wasSentWith(refused, token)).toBe(true);
+    expect(api.wasSentWith(refused, 'another-token')).toBe(false);
+    expect(everyRendering(refused)).not.toContain(token);
+    expect(statusOf(anonymous)).toBe(401);
+    expect(api.wasSentWith(anonymous, token)).toBe(false);
+    // Another client knows nothing of this one's requests.
+    expect(setup().api.wasSentWith(refused, token)).toBe(false);
   });
 
   it('fail as cancelled when the token is cancelled while the request waits', async () => {
@@ -509,6 +574,15 @@ async function startCannedServer(
       return closing;
     },
   };
+}
+
+/** Polls on the event loop's own turns, for use while Jest's clock stands in for the timers. */
+async function untilIo(check: () => boolean, turns = 100_000): Promise<void> {
+  for (let turn = 0; turn < turns; turn++) {
+    if (check()) return;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  throw new Error('condition not met');
 }
 
 async function waitUntil(check: () => boolean | Promise<boolean>, timeoutMs = 3000): Promise<void> {

@@ -78,6 +78,27 @@ function transportCode(error: unknown): string | undefined {
 }
 
 /**
+ * Transport codes of a request that never reached a server, so nothing of it was received. Any
+ * other failure without a reply (a connection reset, or a browser's plain network error, which
+ * does not say which it was) may have come after the server had the whole request.
+ */
+const NOT_CONNECTED_CODES: ReadonlySet<string> = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EADDRNOTAVAIL',
+]);
+
+function networkMessage(what: string, code: string | undefined): string {
+  if (code !== undefined && NOT_CONNECTED_CODES.has(code))
+    return `${what} reached no server (${code})`;
+  const suffix = code === undefined ? '' : ` (${code})`;
+  return `${what} lost the connection before a reply${suffix}; the request may have arrived`;
+}
+
+/**
  * The app server's REST interface. Each operation sends one request with the headers built anew
  * from the stored account, decodes the reply as JSON and reads it into a record. It retries
  * nothing and interprets no status code: every failure is an `ApiError` (kind and status), a
@@ -89,6 +110,9 @@ export class Api {
   private readonly _baseUrl: string;
   private readonly _pushPlatform: string;
   private readonly _receiveTimeoutMs: number;
+  // The token each refused request carried, kept beside its error rather than in it, so that no
+  // log or rendering of the error can show it.
+  private readonly _refusedTokens = new WeakMap<ApiError, string>();
 
   constructor(
     private readonly _settings: Pick<Settings, 'auth'>,
@@ -130,11 +154,12 @@ export class Api {
   }
 
   /** The finished e-mail; the server may hold the reply until it is written. */
-  async getEssayById(id: string): Promise<EssayDto> {
+  async getEssayById(id: string, cancelToken?: CancelToken): Promise<EssayDto> {
     return this._send({
       method: 'GET',
       path: `/essay/${segment(id)}`,
       headers: await this._headers(),
+      cancelToken,
       read: readEssay,
     });
   }
@@ -222,6 +247,15 @@ export class Api {
     });
   }
 
+  /**
+   * Whether `error` is this client's refusal (kind 'status') of a request that carried `token` as
+   * its `Authorization`, so a caller can tell a refusal of the stored account from a late one of
+   * an account replaced meanwhile.
+   */
+  wasSentWith(error: unknown, token: string): boolean {
+    return error instanceof ApiError && this._refusedTokens.get(error) === token;
+  }
+
   /** The common headers, in this order, from the account stored at this moment. */
   private async _headers(): Promise<Headers> {
     const auth = await this._settings.auth;
@@ -270,13 +304,7 @@ export class Api {
       if (cancelToken?.isCancelled) throw new ApiError('cancelled', `${what} was cancelled`);
       if (!isAxiosError(error)) throw error;
       const code = transportCode(error);
-      throw new ApiError(
-        'network',
-        `${what} reached no server${code === undefined ? '' : ` (${code})`}`,
-        undefined,
-        undefined,
-        code,
-      );
+      throw new ApiError('network', networkMessage(what, code), undefined, undefined, code);
     } finally {
       clearTimeout(timer);
       cancelToken?.signal.removeEventListener('abort', onCancel);
@@ -284,12 +312,15 @@ export class Api {
 
     const text = typeof response.data === 'string' ? response.data : '';
     if (response.status < 200 || response.status > 299) {
-      throw new ApiError(
+      const refusal = new ApiError(
         'status',
         `${what} answered ${response.status}`,
         response.status,
         errorBody(text),
       );
+      const sentToken = call.headers.Authorization;
+      if (sentToken !== undefined) this._refusedTokens.set(refusal, sentToken);
+      throw refusal;
     }
     return call.read(decodeReply(text));
   }

@@ -1,7 +1,8 @@
 /**
  * - 'status': the server answered with a status outside 200–299 (`status` and `body` are set);
  * - 'timeout': no complete reply in time;
- * - 'network': no answer at all (refused, unreachable, connection broken);
+ * - 'network': no answer at all (refused or unreachable; or a connection lost on the way, in
+ *   which case the server may have received the request);
  * - 'cancelled': aborted through the request's cancel token.
  */
 export type ApiErrorKind = 'status' | 'timeout' | 'network' | 'cancelled';
