@@ -31,28 +31,28 @@ function stackWith(route?: { name: string; params?: object }): NavigationState {
 
 describe('route addresses', () => {
   it.each([
-    ['the home page', stackWith(), '/'],
+    ['the home page', '/', stackWith()],
     [
       'an e-mail screen',
-      stackWith({ name: '/essay', params: new EssayParams(essayWithId('e-7'), 'my_essay') }),
       '/essay/e-7',
+      stackWith({ name: '/essay', params: new EssayParams(essayWithId('e-7'), 'my_essay') }),
     ],
     [
       'a processing screen',
-      stackWith({ name: '/processing', params: new ProcessingParams('p-3', 'submitted', intent) }),
       '/processing/p-3',
+      stackWith({ name: '/processing', params: new ProcessingParams('p-3', 'submitted', intent) }),
     ],
     [
       'a page opened from its address',
-      stackWith({ name: '/essay', params: { essayId: 'e-9' } }),
       '/essay/e-9',
+      stackWith({ name: '/essay', params: { essayId: 'e-9' } }),
     ],
     [
       'an id with characters an address reserves',
-      stackWith({ name: '/essay', params: new EssayParams(essayWithId('a/b?c#d é'), 'my_essay') }),
       '/essay/a%2Fb%3Fc%23d%20%C3%A9',
+      stackWith({ name: '/essay', params: new EssayParams(essayWithId('a/b?c#d é'), 'my_essay') }),
     ],
-  ])('%s has only its e-mail id in the address', (_case, state, path) => {
+  ])('puts %s at %s', (_case, path, state) => {
     expect(pathOfState(state)).toBe(path);
   });
 

@@ -53,6 +53,7 @@ export function pathOfState(state: NavigationStateLike): string {
   const routes = state.routes.map((route) =>
     isAddressed(route.name) ? { ...route, params: addressOf(route.params) } : route,
   );
+  // Each route keeps its kind (full or partial); the union does not survive `map` in the types.
   return pathFromLibraryState({ ...state, routes } as NavigationStateLike, ADDRESS_CONFIG);
 }
 
