@@ -86,12 +86,15 @@ describe('FcmSync', () => {
     const account = await graph.signIn();
     pushToken(graph, 'push-1');
     await graph.fcmSync.syncToken('en');
-    // A session the server no longer knows: its sends are refused.
-    await graph.settings.storeAuth(new Auth(account.userId, 'stale-session', true));
+    // A session the server no longer knows: its send is refused, and the session forgotten.
+    const stale = new Auth(account.userId, 'stale-session', true);
+    await graph.settings.storeAuth(stale);
 
     const error = await graph.fcmSync.syncToken('en').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect(statusOf(error)).toBe(401);
+    expect(await graph.settings.auth).toBeUndefined();
+    await graph.settings.storeAuth(stale);
     await expect(graph.fcmSync.syncToken('en')).rejects.toBeInstanceOf(ApiError);
     expect(await attempts()).toBe(3);
 

@@ -573,15 +573,17 @@ describe('Repository account', () => {
     await waitUntil(() => eventNames(env.analytics).includes('Sign_out'));
   });
 
-  it('does not count a 401 on account deletion as done: nothing is forgotten', async () => {
+  it('takes a 401 on account deletion for an account already gone: forgotten, not reported', async () => {
     const graph = await signedIn();
-    const auth = await withCachedMail(graph);
+    await withCachedMail(graph);
     await graph.repository.api.logout();
 
     expect(statusOf(await failureOf(graph.repository.deleteAccount()))).toBe(401);
 
-    expect(await graph.settings.auth).toEqual(auth);
-    expect(graph.repository.cachedHistory).toHaveLength(1);
+    expect(await graph.settings.auth).toBeUndefined();
+    expect(graph.repository.cachedHistory).toEqual([]);
+    await flushDeliveries();
+    expect(eventNames(env.analytics)).toEqual([]);
   });
 
   it.each([

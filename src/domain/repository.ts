@@ -15,13 +15,15 @@ import { EssayDelta } from '../model/essayDelta';
 import type { EssayIntent } from '../model/essayIntent';
 import { EssayProgress } from '../model/essayProgress';
 import type { Api } from '../network/api';
-import { ApiError, statusOf } from '../network/apiError';
+import { ApiError, isCancel, statusOf } from '../network/apiError';
 import type { AuthResponse } from '../network/authResponse';
-import type { CancelToken } from '../network/cancelToken';
+import { CancelToken } from '../network/cancelToken';
 import type { WebSocketManager } from '../network/wsManager';
 import type { WebSocketFrame } from '../platform/webSocket/types';
 import { Auth } from '../settings/auth';
+import { Draft } from '../settings/draft';
 import type { Settings } from '../settings/settings';
+import { AccountGone } from './accountGone';
 import { RewritesLimitError } from './rewritesLimitError';
 
 /** Pause before each fetch of an e-mail in work, and after each failed fetch. */
@@ -40,8 +42,28 @@ function essayTopic(id: string): string {
   return `essay/${id}`;
 }
 
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/** The failure of work the ended account had started; callers ignore it like any cancellation. */
+function accountEnded(what: string): ApiError {
+  return new ApiError('cancelled', `${what} ended with its account`);
+}
+
+/** A pause that the end of the account cuts short (it then fails as cancelled). */
+function delay(ms: number, account: CancelToken): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (account.isCancelled) {
+      reject(accountEnded('The wait for an e-mail'));
+      return;
+    }
+    const onEnd = () => {
+      clearTimeout(timer);
+      reject(accountEnded('The wait for an e-mail'));
+    };
+    const timer = setTimeout(() => {
+      account.signal.removeEventListener('abort', onEnd);
+      resolve();
+    }, ms);
+    account.signal.addEventListener('abort', onEnd, { once: true });
+  });
 }
 
 /** An error's kind, in words that carry no data. */
@@ -57,8 +79,14 @@ function toAuth(response: AuthResponse): Auth {
  * The hub between the state holders and the server: it submits requests and remembers them,
  * follows the e-mails' topics, turns pushed frames into text fragments, waits for finished
  * e-mails, keeps the last history list, announces new and deleted e-mails, and runs the account
- * operations. It gives a meaning to three answers of the server: 412 on a rewrite (the limit),
- * 404 while waiting for an e-mail (it is gone) and 401 on sign-out (already signed out).
+ * operations. It gives a meaning to four answers of the server: 412 on a rewrite (the limit),
+ * 404 while waiting for an e-mail (it is gone), 401 on sign-out (already signed out) and 401 on
+ * any other request under the stored account (the account is gone, see `AccountGone`).
+ *
+ * What it holds for the signed-in account (the progress, the remembered requests, the history
+ * cache, the wanted topics) is cleared when the account ends, before the end is announced, and
+ * work the ended account had started (waits, a history load, a submit) ends without touching
+ * what the next account sees.
  */
 export class Repository {
   private static _dto2Model = dto2Model;
@@ -77,6 +105,9 @@ export class Repository {
   private readonly _cachedHistory: Essay[] = [];
   private readonly _rewriteLimitReached = new Set<string>();
   private readonly _awaitRetryDelayMs: number;
+  private readonly _accountGone: AccountGone;
+  // Cancelled when the signed-in account ends; work it started stops or drops its result.
+  private _account = new CancelToken();
 
   constructor(
     readonly api: Api,
@@ -85,6 +116,7 @@ export class Repository {
     options: RepositoryOptions = {},
   ) {
     this._awaitRetryDelayMs = options.awaitRetryDelayMs ?? AWAIT_RETRY_DELAY_MS;
+    this._accountGone = new AccountGone(settings, api, () => this._forgetAccountData());
     this.wsManager.messages.listen((message) => {
       try {
         this._handleWsMessage(message);
@@ -131,19 +163,23 @@ export class Repository {
 
   /** Submits a request (with `id`, writes that e-mail again); resolves with the e-mail's id. */
   async requestEssayAsync(intent: EssayIntent, token: CancelToken, id?: string): Promise<string> {
+    const account = this._account;
     this.globalLoading.set(true);
     try {
-      const essayId = await this.api.requestEssayAsync(
-        {
-          education: intent.education,
-          id,
-          includeSources: intent.includeSources,
-          languageCode: intent.languageCode,
-          prompt: intent.prompt,
-          style: intent.style,
-        },
-        token,
+      const essayId = await this._asAccount(
+        this.api.requestEssayAsync(
+          {
+            education: intent.education,
+            id,
+            includeSources: intent.includeSources,
+            languageCode: intent.languageCode,
+            prompt: intent.prompt,
+            style: intent.style,
+          },
+          token,
+        ),
       );
+      if (account.isCancelled) throw accountEnded('The submit');
       this._intents.set(essayId, intent);
       return essayId;
     } finally {
@@ -179,10 +215,12 @@ export class Repository {
    * first, because fetching one in work would wait until it is written.
    */
   async findEssay(id: string, token: CancelToken): Promise<Essay | undefined> {
-    const inWork = (await this.api.requestHistory(0, token)).find((dto) => dto.id === id);
+    const inWork = (await this._asAccount(this.api.requestHistory(0, token))).find(
+      (dto) => dto.id === id,
+    );
     if (inWork !== undefined) return Repository._dto2Model(inWork);
     try {
-      return Repository._dto2Model(await this.api.getEssayById(id));
+      return Repository._dto2Model(await this._asAccount(this.api.getEssayById(id)));
     } catch (error) {
       if (statusOf(error) === 404) return undefined;
       throw error;
@@ -196,7 +234,9 @@ export class Repository {
    * card shows it; the wait goes on without the caller.
    */
   async actualizeProcessing(): Promise<void> {
-    const inWork = await this.api.requestHistory(0);
+    const account = this._account;
+    const inWork = await this._asAccount(this.api.requestHistory(0));
+    if (account.isCancelled) return;
     const first = inWork[0];
     if (first === undefined) return;
     const essay = Repository._dto2Model(first);
@@ -204,7 +244,7 @@ export class Repository {
     this.awaitAssayById(essay.id).catch((error: unknown) => {
       // A 404 has cleared the card already: the e-mail is gone. Any other end leaves the card in
       // progress, and opening it starts a new wait; it is said, never dropped.
-      if (statusOf(error) === 404) return;
+      if (statusOf(error) === 404 || isCancel(error)) return;
       console.warn(`Repository: the e-mail found in work could not be followed (${nameOf(error)})`);
     });
   }
@@ -215,13 +255,15 @@ export class Repository {
    * when the server no longer lists the e-mail in work (finished, or gone).
    */
   async readTextSoFar(id: string, token: CancelToken): Promise<string | undefined> {
-    const inWork = await this.api.requestHistory(0, token);
+    const inWork = await this._asAccount(this.api.requestHistory(0, token));
     return inWork.find((dto) => dto.id === id)?.body;
   }
 
   /** Loads the history list and makes it the cache; on failure the cache stays as it was. */
   async requestHistory(token: CancelToken): Promise<Essay[]> {
-    const dtos = await this.api.requestHistory(HISTORY_PAGE_SIZE, token);
+    const account = this._account;
+    const dtos = await this._asAccount(this.api.requestHistory(HISTORY_PAGE_SIZE, token));
+    if (account.isCancelled) throw accountEnded('The history load');
     const history = dtos.map((dto) => Repository._dto2Model(dto));
     this._cachedHistory.splice(0, this._cachedHistory.length, ...history);
     return history;
@@ -234,7 +276,7 @@ export class Repository {
   async rewriteEssay(essay: Essay): Promise<Essay> {
     let dto: EssayDto;
     try {
-      dto = await this.api.rewrite(essay.id);
+      dto = await this._asAccount(this.api.rewrite(essay.id));
     } catch (error) {
       if (statusOf(error) === 412) {
         this._rewriteLimitReached.add(essay.id);
@@ -250,7 +292,7 @@ export class Repository {
   }
 
   async deleteEssay(id: string): Promise<void> {
-    await this.api.deleteEssay(id);
+    await this._asAccount(this.api.deleteEssay(id));
     this._deletedEssays.emit(id);
     this._removeFromCache(id);
   }
@@ -273,28 +315,62 @@ export class Repository {
     await this.settings.storeAuth(toAuth(response));
   }
 
-  /** Signs out on the server (401: already signed out), then forgets the account and the cache. */
+  /**
+   * Signs out on the server (401: already signed out), then forgets the account and everything
+   * held for it, before the sign-out is announced.
+   */
   async logout(): Promise<void> {
     await this._logoutInternal();
     void PelmorAnalytics.logSignOut();
-    await this.settings.storeAuth(undefined);
-    this._cachedHistory.length = 0;
+    await this.settings.removeAuth(() => this._forgetAccountData());
   }
 
-  /** Deletes the account on the server, then forgets it and the cache. */
+  /**
+   * Deletes the account on the server, then forgets it, everything held for it and the unsent
+   * draft, before the deletion is announced.
+   */
   async deleteAccount(): Promise<void> {
-    await this.api.deleteAccount();
+    await this._asAccount(this.api.deleteAccount());
     void PelmorAnalytics.logAccountDeleted();
-    await this.settings.storeAuth(undefined);
-    this._cachedHistory.length = 0;
+    let draftCleared: Promise<void> = Promise.resolve();
+    await this.settings.removeAuth(() => {
+      this._forgetAccountData();
+      // The draft is replaced in memory at once; its write is waited for below.
+      draftCleared = this.settings.updateDraft(Draft.empty);
+    });
+    await draftCleared;
   }
 
   /** Registers the device's push token (not a cancel token) for the interface language. */
   syncFcmToken(token: string, locale: string): Promise<void> {
-    return this.api.sendFcmToken(token, locale);
+    return this._asAccount(this.api.sendFcmToken(token, locale));
   }
 
   // Inner workings
+
+  /** A request under the stored account: a 401 for it means the account is gone. */
+  private async _asAccount<T>(request: Promise<T>): Promise<T> {
+    try {
+      return await request;
+    } catch (error) {
+      await this._accountGone.handle(error);
+      throw error;
+    }
+  }
+
+  /**
+   * Clears what was held for the account that is ending and ends the work it started, so the
+   * next account starts from nothing.
+   */
+  private _forgetAccountData(): void {
+    this._account.cancel();
+    this._account = new CancelToken();
+    this.progress.set(undefined);
+    this._intents.clear();
+    this._cachedHistory.length = 0;
+    this._rewriteLimitReached.clear();
+    this.wsManager.removeSubscription(this.wsManager.topics);
+  }
 
   private async _logoutInternal(): Promise<void> {
     try {
@@ -316,22 +392,31 @@ export class Repository {
   }
 
   private async _awaitAssayById(id: string): Promise<Essay> {
+    const account = this._account;
     const intent = this._intents.get(id);
     if (intent !== undefined) this.progress.set(EssayProgress.ofProgress(id, intent));
     for (;;) {
-      await delay(this._awaitRetryDelayMs);
+      await delay(this._awaitRetryDelayMs, account);
       let dto: EssayDto;
       try {
-        dto = await this.api.getEssayById(id);
+        dto = await this.api.getEssayById(id, account);
       } catch (error) {
-        if (!(error instanceof ApiError)) throw error;
+        if (!(error instanceof ApiError) || error.kind === 'cancelled') throw error;
         if (error.status === 404) {
           this._handleEssayGone(id);
           throw error;
         }
+        if (error.status === 401) {
+          // The stored account is gone (and now forgotten); or none is left to wait under. A late
+          // refusal of an account replaced since (a sign-in) goes on under the new one.
+          if (await this._accountGone.handle(error)) throw error;
+          if ((await this.settings.auth) === undefined)
+            throw accountEnded('The wait for an e-mail');
+        }
         // Not written yet as far as we know (timeout, no network, a server error): ask again.
         continue;
       }
+      if (account.isCancelled) throw accountEnded('The wait for an e-mail');
       const essay = Repository._dto2Model(dto);
       this._mergeEssay2CachedHistory(essay);
       this._essayUpdates.emit(essay);

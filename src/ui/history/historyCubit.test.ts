@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { startDevServer } from '../../../dev-server/server';
 import { flushDeliveries } from '../../core/flushDeliveries';
 import {
   eventNames,
@@ -10,7 +11,6 @@ import {
 } from '../../di/testGraph';
 import { EssayCubit } from '../essay/essayCubit';
 import { CancelToken } from '../../network/cancelToken';
-import { Auth } from '../../settings/auth';
 import { HistoryCubit, HistoryState } from './historyCubit';
 
 const env = withTestBackend({ words: 30 });
@@ -177,9 +177,12 @@ describe('HistoryCubit', () => {
   });
 
   it('keeps the list it had, still loading, when the reload fails', async () => {
-    const { graph } = await withMails(1);
+    const server = await startDevServer({ port: 0, fragmentIntervalMs: 1, controls: true });
+    const graph = env.backend.graph({ server });
+    const { token } = await graph.signIn();
+    await graph.control.seedEssay(token, { prompt: 'Mail of minute 1', created: minute(1) });
     await graph.repository.requestHistory(new CancelToken());
-    await graph.settings.storeAuth(new Auth('someone', 'stale-session', true));
+    await server.close();
 
     const cubit = new HistoryCubit(graph.locator);
     await waitUntil(() => jest.mocked(console.warn).mock.calls.length === 1);
@@ -187,7 +190,7 @@ describe('HistoryCubit', () => {
     expect(cubit.state.value.loading).toBe(true);
     expect(prompts(cubit)).toEqual(['Mail of minute 1']);
     expect(String(jest.mocked(console.warn).mock.calls[0]?.[0])).toMatch(
-      /^Loading the history failed \(GET \/essay\/history answered 401\)/,
+      /^Loading the history failed \(GET \/essay\/history (reached no server|lost the connection)/,
     );
     cubit.close();
   });
