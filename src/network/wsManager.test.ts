@@ -164,6 +164,166 @@ describe('WebSocketManager timers', () => {
   });
 });
 
+describe("WebSocketManager timers, on Jest's clock", () => {
+  // The fake factory plays the server and Jest's clock plays time, so every delay is the
+  // product's own and is checked at its exact end.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Lets the store reads and stream deliveries run without moving the clock. */
+  const settle = () => jest.advanceTimersByTimeAsync(0);
+
+  /** A fake server whose channels can ping; `pong` answers the pings of the last connection. */
+  function pingingFactory() {
+    const inner = new FakeWebSocketFactory();
+    const pings: number[] = [];
+    let answer: (() => void) | undefined;
+    const factory: WebSocketFactory = {
+      connect(url, token, listeners) {
+        const channel = inner.connect(url, token, listeners);
+        const index = inner.connections.length - 1;
+        pings[index] = 0;
+        answer = () => listeners.onPong();
+        return {
+          send: (text) => channel.send(text),
+          close: (code) => channel.close(code),
+          ping: () => {
+            pings[index] = (pings[index] ?? 0) + 1;
+          },
+        };
+      },
+    };
+    return { factory, connections: inner.connections, pings, pong: () => answer?.() };
+  }
+
+  async function onClock(factory: WebSocketFactory = new FakeWebSocketFactory()) {
+    const settings = new Settings(new FakePreferencesStore(), new FakeSecretStore());
+    await settings.storeAuth(new Auth('u-1', 'token-1', true));
+    const manager = new WebSocketManager(settings, { wsUrl: 'ws://test/ws', factory });
+    const states: string[] = [];
+    manager.stateEvents.listen((event) => states.push(event.state.name));
+    await settle();
+    return { settings, manager, states };
+  }
+
+  it('reconnects the reconnect delay after a loss, not sooner, subscribing every topic at once', async () => {
+    const factory = new FakeWebSocketFactory();
+    const { manager } = await onClock(factory);
+    manager.addSubscription('essay/a');
+    manager.addSubscription('essay/b');
+    await settle();
+    factory.last?.accept();
+    factory.last?.end();
+
+    await jest.advanceTimersByTimeAsync(RECONNECT_DELAY_MS - 1);
+    expect(factory.connections).toHaveLength(1);
+    expect(manager.state).toBe(WsState.disconnected);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(factory.connections).toHaveLength(2);
+    factory.last?.accept();
+    expect(factory.last?.sent).toEqual([subscribe('essay/a', 'essay/b')]);
+  });
+
+  it('retries a refused handshake every reconnect delay', async () => {
+    const factory = new FakeWebSocketFactory();
+    const { manager, states } = await onClock(factory);
+    manager.addSubscription('essay/a');
+    await settle();
+    for (let refused = 1; refused <= 3; refused++) {
+      expect(factory.connections).toHaveLength(refused);
+      factory.last?.end(1006);
+      await jest.advanceTimersByTimeAsync(RECONNECT_DELAY_MS - 1);
+      expect(factory.connections).toHaveLength(refused);
+      await jest.advanceTimersByTimeAsync(1);
+    }
+    factory.last?.accept();
+    await settle();
+    expect(states).toEqual([
+      'initialConnecting',
+      'disconnected',
+      'reconnecting',
+      'disconnected',
+      'reconnecting',
+      'disconnected',
+      'reconnecting',
+      'connected',
+    ]);
+  });
+
+  it.each([
+    ['keeps its topics', false],
+    ['has its topics dropped first', true],
+  ])('stops retrying when the account is removed while it %s', async (_, dropTopics) => {
+    const factory = new FakeWebSocketFactory();
+    const { manager, settings } = await onClock(factory);
+    manager.addSubscription('essay/a');
+    await settle();
+    factory.last?.end(1006);
+    await jest.advanceTimersByTimeAsync(RECONNECT_DELAY_MS);
+    factory.last?.end(1006);
+    expect(manager.state).toBe(WsState.disconnected);
+
+    if (dropTopics) manager.removeSubscription(manager.topics);
+    await settings.storeAuth(undefined);
+    await settle();
+    await jest.advanceTimersByTimeAsync(RECONNECT_DELAY_MS * 10);
+
+    expect(factory.connections).toHaveLength(2);
+    expect(manager.state).toBe(WsState.idle);
+    expect(manager.topics).toEqual(dropTopics ? [] : ['essay/a']);
+  });
+
+  it('closes the idle delay after the last topic is dropped, unless one is wanted again', async () => {
+    const factory = new FakeWebSocketFactory();
+    const { manager } = await onClock(factory);
+    manager.addSubscription('essay/a');
+    await settle();
+    factory.last?.accept();
+
+    manager.removeSubscription(['essay/a']);
+    await jest.advanceTimersByTimeAsync(IDLE_CLOSE_DELAY_MS / 2);
+    manager.addSubscription('essay/b');
+    await jest.advanceTimersByTimeAsync(IDLE_CLOSE_DELAY_MS);
+    expect(manager.state).toBe(WsState.connected);
+
+    manager.removeSubscription(['essay/b']);
+    await jest.advanceTimersByTimeAsync(IDLE_CLOSE_DELAY_MS - 1);
+    expect(factory.last?.closedWith).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(factory.last?.closedWith).toBe(1000);
+    expect(manager.state).toBe(WsState.idle);
+    expect(factory.connections).toHaveLength(1);
+  });
+
+  it('pings every ping interval and replaces a connection whose ping goes unanswered', async () => {
+    const server = pingingFactory();
+    const { manager, states } = await onClock(server.factory);
+    manager.addSubscription('essay/a');
+    await settle();
+    server.connections[0]?.accept();
+
+    for (let ping = 1; ping <= 3; ping++) {
+      await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS - 1);
+      expect(server.pings[0]).toBe(ping - 1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(server.pings[0]).toBe(ping);
+      server.pong();
+    }
+    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    expect(server.pings[0]).toBe(4);
+    expect(manager.state).toBe(WsState.connected);
+
+    // No pong for the fourth ping: the next tick counts the connection as lost.
+    await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    expect(manager.state).toBe(WsState.disconnected);
+    expect(server.connections[0]?.closedWith).toBe(1000);
+    await jest.advanceTimersByTimeAsync(RECONNECT_DELAY_MS);
+    expect(server.connections).toHaveLength(2);
+    await settle();
+    expect(states).toEqual(['initialConnecting', 'connected', 'disconnected', 'reconnecting']);
+  });
+});
+
 describe('WebSocketManager topics', () => {
   it('subscribes a topic once and sends nothing for a topic it does not follow', async () => {
     const { manager } = await setup();
@@ -221,11 +381,8 @@ describe('WebSocketManager topics', () => {
     manager.addSubscription('essay/b');
     await waitFor(() => topicsAre([['essay/a', 'essay/b']]));
 
-    const lost = Date.now();
     expect(await control.dropWebSockets()).toBe(1);
     await waitFor(async () => (await control.handshakes()).length === 2);
-    const reconnected = Date.parse((await control.handshakes())[1]?.at ?? '');
-    expect(reconnected - lost).toBeGreaterThanOrEqual(FAST.reconnectDelayMs - 20);
     await waitFor(() => topicsAre([['essay/a', 'essay/b']]));
 
     const frames = await clientFrames();
@@ -245,10 +402,8 @@ describe('WebSocketManager topics', () => {
     manager.addSubscription('essay/a');
     await waitFor(() => topicsAre([['essay/a']]));
 
-    const dropped = Date.now();
     manager.removeSubscription(['essay/a']);
     await waitFor(() => manager.state === WsState.idle);
-    expect(Date.now() - dropped).toBeGreaterThanOrEqual(FAST.idleCloseDelayMs - 20);
     expect(connections[0]?.closeCodes).toEqual([1000]);
     expect((await clientFrames()).map((f) => f.text)).toEqual([
       subscribe('essay/a'),
@@ -274,21 +429,21 @@ describe('WebSocketManager topics', () => {
     const { manager, states } = await setup();
     manager.addSubscription('essay/a');
     manager.removeSubscription(['essay/a']);
-    await waitFor(() => manager.state === WsState.connected);
-    await waitFor(() => manager.state === WsState.idle);
+    // The connected state lasts only the idle delay: the states seen tell the whole story.
+    await waitFor(() => states[states.length - 1] === 'idle');
     expect(states).toEqual(['initialConnecting', 'connected', 'idle']);
     expect(await clientFrames()).toEqual([]);
   });
 
   it('settles in idle when the connection ends with no topic wanted, so a later topic connects', async () => {
-    const idleCloseDelayMs = 1500;
+    // Far longer than the waits below, so only the drop can bring the manager to idle.
+    const idleCloseDelayMs = 20_000;
     const { manager, states } = await setup({ timers: { ...FAST, idleCloseDelayMs } });
     manager.addSubscription('essay/a');
     await waitFor(() => topicsAre([['essay/a']]));
     manager.removeSubscription(['essay/a']);
     await control.dropWebSockets();
-    // Well before the idle check could close anything.
-    await waitFor(() => manager.state === WsState.idle, idleCloseDelayMs / 2);
+    await waitFor(() => manager.state === WsState.idle);
     await sleep(FAST.reconnectDelayMs + 50);
     expect(await control.handshakes()).toHaveLength(1);
 
@@ -310,12 +465,6 @@ describe('WebSocketManager topics', () => {
     await waitFor(() => topicsAre([['essay/a']]));
     const handshakes = await control.handshakes();
     expect(handshakes.map((h) => h.status)).toEqual([503, 503, 101]);
-    const times = handshakes.map((h) => Date.parse(h.at));
-    for (let i = 1; i < times.length; i++) {
-      expect((times[i] ?? 0) - (times[i - 1] ?? 0)).toBeGreaterThanOrEqual(
-        FAST.reconnectDelayMs - 20,
-      );
-    }
     expect(states).toEqual([
       'initialConnecting',
       'disconnected',
@@ -454,18 +603,18 @@ describe('WebSocketManager on the web build', () => {
 });
 
 describe('WebSocketManager keep-alive', () => {
-  it('keeps a healthy connection and replaces one that stops answering pings', async () => {
+  it('replaces a connection whose real ping frames stop being answered', async () => {
     const proxy = await startProxy(Number(new URL(server.origin).port));
     try {
       const { manager, states } = await setup({
         factory: createNodeWebSocketFactory(),
-        timers: { ...FAST, pingIntervalMs: 60 },
+        // Roomy, so that a busy machine does not miss a pong of the healthy connection; the
+        // exact ping rule is checked on Jest's clock above.
+        timers: { ...FAST, pingIntervalMs: 500 },
         wsUrl: `ws://127.0.0.1:${proxy.port}/ws`,
       });
       manager.addSubscription('essay/a');
       await waitFor(() => manager.state === WsState.connected);
-      await sleep(300);
-      expect(await control.handshakes()).toHaveLength(1);
 
       proxy.freeze();
       await waitFor(async () => (await control.handshakes()).length === 2);
