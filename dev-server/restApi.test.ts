@@ -645,10 +645,13 @@ describe('slow and oversized requests', () => {
     }
   });
 
-  it('answers 408 to a client that does not finish its headers in time', async () => {
+  it('answers 408 to a client that does not finish the headers of its next request in time', async () => {
     const s = await startTestServer({ headersTimeoutMs: 100 });
     const connection = await rawConnection(s);
     try {
+      // A first request is answered as usual; the connection stays open for the next one.
+      connection.send(`GET /api/nothing HTTP/1.1\r\nHost: ${connection.host}\r\n\r\n`);
+      expect((await connection.reply()).status).toBe(404);
       connection.send(`GET /api/essay/history HTTP/1.1\r\nHost: ${connection.host}\r\n`);
       const reply = await connection.reply();
       expect(reply.status).toBe(408);

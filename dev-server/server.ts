@@ -198,8 +198,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     // Node looks at the clocks this often; its default (30 s) would make a short timeout late.
     connectionsCheckingInterval: Math.min(1000, Math.max(10, Math.floor(headersTimeout / 4))),
   };
+  /** The reply under way on each connection, so a late parse error does not write into it. */
+  const replying = new WeakMap<Duplex, ServerResponse>();
   const server = http.createServer(serverOptions, (req, res) => {
     const started = Date.now();
+    replying.set(req.socket, res);
+    res.on('close', () => {
+      if (replying.get(req.socket) === res) replying.delete(req.socket);
+    });
     const url = parseRequestUrl(req.url);
     if (log) {
       res.on('close', () => {
@@ -246,8 +252,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
     // Nothing can be answered on a connection that is gone or whose reply has begun.
-    const replying = 'bytesWritten' in socket && Number(socket.bytesWritten) > 0;
-    if (error.code === 'ECONNRESET' || replying) {
+    if (error.code === 'ECONNRESET' || replying.get(socket)?.headersSent === true) {
       socket.destroy();
       return;
     }
