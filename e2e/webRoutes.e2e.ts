@@ -12,6 +12,9 @@ import {
 } from './emailRoute';
 import { browserTest } from './harness';
 
+/** The app's pause before each fetch of an e-mail in work. */
+const FETCH_PAUSE_MS = 4_000;
+
 function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
 }
@@ -72,10 +75,14 @@ describe('the addresses of the e-mail routes', () => {
       const essay = await openEmailInWork(session);
       await addressIs(page, `/processing/${essay.id}`);
 
+      // The page's clock from the reload on: the screen's pause before it asks for the finished
+      // e-mail passes when the test says so, not after seconds of real time.
+      await page.clock.install();
       await page.reload();
       await page.getByTestId('streaming-text').waitFor({ state: 'attached' });
       await until(() => topicFollowed(control, essay.id));
       await control.setStream({ fragmentIntervalMs: 5 });
+      await page.clock.fastForward(FETCH_PAUSE_MS);
 
       await page.getByTestId('essay-body').waitFor();
       await addressIs(page, `/essay/${essay.id}`);
