@@ -6,6 +6,7 @@ import { createDeviceInfo } from './deviceInfo';
 import { createDeviceLocale } from './deviceLocale';
 import { loadFirebase } from './firebase';
 import { createGoogleSignIn } from './googleSignIn';
+import { createLayoutDirection } from './layoutDirection';
 import type { PlatformBundle } from './platformBundle';
 import { createPreferencesStore } from './preferences';
 import { createPushMessaging } from './pushMessaging';
@@ -36,5 +37,6 @@ export function createPlatform(): PlatformBundle {
     shareSheet: createShareSheet(),
     storeReview: createStoreReview(),
     appLifecycle: createAppLifecycle(),
+    layoutDirection: createLayoutDirection(),
   };
 }

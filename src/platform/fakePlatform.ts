@@ -6,6 +6,7 @@ import { FakeDeviceInfo } from './deviceInfo/fake';
 import { FakeDeviceLocale } from './deviceLocale/fake';
 import { FakeFirebase } from './firebase/fake';
 import { FakeGoogleSignIn } from './googleSignIn/fake';
+import { FakeLayoutDirection } from './layoutDirection/fake';
 import { FakePreferencesStore } from './preferences/fake';
 import type { PlatformBundle } from './platformBundle';
 import { FakePushMessaging } from './pushMessaging/fake';
@@ -34,6 +35,7 @@ export interface FakePlatform extends PlatformBundle {
   readonly shareSheet: FakeShareSheet;
   readonly storeReview: FakeStoreReview;
   readonly appLifecycle: FakeAppLifecycle;
+  readonly layoutDirection: FakeLayoutDirection;
 }
 
 /** A complete bundle of in-memory fakes; a test overrides the facilities it drives. */
@@ -63,6 +65,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     shareSheet: new FakeShareSheet(),
     storeReview: new FakeStoreReview(),
     appLifecycle: new FakeAppLifecycle(),
+    layoutDirection: new FakeLayoutDirection(),
     ...overrides,
   };
 }

@@ -6,6 +6,7 @@ import type { DeviceInfo } from './deviceInfo/types';
 import type { DeviceLocale } from './deviceLocale/types';
 import type { FirebaseLoader } from './firebase/types';
 import type { GoogleSignInFactory } from './googleSignIn/types';
+import type { LayoutDirection } from './layoutDirection/types';
 import type { PreferencesStore } from './preferences/types';
 import type { PushMessaging } from './pushMessaging/types';
 import type { SecretStore } from './secretStore/types';
@@ -36,4 +37,6 @@ export interface PlatformBundle {
   readonly shareSheet: ShareSheet;
   readonly storeReview: StoreReview;
   readonly appLifecycle: AppLifecycle;
+  /** The app's direction and the document's language, following the interface language. */
+  readonly layoutDirection: LayoutDirection;
 }
