@@ -20,8 +20,25 @@ const withoutCleartextTraffic: ConfigPlugin = (expoConfig) =>
     return manifestConfig;
   });
 
+// React Native lays the app out right to left (for an Arabic interface) only when the manifest
+// declares right-to-left support. The direction itself follows the interface language, set
+// through React Native's I18nManager at run time. expo-localization's `supportsRTL` setting is
+// left out on purpose: at every start it would allow the device's language to turn the layout
+// round again, so that an English interface on a Hebrew device would run right to left.
+const withRightToLeftSupport: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (manifestConfig) => {
+    const application = manifestConfig.modResults.manifest.application?.[0];
+    if (application !== undefined) {
+      application.$['android:supportsRtl'] = 'true';
+    }
+    return manifestConfig;
+  });
+
+const withManifestSettings: ConfigPlugin = (expoConfig) =>
+  withRightToLeftSupport(withoutCleartextTraffic(expoConfig));
+
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withoutCleartextTraffic({
+  withManifestSettings({
     ...config,
     name: 'Quillory',
     slug: 'quillory',

@@ -17,7 +17,8 @@ export type ReloadApp = (reason: string) => Promise<void>;
  * right to left. Both flags are set to the interface language's direction, so the device's own
  * language never turns an English interface around, and they are kept by the platform for the
  * next start. When the direction of this run is not the language's, the app is reloaded once,
- * which lays the new run out with the flags just set.
+ * which lays the new run out with the flags just set. (Neither flag does anything unless the
+ * manifest declares right-to-left support; the app config does.)
  */
 export function createI18nManagerLayout(
   i18n: I18nManagerSource,
