@@ -225,15 +225,13 @@ export class EssayStore {
   delete(ownerId: string, id: string): boolean {
     if (!this.find(ownerId, id)) return false;
     const doomed = new Set([id]);
-    let found = true;
-    while (found) {
-      found = false;
-      for (const essay of this.essays.values()) {
-        if (essay.parentId === null || doomed.has(essay.id) || !doomed.has(essay.parentId))
-          continue;
-        doomed.add(essay.id);
-        found = true;
-      }
+    const isRewriteOfDoomed = (essay: EssayRecord) =>
+      essay.parentId !== null && doomed.has(essay.parentId) && !doomed.has(essay.id);
+    let more = true;
+    while (more) {
+      const found = [...this.essays.values()].filter(isRewriteOfDoomed);
+      for (const essay of found) doomed.add(essay.id);
+      more = found.length > 0;
     }
     for (const doomedId of doomed) this.remove(doomedId);
     return true;
