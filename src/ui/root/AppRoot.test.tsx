@@ -18,6 +18,12 @@ import { UiLocale } from '../../model/uiLocale';
 import { FakeAppLifecycle } from '../../platform/appLifecycle/fake';
 import { FakeDeviceLocale } from '../../platform/deviceLocale/fake';
 import { createFakePlatform } from '../../platform/fakePlatform';
+import { FakeLayoutDirection } from '../../platform/layoutDirection/fake';
+import {
+  createI18nManagerLayout,
+  type I18nManagerSource,
+} from '../../platform/layoutDirection/i18nManagerLayout';
+import type { LayoutDirection } from '../../platform/layoutDirection/types';
 import type { PlatformBundle } from '../../platform/platformBundle';
 import { FakePreferencesStore } from '../../platform/preferences/fake';
 import { FakeSecretStore } from '../../platform/secretStore/fake';
@@ -322,6 +328,112 @@ describe('AppRoot', () => {
     } finally {
       firebase.mockRestore();
       clients.mockRestore();
+    }
+  });
+});
+
+/** The same run with its layout direction taken from `layout`. */
+function laidOutBy(services: AppServices, layout: LayoutDirection): AppServices {
+  return { ...services, platform: { ...services.platform, layoutDirection: layout } };
+}
+
+function rootDirection(): unknown {
+  return screen.getByTestId('app-root').props.dir;
+}
+
+describe('AppRoot and the direction of the interface', () => {
+  it('lays the app out right to left in Arabic and follows a change of the language live', async () => {
+    const device = newDevice();
+    device.preferences.values.set('custom_locale', 'ar');
+    const layout = new FakeLayoutDirection();
+    const services = appServices(device);
+    render(<AppRoot services={laidOutBy(services, layout)} />);
+    const ar = lookupAppLocalizations('ar');
+    await screen.findByRole('tab', { name: ar.tab_write }, { timeout: 5_000 });
+
+    expect(rootDirection()).toBe('rtl');
+    expect(layout.followed).toEqual(['ar']);
+
+    await services.settings.setLocale(UiLocale.de);
+    const de = lookupAppLocalizations('de');
+    await screen.findByRole('tab', { name: de.tab_write });
+    expect(rootDirection()).toBe('ltr');
+    expect(layout.followed).toEqual(['ar', 'de']);
+  });
+
+  it.each([
+    { tags: ['ar-EG', 'en-US'], language: 'ar', direction: 'rtl' },
+    { tags: ['he-IL', 'de-DE'], language: 'de', direction: 'ltr' },
+    // Hebrew is no interface language: the interface falls back to English, left to right.
+    { tags: ['he-IL'], language: 'en', direction: 'ltr' },
+  ])(
+    'following a device in $tags, runs $direction in $language',
+    async ({ tags, language, direction }) => {
+      const device = newDevice();
+      device.deviceLocale.languageTags = tags;
+      const layout = new FakeLayoutDirection();
+      render(<AppRoot services={laidOutBy(appServices(device), layout)} />);
+      const label = lookupAppLocalizations(language).tab_write;
+      await screen.findByRole('tab', { name: label }, { timeout: 5_000 });
+
+      expect(rootDirection()).toBe(direction);
+      expect(layout.followed).toEqual([language]);
+    },
+  );
+
+  /** Android's I18nManager in a run started left to right. */
+  function androidStartedLeftToRight(reload: () => Promise<void>) {
+    const i18n: I18nManagerSource & { forceRTL: jest.Mock } = {
+      getConstants: () => ({ isRTL: false }),
+      allowRTL: jest.fn(),
+      forceRTL: jest.fn(),
+    };
+    const reloads = jest.fn(reload);
+    return { i18n, reloads, layout: createI18nManagerLayout(i18n, reloads) };
+  }
+
+  it('on Android, shows the start colour, not the screens, while the app starts again for Arabic', async () => {
+    // The reload ends this run: its promise never settles here.
+    const android = androidStartedLeftToRight(() => new Promise<void>(() => undefined));
+    const device = newDevice();
+    device.preferences.values.set('custom_locale', 'de');
+    const services = appServices(device);
+    render(<AppRoot services={laidOutBy(services, android.layout)} />);
+    await screen.findByRole(
+      'tab',
+      { name: lookupAppLocalizations('de').tab_write },
+      { timeout: 5_000 },
+    );
+    expect(android.reloads).not.toHaveBeenCalled();
+
+    await services.settings.setLocale(UiLocale.ar);
+
+    await waitFor(() => expect(android.reloads).toHaveBeenCalledTimes(1));
+    expect(android.i18n.forceRTL).toHaveBeenLastCalledWith(true);
+    expect(screen.getByTestId('startup-colour', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+
+  it('on Android, a start that cannot be repeated shows the app in the direction it has', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const android = androidStartedLeftToRight(async () => {
+        throw new Error('no activity');
+      });
+      const device = newDevice();
+      device.preferences.values.set('custom_locale', 'ar');
+      render(<AppRoot services={laidOutBy(appServices(device), android.layout)} />);
+
+      await screen.findByRole(
+        'tab',
+        { name: lookupAppLocalizations('ar').tab_write },
+        { timeout: 5_000 },
+      );
+      expect(rootDirection()).toBe('ltr');
+      expect(android.reloads).toHaveBeenCalledTimes(1);
+      expect(warn).toHaveBeenCalledWith(expect.stringContaining('next start'));
+    } finally {
+      warn.mockRestore();
     }
   });
 });

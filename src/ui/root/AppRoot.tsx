@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import { type ColorSchemeName, useColorScheme } from 'react-native';
+import { type ColorSchemeName, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
@@ -25,9 +25,11 @@ import { useCubit } from '../hooks/useCubit';
 import { useStream } from '../hooks/useStream';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { createRouteLinking } from '../navigation/routeLinking';
+import { LayoutDirectionContext } from './layoutDirectionContext';
 import { StartupColour } from './StartupColour';
 import { useAnalyticsStartup } from './useAnalyticsStartup';
 import { useDeviceLanguageTags } from './useDeviceLanguageTags';
+import { useInterfaceDirection } from './useInterfaceDirection';
 
 interface UiConfigSource {
   readonly stream: Stream<UiConfig>;
@@ -93,6 +95,7 @@ function ConfiguredApp({
   const deviceTags = useDeviceLanguageTags(platform.deviceLocale, platform.appLifecycle);
   const languageCode = resolveLocale(uiConfig.locale, deviceTags);
   const l = useMemo(() => lookupAppLocalizations(languageCode), [languageCode]);
+  const { direction, restarting } = useInterfaceDirection(platform.layoutDirection, languageCode);
 
   // Reported and applied on every configuration change and every switch of the device's mode
   // (and its language, which the analytics name of "follow the device" carries).
@@ -108,6 +111,9 @@ function ConfiguredApp({
   // The two routes have addresses (only the e-mail's id): Back pops them, a reload reopens them.
   const [linking] = useState(createRouteLinking);
 
+  // A new start of the app comes with the interface language's direction; until then the plain
+  // colour, not screens laid out the wrong way round.
+  if (restarting) return <StartupColour dark={deviceScheme === 'dark'} />;
   return (
     <ThemeProvider theme={theme}>
       <LocalizationProvider value={l}>
@@ -117,12 +123,19 @@ function ConfiguredApp({
               theme={theme.navigation}
               documentTitle={documentTitle}
               linking={linking}
+              direction={direction}
             >
-              <SnackBarHost>
-                <SheetHost>
-                  <RootNavigator auth={auth} />
-                </SheetHost>
-              </SnackBarHost>
+              <LayoutDirectionContext.Provider value={direction}>
+                {/* The app's root element: on the web, react-native-web lays rows and texts
+                    out by its `dir`. */}
+                <View testID="app-root" style={styles.fill} {...{ dir: direction }}>
+                  <SnackBarHost>
+                    <SheetHost>
+                      <RootNavigator auth={auth} />
+                    </SheetHost>
+                  </SnackBarHost>
+                </View>
+              </LayoutDirectionContext.Provider>
             </NavigationContainer>
           </AppServicesProvider>
         </TextScaleProvider>
@@ -130,3 +143,7 @@ function ConfiguredApp({
     </ThemeProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
