@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   disabled: { opacity: 0.4 },
   label: { flex: 1, fontSize: 16 },
-  trailing: { marginLeft: 12 },
+  trailing: { marginStart: 12 },
 });

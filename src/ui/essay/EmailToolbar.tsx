@@ -7,6 +7,7 @@ import { ToolbarBackIcon } from '../../theme/assetRegistry';
 import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AppText } from '../common/AppText';
+import { useMirroredWhenRtl } from '../root/layoutDirectionContext';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
 
 export interface EmailToolbarProps {
@@ -25,6 +26,7 @@ export function EmailToolbar({ onBack, trailing }: EmailToolbarProps) {
   const l = useLocalizations();
   const insets = useSafeAreaInsets();
   const color = ThemeExt.textColorPrimary(theme);
+  const chevron = useMirroredWhenRtl();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.cardColor }]}>
       <View style={styles.row}>
@@ -39,7 +41,7 @@ export function EmailToolbar({ onBack, trailing }: EmailToolbarProps) {
               pressed && Platform.OS === 'web' && styles.pressed,
             ]}
           >
-            <View {...hiddenFromScreenReaders}>
+            <View testID="back-chevron" {...hiddenFromScreenReaders} style={chevron}>
               <ToolbarBackIcon width={24} height={24} fill={color} />
             </View>
             <AppText numberOfLines={1} style={[styles.backLabel, { color }]}>
@@ -63,7 +65,7 @@ const styles = StyleSheet.create({
   start: { justifyContent: 'flex-start' },
   finish: { justifyContent: 'flex-end' },
   back: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 8 },
-  backLabel: { marginLeft: 6, fontSize: 17, flexShrink: 1 },
+  backLabel: { marginStart: 6, fontSize: 17, flexShrink: 1 },
   title: { flexShrink: 1, fontSize: 17, fontWeight: '600', textAlign: 'center' },
   // The web has no ripple; a dimmed control shows the press instead.
   pressed: { opacity: 0.6 },

@@ -5,6 +5,7 @@ import { AppColors } from '../../theme/appColors';
 import { pngAsset } from '../../theme/assetRegistry';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AppText } from '../common/AppText';
+import { useMirroredWhenRtl } from '../root/layoutDirectionContext';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
 
 export interface EssayActionsRowProps {
@@ -17,6 +18,7 @@ export interface EssayActionsRowProps {
 export function EssayActionsRow({ onCopy, onShare, bottomInset }: EssayActionsRowProps) {
   const theme = useTheme();
   const l = useLocalizations();
+  const sendIcon = useMirroredWhenRtl();
   return (
     <View style={[styles.row, { paddingBottom: 12 + bottomInset }]}>
       <Pressable
@@ -48,7 +50,7 @@ export function EssayActionsRow({ onCopy, onShare, bottomInset }: EssayActionsRo
         </AppText>
         <Image
           source={pngAsset('assets/ic_send_white_24dp.png')}
-          style={styles.shareIcon}
+          style={[styles.shareIcon, sendIcon]}
           {...hiddenFromScreenReaders}
         />
       </Pressable>
@@ -62,7 +64,7 @@ const styles = StyleSheet.create({
   copyIcon: { width: 32, height: 32 },
   share: {
     flex: 1,
-    marginLeft: 12,
+    marginStart: 12,
     minHeight: 48,
     borderRadius: 12,
     overflow: 'hidden',
@@ -72,7 +74,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   shareLabel: { color: AppColors.nearBlack, fontSize: 16, fontWeight: '600', flexShrink: 1 },
-  shareIcon: { width: 24, height: 24, marginLeft: 8, tintColor: AppColors.nearBlack },
+  shareIcon: { width: 24, height: 24, marginStart: 8, tintColor: AppColors.nearBlack },
   // The web has no ripple; a dimmed control shows the press instead.
   pressed: { opacity: 0.6 },
 });

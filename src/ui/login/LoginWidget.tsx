@@ -22,6 +22,7 @@ import { useSnackBar } from '../common/useSnackBar';
 import { useCubit } from '../hooks/useCubit';
 import { useMounted } from '../hooks/useMounted';
 import { LottiePlayer } from '../lottie/LottiePlayer';
+import { useMirroredWhenRtl } from '../root/layoutDirectionContext';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
 import { SheetCloseButton } from '../shared/SheetCloseButton';
 import { AgreementLine } from './AgreementLine';
@@ -59,6 +60,7 @@ export function LoginWidget() {
   const { locator, platform, config } = useAppServices();
   const theme = useTheme();
   const l = useLocalizations();
+  const arrow = useMirroredWhenRtl();
   const cubit = useCubit(() => new LoginCubit(locator.provide(Repository)));
   const [loading, setLoading] = useState(false);
   const running = useRef(false);
@@ -165,7 +167,7 @@ export function LoginWidget() {
             <AppText style={styles.googleLabel}>{l.login_google_button}</AppText>
             <Image
               source={pngAsset('assets/ic_arrow_right_white_16dp.png')}
-              style={styles.buttonIcon}
+              style={[styles.buttonIcon, arrow]}
               {...hiddenFromScreenReaders}
             />
           </Pressable>

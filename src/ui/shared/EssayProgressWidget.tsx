@@ -12,6 +12,7 @@ import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AppText } from '../common/AppText';
 import { useObservableValue } from '../hooks/useObservableValue';
+import { useMirroredWhenRtl } from '../root/layoutDirectionContext';
 import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
 import { SpinningIcon } from './SpinningIcon';
 
@@ -76,6 +77,7 @@ function ProgressCard({
   const theme = useTheme();
   const l = useLocalizations();
   useRefreshEvery(PROGRESS_REFRESH_MS);
+  const arrow = useMirroredWhenRtl();
 
   const { essay, intent } = shown;
   const ready = essay !== undefined;
@@ -113,7 +115,7 @@ function ProgressCard({
       {clickable && (
         <Image
           source={pngAsset('assets/ic_arrow_right_black_20dp.png')}
-          style={[styles.arrow, { tintColor: color }]}
+          style={[styles.arrow, arrow, { tintColor: color }]}
           testID="essay-progress-arrow"
           {...hiddenFromScreenReaders}
         />
@@ -172,10 +174,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   icon: { width: 16, height: 16 },
-  arrow: { width: 20, height: 20, marginLeft: 8 },
+  arrow: { width: 20, height: 20, marginStart: 8 },
   title: { fontSize: 14, fontWeight: 'bold', flexShrink: 1 },
-  afterIcon: { marginLeft: 8 },
-  minutes: { marginLeft: 4, fontSize: 14 },
+  afterIcon: { marginStart: 8 },
+  minutes: { marginStart: 4, fontSize: 14 },
   space: { flex: 1, minWidth: 8 },
   // The web has no ripple; a dimmed card shows the press instead.
   pressedOnWeb: { opacity: 0.7 },

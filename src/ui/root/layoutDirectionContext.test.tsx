@@ -1,0 +1,55 @@
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ObservableValue } from '../../core/observableValue';
+import { Essay } from '../../model/essay';
+import { EssayProgress } from '../../model/essayProgress';
+import { EssayStyle } from '../../model/essayStyle';
+import type { TextDirection } from '../../platform/layoutDirection/types';
+import { EmailToolbar } from '../essay/EmailToolbar';
+import { EssayProgressWidget } from '../shared/EssayProgressWidget';
+import { renderWithProviders } from '../shared/testProviders';
+import { LayoutDirectionContext } from './layoutDirectionContext';
+
+const ready = EssayProgress.ofReady(
+  'e-1',
+  new Essay({
+    id: 'e-1',
+    prompt: 'Ask for a day off',
+    body: 'Dear team, ...',
+    created: new Date('2026-03-05T10:00:00Z'),
+    rewrites: 0,
+    languageCode: 'en',
+    style: EssayStyle.persuasive,
+    processing: false,
+    sourcesIncluded: false,
+  }),
+);
+
+function transformOf(testId: string): unknown {
+  const element = screen.getByTestId(testId, { includeHiddenElements: true });
+  return StyleSheet.flatten(element.props.style)?.transform;
+}
+
+describe('pictures that point along the line', () => {
+  it.each<[TextDirection, unknown]>([
+    ['rtl', [{ scaleX: -1 }]],
+    ['ltr', undefined],
+  ])('in a %s layout: Back’s chevron and the progress card’s arrow', (direction, transform) => {
+    renderWithProviders(
+      <LayoutDirectionContext.Provider value={direction}>
+        <EmailToolbar onBack={jest.fn()} />
+        <EssayProgressWidget
+          progress={new ObservableValue<EssayProgress | undefined>(ready)}
+          placeholder={null}
+          clickable
+          onOpenEssay={jest.fn()}
+          onOpenProcessing={jest.fn()}
+        />
+      </LayoutDirectionContext.Provider>,
+    );
+
+    expect(transformOf('back-chevron')).toEqual(transform);
+    expect(transformOf('essay-progress-arrow')).toEqual(transform);
+  });
+});
