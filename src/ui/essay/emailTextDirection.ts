@@ -7,18 +7,22 @@ export interface EmailTextDirection {
    * Native's types do not list it, and Android ignores it).
    */
   readonly attributes: { readonly dir: 'rtl' | 'ltr' };
-  /** Writing direction and alignment: Android aligns by `textAlign`, browsers by `direction`. */
+  /**
+   * Writing direction and alignment: Android aligns by `textAlign`, browsers by `direction`. The
+   * layout `direction` keeps the text its own way inside an app that runs the other way: Android
+   * reads `textAlign` "left" as the start of the text's layout direction, which it inherits.
+   */
   readonly style: TextStyle;
 }
 
 const RIGHT_TO_LEFT: EmailTextDirection = Object.freeze({
   attributes: Object.freeze({ dir: 'rtl' }),
-  style: Object.freeze({ writingDirection: 'rtl', textAlign: 'right' }),
+  style: Object.freeze({ direction: 'rtl', writingDirection: 'rtl', textAlign: 'right' }),
 });
 
 const LEFT_TO_RIGHT: EmailTextDirection = Object.freeze({
   attributes: Object.freeze({ dir: 'ltr' }),
-  style: Object.freeze({ writingDirection: 'ltr', textAlign: 'left' }),
+  style: Object.freeze({ direction: 'ltr', writingDirection: 'ltr', textAlign: 'left' }),
 });
 
 /**
