@@ -17,6 +17,7 @@ export function ToolbarWidget() {
   return (
     <View style={styles.row}>
       <Image
+        testID="toolbar-logo"
         source={pngAsset('assets/ic_logo_28dp.png')}
         style={styles.logo}
         {...hiddenFromScreenReaders}
