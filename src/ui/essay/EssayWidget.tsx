@@ -105,5 +105,5 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     outlineWidth: 0,
   },
-  indented: { marginLeft: 16 },
+  indented: { marginStart: 16 },
 });
