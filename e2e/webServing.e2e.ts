@@ -26,10 +26,10 @@ afterAll(async () => {
 
 describe('the served web build', () => {
   it.each([
-    ['light', 'rgb(242, 242, 246)'],
-    ['dark', 'rgb(28, 28, 30)'],
+    ['light', 'rgb(255, 255, 255)'],
+    ['dark', 'rgb(50, 50, 54)'],
   ] as const)(
-    'paints the %s theme background before any script has run',
+    'paints the %s start-up colour before any script has run',
     async (colorScheme, background) => {
       const context = await browser.newContext({ colorScheme, javaScriptEnabled: false });
       try {
