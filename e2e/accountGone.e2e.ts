@@ -51,10 +51,11 @@ describe('an account the server no longer knows', () => {
       expect(deletion.status).toBe(200);
 
       // The wait finds the e-mail gone; the re-submit that follows finds the account gone. The
-      // start screen makes a new account beneath the processing screen, which then gives up.
-      await page.getByRole('button', { name: 'Got it', exact: true }).click({ timeout: 40_000 });
-      await mainScreen(page);
+      // processing screen closes with the account, and the start screen makes a new one.
       const second = await anotherAccount(page, first);
+      await mainScreen(page);
+      await page.getByTestId('streaming-text').waitFor({ state: 'detached' });
+      expect(await page.getByRole('button', { name: 'Got it', exact: true }).count()).toBe(0);
       expect(await page.getByText(/Essay is (in progress|ready)/).count()).toBe(0);
       expect(await page.getByText(inWork.prompt).count()).toBe(0);
       expect(await refusals(control)).toBe(1);

@@ -13,6 +13,10 @@ function clipboardText(page: Page): Promise<string> {
 
 async function chooseFromMenu(page: Page, item: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  // The menu is laid out unseen until it has been measured, then moves under its button: a click
+  // aimed while it is still unplaced would land beside it on a busy machine.
+  const menu = page.getByRole('menu');
+  await until(async () => (await menu.evaluate((node) => getComputedStyle(node).opacity)) === '1');
   await page.getByRole('menuitem', { name: item, exact: true }).click();
 }
 

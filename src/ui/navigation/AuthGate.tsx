@@ -1,3 +1,5 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Stream } from '../../core/broadcastStream';
@@ -14,10 +16,16 @@ export const GATE_READING_COLOUR = '#F5F5F5';
  * The home page: follows the stored account. While it is being read, a light grey page; with
  * none, the anonymous start screen (which makes one); with any account, the main screen. A
  * sign-out therefore leads back to the start screen, and a new account on to the main screen.
+ * Screens stacked above the gate belong to the account that ended, so they close with it.
  */
 export function AuthGate({ auth }: { auth: Stream<AuthState> }) {
   const theme = useTheme();
+  const navigation = useNavigation();
   const state = useStream<AuthState | undefined>(auth, undefined);
+  const withoutAccount = state !== undefined && state.auth === undefined;
+  useEffect(() => {
+    if (withoutAccount && navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+  }, [withoutAccount, navigation]);
   let body;
   if (state === undefined) {
     body = (

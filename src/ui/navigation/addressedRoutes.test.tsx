@@ -108,3 +108,21 @@ describe('routes opened from an address of the app', () => {
     expect(screen.queryByTestId('essay-body')).toBeNull();
   });
 });
+
+describe('an account that ends', () => {
+  it('takes the screens above the gate with it: the next account starts on the main screen', async () => {
+    const graph = env.backend.graph();
+    const { token } = await graph.signIn();
+    const essay = await graph.control.seedEssay(token, { prompt: PROMPT });
+    startFromLink(graph, `quillory://essay/${encodeURIComponent(essay.id)}`);
+    await screen.findByTestId('essay-body', {}, { timeout: 5_000 });
+
+    await graph.repository.logout();
+
+    await mainScreen();
+    const next = await graph.settings.auth;
+    expect(next?.token).toBeDefined();
+    expect(next?.token).not.toBe(token);
+    expect(screen.queryByText(essay.body.trim())).toBeNull();
+  });
+});
