@@ -1,9 +1,7 @@
 import {
   type ReactNode,
   type Ref,
-  useEffect,
   useImperativeHandle,
-  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -11,6 +9,7 @@ import {
 import { SheetController } from './sheetController';
 import { SheetControllerContext } from './sheetContexts';
 import { SheetModal } from './SheetModal';
+import { useFinalUnmount } from './useFinalUnmount';
 
 /**
  * Shows the app's modal bottom sheets, stacked in the order they were opened. Render it once near
@@ -21,18 +20,8 @@ import { SheetModal } from './SheetModal';
 export function SheetHost({ children, ref }: { children: ReactNode; ref?: Ref<SheetController> }) {
   const [controller] = useState(() => new SheetController());
   useImperativeHandle(ref, () => controller, [controller]);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // React's development double mount unmounts and mounts again at once: only a host that
-      // stays unmounted answers its open sheets as dismissed.
-      void Promise.resolve().then(() => {
-        if (!mounted.current) controller.dismissAll();
-      });
-    };
-  }, [controller]);
+  // Only a host that stays unmounted answers its open sheets as dismissed.
+  useFinalUnmount(controller.dismissAll);
   const entries = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   return (
     <SheetControllerContext.Provider value={controller}>

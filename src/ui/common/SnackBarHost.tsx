@@ -1,9 +1,7 @@
 import {
   type ReactNode,
   type Ref,
-  useEffect,
   useImperativeHandle,
-  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -12,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { SnackBarContext } from './snackBarContext';
 import { SnackBarController } from './snackBarController';
 import { SnackBarView } from './SnackBarView';
+import { useFinalUnmount } from './useFinalUnmount';
 
 /**
  * Shows the app's snack bars over the page (or over the top sheet, through its
@@ -27,18 +26,8 @@ export function SnackBarHost({
 }) {
   const [controller] = useState(() => new SnackBarController());
   useImperativeHandle(ref, () => controller, [controller]);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      // React's development double mount unmounts and mounts again at once: only a host that
-      // stays unmounted stops its timer.
-      void Promise.resolve().then(() => {
-        if (!mounted.current) controller.dispose();
-      });
-    };
-  }, [controller]);
+  // Only a host that stays unmounted stops its timer.
+  useFinalUnmount(controller.dispose);
   const { shown, outlets } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   return (
     <SnackBarContext.Provider value={controller}>

@@ -94,12 +94,12 @@ export class SheetController {
   };
 
   /** Every open sheet counts as dismissed (the host is going away). */
-  dismissAll(): void {
+  dismissAll = (): void => {
     const pending = [...this._pending.values()];
     this._pending.clear();
     this._set([]);
     pending.forEach((p) => p.resolve(undefined));
-  }
+  };
 
   private _close(id: number, value: unknown): void {
     const pending = this._pending.get(id);

@@ -88,9 +88,9 @@ export class SnackBarController {
   getSnapshot = (): SnackBarState => this._state;
 
   /** Stops the timer and hides what is shown; the controller stays usable. */
-  dispose(): void {
+  dispose = (): void => {
     this.hideCurrentSnackBar();
-  }
+  };
 
   private _endShown(): void {
     if (this._timer !== null) {
