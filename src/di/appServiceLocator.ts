@@ -6,7 +6,7 @@ import { Api, RECEIVE_TIMEOUT_MS, type ApiOptions } from '../network/api';
 import { WebSocketManager, type WsTimers } from '../network/wsManager';
 import type { PlatformBundle } from '../platform/platformBundle';
 import { Settings } from '../settings/settings';
-import type { ServiceLocator, ServiceType } from './serviceLocator';
+import { ServiceLocator, type ServiceType } from './serviceLocator';
 
 /** Shorter waits for tests; every default is the product's. */
 export interface LocatorTuning {
@@ -20,8 +20,9 @@ export interface LocatorTuning {
  * type: `Settings`, `Repository` and `FcmSync`. The `Api` and the `WebSocketManager` are reached
  * only through the `Repository`. Nothing is ever unregistered or closed.
  *
- * The app's root calls `AppServiceLocator.init(platform, config)` once; `ServiceLocator.get`
- * and `AppServiceLocator.instance` then reach that one. Tests build their own with `create`.
+ * The app's root calls `AppServiceLocator.init(platform, config)` once; it hands that one to
+ * `ServiceLocator`, so `ServiceLocator.get` and `AppServiceLocator.instance` then reach it.
+ * Tests build their own with `create`.
  */
 export class AppServiceLocator implements ServiceLocator {
   private static _instance: AppServiceLocator | undefined;
@@ -69,6 +70,7 @@ export class AppServiceLocator implements ServiceLocator {
    */
   static init(platform: PlatformBundle, config: AppConfig): AppServiceLocator {
     AppServiceLocator._instance ??= AppServiceLocator.create(platform, config);
+    ServiceLocator.hold(AppServiceLocator._instance);
     return AppServiceLocator._instance;
   }
 
@@ -84,6 +86,7 @@ export class AppServiceLocator implements ServiceLocator {
   /** Forgets the process's instance, so that each test can start from none. */
   static resetForTests(): void {
     AppServiceLocator._instance = undefined;
+    ServiceLocator.hold(undefined);
   }
 
   provide<T>(type: ServiceType<T>): T {

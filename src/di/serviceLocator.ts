@@ -1,5 +1,3 @@
-import { AppServiceLocator } from './appServiceLocator';
-
 /**
  * A class used as the key of what the locator hands out. TypeScript keeps no generic type at run
  * time, so the class itself names the type: `locator.provide(Repository)`.
@@ -12,10 +10,24 @@ export interface ServiceLocator {
   provide<T>(type: ServiceType<T>): T;
 }
 
+/**
+ * The process's locator, handed over by `AppServiceLocator.init`. Held here rather than looked up
+ * in `AppServiceLocator`, so that the contract does not import its implementation.
+ */
+let processLocator: ServiceLocator | undefined;
+
 /** The way in for code that has no locator at hand: the process's `AppServiceLocator`. */
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the contract and its static way in share the name
 export const ServiceLocator = {
   get<T>(type: ServiceType<T>): T {
-    return AppServiceLocator.instance.provide(type);
+    if (processLocator === undefined) {
+      throw new Error('AppServiceLocator.init() has not run: there is no service locator yet');
+    }
+    return processLocator.provide(type);
+  },
+
+  /** Makes `locator` the one `get` reaches; `undefined` forgets it (for tests). */
+  hold(locator: ServiceLocator | undefined): void {
+    processLocator = locator;
   },
 } as const;
