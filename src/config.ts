@@ -6,13 +6,7 @@
  * what tests call.
  */
 
-export interface FirebaseOptions {
-  readonly apiKey: string;
-  readonly appId: string;
-  readonly messagingSenderId: string;
-  readonly projectId: string;
-  readonly storageBucket: string;
-}
+import type { FirebaseOptions } from './platform/firebase/types';
 
 export interface AppConfig {
   /** REST base URL, path ending in /api. */

@@ -1,8 +1,8 @@
-import type { FirebaseOptions } from '../../config';
 import type {
   FirebaseAnalyticsClient,
   FirebaseAppClient,
   FirebaseEventParameters,
+  FirebaseOptions,
   FirebaseLoader,
   FirebaseRemoteConfigClient,
   FirebaseService,

@@ -1,7 +1,7 @@
-import type { FirebaseOptions } from '../../config';
 import type {
   FirebaseAnalyticsClient,
   FirebaseAppClient,
+  FirebaseOptions,
   FirebaseLoader,
   FirebaseRemoteConfigClient,
   FirebaseService,

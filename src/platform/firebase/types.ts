@@ -1,4 +1,11 @@
-import type { FirebaseOptions } from '../../config';
+/** What Firebase is initialised with; a deployment setting, all five or none. */
+export interface FirebaseOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+}
 
 /** Event parameters as Firebase Analytics takes them: present values only. */
 export type FirebaseEventParameters = Readonly<Record<string, string | number | boolean>>;
