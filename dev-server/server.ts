@@ -69,6 +69,7 @@ export const DEFAULT_HEADERS_TIMEOUT_MS = 30_000;
 const WS_MAX_PAYLOAD = 64 * 1024;
 /** The whole request (headers and body, not the reply: a held fetch waits longer) must be in by then. */
 const REQUEST_TIMEOUT_MS = 300_000;
+const KEEP_ALIVE_TIMEOUT_MS = 15_000;
 /** A server bound to loopback answers loopback names only, so no page can rebind its own name. */
 const UNKNOWN_HOST = 'this server answers requests to a loopback host name only';
 
@@ -195,6 +196,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const serverOptions: http.ServerOptions = {
     headersTimeout,
     requestTimeout: REQUEST_TIMEOUT_MS,
+    // Node's own clients let an idle kept-alive connection go after 5 s, the same moment Node's
+    // server closes it by default: a request sent then meets a reset. The clients close first.
+    keepAliveTimeout: KEEP_ALIVE_TIMEOUT_MS,
     // Node looks at the clocks this often; its default (30 s) would make a short timeout late.
     connectionsCheckingInterval: Math.min(1000, Math.max(10, Math.floor(headersTimeout / 4))),
   };

@@ -50,6 +50,35 @@ describe('TextCatchUp', () => {
     ['an emoji sequence cut by the read', ['👍🏽', ' all'], 'Thanks 👍', ['!'], 'Thanks 👍🏽 all!'],
     ['an empty record', ['Hel', 'lo'], '', ['!'], 'Hello!'],
     ['no record in work (finished meanwhile)', ['Hel', 'lo'], undefined, ['!'], 'Hello!'],
+    // The read is ahead of the socket: fragments the server had sent were still on their way.
+    [
+      'fragments still on their way when it was read',
+      ['lo', ' wo'],
+      'Dear team, hello world and',
+      ['rld', ' and', ' more'],
+      'Dear team, hello world and more',
+    ],
+    [
+      'a fragment on its way that reaches beyond it',
+      ['lo', ' wo'],
+      'Hello world',
+      ['rld and', '!'],
+      'Hello world and!',
+    ],
+    [
+      'fragments on their way cut differently',
+      ['Dear'],
+      'Dear team, hello',
+      [' te', 'am, hel', 'lo all'],
+      'Dear team, hello all',
+    ],
+    [
+      'a fragment that does not continue it, which still shows',
+      ['lo'],
+      'Hello world',
+      ['xyz'],
+      'Hello worldxyz',
+    ],
   ])(
     'joins the text so far with %s',
     async (_what, before: readonly string[], soFar: string | undefined, after, expected) => {

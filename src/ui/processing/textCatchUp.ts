@@ -1,4 +1,4 @@
-import { joinOverlapping } from '../../core/joinOverlapping';
+import { joinOverlapping, overlapLength } from '../../core/joinOverlapping';
 import type { StreamedText } from './streamedText';
 
 /**
@@ -14,6 +14,11 @@ import type { StreamedText } from './streamedText';
  * fails, or finds the e-mail no longer in work, changes nothing: the screen goes on with what
  * streams in, and the finished e-mail still comes from the wait.
  *
+ * The read may also be ahead of the socket: the server can have sent fragments that are still on
+ * their way when its answer arrives. Then the text so far holds every fragment seen and more, and
+ * the fragments that arrive next are the rest of it: they are taken off that rest instead of being
+ * shown a second time.
+ *
  * Without a read (a screen opened right after the submit, which sees the writing from its
  * start) it only appends.
  */
@@ -21,6 +26,8 @@ export class TextCatchUp {
   /** The fragments since the first, while the read runs; undefined before and after it. */
   private _held: string[] | undefined;
   private _done: boolean;
+  /** The end of the text so far that the socket has not delivered yet: shown, still to come. */
+  private _ahead = '';
 
   constructor(
     private readonly _text: StreamedText,
@@ -31,6 +38,9 @@ export class TextCatchUp {
 
   /** Adds the next fragment of the e-mail; the first one starts the read. */
   append(fragment: string): void {
+    if (this._ahead !== '') {
+      fragment = this._takeAhead(fragment);
+    }
     this._text.append(fragment);
     if (this._done || fragment === '') return;
     if (this._held !== undefined) {
@@ -52,6 +62,19 @@ export class TextCatchUp {
   dispose(): void {
     this._done = true;
     this._held = undefined;
+    this._ahead = '';
+  }
+
+  /** What `fragment` adds beyond the part of the text so far that was shown before it arrived. */
+  private _takeAhead(fragment: string): string {
+    const ahead = this._ahead;
+    if (ahead.startsWith(fragment)) {
+      this._ahead = ahead.slice(fragment.length);
+      return '';
+    }
+    this._ahead = '';
+    // A fragment that does not continue the text read is shown as it came: nothing is dropped.
+    return fragment.startsWith(ahead) ? fragment.slice(ahead.length) : fragment;
   }
 
   private async _catchUp(held: string[]): Promise<void> {
@@ -66,7 +89,18 @@ export class TextCatchUp {
     this._held = undefined;
     this._done = true;
     if (soFar === undefined) return;
-    const joined = joinOverlapping(soFar, held.join(''));
+    const seen = held.join('');
+    const overlap = overlapLength(soFar, seen);
+    // The text so far holds at least the first fragment: an overlap shorter than that means the
+    // read is ahead of the socket, with every fragment seen inside it and more after them.
+    const inside = overlap < (held[0] ?? '').length ? soFar.lastIndexOf(seen) : -1;
+    let joined: string;
+    if (inside >= 0) {
+      joined = soFar;
+      this._ahead = soFar.slice(inside + seen.length);
+    } else {
+      joined = joinOverlapping(soFar, seen);
+    }
     if (joined === this._text.value) return;
     this._text.clear();
     this._text.append(joined);
