@@ -6,6 +6,8 @@ export const AppColors = {
   accentYellow: '#FFDC6D',
   /** Error snack bars and destructive items such as delete. */
   errorRed: '#FF3B30',
+  /** Text on the error red, and the light theme's sheets and cards. */
+  white: '#FFFFFF',
   /** Primary text of the light theme and any text on the accent yellow. */
   nearBlack: '#1C1E28',
   /** Cards and the system navigation bar in the dark theme. */

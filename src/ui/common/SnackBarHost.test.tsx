@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { SheetController } from './sheetController';
 import { SheetHost } from './SheetHost';
-import { SnackBarController, type SnackBarRequest } from './snackBarController';
+import { SnackBarController } from './snackBarController';
 import { SnackBarHost } from './SnackBarHost';
 
 jest.mock(
@@ -13,8 +13,6 @@ jest.mock(
   () =>
     jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
 );
-
-const yellow = { backgroundColor: '#FFDC6D', textColor: '#1C1E28' };
 
 function renderHosts() {
   const snackBars = createRef<SnackBarController>();
@@ -32,10 +30,10 @@ function renderHosts() {
   return { snackBars: snackBars.current, sheets: sheets.current };
 }
 
-function show(controller: SnackBarController, request: SnackBarRequest): Promise<void> {
+function show(showing: () => Promise<void>): Promise<void> {
   let hidden: Promise<void> = Promise.resolve();
   act(() => {
-    hidden = controller.showSnackBar(request);
+    hidden = showing();
   });
   return hidden;
 }
@@ -66,19 +64,25 @@ afterEach(() => {
 });
 
 describe('SnackBarHost', () => {
-  it('shows the text in its colours and announces it to screen readers', () => {
-    const { snackBars } = renderHosts();
-    show(snackBars, { text: 'Copied to clipboard', ...yellow, durationMs: 1000 });
+  it.each([
+    ['information', (c: SnackBarController) => c.showInfo('Copied', 1000), '#FFDC6D', '#1C1E28'],
+    ['a failure', (c: SnackBarController) => c.showError('Copied'), '#FF3B30', '#FFFFFF'],
+  ])(
+    'shows %s in the colours of its kind and announces it to screen readers',
+    (_kind, showing, background, text) => {
+      const { snackBars } = renderHosts();
+      show(() => showing(snackBars));
 
-    const bar = screen.getByRole('alert');
-    expect(bar).toHaveStyle({ backgroundColor: '#FFDC6D' });
-    expect(bar.props.accessibilityLiveRegion).toBe('polite');
-    expect(within(bar).getByText('Copied to clipboard')).toHaveStyle({ color: '#1C1E28' });
-  });
+      const bar = screen.getByRole('alert');
+      expect(bar).toHaveStyle({ backgroundColor: background });
+      expect(bar.props.accessibilityLiveRegion).toBe('polite');
+      expect(within(bar).getByText('Copied')).toHaveStyle({ color: text });
+    },
+  );
 
   it('hides after its duration and then settles its promise', async () => {
     const { snackBars } = renderHosts();
-    const hidden = show(snackBars, { text: 'Saved', ...yellow, durationMs: 1000 });
+    const hidden = show(() => snackBars.showInfo('Saved', 1000));
 
     advance(999);
     expect(screen.getByText('Saved')).toBeOnTheScreen();
@@ -91,25 +95,23 @@ describe('SnackBarHost', () => {
 
   it('replaces the snack bar on screen, whose own timer then no longer counts, and keeps both requests', async () => {
     const { snackBars } = renderHosts();
-    const first = show(snackBars, { text: 'First', ...yellow, durationMs: 1000 });
+    const first = show(() => snackBars.showInfo('First', 1000));
     advance(600);
-    show(snackBars, {
-      text: 'Second',
-      backgroundColor: '#FF3B30',
-      textColor: '#FFFFFF',
-      durationMs: 1000,
-    });
+    show(() => snackBars.showInfo('Second', 1000));
 
     expect(screen.queryByText('First')).toBeNull();
     await expect(first).resolves.toBeUndefined();
-    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: '#FF3B30' });
+    expect(screen.getByRole('alert')).toHaveTextContent('Second');
 
     advance(400); // when the first one would have ended
     expect(screen.getByText('Second')).toBeOnTheScreen();
     advance(600);
     expect(screen.queryByRole('alert')).toBeNull();
     // Both requests stay on record after neither is on screen any more.
-    expect(snackBars.requests.map((request) => request.text)).toEqual(['First', 'Second']);
+    expect(snackBars.requests).toEqual([
+      { kind: 'info', text: 'First', durationMs: 1000 },
+      { kind: 'info', text: 'Second', durationMs: 1000 },
+    ]);
   });
 
   it('shows over the top bottom sheet while one is open, and over the page again after', () => {
@@ -120,7 +122,7 @@ describe('SnackBarHost', () => {
         scrimLabel: 'Close',
       });
     });
-    show(snackBars, { text: 'Something went wrong', ...yellow, durationMs: 4000 });
+    show(() => snackBars.showError('Something went wrong'));
 
     const sheet = screen.UNSAFE_getByType(Modal);
     expect(within(sheet).getByText('Something went wrong')).toBeOnTheScreen();
@@ -135,14 +137,14 @@ describe('SnackBarHost', () => {
 
   it('settles the promise when the host goes away', async () => {
     const { snackBars } = renderHosts();
-    const hidden = show(snackBars, { text: 'Bye', ...yellow, durationMs: 10_000 });
+    const hidden = show(() => snackBars.showInfo('Bye', 10_000));
     screen.unmount();
     await expect(hidden).resolves.toBeUndefined();
   });
 
   it('leaves no timer behind once disposed', () => {
     const controller = new SnackBarController();
-    void controller.showSnackBar({ text: 'Bye', ...yellow });
+    void controller.showError('Bye');
     expect(jest.getTimerCount()).toBe(1);
     controller.dispose();
     expect(jest.getTimerCount()).toBe(0);

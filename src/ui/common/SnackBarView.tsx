@@ -2,10 +2,17 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppColors } from '../../theme/appColors';
 import { AppText } from './AppText';
-import type { ShownSnackBar } from './snackBarController';
+import type { ShownSnackBar, SnackBarKind } from './snackBarController';
 
 const FADE_IN_MS = 150;
+
+/** Failures on the error red, information on the accent yellow. */
+const COLOURS: Record<SnackBarKind, { readonly background: string; readonly text: string }> = {
+  error: { background: AppColors.errorRed, text: AppColors.white },
+  info: { background: AppColors.accentYellow, text: AppColors.nearBlack },
+};
 
 /** The snack bar itself: across the bottom, above the system navigation area. */
 export function SnackBarView({ shown }: { shown: ShownSnackBar }) {
@@ -18,7 +25,8 @@ export function SnackBarView({ shown }: { shown: ShownSnackBar }) {
       useNativeDriver: Platform.OS !== 'web',
     }).start();
   }, [opacity]);
-  const { text, backgroundColor, textColor } = shown.request;
+  const { text, kind } = shown.request;
+  const colours = COLOURS[kind];
   return (
     <View style={[styles.place, { bottom: insets.bottom }]}>
       <Animated.View
@@ -28,14 +36,14 @@ export function SnackBarView({ shown }: { shown: ShownSnackBar }) {
         style={[
           styles.bar,
           {
-            backgroundColor,
+            backgroundColor: colours.background,
             opacity,
             paddingLeft: 16 + insets.left,
             paddingRight: 16 + insets.right,
           },
         ]}
       >
-        <AppText style={{ color: textColor }}>{text}</AppText>
+        <AppText style={{ color: colours.text }}>{text}</AppText>
       </Animated.View>
     </View>
   );

@@ -1,10 +1,20 @@
-/** What a snack bar shows and for how long. */
+/** A failure (on the error red) or a piece of information (on the accent yellow). */
+export type SnackBarKind = 'error' | 'info';
+
+/** What a snack bar shows and for how long; its colours follow from its kind. */
 export interface SnackBarRequest {
+  readonly kind: SnackBarKind;
   readonly text: string;
-  readonly backgroundColor: string;
-  readonly textColor: string;
   /** Default `DEFAULT_SNACK_BAR_DURATION_MS`. */
   readonly durationMs?: number;
+}
+
+/** What callers need of the snack bar: one call per kind. */
+export interface SnackBars {
+  /** A failure, for the usual time; settles when it hides. */
+  showError(text: string): Promise<void>;
+  /** Information, for `durationMs`; settles when it hides. */
+  showInfo(text: string, durationMs: number): Promise<void>;
 }
 
 export interface ShownSnackBar {
@@ -28,7 +38,7 @@ export const DEFAULT_SNACK_BAR_DURATION_MS = 4000;
  * One snack bar at a time: a new one replaces the one on screen, and each hides by itself after
  * its duration. Created and disposed by `SnackBarHost`.
  */
-export class SnackBarController {
+export class SnackBarController implements SnackBars {
   private _state: SnackBarState = { shown: null, outlets: [] };
   private readonly _listeners = new Set<() => void>();
   private _timer: ReturnType<typeof setTimeout> | null = null;
@@ -44,21 +54,10 @@ export class SnackBarController {
     return this._requests;
   }
 
-  /** Shows the snack bar; the promise settles when it hides (timed out, replaced or hidden). */
-  showSnackBar = (request: SnackBarRequest): Promise<void> => {
-    this._endShown();
-    const id = this._nextId++;
-    this._requests.push(request);
-    const hidden = new Promise<void>((resolve) => {
-      this._settleShown = resolve;
-    });
-    this._timer = setTimeout(
-      () => this.hideCurrentSnackBar(),
-      request.durationMs ?? DEFAULT_SNACK_BAR_DURATION_MS,
-    );
-    this._set({ ...this._state, shown: { id, request } });
-    return hidden;
-  };
+  showError = (text: string): Promise<void> => this._show({ kind: 'error', text });
+
+  showInfo = (text: string, durationMs: number): Promise<void> =>
+    this._show({ kind: 'info', text, durationMs });
 
   hideCurrentSnackBar = (): void => {
     if (this._state.shown === null) return;
@@ -91,6 +90,22 @@ export class SnackBarController {
   dispose = (): void => {
     this.hideCurrentSnackBar();
   };
+
+  /** Shows the snack bar; the promise settles when it hides (timed out, replaced or hidden). */
+  private _show(request: SnackBarRequest): Promise<void> {
+    this._endShown();
+    const id = this._nextId++;
+    this._requests.push(request);
+    const hidden = new Promise<void>((resolve) => {
+      this._settleShown = resolve;
+    });
+    this._timer = setTimeout(
+      () => this.hideCurrentSnackBar(),
+      request.durationMs ?? DEFAULT_SNACK_BAR_DURATION_MS,
+    );
+    this._set({ ...this._state, shown: { id, request } });
+    return hidden;
+  }
 
   private _endShown(): void {
     if (this._timer !== null) {

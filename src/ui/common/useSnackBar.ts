@@ -4,7 +4,7 @@ import { SnackBarContext } from './snackBarContext';
 import type { SnackBarController } from './snackBarController';
 
 /**
- * The snack bar controller of the app (`showSnackBar`, `hideCurrentSnackBar`); a stable object
+ * The snack bar controller of the app (`showError`, `showInfo`, `hideCurrentSnackBar`); a stable object
  * that may be handed to code outside React.
  */
 export function useSnackBar(): SnackBarController {

@@ -113,8 +113,8 @@ async function drain(): Promise<void> {
   await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 }
 
-const INFO = { backgroundColor: AppColors.accentYellow, textColor: AppColors.nearBlack };
-const ERROR = { backgroundColor: AppColors.errorRed, textColor: '#FFFFFF' };
+const INFO = { kind: 'info' } as const;
+const ERROR = { kind: 'error' } as const;
 
 describe('EssayWidget', () => {
   it.each([

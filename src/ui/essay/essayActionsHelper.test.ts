@@ -43,12 +43,7 @@ async function logged(): Promise<unknown[]> {
 }
 
 function confirmation(durationMs: number): SnackBarRequest {
-  return {
-    text: 'In die Zwischenablage kopiert',
-    backgroundColor: '#FFDC6D',
-    textColor: '#1C1E28',
-    durationMs,
-  };
+  return { kind: 'info', text: 'In die Zwischenablage kopiert', durationMs };
 }
 
 const mounted = () => true;
@@ -63,8 +58,13 @@ beforeEach(() => {
   helper = new EssayActionsHelper({
     clipboard,
     shareSheet,
-    showSnackBar: (request) => {
-      snackBars.push(request);
+    snackBars: {
+      showError: async (text) => {
+        snackBars.push({ kind: 'error', text });
+      },
+      showInfo: async (text, durationMs) => {
+        snackBars.push({ kind: 'info', text, durationMs });
+      },
     },
     texts,
   });
@@ -156,12 +156,7 @@ describe('shareEssayBody', () => {
 
       expect(clipboard.texts).toEqual([edited]);
       expect(snackBars).toEqual([
-        {
-          text: texts.share_unavailable_copied,
-          backgroundColor: '#FFDC6D',
-          textColor: '#1C1E28',
-          durationMs: 4000,
-        },
+        { kind: 'info', text: texts.share_unavailable_copied, durationMs: 4000 },
       ]);
       // The user asked to share: that is what is logged, not a copy.
       expect(await logged()).toEqual([
@@ -174,13 +169,7 @@ describe('shareEssayBody', () => {
       clipboard.error = refused;
 
       await expect(helper.shareEssayBody(mounted, essay, edited, 'my_essay')).rejects.toBe(refused);
-      expect(snackBars).toEqual([
-        {
-          text: texts.error_default_text,
-          backgroundColor: '#FF3B30',
-          textColor: '#FFFFFF',
-        },
-      ]);
+      expect(snackBars).toEqual([{ kind: 'error', text: texts.error_default_text }]);
     });
 
     it.each([

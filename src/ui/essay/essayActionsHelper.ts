@@ -4,8 +4,7 @@ import type { Essay } from '../../model/essay';
 import type { Clipboard } from '../../platform/clipboard/types';
 import { ShareUnavailableError } from '../../platform/shareSheet/shareUnavailableError';
 import type { ShareSheet } from '../../platform/shareSheet/types';
-import { AppColors } from '../../theme/appColors';
-import type { SnackBarRequest } from '../common/snackBarController';
+import type { SnackBars } from '../common/snackBarController';
 
 /** How long the confirmation stays after copying an e-mail's text, and after copying its request. */
 export const COPIED_BODY_SNACK_BAR_MS = 1000;
@@ -13,16 +12,11 @@ export const COPIED_PROMPT_SNACK_BAR_MS = 2000;
 /** The notice that the text was copied instead of shared: a whole sentence, so longer. */
 export const SHARE_UNAVAILABLE_SNACK_BAR_MS = 4000;
 
-const WHITE = '#FFFFFF';
-
 /** The texts the actions show; the screen passes the current interface language's table. */
 export type EssayActionsTexts = Pick<
   AppLocalizations,
   'copied_to_clipboard' | 'email_share_subject' | 'share_unavailable_copied' | 'error_default_text'
 >;
-
-/** Shows a snack bar; `showSnackBar` of the app's snack-bar host fits. */
-export type ShowSnackBar = (request: SnackBarRequest) => void | Promise<void>;
 
 /**
  * How a share ended: the share sheet reported back (shared or dismissed), or, where the platform
@@ -33,7 +27,8 @@ export type ShareOutcome = 'sheet' | 'copied';
 export interface EssayActionsHelperOptions {
   readonly clipboard: Clipboard;
   readonly shareSheet: ShareSheet;
-  readonly showSnackBar: ShowSnackBar;
+  /** The app's snack bar (`useSnackBar()`). */
+  readonly snackBars: SnackBars;
   readonly texts: EssayActionsTexts;
 }
 
@@ -46,13 +41,13 @@ export interface EssayActionsHelperOptions {
 export class EssayActionsHelper {
   private readonly _clipboard: Clipboard;
   private readonly _shareSheet: ShareSheet;
-  private readonly _showSnackBarRequest: ShowSnackBar;
+  private readonly _snackBars: SnackBars;
   private readonly _texts: EssayActionsTexts;
 
   constructor(options: EssayActionsHelperOptions) {
     this._clipboard = options.clipboard;
     this._shareSheet = options.shareSheet;
-    this._showSnackBarRequest = options.showSnackBar;
+    this._snackBars = options.snackBars;
     this._texts = options.texts;
   }
 
@@ -69,7 +64,7 @@ export class EssayActionsHelper {
   ): Promise<void> {
     await this._clipboard.setText(text);
     void PelmorAnalytics.logEssayCopied(essay, flow, text.length);
-    if (isMounted()) this._showSnackBar(this._texts.copied_to_clipboard, COPIED_BODY_SNACK_BAR_MS);
+    if (isMounted()) this._showInfo(this._texts.copied_to_clipboard, COPIED_BODY_SNACK_BAR_MS);
   }
 
   /**
@@ -100,7 +95,7 @@ export class EssayActionsHelper {
       throw error;
     }
     if (isMounted()) {
-      this._showSnackBar(this._texts.share_unavailable_copied, SHARE_UNAVAILABLE_SNACK_BAR_MS);
+      this._showInfo(this._texts.share_unavailable_copied, SHARE_UNAVAILABLE_SNACK_BAR_MS);
     }
     return 'copied';
   }
@@ -113,27 +108,18 @@ export class EssayActionsHelper {
   async copyEssayPrompt(isMounted: () => boolean, essay: Essay): Promise<void> {
     await this._clipboard.setText(essay.prompt);
     if (isMounted()) {
-      this._showSnackBar(this._texts.copied_to_clipboard, COPIED_PROMPT_SNACK_BAR_MS);
+      this._showInfo(this._texts.copied_to_clipboard, COPIED_PROMPT_SNACK_BAR_MS);
     }
   }
 
-  /** The confirmation: near-black text on the accent yellow, for `durationMs`. Not awaited. */
-  _showSnackBar(text: string, durationMs: number): void {
-    void this._showSnackBarRequest({
-      text,
-      backgroundColor: AppColors.accentYellow,
-      textColor: AppColors.nearBlack,
-      durationMs,
-    });
+  /** The confirmation, for `durationMs`. Not awaited. */
+  _showInfo(text: string, durationMs: number): void {
+    void this._snackBars.showInfo(text, durationMs);
   }
 
-  /** A failure: white text on the error red, for the snack bar's usual time. Not awaited. */
+  /** A failure, for the snack bar's usual time. Not awaited. */
   _showError(text: string): void {
-    void this._showSnackBarRequest({
-      text,
-      backgroundColor: AppColors.errorRed,
-      textColor: WHITE,
-    });
+    void this._snackBars.showError(text);
   }
 }
 

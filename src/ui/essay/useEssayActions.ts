@@ -59,7 +59,7 @@ export function useEssayActions({
       new EssayActionsHelper({
         clipboard,
         shareSheet,
-        showSnackBar: snackBar.showSnackBar,
+        snackBars: snackBar,
         texts: l,
       }),
     [clipboard, shareSheet, snackBar, l],

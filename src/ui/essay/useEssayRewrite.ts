@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import { RewritesLimitError } from '../../domain/rewritesLimitError';
 import { useLocalizations } from '../../l10n/useLocalizations';
-import { AppColors } from '../../theme/appColors';
 import { useTheme } from '../../theme/ThemeProvider';
 import type { SheetClose } from '../common/sheetController';
 import { useSheet } from '../common/useSheet';
@@ -11,8 +10,6 @@ import { useSnackBar } from '../common/useSnackBar';
 import type { EssayCubit } from './essayCubit';
 import { confirmReplaceEdits } from './ReplaceEditsSheet';
 import { useScreenLife } from './useScreenLife';
-
-const WHITE = '#FFFFFF';
 
 /** The text the field was last given: it is re-created (a new `version`) for each rewrite. */
 export interface EssayField {
@@ -84,11 +81,7 @@ export function useEssayRewrite(cubit: EssayCubit, flow: string): EssayRewrite {
       if (life.disposed) return;
       const limit = error instanceof RewritesLimitError;
       if (limit) setRewriteLimitReached(true);
-      void snackBar.showSnackBar({
-        text: limit ? l.rewrites_limit_reached : l.error_default_text,
-        backgroundColor: AppColors.errorRed,
-        textColor: WHITE,
-      });
+      void snackBar.showError(limit ? l.rewrites_limit_reached : l.error_default_text);
     } finally {
       if (!life.disposed) setBusy(false);
     }

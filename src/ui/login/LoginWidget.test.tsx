@@ -12,7 +12,6 @@ import { View } from 'react-native';
 import { eventNames, requestsTo, withTestBackend, type TestGraph } from '../../di/testGraph';
 import { FakeGoogleSignIn, type FakeSignInResult } from '../../platform/googleSignIn/fake';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
-import { AppColors } from '../../theme/appColors';
 import { Themes } from '../../theme/themes';
 import type { SnackBarController } from '../common/snackBarController';
 import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../root/appTestServices';
@@ -147,9 +146,7 @@ describe('the sign-in sheet', () => {
 
       // The request, not the moment on screen: the bar may already be gone on a busy machine.
       await waitFor(() =>
-        expect(snackBars.requests).toEqual([
-          { text: l.error_default_text, backgroundColor: AppColors.errorRed, textColor: '#FFFFFF' },
-        ]),
+        expect(snackBars.requests).toEqual([{ kind: 'error', text: l.error_default_text }]),
       );
       expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeOnTheScreen();
       expect(closed()).toBe(false);

@@ -11,7 +11,6 @@ import { Repository } from '../../domain/repository';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { isCancel } from '../../network/apiError';
 import type { GoogleSignInClient } from '../../platform/googleSignIn/types';
-import { AppColors } from '../../theme/appColors';
 import { lottieAssets, pngAsset } from '../../theme/assetRegistry';
 import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -91,11 +90,7 @@ export function LoginWidget() {
   };
 
   const _showDefaultError = () => {
-    void snackBar.showSnackBar({
-      text: l.error_default_text,
-      backgroundColor: AppColors.errorRed,
-      textColor: '#FFFFFF',
-    });
+    void snackBar.showError(l.error_default_text);
   };
 
   const _onGoogleClick = async (): Promise<void> => {
