@@ -295,6 +295,46 @@ describe("WebSocketManager timers, on Jest's clock", () => {
     expect(factory.connections).toHaveLength(1);
   });
 
+  it.each([
+    ['the connection ends', false],
+    ['the account is removed, then stored again', true],
+  ])(
+    'drops the idle check of a connection that is gone when %s, so the next one gets its full delay',
+    async (_, viaAccount) => {
+      const factory = new FakeWebSocketFactory();
+      const { manager, settings } = await onClock(factory);
+      manager.addSubscription('essay/a');
+      await settle();
+      factory.last?.accept();
+      manager.removeSubscription(['essay/a']);
+      await jest.advanceTimersByTimeAsync(IDLE_CLOSE_DELAY_MS / 2);
+      if (viaAccount) {
+        await settings.storeAuth(undefined);
+      } else {
+        factory.last?.end();
+      }
+      await settle();
+      expect(manager.state).toBe(WsState.idle);
+      // Nothing of the gone connection is left to run.
+      expect(jest.getTimerCount()).toBe(0);
+      if (viaAccount) {
+        await settings.storeAuth(new Auth('u-1', 'token-1', true));
+        await settle();
+      }
+
+      manager.addSubscription('essay/b');
+      await settle();
+      factory.last?.accept();
+      manager.removeSubscription(['essay/b']);
+      await jest.advanceTimersByTimeAsync(IDLE_CLOSE_DELAY_MS - 1);
+      expect(factory.last?.closedWith).toBeUndefined();
+      expect(manager.state).toBe(WsState.connected);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(factory.last?.closedWith).toBe(1000);
+      expect(factory.connections).toHaveLength(2);
+    },
+  );
+
   it('pings every ping interval and replaces a connection whose ping goes unanswered', async () => {
     const server = pingingFactory();
     const { manager, states } = await onClock(server.factory);

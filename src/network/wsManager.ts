@@ -77,6 +77,8 @@ interface Connection {
   channel: WebSocketChannel | undefined;
   awaitingPong: boolean;
   pingTimer: ReturnType<typeof setInterval> | undefined;
+  /** Pending idle checks; they belong to this connection and end with it. */
+  readonly idleChecks: Set<ReturnType<typeof setTimeout>>;
 }
 
 /**
@@ -96,6 +98,8 @@ interface Connection {
  *   it does nothing; when no topic is wanted any more, it settles in `idle`.
  * - A connection that ends, or an attempt that fails, while no topic is wanted moves to `idle`,
  *   so a topic added later starts a fresh attempt instead of waiting on a dead one.
+ * - An idle check ends with the connection it was scheduled on, so a check left by an ended
+ *   connection neither closes the next connection early nor outlives its purpose.
  * - Only real changes are announced: entering the state the manager is already in is silent.
  * - Keep-alive: where the channel can ping (see `WebSocketChannel.ping`), a ping goes out every
  *   ping interval and a ping still unanswered at the next one counts as a lost connection. On
@@ -209,6 +213,7 @@ export class WebSocketManager {
       channel: undefined,
       awaitingPong: false,
       pingTimer: undefined,
+      idleChecks: new Set(),
     };
     this._connection = connection;
     try {
@@ -263,13 +268,21 @@ export class WebSocketManager {
     }, this._timers.reconnectDelayMs);
   }
 
-  /** Closes the connection a while from now, if no topic is wanted by then. */
+  /**
+   * Closes the current connection a while from now, if no topic is wanted by then. Each call
+   * schedules its own check; the checks of a connection end with it, so a check left by a
+   * connection that has already ended cannot close the next one early.
+   */
   private _scheduleDisconnect(): void {
-    setTimeout(() => {
+    const connection = this._connection;
+    if (connection === undefined) return;
+    const check = setTimeout(() => {
+      connection.idleChecks.delete(check);
       if (this._subscriptions.size > 0) return;
       this._attempt++;
       this._destroyCurrentConnection(WsState.idle);
     }, this._timers.idleCloseDelayMs);
+    connection.idleChecks.add(check);
   }
 
   private _destroyCurrentConnection(next: WsState): void {
@@ -283,6 +296,8 @@ export class WebSocketManager {
     if (connection === undefined) return;
     this._connection = undefined;
     if (connection.pingTimer !== undefined) clearInterval(connection.pingTimer);
+    for (const check of connection.idleChecks) clearTimeout(check);
+    connection.idleChecks.clear();
     connection.channel?.close(NORMAL_CLOSURE);
   }
 
