@@ -2,6 +2,33 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// The layers of src/, in order: each imports only from the layers before it. Tests and test/ may
+// import across layers.
+const layers = [
+  ['core', ['src/core']],
+  ['platform', ['src/platform']],
+  ['config', ['src/config.ts']],
+  ['model', ['src/model']],
+  ['settings', ['src/settings']],
+  ['network', ['src/network']],
+  ['analytics', ['src/analytics']],
+  ['domain', ['src/domain']],
+  ['di', ['src/di']],
+  ['cubits', ['src/cubits']],
+  ['l10n', ['src/l10n']],
+  ['theme', ['src/theme']],
+  ['ui', ['src/ui']],
+  ['App', ['src/App.tsx', 'src/appStartup.ts']],
+];
+const layerZones = layers.slice(0, -1).map(([name, target], index) => {
+  const later = layers.slice(index + 1);
+  return {
+    target,
+    from: later.flatMap(([, paths]) => paths),
+    message: `${name} must not import from a later layer (${later.map(([n]) => n).join(', ')}).`,
+  };
+});
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -45,6 +72,13 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
     },
   },
   {
