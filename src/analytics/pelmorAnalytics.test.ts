@@ -8,7 +8,7 @@ import {
   createFakeAnalytics,
   FAKE_ANALYTICS_CONFIG,
   type FakeAnalytics,
-} from './fakeAnalyticsServices';
+} from '../../test/fakeAnalyticsServices';
 import { PelmorAnalytics } from './pelmorAnalytics';
 
 function essay(body: string): Essay {

@@ -3,8 +3,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { BroadcastStream, type Stream } from '../core/broadcastStream';
-import { flushDeliveries } from '../core/flushDeliveries';
-import { failureOf, waitUntil, withTestBackend } from '../di/testGraph';
+import { flushDeliveries } from '../../test/flushDeliveries';
+import { failureOf, waitUntil, withTestBackend } from '../../test/testGraph';
 import type { Repository } from '../domain/repository';
 import type { Essay } from '../model/essay';
 import { isCancel } from '../network/apiError';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { waitUntil, withTestBackend } from '../di/testGraph';
+import { waitUntil, withTestBackend } from '../../test/testGraph';
 import { UiLocale } from '../model/uiLocale';
 import type { Auth } from '../settings/auth';
 import type { UiConfig } from '../settings/uiConfig';

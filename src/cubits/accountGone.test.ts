@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { flushDeliveries } from '../core/flushDeliveries';
-import { requestsTo, waitUntil, withTestBackend } from '../di/testGraph';
+import { flushDeliveries } from '../../test/flushDeliveries';
+import { requestsTo, waitUntil, withTestBackend } from '../../test/testGraph';
 import { CancelToken } from '../network/cancelToken';
 import { Auth } from '../settings/auth';
 import { AnonymousCubit } from './anonymousCubit';

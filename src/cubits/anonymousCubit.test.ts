@@ -1,6 +1,12 @@
 /** @jest-environment node */
 import { startDevServer } from '../../dev-server/server';
-import { eventNames, failureOf, requestsTo, waitUntil, withTestBackend } from '../di/testGraph';
+import {
+  eventNames,
+  failureOf,
+  requestsTo,
+  waitUntil,
+  withTestBackend,
+} from '../../test/testGraph';
 import { ApiError, isCancel } from '../network/apiError';
 import { AnonymousCubit } from './anonymousCubit';
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { flushDeliveries } from '../core/flushDeliveries';
+import { flushDeliveries } from '../../test/flushDeliveries';
 import {
   deadApiUrl,
   requestsTo,
@@ -7,7 +7,7 @@ import {
   waitUntil,
   withTestBackend,
   type TestGraph,
-} from '../di/testGraph';
+} from '../../test/testGraph';
 import { CancelToken } from '../network/cancelToken';
 import { GeneralCubit } from './generalCubit';
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { failureOf, withTestBackend } from '../di/testGraph';
+import { failureOf, withTestBackend } from '../../test/testGraph';
 import { isCancel, statusOf } from '../network/apiError';
 import { LoginCubit } from './loginCubit';
 

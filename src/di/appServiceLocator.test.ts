@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { flushDeliveries } from '../core/flushDeliveries';
+import { flushDeliveries } from '../../test/flushDeliveries';
 import { FcmSync } from '../domain/fcmSync';
 import { Repository } from '../domain/repository';
 import { Api } from '../network/api';
@@ -18,7 +18,7 @@ import {
   topicFollowed,
   waitUntil,
   withTestBackend,
-} from './testGraph';
+} from '../../test/testGraph';
 
 const env = withTestBackend();
 beforeEach(() => {

@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { httpRequest } from '../../dev-server/httpRequest';
-import { flushDeliveries } from '../core/flushDeliveries';
+import { flushDeliveries } from '../../test/flushDeliveries';
 import {
   failureOf,
   requestsTo,
@@ -12,7 +12,7 @@ import {
   waitUntil,
   withTestBackend,
   type TestGraph,
-} from '../di/testGraph';
+} from '../../test/testGraph';
 import { isCancel, statusOf } from '../network/apiError';
 import { CancelToken } from '../network/cancelToken';
 import { WsState } from '../network/wsManager';

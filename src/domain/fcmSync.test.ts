@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { requestsTo, withTestBackend, type TestGraph } from '../di/testGraph';
+import { requestsTo, withTestBackend, type TestGraph } from '../../test/testGraph';
 import { ApiError, statusOf } from '../network/apiError';
 import { Auth } from '../settings/auth';
 

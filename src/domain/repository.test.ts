@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { DevServerControlError } from '../../dev-server/controlClient';
 import { startDevServer } from '../../dev-server/server';
-import { flushDeliveries } from '../core/flushDeliveries';
+import { flushDeliveries } from '../../test/flushDeliveries';
 import { JsonFormatError } from '../core/jsonReader';
 import {
   collectDeltas,
@@ -19,7 +19,7 @@ import {
   withTestBackend,
   type TestBackend,
   type TestGraph,
-} from '../di/testGraph';
+} from '../../test/testGraph';
 import { Essay } from '../model/essay';
 import { EssayProgress } from '../model/essayProgress';
 import { EssayStyle } from '../model/essayStyle';

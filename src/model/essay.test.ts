@@ -2,7 +2,7 @@ import { addSorted } from '../core/listUtil';
 import { JsonFormatError } from '../core/jsonReader';
 import { Essay, EssayDto, newestFirst } from './essay';
 import { dto2Model } from './essayConversion';
-import { fullEssayJson as fullJson } from './essayJsonFixture';
+import { fullEssayJson as fullJson } from '../../test/essayJsonFixture';
 
 function withBody(body: string): Essay {
   return dto2Model(EssayDto.fromJson({ ...fullJson, body }));

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/core/timeZoneTestEnvironment.ts
+ * @jest-environment ./test/timeZoneTestEnvironment.ts
  * @jest-environment-options {"timeZone": "Etc/GMT-2"}
  */
 import { EssayDto } from './essay';

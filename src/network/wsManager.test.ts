@@ -9,7 +9,7 @@ import {
   type ClientFrameRecord,
 } from '../../dev-server/controlClient';
 import { startDevServer, type DevServer } from '../../dev-server/server';
-import { flushDeliveries } from '../core/flushDeliveries';
+import { flushDeliveries } from '../../test/flushDeliveries';
 import { FakePreferencesStore } from '../platform/preferences/fake';
 import { FakeSecretStore } from '../platform/secretStore/fake';
 import { FakeWebSocketFactory } from '../platform/webSocket/fake';
@@ -21,7 +21,7 @@ import {
   createWebSocketFactory as createProtocolFactory,
   type ProtocolWebSocketClass,
 } from '../platform/webSocket/index.web';
-import { createNodeWebSocketFactory } from '../platform/webSocket/nodeFactory';
+import { createNodeWebSocketFactory } from '../../test/nodeWebSocketFactory';
 import type { WebSocketFactory, WebSocketFrame } from '../platform/webSocket/types';
 import { Auth } from '../settings/auth';
 import { Settings } from '../settings/settings';

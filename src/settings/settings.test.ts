@@ -1,4 +1,4 @@
-import { flushDeliveries } from '../core/flushDeliveries';
+import { flushDeliveries } from '../../test/flushDeliveries';
 import { AppTheme } from '../model/appTheme';
 import { UiLocale } from '../model/uiLocale';
 import { FakePreferencesStore } from '../platform/preferences/fake';

@@ -3,10 +3,16 @@ import { cleanupAsync, fireEvent, screen, within } from '@testing-library/react-
 
 import { startDevServer, type DevServer } from '../../../dev-server/server';
 import { DevServerControl } from '../../../dev-server/controlClient';
-import { deadApiUrl, eventNames, requestsTo, waitUntil, withTestBackend } from '../../di/testGraph';
+import {
+  deadApiUrl,
+  eventNames,
+  requestsTo,
+  waitUntil,
+  withTestBackend,
+} from '../../../test/testGraph';
 import { AnonymousCubit } from '../../cubits/anonymousCubit';
 import { FakeAppLifecycle } from '../../platform/appLifecycle/fake';
-import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../root/appTestServices';
+import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../../../test/testProviders';
 import type { AnonymousRetryDelays } from './anonymousRetry';
 import { AnonymousWidget } from './AnonymousWidget';
 import { SERVER_UNREACHABLE_NOTICE_DELAY_MS } from './unreachableNotice';

@@ -9,19 +9,20 @@ import {
 } from '@testing-library/react-native';
 
 import type { AccountInfo } from '../../../dev-server/controlClient';
-import { requestsTo, withTestBackend, type TestGraph } from '../../di/testGraph';
+import {
+  essayOf,
+  requestsTo,
+  screenFakes,
+  withTestBackend,
+  type TestGraph,
+} from '../../../test/testGraph';
 import { Essay } from '../../model/essay';
 import { EssayStyle } from '../../model/essayStyle';
 import { ShareUnavailableError } from '../../platform/shareSheet/shareUnavailableError';
 import { AppColors } from '../../theme/appColors';
 import { EssayParams } from '../routeParams';
 import { EssayWidget } from './EssayWidget';
-import {
-  essayOf,
-  renderOnGraph,
-  renderUpdatesFromTheNetwork,
-  screenFakes,
-} from './screenTestServices';
+import { renderOnGraph, renderUpdatesFromTheNetwork } from '../../../test/testProviders';
 import { REVIEW_AFTER_COPY_MS } from './useEssayActions';
 
 jest.mock('../lottie/LottiePlayer');

@@ -1,6 +1,6 @@
-import { createFakeAnalytics, type FakeAnalytics } from '../../analytics/fakeAnalyticsServices';
+import { createFakeAnalytics, type FakeAnalytics } from '../../../test/fakeAnalyticsServices';
 import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
-import { flushDeliveries } from '../../core/flushDeliveries';
+import { flushDeliveries } from '../../../test/flushDeliveries';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { Essay } from '../../model/essay';
 import { EssayStyle } from '../../model/essayStyle';

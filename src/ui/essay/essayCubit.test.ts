@@ -1,11 +1,16 @@
 /** @jest-environment node */
 import { RewritesLimitError } from '../../domain/rewritesLimitError';
-import { failureOf, testIntent, withTestBackend, type TestGraph } from '../../di/testGraph';
+import {
+  essayOf,
+  failureOf,
+  testIntent,
+  withTestBackend,
+  type TestGraph,
+} from '../../../test/testGraph';
 import type { Essay } from '../../model/essay';
 import { EssayProgress } from '../../model/essayProgress';
 import { CancelToken } from '../../network/cancelToken';
 import { EssayCubit } from './essayCubit';
-import { essayOf } from './screenTestServices';
 
 const REWRITE_LIMIT = 2;
 

@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { eventNames, withTestBackend, type TestGraph } from '../../di/testGraph';
+import { eventNames, withTestBackend, type TestGraph } from '../../../test/testGraph';
 import { EssayDto } from '../../model/essay';
 import { dto2Model } from '../../model/essayConversion';
 import { EssayProgress } from '../../model/essayProgress';
-import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../root/appTestServices';
+import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../../../test/testProviders';
 import { EssayParams, ProcessingParams } from '../routeParams';
 import { GeneralWidget } from './GeneralWidget';
 

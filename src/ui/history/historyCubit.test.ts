@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { startDevServer } from '../../../dev-server/server';
-import { flushDeliveries } from '../../core/flushDeliveries';
+import { flushDeliveries } from '../../../test/flushDeliveries';
 import {
   eventNames,
   requestsTo,
@@ -8,7 +8,7 @@ import {
   waitUntil,
   withTestBackend,
   type TestGraph,
-} from '../../di/testGraph';
+} from '../../../test/testGraph';
 import { EssayCubit } from '../essay/essayCubit';
 import { CancelToken } from '../../network/cancelToken';
 import { HistoryCubit, HistoryState } from './historyCubit';

@@ -9,12 +9,12 @@ import {
 } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { eventNames, requestsTo, withTestBackend, type TestGraph } from '../../di/testGraph';
+import { eventNames, requestsTo, withTestBackend, type TestGraph } from '../../../test/testGraph';
 import { FakeGoogleSignIn, type FakeSignInResult } from '../../platform/googleSignIn/fake';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
 import { Themes } from '../../theme/themes';
 import type { SnackBarController } from '../common/snackBarController';
-import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../root/appTestServices';
+import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../../../test/testProviders';
 import { showLoginSheet } from './showLoginSheet';
 
 jest.mock('../lottie/LottiePlayer');

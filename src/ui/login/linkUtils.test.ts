@@ -1,6 +1,6 @@
-import { createFakeAnalytics, type FakeAnalytics } from '../../analytics/fakeAnalyticsServices';
+import { createFakeAnalytics, type FakeAnalytics } from '../../../test/fakeAnalyticsServices';
 import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
-import { flushDeliveries } from '../../core/flushDeliveries';
+import { flushDeliveries } from '../../../test/flushDeliveries';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
 import { createLinkUtils, type LinkUtilsOptions } from './linkUtils';
 

@@ -5,7 +5,7 @@ import {
   testIntent,
   withTestBackend,
   type TestGraph,
-} from '../../di/testGraph';
+} from '../../../test/testGraph';
 import type { Essay } from '../../model/essay';
 import type { EssayIntent } from '../../model/essayIntent';
 import { EssayProgress } from '../../model/essayProgress';

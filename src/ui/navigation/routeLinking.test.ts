@@ -5,7 +5,7 @@ import appConfig from '../../../app.config';
 
 import { EssayDto } from '../../model/essay';
 import { dto2Model } from '../../model/essayConversion';
-import { fullEssayJson } from '../../model/essayJsonFixture';
+import { fullEssayJson } from '../../../test/essayJsonFixture';
 import { EssayParams, ProcessingParams } from '../routeParams';
 import { addressOf, createRouteLinking, pathOfState, stateOfPath } from './routeLinking';
 

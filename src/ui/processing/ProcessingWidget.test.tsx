@@ -2,9 +2,10 @@
 import { cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView, View } from 'react-native';
 
-import { flushDeliveries } from '../../core/flushDeliveries';
-import type { FakeAnalytics } from '../../analytics/fakeAnalyticsServices';
+import { flushDeliveries } from '../../../test/flushDeliveries';
+import type { FakeAnalytics } from '../../../test/fakeAnalyticsServices';
 import {
+  essayOf,
   eventNames,
   FAST_TUNING,
   installFakeAnalytics,
@@ -16,9 +17,9 @@ import {
   waitUntil,
   type TestBackend,
   type TestGraph,
-} from '../../di/testGraph';
+} from '../../../test/testGraph';
 import type { EssayIntent } from '../../model/essayIntent';
-import { essayOf, renderOnGraph, renderUpdatesFromTheNetwork } from '../essay/screenTestServices';
+import { renderOnGraph, renderUpdatesFromTheNetwork } from '../../../test/testProviders';
 import { RequestCubit } from '../request/requestCubit';
 import { EssayParams, ProcessingParams } from '../routeParams';
 import { ProcessingCubit } from './processingCubit';

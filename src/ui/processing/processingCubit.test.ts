@@ -8,7 +8,7 @@ import {
   waitUntil,
   withTestBackend,
   type TestGraph,
-} from '../../di/testGraph';
+} from '../../../test/testGraph';
 import { isCancel } from '../../network/apiError';
 import { EssayCubit } from '../essay/essayCubit';
 import { RequestCubit } from '../request/requestCubit';

@@ -1,5 +1,11 @@
 /** @jest-environment node */
-import { failureOf, requestsTo, testIntent, waitUntil, withTestBackend } from '../../di/testGraph';
+import {
+  failureOf,
+  requestsTo,
+  testIntent,
+  waitUntil,
+  withTestBackend,
+} from '../../../test/testGraph';
 import { isCancel } from '../../network/apiError';
 import { Draft } from '../../settings/draft';
 import { RequestCubit } from './requestCubit';

@@ -11,7 +11,7 @@ import {
   testConfig,
   waitUntil,
   withTestBackend,
-} from '../../di/testGraph';
+} from '../../../test/testGraph';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { AppTheme } from '../../model/appTheme';
 import { UiLocale } from '../../model/uiLocale';
@@ -28,10 +28,10 @@ import type { PlatformBundle } from '../../platform/platformBundle';
 import { FakePreferencesStore } from '../../platform/preferences/fake';
 import { FakeSecretStore } from '../../platform/secretStore/fake';
 import { FakeSystemBars } from '../../platform/systemBars/fake';
-import { createNodeWebSocketFactory } from '../../platform/webSocket/nodeFactory';
+import { createNodeWebSocketFactory } from '../../../test/nodeWebSocketFactory';
 import { Settings } from '../../settings/settings';
 import type { AppServices } from '../appServices';
-import { renderUpdatesFromTheNetwork } from './appTestServices';
+import { renderUpdatesFromTheNetwork } from '../../../test/testProviders';
 import { AppRoot } from './AppRoot';
 
 jest.mock('../lottie/LottiePlayer');

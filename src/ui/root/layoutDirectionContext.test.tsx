@@ -8,7 +8,7 @@ import { EssayStyle } from '../../model/essayStyle';
 import type { TextDirection } from '../../platform/layoutDirection/types';
 import { EmailToolbar } from '../essay/EmailToolbar';
 import { EssayProgressWidget } from '../shared/EssayProgressWidget';
-import { renderWithProviders } from '../shared/testProviders';
+import { renderWithProviders } from '../../../test/testProviders';
 import { LayoutDirectionContext } from './layoutDirectionContext';
 
 const ready = EssayProgress.ofReady(

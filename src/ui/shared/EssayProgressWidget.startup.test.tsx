@@ -3,10 +3,9 @@ import { cleanupAsync, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { GeneralCubit } from '../../cubits/generalCubit';
-import { requestsTo, withTestBackend } from '../../di/testGraph';
-import { renderUpdatesFromTheNetwork } from '../essay/screenTestServices';
+import { requestsTo, withTestBackend } from '../../../test/testGraph';
 import { EssayProgressWidget } from './EssayProgressWidget';
-import { renderWithProviders } from './testProviders';
+import { renderUpdatesFromTheNetwork, renderWithProviders } from '../../../test/testProviders';
 
 const env = withTestBackend({ words: 40, afterEachFirst: cleanupAsync });
 

@@ -13,7 +13,7 @@ import {
   type EssayProgressWidgetProps,
   PROGRESS_REFRESH_MS,
 } from './EssayProgressWidget';
-import { renderWithProviders } from './testProviders';
+import { renderWithProviders } from '../../../test/testProviders';
 
 const SUBMITTED_AT = new Date('2026-03-05T10:00:00Z');
 

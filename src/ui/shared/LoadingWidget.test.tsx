@@ -3,7 +3,7 @@ import { isHiddenFromAccessibility, screen } from '@testing-library/react-native
 import { lottieAssets } from '../../theme/assetRegistry';
 import { LottiePlayer } from '../lottie/LottiePlayer';
 import { LoadingWidget } from './LoadingWidget';
-import { renderWithProviders } from './testProviders';
+import { renderWithProviders } from '../../../test/testProviders';
 
 jest.mock('../lottie/LottiePlayer');
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type AppThemeData, Themes } from '../../theme/themes';
 import { SheetCloseButton } from './SheetCloseButton';
-import { renderWithProviders } from './testProviders';
+import { renderWithProviders } from '../../../test/testProviders';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -5,26 +5,32 @@ import {
   type AccountInfo,
   type EssayDto,
   type RequestRecord,
-} from '../../dev-server/controlClient';
-import { startDevServer, type DevServer, type DevServerOptions } from '../../dev-server/server';
-import { PelmorAnalytics } from '../analytics/pelmorAnalytics';
-import { createFakeAnalytics, type FakeAnalytics } from '../analytics/fakeAnalyticsServices';
-import type { AppConfig } from '../config';
-import type { Stream } from '../core/broadcastStream';
-import { FcmSync } from '../domain/fcmSync';
-import { Repository } from '../domain/repository';
-import type { EssayDelta } from '../model/essayDelta';
-import { EssayIntent, type EssayIntentFields } from '../model/essayIntent';
-import { createFakePlatform } from '../platform/fakePlatform';
-import type { FakeDeviceInfo } from '../platform/deviceInfo/fake';
-import type { PlatformBundle } from '../platform/platformBundle';
-import type { FakePreferencesStore } from '../platform/preferences/fake';
-import { FakePushMessaging } from '../platform/pushMessaging/fake';
-import type { FakeSecretStore } from '../platform/secretStore/fake';
-import { createNodeWebSocketFactory } from '../platform/webSocket/nodeFactory';
-import { Auth } from '../settings/auth';
-import { Settings } from '../settings/settings';
-import { AppServiceLocator, type LocatorTuning } from './appServiceLocator';
+} from '../dev-server/controlClient';
+import { startDevServer, type DevServer, type DevServerOptions } from '../dev-server/server';
+import { PelmorAnalytics } from '../src/analytics/pelmorAnalytics';
+import { createFakeAnalytics, type FakeAnalytics } from './fakeAnalyticsServices';
+import type { AppConfig } from '../src/config';
+import type { Stream } from '../src/core/broadcastStream';
+import { FcmSync } from '../src/domain/fcmSync';
+import { Repository } from '../src/domain/repository';
+import { type Essay, EssayDto as ClientEssayDto } from '../src/model/essay';
+import { dto2Model } from '../src/model/essayConversion';
+import type { EssayDelta } from '../src/model/essayDelta';
+import { EssayIntent, type EssayIntentFields } from '../src/model/essayIntent';
+import { FakeAppLifecycle } from '../src/platform/appLifecycle/fake';
+import { FakeClipboard } from '../src/platform/clipboard/fake';
+import { createFakePlatform } from '../src/platform/fakePlatform';
+import type { FakeDeviceInfo } from '../src/platform/deviceInfo/fake';
+import type { PlatformBundle } from '../src/platform/platformBundle';
+import type { FakePreferencesStore } from '../src/platform/preferences/fake';
+import { FakePushMessaging } from '../src/platform/pushMessaging/fake';
+import type { FakeSecretStore } from '../src/platform/secretStore/fake';
+import { FakeShareSheet } from '../src/platform/shareSheet/fake';
+import { FakeStoreReview } from '../src/platform/storeReview/fake';
+import { createNodeWebSocketFactory } from './nodeWebSocketFactory';
+import { Auth } from '../src/settings/auth';
+import { Settings } from '../src/settings/settings';
+import { AppServiceLocator, type LocatorTuning } from '../src/di/appServiceLocator';
 
 /** Every wait short, so a test takes milliseconds where the app takes seconds. */
 export const FAST_TUNING: LocatorTuning = {
@@ -326,4 +332,30 @@ export async function serverEssay(control: DevServerControl, id: string): Promis
   const lookup = await control.essay(id);
   if (lookup.essay === null) throw new Error(`the server holds no e-mail ${id}`);
   return lookup.essay;
+}
+
+/** The server's record of an e-mail as the app holds it. */
+export function essayOf(dto: EssayDto): Essay {
+  return dto2Model(ClientEssayDto.fromJson(dto));
+}
+
+export interface ScreenFakes {
+  readonly clipboard: FakeClipboard;
+  readonly shareSheet: FakeShareSheet;
+  readonly storeReview: FakeStoreReview;
+  readonly appLifecycle: FakeAppLifecycle;
+}
+
+/** The graph's recording fakes of the facilities the e-mail screen uses. */
+export function screenFakes(graph: TestGraph): ScreenFakes {
+  const { clipboard, shareSheet, storeReview, appLifecycle } = graph.platform;
+  if (
+    !(clipboard instanceof FakeClipboard) ||
+    !(shareSheet instanceof FakeShareSheet) ||
+    !(storeReview instanceof FakeStoreReview) ||
+    !(appLifecycle instanceof FakeAppLifecycle)
+  ) {
+    throw new Error('the graph was built on other facilities than the fakes');
+  }
+  return { clipboard, shareSheet, storeReview, appLifecycle };
 }

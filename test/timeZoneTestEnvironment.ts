@@ -5,7 +5,7 @@ import { TestEnvironment } from 'jest-environment-node';
  * A Jest environment that runs one test file in a given time zone, whatever the machine's own.
  * The test file's docblock names it and the zone (Etc/GMT-2 is UTC+2):
  *
- *   @jest-environment ./src/core/timeZoneTestEnvironment.ts
+ *   @jest-environment ./test/timeZoneTestEnvironment.ts
  *   @jest-environment-options {"timeZone": "Etc/GMT-2"}
  *
  * A test cannot switch zones itself: Jest hands it a copy of `process.env`, and Node re-reads the
