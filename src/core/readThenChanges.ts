@@ -1,4 +1,5 @@
-import { deliver, reportUncaught, type Stream, type Subscription } from './broadcastStream';
+import { deliver, reportUncaught, type Stream } from './broadcastStream';
+import { derivedStream } from './derivedStream';
 
 export interface ReadThenChangesOptions {
   /**
@@ -20,50 +21,41 @@ export function readThenChanges<T>(
   changes: Stream<T>,
   options: ReadThenChangesOptions = {},
 ): Stream<T> {
-  let listenerCount = 0;
-  return {
-    get listenerCount() {
-      return listenerCount;
-    },
-    listen(listener, onError): Subscription {
-      let active = true;
-      let held: T[] | undefined = [];
-      listenerCount++;
-      const subscription = changes.listen((value) => {
-        if (held) held.push(value);
-        else deliver(listener, value);
-      });
-      const releaseHeld = () => {
-        const pending = held ?? [];
+  return derivedStream<T>((listener, onError) => {
+    let active = true;
+    let held: T[] | undefined = [];
+    const subscription = changes.listen((value) => {
+      if (held) held.push(value);
+      else deliver(listener, value);
+    });
+    const releaseHeld = () => {
+      const pending = held ?? [];
+      held = undefined;
+      for (const value of pending) {
+        if (!active) return;
+        deliver(listener, value);
+      }
+    };
+    read().then(
+      (value) => {
+        if (!active) return;
+        const changedMeanwhile = (held?.length ?? 0) > 0;
+        if (!(options.skipReadAfterChange === true && changedMeanwhile)) deliver(listener, value);
+        releaseHeld();
+      },
+      (error: unknown) => {
+        if (!active) return;
+        if (onError) deliver(onError, error);
+        else reportUncaught(error);
+        releaseHeld();
+      },
+    );
+    return {
+      cancel() {
+        active = false;
         held = undefined;
-        for (const value of pending) {
-          if (!active) return;
-          deliver(listener, value);
-        }
-      };
-      read().then(
-        (value) => {
-          if (!active) return;
-          const changedMeanwhile = (held?.length ?? 0) > 0;
-          if (!(options.skipReadAfterChange === true && changedMeanwhile)) deliver(listener, value);
-          releaseHeld();
-        },
-        (error: unknown) => {
-          if (!active) return;
-          if (onError) deliver(onError, error);
-          else reportUncaught(error);
-          releaseHeld();
-        },
-      );
-      return {
-        cancel() {
-          if (!active) return;
-          active = false;
-          held = undefined;
-          listenerCount--;
-          subscription.cancel();
-        },
-      };
-    },
-  };
+        subscription.cancel();
+      },
+    };
+  });
 }

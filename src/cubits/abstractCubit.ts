@@ -1,4 +1,5 @@
 import type { Stream, Subscription } from '../core/broadcastStream';
+import { derivedStream } from '../core/derivedStream';
 import { CancelToken } from '../network/cancelToken';
 
 /**
@@ -49,20 +50,16 @@ export abstract class AbstractCubit {
    * holder, so closing the holder ends those subscriptions too, even one the screen forgot.
    */
   protected ownStream<T>(source: Stream<T>): Stream<T> {
-    let listenerCount = 0;
+    const owned = derivedStream<T>((listener, onError) => source.listen(listener, onError));
     return {
       get listenerCount() {
-        return listenerCount;
+        return owned.listenerCount;
       },
       listen: (listener, onError) => {
-        const inner = source.listen(listener, onError);
-        let active = true;
-        listenerCount++;
+        const inner = owned.listen(listener, onError);
+        // Registered until cancelled, by the screen or by `close`, so the set holds only live ones.
         const subscription: Subscription = {
           cancel: () => {
-            if (!active) return;
-            active = false;
-            listenerCount--;
             inner.cancel();
             this._subscriptions.delete(subscription);
           },
