@@ -1,5 +1,6 @@
 import type { AppTheme } from '../model/appTheme';
 import type { Essay } from '../model/essay';
+import type { Flow } from '../model/flow';
 import type {
   AmplitudeClient,
   EventProperties,
@@ -277,7 +278,7 @@ export class PelmorAnalytics {
   }
 
   /** `symbols`: the length of the text copied (the text on screen, maybe edited). */
-  static logEssayCopied(essay: Essay, flow: string, symbols: number): Promise<void> {
+  static logEssayCopied(essay: Essay, flow: Flow, symbols: number): Promise<void> {
     const { created_date, essay_id } = essayFacts(essay);
     return PelmorAnalytics._logEventInternal(AnalyticsEvent.essayCopied, {
       created_date,
@@ -287,7 +288,7 @@ export class PelmorAnalytics {
     });
   }
 
-  static logEssayDelete(essay: Essay, flow: string): Promise<void> {
+  static logEssayDelete(essay: Essay, flow: Flow): Promise<void> {
     const { created_date, essay_id } = essayFacts(essay);
     return PelmorAnalytics._logEventInternal(AnalyticsEvent.essayDelete, {
       flow,
@@ -301,7 +302,7 @@ export class PelmorAnalytics {
     return PelmorAnalytics._logEventInternal(AnalyticsEvent.essayFail);
   }
 
-  static logEssayRewrite(essay: Essay, flow: string): Promise<void> {
+  static logEssayRewrite(essay: Essay, flow: Flow): Promise<void> {
     const { created_date, essay_id } = essayFacts(essay);
     return PelmorAnalytics._logEventInternal(AnalyticsEvent.essayRewrite, {
       created_date,
@@ -312,7 +313,7 @@ export class PelmorAnalytics {
   }
 
   /** `symbols`: the length of the text handed to the share sheet. */
-  static logEssaySharing(essay: Essay, flow: string, symbols: number): Promise<void> {
+  static logEssaySharing(essay: Essay, flow: Flow, symbols: number): Promise<void> {
     const { created_date, essay_id } = essayFacts(essay);
     return PelmorAnalytics._logEventInternal(AnalyticsEvent.essaySharing, {
       created_date,
@@ -334,7 +335,7 @@ export class PelmorAnalytics {
     });
   }
 
-  static logEssayView(essay: Essay, flow: string): Promise<void> {
+  static logEssayView(essay: Essay, flow: Flow): Promise<void> {
     const { created_date, essay_id } = essayFacts(essay);
     return PelmorAnalytics._logEventInternal(AnalyticsEvent.essayView, {
       flow,

@@ -1,11 +1,6 @@
 import type { Essay } from '../model/essay';
 import type { EssayIntent } from '../model/essayIntent';
-
-/**
- * Where a screen was opened from; only reported to analytics. The processing screen hands its
- * own on to the essay screen.
- */
-export type Flow = 'submitted' | 'my_essay' | 'status_in_progress' | 'status_is_ready';
+import type { Flow } from '../model/flow';
 
 /** The argument of the route "/processing". */
 export class ProcessingParams {

@@ -1,6 +1,7 @@
 import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { Essay } from '../../model/essay';
+import type { Flow } from '../../model/flow';
 import type { Clipboard } from '../../platform/clipboard/types';
 import { ShareUnavailableError } from '../../platform/shareSheet/shareUnavailableError';
 import type { ShareSheet } from '../../platform/shareSheet/types';
@@ -60,7 +61,7 @@ export class EssayActionsHelper {
     isMounted: () => boolean,
     essay: Essay,
     text: string,
-    flow: string,
+    flow: Flow,
   ): Promise<void> {
     await this._clipboard.setText(text);
     void PelmorAnalytics.logEssayCopied(essay, flow, text.length);
@@ -79,7 +80,7 @@ export class EssayActionsHelper {
     isMounted: () => boolean,
     essay: Essay,
     text: string,
-    flow: string,
+    flow: Flow,
   ): Promise<ShareOutcome> {
     void PelmorAnalytics.logEssaySharing(essay, flow, text.length);
     try {

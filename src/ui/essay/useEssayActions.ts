@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import type { Essay } from '../../model/essay';
+import type { Flow } from '../../model/flow';
 import { useAppServices } from '../appServices';
 import { useSnackBar } from '../common/useSnackBar';
 import type { EssayCubit } from './essayCubit';
@@ -15,7 +16,7 @@ export const REVIEW_AFTER_COPY_MS = 1000;
 export interface EssayActionsOptions {
   /** The e-mail of the route, which copy and share report. */
   readonly essay: Essay;
-  readonly flow: string;
+  readonly flow: Flow;
   readonly cubit: EssayCubit;
   /** The text in the field now, edits included. */
   readonly currentText: () => string;

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import { RewritesLimitError } from '../../domain/rewritesLimitError';
 import { useLocalizations } from '../../l10n/useLocalizations';
+import type { Flow } from '../../model/flow';
 import { useTheme } from '../../theme/ThemeProvider';
 import type { SheetClose } from '../common/sheetController';
 import { useSheet } from '../common/useSheet';
@@ -37,7 +38,7 @@ export interface EssayRewrite {
  * new one with the new e-mail's text; once the server has answered that the e-mail allows no more
  * rewrites, the entry is disabled, also when the e-mail is opened again in this run.
  */
-export function useEssayRewrite(cubit: EssayCubit, flow: string): EssayRewrite {
+export function useEssayRewrite(cubit: EssayCubit, flow: Flow): EssayRewrite {
   const theme = useTheme();
   const l = useLocalizations();
   const sheets = useSheet();

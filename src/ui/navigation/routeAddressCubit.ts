@@ -3,8 +3,9 @@ import type { ServiceLocator } from '../../di/serviceLocator';
 import { Repository } from '../../domain/repository';
 import type { Essay } from '../../model/essay';
 import type { EssayIntent } from '../../model/essayIntent';
+import type { Flow } from '../../model/flow';
 import { Settings } from '../../settings/settings';
-import { EssayParams, type Flow, ProcessingParams } from '../routeParams';
+import { EssayParams, ProcessingParams } from '../routeParams';
 
 /**
  * The flow reported for a screen opened from its address: like a tap in the history list, the
