@@ -29,6 +29,18 @@ const layerZones = layers.slice(0, -1).map(([name, target], index) => {
   };
 });
 
+const restrictedText = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: "Use AppText / AppTextInput from 'src/ui/common' (they apply the app's text scale).",
+};
+const restrictedPressable = {
+  name: 'react-native',
+  importNames: ['Pressable'],
+  message:
+    "Use Tappable from 'src/ui/common' (role, spoken name, the theme's ripple, one pressed look).",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -57,21 +69,22 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/ui/common/AppText.tsx', 'src/ui/common/AppTextInput.tsx'],
+    ignores: [
+      'src/ui/common/AppText.tsx',
+      'src/ui/common/AppTextInput.tsx',
+      'src/ui/common/Tappable.tsx',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+    ],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message:
-                "Use AppText / AppTextInput from 'src/ui/common' (they apply the app's text scale).",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [restrictedText, restrictedPressable] }],
+    },
+  },
+  {
+    // Tests may press plain probes of their own.
+    files: ['src/ui/common/Tappable.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [restrictedText] }],
     },
   },
   {

@@ -1,4 +1,4 @@
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { neutralFillColor } from '../../theme/appColors';
@@ -6,6 +6,7 @@ import { pngAsset } from '../../theme/assetRegistry';
 import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AppText } from '../common/AppText';
+import { Tappable } from '../common/Tappable';
 import { type AnonymousRetryDelays, DEFAULT_ANONYMOUS_RETRY_DELAYS } from './anonymousRetry';
 import { SERVER_UNREACHABLE_NOTICE_DELAY_MS } from './unreachableNotice';
 import { useAnonymousSignIn } from './useAnonymousSignIn';
@@ -45,21 +46,16 @@ export function AnonymousWidget({
             <AppText style={[styles.noticeText, { color: ThemeExt.textColorSecondary(theme) }]}>
               {l.server_unreachable_retrying}
             </AppText>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={l.button_retry}
-              android_ripple={{ color: theme.splashColor }}
+            <Tappable
+              role="button"
+              label={l.button_retry}
               onPress={retryNow}
-              style={({ pressed }) => [
-                styles.retry,
-                { backgroundColor: neutralFillColor(theme) },
-                pressed && Platform.OS === 'web' && styles.pressedOnWeb,
-              ]}
+              style={[styles.retry, { backgroundColor: neutralFillColor(theme) }]}
             >
               <AppText style={[styles.retryLabel, { color: ThemeExt.textColorPrimary(theme) }]}>
                 {l.button_retry}
               </AppText>
-            </Pressable>
+            </Tappable>
           </>
         )}
       </View>
@@ -91,6 +87,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   retryLabel: { fontSize: 16, fontWeight: '500' },
-  // The web has no ripple; a dimmed button shows the press instead.
-  pressedOnWeb: { opacity: 0.7 },
 });

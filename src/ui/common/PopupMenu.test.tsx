@@ -3,6 +3,8 @@ import { createRef, type RefObject, useState } from 'react';
 import { Dimensions, Modal, Pressable, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ThemeProvider } from '../../theme/ThemeProvider';
+import { Themes } from '../../theme/themes';
 import { placePopupMenu } from './placePopupMenu';
 import { PopupMenu } from './PopupMenu';
 import { PopupMenuRow } from './PopupMenuRow';
@@ -52,7 +54,9 @@ function renderMenu(anchor = { x: 10, y: 100, width: 40, height: 40 }) {
   const onDelete = jest.fn();
   render(
     <SafeAreaProvider>
-      <Menu anchorRef={anchorRef} onCopy={onCopy} onDelete={onDelete} />
+      <ThemeProvider theme={Themes.light}>
+        <Menu anchorRef={anchorRef} onCopy={onCopy} onDelete={onDelete} />
+      </ThemeProvider>
     </SafeAreaProvider>,
   );
   const view = anchorRef.current;

@@ -1,7 +1,6 @@
 import { type ReactNode, type RefObject, useEffect, useMemo, useState } from 'react';
 import {
   Modal,
-  Pressable,
   StyleSheet,
   type StyleProp,
   type TextStyle,
@@ -13,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { placePopupMenu, type Rect, type Size } from './placePopupMenu';
 import { PopupMenuContext, type PopupMenuContextValue } from './popupMenuContext';
 import { PopupMenuRow } from './PopupMenuRow';
+import { Tappable } from './Tappable';
 
 const SCREEN_MARGIN = 8;
 
@@ -114,10 +114,11 @@ export function PopupMenu({
       navigationBarTranslucent
       onRequestClose={onClose}
     >
-      <Pressable
+      <Tappable
         style={StyleSheet.absoluteFill}
-        accessibilityRole="button"
-        accessibilityLabel={dismissLabel}
+        role="button"
+        label={dismissLabel}
+        ripple="none"
         onPress={onClose}
       />
       <View

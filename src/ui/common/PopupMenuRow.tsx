@@ -1,8 +1,9 @@
 import { type ReactNode, useContext } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type TextStyle, View } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, View } from 'react-native';
 
 import { AppText } from './AppText';
 import { PopupMenuContext } from './popupMenuContext';
+import { Tappable } from './Tappable';
 
 export interface PopupMenuRowProps {
   /** The row's text, and its name for screen readers. */
@@ -23,32 +24,26 @@ export function PopupMenuRow({ label, onPress, textStyle, trailing, disabled }: 
     throw new Error('PopupMenuRow must be rendered inside a PopupMenu');
   }
   return (
-    <Pressable
-      accessibilityRole="menuitem"
-      accessibilityLabel={label}
+    <Tappable
+      role="menuitem"
+      label={label}
       disabled={disabled}
       onPress={() => {
         menu.close();
         onPress();
       }}
-      style={({ pressed }) => [
-        styles.row,
-        { height: menu.rowHeight },
-        pressed && styles.pressed,
-        disabled === true && styles.disabled,
-      ]}
+      style={[styles.row, { height: menu.rowHeight }, disabled === true && styles.disabled]}
     >
       <AppText style={[styles.label, menu.textStyle, textStyle]} numberOfLines={1}>
         {label}
       </AppText>
       {trailing === undefined ? null : <View style={styles.trailing}>{trailing}</View>}
-    </Pressable>
+    </Tappable>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  pressed: { opacity: 0.6 },
   disabled: { opacity: 0.4 },
   label: { flex: 1, fontSize: 16 },
   trailing: { marginStart: 12 },

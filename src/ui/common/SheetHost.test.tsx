@@ -3,6 +3,8 @@ import { createRef, type ReactNode, StrictMode, useEffect } from 'react';
 import { Modal, Pressable, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ThemeProvider } from '../../theme/ThemeProvider';
+import { Themes } from '../../theme/themes';
 import { AppText } from './AppText';
 import type { SheetController, SheetOptions } from './sheetController';
 import { SheetHost } from './SheetHost';
@@ -21,7 +23,9 @@ function renderHost(children: ReactNode = <View />): SheetController {
   const ref = createRef<SheetController>();
   render(
     <SafeAreaProvider>
-      <SheetHost ref={ref}>{children}</SheetHost>
+      <ThemeProvider theme={Themes.light}>
+        <SheetHost ref={ref}>{children}</SheetHost>
+      </ThemeProvider>
     </SafeAreaProvider>,
   );
   if (ref.current === null) throw new Error('SheetHost gave no controller');
@@ -249,9 +253,11 @@ describe('SheetHost', () => {
     render(
       <StrictMode>
         <SafeAreaProvider>
-          <SheetHost>
-            <OpensOnMount />
-          </SheetHost>
+          <ThemeProvider theme={Themes.light}>
+            <SheetHost>
+              <OpensOnMount />
+            </SheetHost>
+          </ThemeProvider>
         </SafeAreaProvider>
       </StrictMode>,
     );

@@ -6,7 +6,6 @@ import {
   Modal,
   PanResponder,
   Platform,
-  Pressable,
   StyleSheet,
   View,
   type ViewStyle,
@@ -16,6 +15,7 @@ import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-cont
 import type { SheetEntry, SheetHeight } from './sheetController';
 import { SheetCloseContext } from './sheetContexts';
 import { SnackBarOutlet } from './SnackBarOutlet';
+import { Tappable } from './Tappable';
 
 const ENTER_MS = 250;
 const EXIT_MS = 200;
@@ -132,10 +132,11 @@ export function SheetModal({
           ]}
         >
           {options.dismissible === false ? null : (
-            <Pressable
+            <Tappable
               style={StyleSheet.absoluteFill}
-              accessibilityRole="button"
-              accessibilityLabel={options.scrimLabel}
+              role="button"
+              label={options.scrimLabel}
+              ripple="none"
               onPress={() => close()}
             />
           )}

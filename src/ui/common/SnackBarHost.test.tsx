@@ -3,6 +3,8 @@ import { createRef } from 'react';
 import { Modal, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ThemeProvider } from '../../theme/ThemeProvider';
+import { Themes } from '../../theme/themes';
 import type { SheetController } from './sheetController';
 import { SheetHost } from './SheetHost';
 import { SnackBarController } from './snackBarController';
@@ -19,11 +21,13 @@ function renderHosts() {
   const sheets = createRef<SheetController>();
   render(
     <SafeAreaProvider>
-      <SnackBarHost ref={snackBars}>
-        <SheetHost ref={sheets}>
-          <View />
-        </SheetHost>
-      </SnackBarHost>
+      <ThemeProvider theme={Themes.light}>
+        <SnackBarHost ref={snackBars}>
+          <SheetHost ref={sheets}>
+            <View />
+          </SheetHost>
+        </SnackBarHost>
+      </ThemeProvider>
     </SafeAreaProvider>,
   );
   if (snackBars.current === null || sheets.current === null) throw new Error('no controllers');

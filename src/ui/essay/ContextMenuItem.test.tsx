@@ -4,6 +4,8 @@ import { type StyleProp, type TextStyle } from 'react-native';
 
 import { AppColors } from '../../theme/appColors';
 import { pngAsset } from '../../theme/assetRegistry';
+import { ThemeProvider } from '../../theme/ThemeProvider';
+import { Themes } from '../../theme/themes';
 import { PopupMenuContext } from '../common/popupMenuContext';
 import { ContextMenuItem } from './ContextMenuItem';
 
@@ -17,9 +19,11 @@ function InMenu({
   textStyle?: StyleProp<TextStyle>;
 }) {
   return (
-    <PopupMenuContext.Provider value={{ close, rowHeight: 48, textStyle }}>
-      {children}
-    </PopupMenuContext.Provider>
+    <ThemeProvider theme={Themes.light}>
+      <PopupMenuContext.Provider value={{ close, rowHeight: 48, textStyle }}>
+        {children}
+      </PopupMenuContext.Provider>
+    </ThemeProvider>
   );
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
@@ -7,6 +7,7 @@ import { ToolbarBackIcon } from '../../theme/assetRegistry';
 import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AppText } from '../common/AppText';
+import { Tappable } from '../common/Tappable';
 import { useMirroredWhenRtl } from '../root/layoutDirectionContext';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
 
@@ -31,23 +32,14 @@ export function EmailToolbar({ onBack, trailing }: EmailToolbarProps) {
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.cardColor }]}>
       <View style={styles.row}>
         <View style={[styles.end, styles.start]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={l.back}
-            hitSlop={8}
-            onPress={onBack}
-            style={({ pressed }) => [
-              styles.back,
-              pressed && Platform.OS === 'web' && styles.pressed,
-            ]}
-          >
+          <Tappable role="button" label={l.back} hitSlop={8} onPress={onBack} style={styles.back}>
             <View testID="back-chevron" {...hiddenFromScreenReaders} style={chevron}>
               <ToolbarBackIcon width={24} height={24} fill={color} />
             </View>
             <AppText numberOfLines={1} style={[styles.backLabel, { color }]}>
               {l.back}
             </AppText>
-          </Pressable>
+          </Tappable>
         </View>
         <AppText accessibilityRole="header" numberOfLines={1} style={[styles.title, { color }]}>
           {l.tab_my_essay}
@@ -67,6 +59,4 @@ const styles = StyleSheet.create({
   back: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 8 },
   backLabel: { marginStart: 6, fontSize: 17, flexShrink: 1 },
   title: { flexShrink: 1, fontSize: 17, fontWeight: '600', textAlign: 'center' },
-  // The web has no ripple; a dimmed control shows the press instead.
-  pressed: { opacity: 0.6 },
 });

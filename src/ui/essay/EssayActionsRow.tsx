@@ -1,10 +1,11 @@
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { AppColors } from '../../theme/appColors';
 import { pngAsset } from '../../theme/assetRegistry';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AppText } from '../common/AppText';
+import { Tappable } from '../common/Tappable';
 import { useMirroredWhenRtl } from '../root/layoutDirectionContext';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
 
@@ -21,29 +22,25 @@ export function EssayActionsRow({ onCopy, onShare, bottomInset }: EssayActionsRo
   const sendIcon = useMirroredWhenRtl();
   return (
     <View style={[styles.row, { paddingBottom: 12 + bottomInset }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={l.a11y_copy}
+      <Tappable
+        role="button"
+        label={l.a11y_copy}
+        ripple="borderless"
         hitSlop={4}
         onPress={onCopy}
-        style={({ pressed }) => [styles.copy, pressed && styles.pressed]}
+        style={styles.copy}
       >
         <Image
           source={pngAsset('assets/ic_copy_grey_32dp.png')}
           style={styles.copyIcon}
           {...hiddenFromScreenReaders}
         />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={l.essay_button_share}
-        android_ripple={{ color: theme.splashColor }}
+      </Tappable>
+      <Tappable
+        role="button"
+        label={l.essay_button_share}
         onPress={onShare}
-        style={({ pressed }) => [
-          styles.share,
-          { backgroundColor: theme.colorScheme.secondary },
-          pressed && Platform.OS === 'web' && styles.pressed,
-        ]}
+        style={[styles.share, { backgroundColor: theme.colorScheme.secondary }]}
       >
         <AppText numberOfLines={1} style={styles.shareLabel}>
           {l.essay_button_share}
@@ -53,7 +50,7 @@ export function EssayActionsRow({ onCopy, onShare, bottomInset }: EssayActionsRo
           style={[styles.shareIcon, sendIcon]}
           {...hiddenFromScreenReaders}
         />
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -75,6 +72,4 @@ const styles = StyleSheet.create({
   },
   shareLabel: { color: AppColors.nearBlack, fontSize: 16, fontWeight: '600', flexShrink: 1 },
   shareIcon: { width: 24, height: 24, marginStart: 8, tintColor: AppColors.nearBlack },
-  // The web has no ripple; a dimmed control shows the press instead.
-  pressed: { opacity: 0.6 },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, type View } from 'react-native';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { AppColors } from '../../theme/appColors';
@@ -7,6 +7,7 @@ import { pngAsset } from '../../theme/assetRegistry';
 import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
 import { PopupMenu } from '../common/PopupMenu';
+import { Tappable } from '../common/Tappable';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
 import { ContextMenuItem } from './ContextMenuItem';
 
@@ -37,20 +38,21 @@ export function EssayMenu({
   const textStyle = useMemo(() => ({ color }), [color]);
   return (
     <>
-      <Pressable
+      <Tappable
         ref={anchor}
-        accessibilityRole="button"
-        accessibilityLabel={l.a11y_menu}
+        role="button"
+        label={l.a11y_menu}
+        ripple="borderless"
         hitSlop={8}
         onPress={() => setOpen(true)}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        style={styles.button}
       >
         <Image
           source={pngAsset('assets/ic_dots_horizontal_white_24dp.png')}
           style={[styles.icon, { tintColor: color }]}
           {...hiddenFromScreenReaders}
         />
-      </Pressable>
+      </Tappable>
       <PopupMenu
         anchorRef={anchor}
         visible={open}
@@ -89,5 +91,4 @@ const styles = StyleSheet.create({
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 24, height: 24 },
   delete: { color: AppColors.errorRed },
-  pressed: { opacity: 0.6 },
 });

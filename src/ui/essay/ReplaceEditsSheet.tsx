@@ -1,4 +1,4 @@
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useLocalizations } from '../../l10n/useLocalizations';
@@ -8,6 +8,7 @@ import type { AppThemeData } from '../../theme/themes';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AppText } from '../common/AppText';
 import type { SheetClose, SheetController } from '../common/sheetController';
+import { Tappable } from '../common/Tappable';
 import { SheetCloseButton } from '../shared/SheetCloseButton';
 
 /**
@@ -33,36 +34,26 @@ export function ReplaceEditsSheet({ answer }: { answer: (rewrite: boolean) => vo
         {l.rewrite_replace_edits_description}
       </AppText>
       <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={l.button_cancel}
-          android_ripple={{ color: theme.splashColor }}
+        <Tappable
+          role="button"
+          label={l.button_cancel}
           onPress={() => answer(false)}
-          style={({ pressed }) => [
-            styles.button,
-            { backgroundColor: theme.dividerColor },
-            pressed && Platform.OS === 'web' && styles.pressedOnWeb,
-          ]}
+          style={[styles.button, { backgroundColor: theme.dividerColor }]}
         >
           <AppText style={[styles.label, { color: ThemeExt.textColorPrimary(theme) }]}>
             {l.button_cancel}
           </AppText>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={l.email_context_menu_rewrite}
-          android_ripple={{ color: theme.splashColor }}
+        </Tappable>
+        <Tappable
+          role="button"
+          label={l.email_context_menu_rewrite}
           onPress={() => answer(true)}
-          style={({ pressed }) => [
-            styles.button,
-            styles.confirm,
-            pressed && Platform.OS === 'web' && styles.pressedOnWeb,
-          ]}
+          style={[styles.button, styles.confirm]}
         >
           <AppText style={[styles.label, styles.confirmLabel]}>
             {l.email_context_menu_rewrite}
           </AppText>
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );
@@ -112,6 +103,4 @@ const styles = StyleSheet.create({
   confirm: { backgroundColor: AppColors.accentYellow },
   label: { fontSize: 16, fontWeight: '600' },
   confirmLabel: { color: AppColors.nearBlack },
-  // The web has no ripple; a dimmed button shows the press instead.
-  pressedOnWeb: { opacity: 0.7 },
 });

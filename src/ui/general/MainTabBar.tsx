@@ -1,9 +1,10 @@
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AppText } from '../common/AppText';
+import { Tappable } from '../common/Tappable';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
 import { MAIN_TABS } from './mainTabs';
 
@@ -29,18 +30,15 @@ export function MainTabBar({
         const label = tab.label(l);
         const Icon = tab.icon;
         return (
-          <Pressable
+          <Tappable
             key={tab.key}
             testID={`tab-${tab.key}`}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
+            role="tab"
+            label={label}
             aria-selected={selected}
-            android_ripple={{ color: theme.splashColor, borderless: true }}
+            ripple="borderless"
             onPress={() => onItemTapped(tab.index)}
-            style={({ pressed }) => [
-              styles.item,
-              pressed && Platform.OS === 'web' && styles.pressedOnWeb,
-            ]}
+            style={styles.item}
           >
             <View {...hiddenFromScreenReaders}>
               {selected ? (
@@ -58,7 +56,7 @@ export function MainTabBar({
             >
               {label}
             </AppText>
-          </Pressable>
+          </Tappable>
         );
       })}
     </View>
@@ -76,6 +74,4 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   label: { fontSize: 12 },
-  // The web has no ripple; a dimmed item shows the press instead.
-  pressedOnWeb: { opacity: 0.7 },
 });

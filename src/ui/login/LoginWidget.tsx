@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
 import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
@@ -16,6 +16,7 @@ import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useAppServices } from '../appServices';
 import { AppText } from '../common/AppText';
+import { Tappable } from '../common/Tappable';
 import { useSheetClose } from '../common/useSheetClose';
 import { useSnackBar } from '../common/useSnackBar';
 import { useCubit } from '../hooks/useCubit';
@@ -144,15 +145,12 @@ export function LoginWidget() {
             style={styles.ring}
           />
         ) : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={l.login_google_button}
-            android_ripple={{ color: '#FFFFFF' }}
+          <Tappable
+            role="button"
+            label={l.login_google_button}
+            rippleColor="#FFFFFF"
             onPress={() => void _onGoogleClick()}
-            style={({ pressed }) => [
-              styles.googleButton,
-              pressed && Platform.OS === 'web' && styles.pressedOnWeb,
-            ]}
+            style={styles.googleButton}
           >
             <Image
               source={pngAsset('assets/ic_google_white_16dp.png')}
@@ -165,7 +163,7 @@ export function LoginWidget() {
               style={[styles.buttonIcon, arrow]}
               {...hiddenFromScreenReaders}
             />
-          </Pressable>
+          </Tappable>
         )}
       </View>
       <AgreementLine
@@ -209,6 +207,4 @@ const styles = StyleSheet.create({
   },
   buttonIcon: { width: 16, height: 16 },
   googleLabel: { flex: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '600', textAlign: 'center' },
-  // The web has no ripple; a dimmed button shows the press instead.
-  pressedOnWeb: { opacity: 0.85 },
 });

@@ -1,10 +1,11 @@
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { pngAsset } from '../../theme/assetRegistry';
 import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AppText } from '../common/AppText';
+import { Tappable } from '../common/Tappable';
 import { useSheetClose } from '../common/useSheetClose';
 import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
 
@@ -29,21 +30,16 @@ export function ErrorWidget() {
       <AppText style={[styles.summary, { color: ThemeExt.textColorSecondary(theme) }]}>
         {l.essay_creation_fail_summary}
       </AppText>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={l.button_got_it}
-        android_ripple={{ color: theme.splashColor }}
+      <Tappable
+        role="button"
+        label={l.button_got_it}
         onPress={() => closeSheet()}
-        style={({ pressed }) => [
-          styles.button,
-          { backgroundColor: theme.dividerColor },
-          pressed && Platform.OS === 'web' && styles.pressedOnWeb,
-        ]}
+        style={[styles.button, { backgroundColor: theme.dividerColor }]}
       >
         <AppText style={[styles.buttonLabel, { color: ThemeExt.textColorPrimary(theme) }]}>
           {l.button_got_it}
         </AppText>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -62,6 +58,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonLabel: { fontSize: 16, fontWeight: '500' },
-  // The web has no ripple; a dimmed button shows the press instead.
-  pressedOnWeb: { opacity: 0.7 },
 });

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { ObservableValue } from '../../core/observableValue';
 import { useLocalizations } from '../../l10n/useLocalizations';
@@ -11,6 +11,7 @@ import { pngAsset } from '../../theme/assetRegistry';
 import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AppText } from '../common/AppText';
+import { Tappable } from '../common/Tappable';
 import { useObservableValue } from '../hooks/useObservableValue';
 import { useMirroredWhenRtl } from '../root/layoutDirectionContext';
 import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
@@ -138,20 +139,15 @@ function ProgressCard({
     }
   };
   return (
-    <Pressable
+    <Tappable
       testID="essay-progress-card"
-      accessibilityRole="button"
-      accessibilityLabel={texts.join(', ')}
-      android_ripple={{ color: theme.splashColor }}
+      role="button"
+      label={texts.join(', ')}
       onPress={open}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor },
-        pressed && Platform.OS === 'web' && styles.pressedOnWeb,
-      ]}
+      style={[styles.card, { backgroundColor }]}
     >
       {row}
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -179,6 +175,4 @@ const styles = StyleSheet.create({
   afterIcon: { marginStart: 8 },
   minutes: { marginStart: 4, fontSize: 14 },
   space: { flex: 1, minWidth: 8 },
-  // The web has no ripple; a dimmed card shows the press instead.
-  pressedOnWeb: { opacity: 0.7 },
 });

@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { AppColors } from '../../theme/appColors';
@@ -7,6 +7,7 @@ import { pngAsset } from '../../theme/assetRegistry';
 import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
 import { SheetCloseContext } from '../common/sheetContexts';
+import { Tappable } from '../common/Tappable';
 import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
 
 const SIZE = 28;
@@ -28,9 +29,10 @@ export function SheetCloseButton({ onPress }: { onPress?: () => void }) {
   }
   const brightness = ThemeExt.dark(theme) ? 'dark' : 'light';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={l.a11y_close}
+    <Tappable
+      role="button"
+      label={l.a11y_close}
+      ripple="borderless"
       hitSlop={HIT_SLOP}
       onPress={() => (onPress === undefined ? closeSheet?.() : onPress())}
       style={[styles.circle, { backgroundColor: FILL[brightness] }]}
@@ -41,7 +43,7 @@ export function SheetCloseButton({ onPress }: { onPress?: () => void }) {
         testID="sheet-close-icon"
         {...hiddenFromScreenReaders}
       />
-    </Pressable>
+    </Tappable>
   );
 }
 

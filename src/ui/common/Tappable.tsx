@@ -1,0 +1,90 @@
+import type { ReactNode, Ref } from 'react';
+import {
+  Platform,
+  Pressable,
+  type PressableProps,
+  StyleSheet,
+  type StyleProp,
+  type View,
+  type ViewStyle,
+} from 'react-native';
+
+import { useTheme } from '../../theme/ThemeProvider';
+
+/** The roles a tappable control can have; each is said by screen readers and found by tests. */
+export type TappableRole = 'button' | 'tab' | 'menuitem' | 'link' | 'switch';
+
+/**
+ * How a press shows on Android: a ripple bounded by the control, one spreading past it (icon
+ * buttons, tabs), or none (an invisible dismiss area).
+ */
+export type TappableRipple = 'bounded' | 'borderless' | 'none';
+
+export interface TappableProps extends Omit<
+  PressableProps,
+  | 'style'
+  | 'children'
+  | 'android_ripple'
+  | 'accessibilityRole'
+  | 'role'
+  | 'accessibilityLabel'
+  | 'aria-label'
+  | 'disabled'
+  | 'onPress'
+> {
+  readonly role: TappableRole;
+  /** The spoken name: the visible text, or a localized label for an icon-only control. */
+  readonly label: string;
+  readonly onPress: () => void;
+  /** Said as disabled and not pressable; how it looks is the caller's. */
+  readonly disabled?: boolean;
+  /** Default 'bounded'. */
+  readonly ripple?: TappableRipple;
+  /** Default the theme's splash colour. */
+  readonly rippleColor?: string;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly children?: ReactNode;
+  readonly ref?: Ref<View>;
+}
+
+/**
+ * The app's one tappable control: a role and a spoken name, the theme's ink ripple on Android
+ * and, where there is no ripple (the web), one dimmed look while pressed.
+ */
+export function Tappable({
+  role,
+  label,
+  onPress,
+  disabled,
+  ripple = 'bounded',
+  rippleColor,
+  style,
+  children,
+  ref,
+  ...rest
+}: TappableProps) {
+  const theme = useTheme();
+  const androidRipple =
+    Platform.OS === 'android' && ripple !== 'none'
+      ? { color: rippleColor ?? theme.splashColor, borderless: ripple === 'borderless' }
+      : undefined;
+  return (
+    <Pressable
+      {...rest}
+      ref={ref}
+      accessibilityRole={role}
+      accessibilityLabel={label}
+      accessibilityState={disabled === undefined ? undefined : { disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      android_ripple={androidRipple}
+      style={({ pressed }) => [style, pressed && Platform.OS === 'web' && styles.pressedOnWeb]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressedOnWeb: { opacity: 0.7 },
+});
