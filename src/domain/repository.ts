@@ -44,7 +44,7 @@ function essayTopic(id: string): string {
 
 /** The failure of work the ended account had started; callers ignore it like any cancellation. */
 function accountEnded(what: string): ApiError {
-  return new ApiError('cancelled', `${what} ended with its account`);
+  return new ApiError({ kind: 'cancelled', message: `${what} ended with its account` });
 }
 
 /** A pause that the end of the account cuts short (it then fails as cancelled). */

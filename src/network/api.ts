@@ -270,7 +270,9 @@ export class Api {
   private async _send<T>(call: Call<T>): Promise<T> {
     const what = `${call.method} ${call.path}`;
     const cancelToken = call.cancelToken;
-    if (cancelToken?.isCancelled) throw new ApiError('cancelled', `${what} was cancelled`);
+    if (cancelToken?.isCancelled) {
+      throw new ApiError({ kind: 'cancelled', message: `${what} was cancelled` });
+    }
 
     // One signal aborts the request for either reason; the flags tell which one it was.
     const abort = new AbortController();
@@ -296,15 +298,17 @@ export class Api {
       // The client's error holds the request with its headers, the token among them: it is
       // replaced, never wrapped or kept as a cause.
       if (timedOut) {
-        throw new ApiError(
-          'timeout',
-          `${what} got no complete reply in ${this._receiveTimeoutMs} ms`,
-        );
+        throw new ApiError({
+          kind: 'timeout',
+          message: `${what} got no complete reply in ${this._receiveTimeoutMs} ms`,
+        });
       }
-      if (cancelToken?.isCancelled) throw new ApiError('cancelled', `${what} was cancelled`);
+      if (cancelToken?.isCancelled) {
+        throw new ApiError({ kind: 'cancelled', message: `${what} was cancelled` });
+      }
       if (!isAxiosError(error)) throw error;
       const code = transportCode(error);
-      throw new ApiError('network', networkMessage(what, code), undefined, undefined, code);
+      throw new ApiError({ kind: 'network', message: networkMessage(what, code), code });
     } finally {
       clearTimeout(timer);
       cancelToken?.signal.removeEventListener('abort', onCancel);
@@ -312,12 +316,12 @@ export class Api {
 
     const text = typeof response.data === 'string' ? response.data : '';
     if (response.status < 200 || response.status > 299) {
-      const refusal = new ApiError(
-        'status',
-        `${what} answered ${response.status}`,
-        response.status,
-        errorBody(text),
-      );
+      const refusal = new ApiError({
+        kind: 'status',
+        message: `${what} answered ${response.status}`,
+        status: response.status,
+        body: errorBody(text),
+      });
       const sentToken = call.headers.Authorization;
       if (sentToken !== undefined) this._refusedTokens.set(refusal, sentToken);
       throw refusal;

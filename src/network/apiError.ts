@@ -7,24 +7,44 @@
  */
 export type ApiErrorKind = 'status' | 'timeout' | 'network' | 'cancelled';
 
+/** What an `ApiError` is made of; only a refusal carries a status and a body. */
+export type ApiErrorOptions =
+  | {
+      readonly kind: 'status';
+      readonly message: string;
+      readonly status: number;
+      /** The decoded reply body (JSON value, or the text when it is not JSON). */
+      readonly body: unknown;
+    }
+  | {
+      readonly kind: 'network';
+      readonly message: string;
+      /** The transport's error code (for example "ECONNREFUSED"), when it gave one. */
+      readonly code?: string;
+    }
+  | { readonly kind: 'timeout' | 'cancelled'; readonly message: string };
+
 /**
  * A REST operation that failed on the way or was refused by the server. It carries what a caller
  * needs to decide (kind, status, the decoded reply body) and nothing of the request itself: no
  * headers, no token, no underlying client error.
  */
 export class ApiError extends Error {
-  constructor(
-    readonly kind: ApiErrorKind,
-    message: string,
-    /** The HTTP status, for kind 'status' only. */
-    readonly status?: number,
-    /** The decoded reply body (JSON value, or the text when it is not JSON), kind 'status' only. */
-    readonly body?: unknown,
-    /** The transport's error code for kind 'network' (for example "ECONNREFUSED"). */
-    readonly code?: string,
-  ) {
-    super(message);
+  readonly kind: ApiErrorKind;
+  /** The HTTP status, for kind 'status' only. */
+  readonly status: number | undefined;
+  /** The decoded reply body (JSON value, or the text when it is not JSON), kind 'status' only. */
+  readonly body: unknown;
+  /** The transport's error code for kind 'network' (for example "ECONNREFUSED"). */
+  readonly code: string | undefined;
+
+  constructor(options: ApiErrorOptions) {
+    super(options.message);
     this.name = 'ApiError';
+    this.kind = options.kind;
+    this.status = options.kind === 'status' ? options.status : undefined;
+    this.body = options.kind === 'status' ? options.body : undefined;
+    this.code = options.kind === 'network' ? options.code : undefined;
   }
 
   /** Whether the server answered at all. */
