@@ -28,6 +28,11 @@ const layerZones = layers.slice(0, -1).map(([name, target], index) => {
     message: `${name} must not import from a later layer (${later.map(([n]) => n).join(', ')}).`,
   };
 });
+const testSupportZone = {
+  target: ['src'],
+  from: ['test'],
+  message: 'Test support (test/) is for tests only; product code must not import it.',
+};
 
 const restrictedText = {
   name: 'react-native',
@@ -91,7 +96,10 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
-      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: [...layerZones, testSupportZone] },
+      ],
     },
   },
   {
