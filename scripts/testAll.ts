@@ -11,6 +11,7 @@ interface Step {
 const STEPS: readonly Step[] = [
   { name: 'Type-check (Android)', command: 'npx', args: ['tsc', '-p', 'tsconfig.json'] },
   { name: 'Type-check (web)', command: 'npx', args: ['tsc', '-p', 'tsconfig.web.json'] },
+  { name: 'Type-check (tests)', command: 'npx', args: ['tsc', '-p', 'tsconfig.test.json'] },
   { name: 'Type-check (Node tools)', command: 'npx', args: ['tsc', '-p', 'tsconfig.node.json'] },
   { name: 'ESLint', command: 'npx', args: ['eslint', '.', '--max-warnings', '0'] },
   { name: 'Prettier', command: 'npx', args: ['prettier', '--check', '.'] },
