@@ -46,6 +46,10 @@ const restrictedPressable = {
     "Use Tappable from 'src/ui/common' (role, spoken name, the theme's ripple, one pressed look).",
 };
 
+const HEX_COLOUR = '/^#[0-9a-fA-F]{3,8}$/';
+const HEX_COLOUR_MESSAGE =
+  'Colours come from the theme by role (useTheme().colors, ThemeExt); values live in src/theme/.';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -99,6 +103,19 @@ module.exports = defineConfig([
       'import/no-restricted-paths': [
         'error',
         { basePath: __dirname, zones: [...layerZones, testSupportZone] },
+      ],
+    },
+  },
+  {
+    // Colours by role: screens read them from the theme; the values live in src/theme/. The
+    // platform adapters sit above the theme in the layer order and keep the few they need.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme/**', 'src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${HEX_COLOUR}]`, message: HEX_COLOUR_MESSAGE },
+        { selector: `TemplateElement[value.raw=${HEX_COLOUR}]`, message: HEX_COLOUR_MESSAGE },
       ],
     },
   },

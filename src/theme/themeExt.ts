@@ -1,6 +1,5 @@
 import type { TextStyle } from 'react-native';
 
-import { AppColors } from './appColors';
 import type { AppThemeData } from './themes';
 
 const titleStyles = new WeakMap<AppThemeData, TextStyle>();
@@ -13,15 +12,15 @@ export const ThemeExt = {
 
   /** Background of bottom sheets. */
   sheetColor(theme: AppThemeData): string {
-    return ThemeExt.dark(theme) ? '#1C1C1E' : '#FFFFFF';
+    return theme.colors.sheet;
   },
 
   textColorPrimary(theme: AppThemeData): string {
-    return ThemeExt.dark(theme) ? '#FFFFFF' : AppColors.nearBlack;
+    return theme.colors.textPrimary;
   },
 
   textColorSecondary(theme: AppThemeData): string {
-    return ThemeExt.dark(theme) ? '#98989E' : '#8E8E92';
+    return theme.colors.textSecondary;
   },
 
   /** Title of a bottom sheet; the same object for the same theme, so it is safe in memo deps. */

@@ -1,5 +1,5 @@
 import { AppTheme } from '../model/appTheme';
-import { AppColors, neutralFillColor } from './appColors';
+import { AppColors } from './appColors';
 import { ThemeExt } from './themeExt';
 import { Themes } from './themes';
 
@@ -58,7 +58,35 @@ describe('ThemeExt', () => {
         fontSize: 17,
         fontWeight: '500',
       });
-      expect(neutralFillColor(theme)).toBe(neutralFill);
+      expect(theme.colors.neutralFill).toBe(neutralFill);
+      expect(theme.colors.divider).toBe(theme.dividerColor);
+    },
+  );
+
+  it.each([
+    [Themes.dark, '#323236', '#98989E'],
+    [Themes.light, '#E0E0EA', '#FFFFFF'],
+  ])('gives the %#. theme its close-button colours', (theme, fill, cross) => {
+    expect(theme.colors.closeButton).toBe(fill);
+    expect(theme.colors.onCloseButton).toBe(cross);
+  });
+
+  it.each([Themes.dark, Themes.light])(
+    'keeps the colours with a meaning the same in the %#. theme',
+    (theme) => {
+      expect(theme.colors).toMatchObject({
+        accent: '#FFDC6D',
+        onAccent: '#1C1E28',
+        error: '#FF3B30',
+        onError: '#FFFFFF',
+        finishedCard: '#FFDC6D',
+        onFinishedCard: '#000000',
+        veil: '#00000099',
+        onVeil: '#FFFFFF',
+        googleButton: '#4285F4',
+        onGoogleButton: '#FFFFFF',
+        accountReading: '#F5F5F5',
+      });
     },
   );
 

@@ -21,10 +21,47 @@ export interface AppColorScheme {
   readonly onSurface: string;
 }
 
+/** The colours screens draw with, named by what they are for. */
+export interface ThemeColors {
+  /** Background of bottom sheets. */
+  readonly sheet: string;
+  readonly textPrimary: string;
+  readonly textSecondary: string;
+  readonly divider: string;
+  /**
+   * Fill of secondary controls (the output-language chooser's search field, the voice button,
+   * onboarding, the start screen's retry): the dark divider in a dark theme, the light
+   * background in a light one.
+   */
+  readonly neutralFill: string;
+  /** The accent yellow: filled buttons, the share button, information snack bars. */
+  readonly accent: string;
+  /** Text and icons on the accent. */
+  readonly onAccent: string;
+  /** Error snack bars and destructive items such as delete. */
+  readonly error: string;
+  readonly onError: string;
+  /** A finished e-mail's progress card, and its text and icons. */
+  readonly finishedCard: string;
+  readonly onFinishedCard: string;
+  /** The round close button of sheets, and its cross. */
+  readonly closeButton: string;
+  readonly onCloseButton: string;
+  /** The veil of the loading overlay, and its text. */
+  readonly veil: string;
+  readonly onVeil: string;
+  /** The Google sign-in button, and its label, icons and ripple. */
+  readonly googleButton: string;
+  readonly onGoogleButton: string;
+  /** The page shown while the stored account is read. */
+  readonly accountReading: string;
+}
+
 /** One of the two themes; screens read the colours they need from here or through `ThemeExt`. */
 export interface AppThemeData {
   readonly name: Brightness;
   readonly colorScheme: AppColorScheme;
+  readonly colors: ThemeColors;
   readonly dividerColor: string;
   readonly iconColor: string;
   /** Colour of the ink splash of tappable surfaces (`android_ripple`). */
@@ -37,6 +74,10 @@ export interface AppThemeData {
 }
 
 const ORANGE = '#FF9800';
+const GOOGLE_BLUE = '#4285F4';
+const VEIL = '#00000099';
+// Light grey in both themes.
+const ACCOUNT_READING = '#F5F5F5';
 
 function buildTheme(options: {
   brightness: Brightness;
@@ -46,6 +87,11 @@ function buildTheme(options: {
   cardColor: string;
   backgroundColor: string;
   textColor: string;
+  sheetColor: string;
+  textColorSecondary: string;
+  neutralFill: string;
+  closeButton: string;
+  onCloseButton: string;
 }): AppThemeData {
   const dark = options.brightness === 'dark';
   const colorScheme: AppColorScheme = Object.freeze({
@@ -58,6 +104,26 @@ function buildTheme(options: {
     onPrimary: '#000000',
     onSecondary: '#000000',
     onSurface: dark ? '#FFFFFF' : '#000000',
+  });
+  const colors: ThemeColors = Object.freeze({
+    sheet: options.sheetColor,
+    textPrimary: options.textColor,
+    textSecondary: options.textColorSecondary,
+    divider: options.dividerColor,
+    neutralFill: options.neutralFill,
+    accent: AppColors.accentYellow,
+    onAccent: AppColors.nearBlack,
+    error: AppColors.errorRed,
+    onError: AppColors.white,
+    finishedCard: AppColors.accentYellow,
+    onFinishedCard: AppColors.black,
+    closeButton: options.closeButton,
+    onCloseButton: options.onCloseButton,
+    veil: VEIL,
+    onVeil: AppColors.white,
+    googleButton: GOOGLE_BLUE,
+    onGoogleButton: AppColors.white,
+    accountReading: ACCOUNT_READING,
   });
   const base = dark ? DarkTheme : DefaultTheme;
   const navigation: NavigationTheme = Object.freeze({
@@ -75,6 +141,7 @@ function buildTheme(options: {
   return Object.freeze({
     name: options.brightness,
     colorScheme,
+    colors,
     dividerColor: options.dividerColor,
     iconColor: options.iconColor,
     splashColor: options.splashColor,
@@ -85,6 +152,10 @@ function buildTheme(options: {
   });
 }
 
+const LIGHT_DIVIDER = '#E0E0EA';
+const DARK_BACKGROUND = '#1C1C1E';
+const DARK_SECONDARY_TEXT = '#98989E';
+
 let light: AppThemeData | undefined;
 let dark: AppThemeData | undefined;
 
@@ -93,12 +164,17 @@ export const Themes = {
   get light(): AppThemeData {
     light ??= buildTheme({
       brightness: 'light',
-      dividerColor: '#E0E0EA',
+      dividerColor: LIGHT_DIVIDER,
       iconColor: '#000000',
       splashColor: '#FFFFFF',
       cardColor: '#FFFFFF',
       backgroundColor: AppColors.lightBackground,
       textColor: AppColors.nearBlack,
+      sheetColor: AppColors.white,
+      textColorSecondary: '#8E8E92',
+      neutralFill: AppColors.lightBackground,
+      closeButton: LIGHT_DIVIDER,
+      onCloseButton: AppColors.white,
     });
     return light;
   },
@@ -110,8 +186,13 @@ export const Themes = {
       iconColor: '#FFFFFF',
       splashColor: AppColors.darkSurface,
       cardColor: AppColors.darkSurface,
-      backgroundColor: '#1C1C1E',
-      textColor: '#FFFFFF',
+      backgroundColor: DARK_BACKGROUND,
+      textColor: AppColors.white,
+      sheetColor: DARK_BACKGROUND,
+      textColorSecondary: DARK_SECONDARY_TEXT,
+      neutralFill: AppColors.darkDivider,
+      closeButton: AppColors.darkSurface,
+      onCloseButton: DARK_SECONDARY_TEXT,
     });
     return dark;
   },

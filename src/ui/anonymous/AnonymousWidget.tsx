@@ -1,7 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
-import { neutralFillColor } from '../../theme/appColors';
 import { pngAsset } from '../../theme/assetRegistry';
 import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -50,7 +49,7 @@ export function AnonymousWidget({
               role="button"
               label={l.button_retry}
               onPress={retryNow}
-              style={[styles.retry, { backgroundColor: neutralFillColor(theme) }]}
+              style={[styles.retry, { backgroundColor: theme.colors.neutralFill }]}
             >
               <AppText style={[styles.retryLabel, { color: ThemeExt.textColorPrimary(theme) }]}>
                 {l.button_retry}

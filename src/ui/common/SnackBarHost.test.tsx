@@ -16,6 +16,8 @@ jest.mock(
     jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
 );
 
+const { colors } = Themes.light;
+
 function renderHosts() {
   const snackBars = createRef<SnackBarController>();
   const sheets = createRef<SheetController>();
@@ -69,8 +71,13 @@ afterEach(() => {
 
 describe('SnackBarHost', () => {
   it.each([
-    ['information', (c: SnackBarController) => c.showInfo('Copied', 1000), '#FFDC6D', '#1C1E28'],
-    ['a failure', (c: SnackBarController) => c.showError('Copied'), '#FF3B30', '#FFFFFF'],
+    [
+      'information',
+      (c: SnackBarController) => c.showInfo('Copied', 1000),
+      colors.accent,
+      colors.onAccent,
+    ],
+    ['a failure', (c: SnackBarController) => c.showError('Copied'), colors.error, colors.onError],
   ])(
     'shows %s in the colours of its kind and announces it to screen readers',
     (_kind, showing, background, text) => {

@@ -2,21 +2,24 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../theme/appColors';
+import type { ThemeColors } from '../../theme/themes';
+import { useTheme } from '../../theme/ThemeProvider';
 import { AppText } from './AppText';
 import type { ShownSnackBar, SnackBarKind } from './snackBarController';
 
 const FADE_IN_MS = 150;
 
 /** Failures on the error red, information on the accent yellow. */
-const COLOURS: Record<SnackBarKind, { readonly background: string; readonly text: string }> = {
-  error: { background: AppColors.errorRed, text: AppColors.white },
-  info: { background: AppColors.accentYellow, text: AppColors.nearBlack },
-};
+function coloursOf(kind: SnackBarKind, colors: ThemeColors) {
+  return kind === 'error'
+    ? { background: colors.error, text: colors.onError }
+    : { background: colors.accent, text: colors.onAccent };
+}
 
 /** The snack bar itself: across the bottom, above the system navigation area. */
 export function SnackBarView({ shown }: { shown: ShownSnackBar }) {
   const insets = useSafeAreaInsets();
+  const theme = useTheme();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, {
@@ -26,7 +29,7 @@ export function SnackBarView({ shown }: { shown: ShownSnackBar }) {
     }).start();
   }, [opacity]);
   const { text, kind } = shown.request;
-  const colours = COLOURS[kind];
+  const colours = coloursOf(kind, theme.colors);
   return (
     <View style={[styles.place, { bottom: insets.bottom }]}>
       <Animated.View

@@ -1,9 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
-import { AppColors } from '../../theme/appColors';
 import { pngAsset } from '../../theme/assetRegistry';
-import { useTheme } from '../../theme/ThemeProvider';
+import { makeStyles } from '../../theme/makeStyles';
 import { AppText } from '../common/AppText';
 import { Tappable } from '../common/Tappable';
 import { useMirroredWhenRtl } from '../root/layoutDirectionContext';
@@ -17,7 +16,7 @@ export interface EssayActionsRowProps {
 
 /** The row under the e-mail: the copy button, and the share button across the rest. */
 export function EssayActionsRow({ onCopy, onShare, bottomInset }: EssayActionsRowProps) {
-  const theme = useTheme();
+  const styles = useStyles();
   const l = useLocalizations();
   const sendIcon = useMirroredWhenRtl();
   return (
@@ -36,12 +35,7 @@ export function EssayActionsRow({ onCopy, onShare, bottomInset }: EssayActionsRo
           {...hiddenFromScreenReaders}
         />
       </Tappable>
-      <Tappable
-        role="button"
-        label={l.essay_button_share}
-        onPress={onShare}
-        style={[styles.share, { backgroundColor: theme.colorScheme.secondary }]}
-      >
+      <Tappable role="button" label={l.essay_button_share} onPress={onShare} style={styles.share}>
         <AppText numberOfLines={1} style={styles.shareLabel}>
           {l.essay_button_share}
         </AppText>
@@ -55,21 +49,24 @@ export function EssayActionsRow({ onCopy, onShare, bottomInset }: EssayActionsRo
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12 },
-  copy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  copyIcon: { width: 32, height: 32 },
-  share: {
-    flex: 1,
-    marginStart: 12,
-    minHeight: 48,
-    borderRadius: 12,
-    overflow: 'hidden',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-  },
-  shareLabel: { color: AppColors.nearBlack, fontSize: 16, fontWeight: '600', flexShrink: 1 },
-  shareIcon: { width: 24, height: 24, marginStart: 8, tintColor: AppColors.nearBlack },
-});
+const useStyles = makeStyles((theme) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12 },
+    copy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+    copyIcon: { width: 32, height: 32 },
+    share: {
+      flex: 1,
+      marginStart: 12,
+      minHeight: 48,
+      borderRadius: 12,
+      overflow: 'hidden',
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 16,
+      backgroundColor: theme.colors.accent,
+    },
+    shareLabel: { color: theme.colors.onAccent, fontSize: 16, fontWeight: '600', flexShrink: 1 },
+    shareIcon: { width: 24, height: 24, marginStart: 8, tintColor: theme.colors.onAccent },
+  }),
+);

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, type View } from 'react-native';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
-import { AppColors } from '../../theme/appColors';
+import { makeStyles } from '../../theme/makeStyles';
 import { pngAsset } from '../../theme/assetRegistry';
 import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -30,6 +30,7 @@ export function EssayMenu({
   onDelete,
 }: EssayMenuProps) {
   const theme = useTheme();
+  const styles = useStyles();
   const l = useLocalizations();
   const anchor = useRef<View>(null);
   const [open, setOpen] = useState(false);
@@ -87,8 +88,10 @@ export function EssayMenu({
   );
 }
 
-const styles = StyleSheet.create({
-  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 24, height: 24 },
-  delete: { color: AppColors.errorRed },
-});
+const useStyles = makeStyles((theme) =>
+  StyleSheet.create({
+    button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    icon: { width: 24, height: 24 },
+    delete: { color: theme.colors.error },
+  }),
+);

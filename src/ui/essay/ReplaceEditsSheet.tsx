@@ -2,10 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useLocalizations } from '../../l10n/useLocalizations';
-import { AppColors } from '../../theme/appColors';
+import { makeStyles } from '../../theme/makeStyles';
 import { ThemeExt } from '../../theme/themeExt';
 import type { AppThemeData } from '../../theme/themes';
-import { useTheme } from '../../theme/ThemeProvider';
 import { AppText } from '../common/AppText';
 import type { SheetClose, SheetController } from '../common/sheetController';
 import { Tappable } from '../common/Tappable';
@@ -17,32 +16,25 @@ import { SheetCloseButton } from '../shared/SheetCloseButton';
  * Cancel and the close button answer false.
  */
 export function ReplaceEditsSheet({ answer }: { answer: (rewrite: boolean) => void }) {
-  const theme = useTheme();
+  const styles = useStyles();
   const l = useLocalizations();
   return (
     <View style={styles.column}>
       <View style={styles.closeRow}>
         <SheetCloseButton onPress={() => answer(false)} />
       </View>
-      <AppText
-        accessibilityRole="header"
-        style={[styles.title, { color: ThemeExt.textColorPrimary(theme) }]}
-      >
+      <AppText accessibilityRole="header" style={styles.title}>
         {l.rewrite_replace_edits_title}
       </AppText>
-      <AppText style={[styles.description, { color: ThemeExt.textColorSecondary(theme) }]}>
-        {l.rewrite_replace_edits_description}
-      </AppText>
+      <AppText style={styles.description}>{l.rewrite_replace_edits_description}</AppText>
       <View style={styles.buttons}>
         <Tappable
           role="button"
           label={l.button_cancel}
           onPress={() => answer(false)}
-          style={[styles.button, { backgroundColor: theme.dividerColor }]}
+          style={[styles.button, styles.cancel]}
         >
-          <AppText style={[styles.label, { color: ThemeExt.textColorPrimary(theme) }]}>
-            {l.button_cancel}
-          </AppText>
+          <AppText style={[styles.label, styles.cancelLabel]}>{l.button_cancel}</AppText>
         </Tappable>
         <Tappable
           role="button"
@@ -85,22 +77,37 @@ export function confirmReplaceEdits(
   );
 }
 
-const styles = StyleSheet.create({
-  column: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16 },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  title: { marginTop: 8, fontSize: 22, fontWeight: '700', textAlign: 'center' },
-  description: { marginTop: 8, fontSize: 15, textAlign: 'center' },
-  buttons: { flexDirection: 'row', marginTop: 24, gap: 12 },
-  button: {
-    flex: 1,
-    minHeight: 48,
-    borderRadius: 12,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
-  confirm: { backgroundColor: AppColors.accentYellow },
-  label: { fontSize: 16, fontWeight: '600' },
-  confirmLabel: { color: AppColors.nearBlack },
-});
+const useStyles = makeStyles((theme) =>
+  StyleSheet.create({
+    column: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16 },
+    closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+    title: {
+      marginTop: 8,
+      fontSize: 22,
+      fontWeight: '700',
+      textAlign: 'center',
+      color: theme.colors.textPrimary,
+    },
+    description: {
+      marginTop: 8,
+      fontSize: 15,
+      textAlign: 'center',
+      color: theme.colors.textSecondary,
+    },
+    buttons: { flexDirection: 'row', marginTop: 24, gap: 12 },
+    button: {
+      flex: 1,
+      minHeight: 48,
+      borderRadius: 12,
+      overflow: 'hidden',
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 12,
+    },
+    cancel: { backgroundColor: theme.colors.divider },
+    confirm: { backgroundColor: theme.colors.accent },
+    label: { fontSize: 16, fontWeight: '600' },
+    cancelLabel: { color: theme.colors.textPrimary },
+    confirmLabel: { color: theme.colors.onAccent },
+  }),
+);

@@ -12,6 +12,7 @@ import { useLocalizations } from '../../l10n/useLocalizations';
 import { isCancel } from '../../network/apiError';
 import type { GoogleSignInClient } from '../../platform/googleSignIn/types';
 import { lottieAssets, pngAsset } from '../../theme/assetRegistry';
+import { makeStyles } from '../../theme/makeStyles';
 import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useAppServices } from '../appServices';
@@ -28,7 +29,6 @@ import { SheetCloseButton } from '../shared/SheetCloseButton';
 import { AgreementLine } from './AgreementLine';
 import { createLinkUtils } from './linkUtils';
 
-const GOOGLE_BLUE = '#4285F4';
 const IMAGE_SIZE = 320;
 const SIDE_PADDING = 16;
 
@@ -59,6 +59,7 @@ function signOutQuietly(client: GoogleSignInClient): void {
 export function LoginWidget() {
   const { locator, platform, config } = useAppServices();
   const theme = useTheme();
+  const styles = useStyles();
   const l = useLocalizations();
   const arrow = useMirroredWhenRtl();
   const cubit = useCubit(() => new LoginCubit(locator.provide(Repository)));
@@ -148,7 +149,7 @@ export function LoginWidget() {
           <Tappable
             role="button"
             label={l.login_google_button}
-            rippleColor="#FFFFFF"
+            rippleColor={theme.colors.onGoogleButton}
             onPress={() => void _onGoogleClick()}
             style={styles.googleButton}
           >
@@ -175,36 +176,44 @@ export function LoginWidget() {
   );
 }
 
-const styles = StyleSheet.create({
-  column: {
-    alignItems: 'center',
-    paddingHorizontal: SIDE_PADDING,
-    paddingTop: 12,
-    paddingBottom: 16,
-  },
-  closeRow: { alignSelf: 'stretch', alignItems: 'flex-end' },
-  title: { marginTop: 8, fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
-  description: { marginTop: 8, fontSize: 15, textAlign: 'center' },
-  action: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 64,
-    marginTop: 24,
-    marginBottom: 16,
-  },
-  ring: { alignSelf: 'center' },
-  googleButton: {
-    alignSelf: 'stretch',
-    minHeight: 56,
-    borderRadius: 12,
-    overflow: 'hidden',
-    backgroundColor: GOOGLE_BLUE,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    gap: 12,
-  },
-  buttonIcon: { width: 16, height: 16 },
-  googleLabel: { flex: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '600', textAlign: 'center' },
-});
+const useStyles = makeStyles((theme) =>
+  StyleSheet.create({
+    column: {
+      alignItems: 'center',
+      paddingHorizontal: SIDE_PADDING,
+      paddingTop: 12,
+      paddingBottom: 16,
+    },
+    closeRow: { alignSelf: 'stretch', alignItems: 'flex-end' },
+    title: { marginTop: 8, fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
+    description: { marginTop: 8, fontSize: 15, textAlign: 'center' },
+    action: {
+      alignSelf: 'stretch',
+      alignItems: 'center',
+      justifyContent: 'center',
+      minHeight: 64,
+      marginTop: 24,
+      marginBottom: 16,
+    },
+    ring: { alignSelf: 'center' },
+    googleButton: {
+      alignSelf: 'stretch',
+      minHeight: 56,
+      borderRadius: 12,
+      overflow: 'hidden',
+      backgroundColor: theme.colors.googleButton,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 20,
+      gap: 12,
+    },
+    buttonIcon: { width: 16, height: 16 },
+    googleLabel: {
+      flex: 1,
+      color: theme.colors.onGoogleButton,
+      fontSize: 16,
+      fontWeight: '600',
+      textAlign: 'center',
+    },
+  }),
+);

@@ -9,9 +9,6 @@ import { AnonymousWidget } from '../anonymous/AnonymousWidget';
 import { GeneralWidget } from '../general/GeneralWidget';
 import { useStream } from '../hooks/useStream';
 
-/** Shown while the stored account is being read, in both themes. */
-export const GATE_READING_COLOUR = '#F5F5F5';
-
 /**
  * The home page: follows the stored account. While it is being read, a light grey page; with
  * none, the anonymous start screen (which makes one); with any account, the main screen. A
@@ -29,7 +26,10 @@ export function AuthGate({ auth }: { auth: Stream<AuthState> }) {
   let body;
   if (state === undefined) {
     body = (
-      <View testID="gate-reading" style={[styles.fill, { backgroundColor: GATE_READING_COLOUR }]} />
+      <View
+        testID="gate-reading"
+        style={[styles.fill, { backgroundColor: theme.colors.accountReading }]}
+      />
     );
   } else if (state.auth === undefined) {
     body = <AnonymousWidget />;

@@ -1,8 +1,8 @@
 import { StyleSheet, useColorScheme, View } from 'react-native';
 
 import type { ConfigError } from '../../config';
+import { StartupColours } from '../../theme/startupColours';
 import { AppText } from '../common/AppText';
-import { STARTUP_COLOURS } from './StartupColour';
 
 /**
  * What a build with a malformed deployment setting shows instead of the app: which variable is
@@ -11,14 +11,12 @@ import { STARTUP_COLOURS } from './StartupColour';
  */
 export function ConfigErrorScreen({ error }: { error: ConfigError }) {
   const dark = useColorScheme() === 'dark';
-  const colour = dark ? '#FFFFFF' : '#1C1E28';
+  const mode = dark ? 'dark' : 'light';
+  const colour = StartupColours.text[mode];
   return (
     <View
       testID="config-error"
-      style={[
-        styles.fill,
-        { backgroundColor: dark ? STARTUP_COLOURS.dark : STARTUP_COLOURS.light },
-      ]}
+      style={[styles.fill, { backgroundColor: StartupColours.background[mode] }]}
     >
       <AppText accessibilityRole="header" style={[styles.title, { color: colour }]}>
         The app cannot start: a deployment setting is wrong

@@ -1,17 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-/** The plain colour shown before the interface settings are read, by the device's mode. */
-export const STARTUP_COLOURS = { light: '#FFFFFF', dark: '#323236' } as const;
+import { StartupColours } from '../../theme/startupColours';
 
 /** A full-screen plain colour: no text, theme or route exists yet. */
 export function StartupColour({ dark }: { dark: boolean }) {
   return (
     <View
       testID="startup-colour"
-      style={[
-        styles.fill,
-        { backgroundColor: dark ? STARTUP_COLOURS.dark : STARTUP_COLOURS.light },
-      ]}
+      style={[styles.fill, { backgroundColor: StartupColours.background[dark ? 'dark' : 'light'] }]}
     />
   );
 }

@@ -6,7 +6,6 @@ import { useLocalizations } from '../../l10n/useLocalizations';
 import type { Essay } from '../../model/essay';
 import type { EssayIntent } from '../../model/essayIntent';
 import type { EssayProgress } from '../../model/essayProgress';
-import { AppColors } from '../../theme/appColors';
 import { pngAsset } from '../../theme/assetRegistry';
 import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -21,8 +20,6 @@ import { SpinningIcon } from './SpinningIcon';
 export const PROGRESS_TURN_MS = 2000;
 /** How often the minutes left are worked out again. */
 export const PROGRESS_REFRESH_MS = 10_000;
-
-const BLACK = '#000000';
 
 /** The "/essay" route arguments a tap on a finished e-mail's card opens with. */
 export interface ProgressEssayParams {
@@ -82,8 +79,8 @@ function ProgressCard({
 
   const { essay, intent } = shown;
   const ready = essay !== undefined;
-  const color = ready ? BLACK : ThemeExt.textColorPrimary(theme);
-  const backgroundColor = ready ? AppColors.accentYellow : theme.dividerColor;
+  const color = ready ? theme.colors.onFinishedCard : ThemeExt.textColorPrimary(theme);
+  const backgroundColor = ready ? theme.colors.finishedCard : theme.colors.divider;
   const texts =
     intent === undefined
       ? [l.essay_is_ready_text]

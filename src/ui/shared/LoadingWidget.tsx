@@ -2,10 +2,9 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { lottieAssets } from '../../theme/assetRegistry';
+import { makeStyles } from '../../theme/makeStyles';
 import { AppText } from '../common/AppText';
 import { LottiePlayer } from '../lottie/LottiePlayer';
-
-const VEIL = '#00000099';
 
 /**
  * A 60 % black veil over its whole parent (laid over it absolutely) that takes every tap, with
@@ -19,6 +18,7 @@ export function LoadingWidget({
   style?: StyleProp<ViewStyle>;
 }) {
   const l = useLocalizations();
+  const styles = useStyles();
   return (
     <View
       style={[StyleSheet.absoluteFill, styles.veil, style]}
@@ -32,12 +32,14 @@ export function LoadingWidget({
   );
 }
 
-const styles = StyleSheet.create({
-  veil: {
-    backgroundColor: VEIL,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-  },
-  text: { marginTop: 16, color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
-});
+const useStyles = makeStyles((theme) =>
+  StyleSheet.create({
+    veil: {
+      backgroundColor: theme.colors.veil,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 32,
+    },
+    text: { marginTop: 16, color: theme.colors.onVeil, fontSize: 16, textAlign: 'center' },
+  }),
+);

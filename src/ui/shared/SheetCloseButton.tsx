@@ -2,17 +2,13 @@ import { useContext } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
-import { AppColors } from '../../theme/appColors';
 import { pngAsset } from '../../theme/assetRegistry';
-import { ThemeExt } from '../../theme/themeExt';
-import { useTheme } from '../../theme/ThemeProvider';
+import { makeStyles } from '../../theme/makeStyles';
 import { SheetCloseContext } from '../common/sheetContexts';
 import { Tappable } from '../common/Tappable';
 import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
 
 const SIZE = 28;
-const FILL = { dark: AppColors.darkSurface, light: '#E0E0EA' } as const;
-const ICON_TINT = { dark: '#98989E', light: '#FFFFFF' } as const;
 // The circle is small; the touch area reaches past it to a comfortable size.
 const HIT_SLOP = 10;
 
@@ -21,13 +17,12 @@ const HIT_SLOP = 10;
  * closes the sheet it sits in (answering `undefined`).
  */
 export function SheetCloseButton({ onPress }: { onPress?: () => void }) {
-  const theme = useTheme();
+  const styles = useStyles();
   const l = useLocalizations();
   const closeSheet = useContext(SheetCloseContext);
   if (onPress === undefined && closeSheet === null) {
     throw new Error('SheetCloseButton without onPress must be rendered inside a bottom sheet');
   }
-  const brightness = ThemeExt.dark(theme) ? 'dark' : 'light';
   return (
     <Tappable
       role="button"
@@ -35,11 +30,11 @@ export function SheetCloseButton({ onPress }: { onPress?: () => void }) {
       ripple="borderless"
       hitSlop={HIT_SLOP}
       onPress={() => (onPress === undefined ? closeSheet?.() : onPress())}
-      style={[styles.circle, { backgroundColor: FILL[brightness] }]}
+      style={styles.circle}
     >
       <Image
         source={pngAsset('assets/ic_close_white_16dp.png')}
-        style={[styles.icon, { tintColor: ICON_TINT[brightness] }]}
+        style={styles.icon}
         testID="sheet-close-icon"
         {...hiddenFromScreenReaders}
       />
@@ -47,13 +42,16 @@ export function SheetCloseButton({ onPress }: { onPress?: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
-  circle: {
-    width: SIZE,
-    height: SIZE,
-    borderRadius: SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  icon: { width: 16, height: 16 },
-});
+const useStyles = makeStyles((theme) =>
+  StyleSheet.create({
+    circle: {
+      width: SIZE,
+      height: SIZE,
+      borderRadius: SIZE / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.colors.closeButton,
+    },
+    icon: { width: 16, height: 16, tintColor: theme.colors.onCloseButton },
+  }),
+);
