@@ -15,6 +15,8 @@ const STEPS: readonly Step[] = [
   { name: 'Type-check (Node tools)', command: 'npx', args: ['tsc', '-p', 'tsconfig.node.json'] },
   { name: 'ESLint', command: 'npx', args: ['eslint', '.', '--max-warnings', '0'] },
   { name: 'Prettier', command: 'npx', args: ['prettier', '--check', '.'] },
+  // Type-only imports count: madge follows `import type` too, which ESLint's import/no-cycle skips.
+  { name: 'Import cycles', command: 'npm', args: ['run', '--silent', 'check:cycles'] },
   { name: 'Unit and component tests', command: 'npx', args: ['jest', '--ci'] },
   { name: 'Browser tests', command: 'npx', args: ['tsx', 'e2e/run.ts'] },
 ];
