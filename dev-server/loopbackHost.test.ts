@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { httpRequest } from './httpRequest';
 import { isLoopbackHost } from './loopbackHost';
-import { openSocket, startTestServer, type TestServer } from './testServer';
+import { openSocket, withTestServer } from './testServer';
 
 describe('loopback host names', () => {
   it.each<[string | undefined, boolean]>([
@@ -32,11 +32,7 @@ describe('loopback host names', () => {
 });
 
 describe('a server bound to loopback', () => {
-  let t: TestServer;
-  beforeAll(async () => {
-    t = await startTestServer();
-  });
-  afterAll(() => t.server.close());
+  const t = withTestServer();
 
   const port = () => new URL(t.server.origin).port;
 

@@ -3,15 +3,9 @@ import net from 'node:net';
 
 import type { EssayDto } from './essayStore';
 import type { HttpReply } from './httpRequest';
-import { REQUEST, startTestServer, waitFor, type TestServer } from './testServer';
+import { REQUEST, startTestServer, withTestServer, waitFor, type TestServer } from './testServer';
 
-let t: TestServer;
-
-beforeAll(async () => {
-  t = await startTestServer();
-});
-
-afterAll(() => t.server.close());
+const t = withTestServer();
 
 afterEach(() => t.control.reset());
 
@@ -340,12 +334,11 @@ describe('e-mails', () => {
 
 describe('history', () => {
   // A server of its own whose e-mails in work never advance, so the list stays as seeded.
-  let h: TestServer;
+  const h = withTestServer({ fragmentIntervalMs: 60_000 });
   let token: string;
   let ids: Record<string, string>;
 
   beforeAll(async () => {
-    h = await startTestServer({ fragmentIntervalMs: 60_000 });
     token = (await h.signIn()).token;
     const seed = async (prompt: string, created: string, processing = false) =>
       (await h.control.seedEssay(token, { prompt, created, processing })).id;
@@ -362,8 +355,6 @@ describe('history', () => {
     });
     expect(rewrite.status).toBe(200);
   });
-
-  afterAll(() => h.server.close());
 
   async function list(query: string): Promise<EssayDto[]> {
     const res = await h.api(`/essay/history?${query}`, { headers: { Authorization: token } });

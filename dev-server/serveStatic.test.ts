@@ -9,7 +9,8 @@ import { gunzipSync } from 'node:zlib';
 import { faviconFromSvg, FAVICON_SIZES } from '../scripts/faviconIco';
 import { precompressBuild } from '../scripts/precompressBuild';
 import { httpRequest } from './httpRequest';
-import { startDevServer, type DevServer } from './server';
+import { startDevServer } from './server';
+import { withTestServer } from './testServer';
 
 const INDEX = `<!DOCTYPE html><html><head><title>app</title></head><body>${'<p>app</p>'.repeat(50)}</body></html>`;
 const SECRET = 'outside-the-build';
@@ -20,7 +21,6 @@ const APP_ICON = path.join(__dirname, '..', 'assets', 'src', 'drawings', 'app_ic
 
 let root: string;
 let dist: string;
-let server: DevServer;
 
 beforeAll(async () => {
   root = await mkdtemp(path.join(os.tmpdir(), 'dev-server-static-'));
@@ -40,15 +40,14 @@ beforeAll(async () => {
   await writeFile(path.join(root, 'secret.txt'), SECRET);
   await symlink(path.join(root, 'secret.txt'), path.join(dist, 'link.txt'));
   await precompressBuild(dist);
-  server = await startDevServer({ port: 0, distDir: dist });
 });
 
-afterAll(async () => {
-  await server.close();
-  await rm(root, { recursive: true, force: true });
-});
+afterAll(() => rm(root, { recursive: true, force: true }));
 
-const get = (p: string, method = 'GET') => httpRequest(server.origin + p, { method });
+// Registered after the build's beforeAll, so the server starts on the finished build.
+const t = withTestServer(() => ({ distDir: dist }));
+
+const get = (p: string, method = 'GET') => httpRequest(t.server.origin + p, { method });
 
 interface BinaryReply {
   readonly status: number;
@@ -59,7 +58,7 @@ interface BinaryReply {
 /** A GET whose body is kept as bytes, as sent (node's client does not decompress). */
 function getBytes(p: string, headers: Record<string, string> = {}, method = 'GET') {
   return new Promise<BinaryReply>((resolve, reject) => {
-    const req = http.request(server.origin + p, { method, headers }, (res) => {
+    const req = http.request(t.server.origin + p, { method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>
@@ -285,7 +284,7 @@ describe('path traversal', () => {
   });
 
   it('refuses dot segments sent raw on the socket', async () => {
-    const url = new URL(server.origin);
+    const url = new URL(t.server.origin);
     const reply = await new Promise<string>((resolve, reject) => {
       const socket = net.connect(Number(url.port), url.hostname, () =>
         socket.write(

@@ -76,6 +76,45 @@ export async function startTestServer(options: DevServerOptions = {}): Promise<T
   };
 }
 
+/**
+ * The local app server of the enclosing file or `describe` block, test controls on: started in
+ * `beforeAll` and closed in `afterAll`. The handle reaches the running server, so it can be taken
+ * at the top of the block. Jest runs a block's hooks in the order they were registered: hooks
+ * registered after this call find the server running, and `options` may be a function, read when
+ * the server starts, for settings made by a `beforeAll` registered before it.
+ */
+export function withTestServer(
+  options: DevServerOptions | (() => DevServerOptions) = {},
+): TestServer {
+  let current: TestServer | undefined;
+  const running = (): TestServer => {
+    if (current === undefined) throw new Error('the test server is read outside its tests');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await startTestServer(typeof options === 'function' ? options() : options);
+  });
+  afterAll(async () => {
+    const ended = current;
+    current = undefined;
+    // Nothing to close when the start failed; Jest reports that failure on its own.
+    await ended?.server.close();
+  });
+  return {
+    get server() {
+      return running().server;
+    },
+    get control() {
+      return running().control;
+    },
+    api: (path, requestOptions) => running().api(path, requestOptions),
+    startApi: (path, requestOptions) => running().startApi(path, requestOptions),
+    signIn: () => running().signIn(),
+    submit: (token, fields) => running().submit(token, fields),
+    fetchEssay: (token, id) => running().fetchEssay(token, id),
+  };
+}
+
 export function bearerProtocol(token: string): string {
   return BEARER_PROTOCOL_PREFIX + Buffer.from(token, 'utf8').toString('base64url');
 }

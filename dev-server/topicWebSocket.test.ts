@@ -15,18 +15,12 @@ import {
   streamedText,
   subscribeFrame,
   unsubscribeFrame,
+  withTestServer,
   waitFor,
-  type TestServer,
 } from './testServer';
 
-let t: TestServer;
+const t = withTestServer();
 const sockets: WebSocket[] = [];
-
-beforeAll(async () => {
-  t = await startTestServer();
-});
-
-afterAll(() => t.server.close());
 
 afterEach(async () => {
   await Promise.all(sockets.splice(0).map(closeSocket));
