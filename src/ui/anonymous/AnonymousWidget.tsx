@@ -2,8 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { pngAsset } from '../../theme/assetRegistry';
-import { ThemeExt } from '../../theme/themeExt';
-import { useTheme } from '../../theme/ThemeProvider';
+import { makeStyles } from '../../theme/makeStyles';
 import { AppText } from '../common/AppText';
 import { Tappable } from '../common/Tappable';
 import { type AnonymousRetryDelays, DEFAULT_ANONYMOUS_RETRY_DELAYS } from './anonymousRetry';
@@ -26,7 +25,7 @@ export function AnonymousWidget({
   noticeDelayMs?: number;
 }) {
   const l = useLocalizations();
-  const theme = useTheme();
+  const styles = useStyles();
   const { unreachable, retryNow } = useAnonymousSignIn(retryDelays, noticeDelayMs);
   return (
     <View style={styles.centre}>
@@ -42,18 +41,9 @@ export function AnonymousWidget({
       <View testID="anonymous-notice" style={styles.notice} accessibilityLiveRegion="polite">
         {unreachable && (
           <>
-            <AppText style={[styles.noticeText, { color: ThemeExt.textColorSecondary(theme) }]}>
-              {l.server_unreachable_retrying}
-            </AppText>
-            <Tappable
-              role="button"
-              label={l.button_retry}
-              onPress={retryNow}
-              style={[styles.retry, { backgroundColor: theme.colors.neutralFill }]}
-            >
-              <AppText style={[styles.retryLabel, { color: ThemeExt.textColorPrimary(theme) }]}>
-                {l.button_retry}
-              </AppText>
+            <AppText style={styles.noticeText}>{l.server_unreachable_retrying}</AppText>
+            <Tappable role="button" label={l.button_retry} onPress={retryNow} style={styles.retry}>
+              <AppText style={styles.retryLabel}>{l.button_retry}</AppText>
             </Tappable>
           </>
         )}
@@ -62,28 +52,31 @@ export function AnonymousWidget({
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: LOGO_SIZE, height: LOGO_SIZE },
-  // Under the logo without moving it: the logo stays in the middle of the page.
-  notice: {
-    position: 'absolute',
-    top: '50%',
-    marginTop: LOGO_SIZE / 2 + 24,
-    left: 24,
-    right: 24,
-    alignItems: 'center',
-  },
-  noticeText: { fontSize: 15, textAlign: 'center' },
-  retry: {
-    marginTop: 16,
-    minHeight: 48,
-    minWidth: 120,
-    paddingHorizontal: 24,
-    borderRadius: 12,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryLabel: { fontSize: 16, fontWeight: '500' },
-});
+const useStyles = makeStyles((theme) =>
+  StyleSheet.create({
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    logo: { width: LOGO_SIZE, height: LOGO_SIZE },
+    // Under the logo without moving it: the logo stays in the middle of the page.
+    notice: {
+      position: 'absolute',
+      top: '50%',
+      marginTop: LOGO_SIZE / 2 + 24,
+      left: 24,
+      right: 24,
+      alignItems: 'center',
+    },
+    noticeText: { fontSize: 15, textAlign: 'center', color: theme.colors.textSecondary },
+    retry: {
+      marginTop: 16,
+      minHeight: 48,
+      minWidth: 120,
+      paddingHorizontal: 24,
+      borderRadius: 12,
+      overflow: 'hidden',
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.colors.neutralFill,
+    },
+    retryLabel: { fontSize: 16, fontWeight: '500', color: theme.colors.textPrimary },
+  }),
+);

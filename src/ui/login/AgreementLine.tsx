@@ -3,8 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { SpanUtil } from '../../core/spanUtil';
 import { useLocalizations } from '../../l10n/useLocalizations';
-import { ThemeExt } from '../../theme/themeExt';
-import { useTheme } from '../../theme/ThemeProvider';
+import { makeStyles } from '../../theme/makeStyles';
 import { AppText } from '../common/AppText';
 import type { LinkUtils } from './linkUtils';
 
@@ -23,12 +22,11 @@ export function AgreementLine({
   termsUrl: string | undefined;
   privacyUrl: string | undefined;
 }) {
-  const theme = useTheme();
+  const styles = useStyles();
   const l = useLocalizations();
   const terms = l.terms_conditions;
   const privacy = l.privacy_policy;
   const sentence = l.login_by_continuing_you_agree(terms, privacy);
-  const linkStyle = [styles.link, { color: ThemeExt.textColorPrimary(theme) }];
   const spans = SpanUtil.createSpansAdvanced<ReactNode>(
     sentence,
     [privacy, terms],
@@ -38,7 +36,7 @@ export function AgreementLine({
         <AppText
           accessibilityRole="link"
           onPress={() => void linkUtils.openUrl(url, 'sign_in')}
-          style={linkStyle}
+          style={styles.link}
         >
           {phrase}
         </AppText>
@@ -47,7 +45,7 @@ export function AgreementLine({
     (text) => text,
   );
   return (
-    <AppText style={[styles.line, { color: ThemeExt.textColorSecondary(theme) }]}>
+    <AppText style={styles.line}>
       {spans.map((span, index) => (
         <Fragment key={index}>{span}</Fragment>
       ))}
@@ -55,12 +53,15 @@ export function AgreementLine({
   );
 }
 
-const styles = StyleSheet.create({
-  line: { fontSize: FONT_SIZE, textAlign: 'center' },
-  link: {
-    fontSize: FONT_SIZE,
-    fontWeight: '500',
-    textDecorationLine: 'underline',
-    cursor: 'pointer',
-  },
-});
+const useStyles = makeStyles((theme) =>
+  StyleSheet.create({
+    line: { fontSize: FONT_SIZE, textAlign: 'center', color: theme.colors.textSecondary },
+    link: {
+      fontSize: FONT_SIZE,
+      fontWeight: '500',
+      textDecorationLine: 'underline',
+      cursor: 'pointer',
+      color: theme.colors.textPrimary,
+    },
+  }),
+);

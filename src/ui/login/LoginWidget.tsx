@@ -13,7 +13,6 @@ import { isCancel } from '../../network/apiError';
 import type { GoogleSignInClient } from '../../platform/googleSignIn/types';
 import { lottieAssets, pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
-import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useAppServices } from '../appServices';
 import { AppText } from '../common/AppText';
@@ -129,15 +128,10 @@ export function LoginWidget() {
         style={{ width: imageSize, height: imageSize }}
         {...hiddenFromScreenReaders}
       />
-      <AppText
-        accessibilityRole="header"
-        style={[styles.title, { color: ThemeExt.textColorPrimary(theme) }]}
-      >
+      <AppText accessibilityRole="header" style={styles.title}>
         {l.login_title}
       </AppText>
-      <AppText style={[styles.description, { color: ThemeExt.textColorSecondary(theme) }]}>
-        {l.login_description}
-      </AppText>
+      <AppText style={styles.description}>{l.login_description}</AppText>
       <View style={styles.action}>
         {loading ? (
           <LottiePlayer
@@ -185,8 +179,19 @@ const useStyles = makeStyles((theme) =>
       paddingBottom: 16,
     },
     closeRow: { alignSelf: 'stretch', alignItems: 'flex-end' },
-    title: { marginTop: 8, fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
-    description: { marginTop: 8, fontSize: 15, textAlign: 'center' },
+    title: {
+      marginTop: 8,
+      fontSize: 22,
+      fontWeight: 'bold',
+      textAlign: 'center',
+      color: theme.colors.textPrimary,
+    },
+    description: {
+      marginTop: 8,
+      fontSize: 15,
+      textAlign: 'center',
+      color: theme.colors.textSecondary,
+    },
     action: {
       alignSelf: 'stretch',
       alignItems: 'center',

@@ -2,8 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { pngAsset } from '../../theme/assetRegistry';
-import { ThemeExt } from '../../theme/themeExt';
-import { useTheme } from '../../theme/ThemeProvider';
+import { makeStyles } from '../../theme/makeStyles';
 import { AppText } from '../common/AppText';
 import { Tappable } from '../common/Tappable';
 import { useSheetClose } from '../common/useSheetClose';
@@ -14,7 +13,7 @@ import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
  * answers `undefined`); the screen that opened it then leaves as well.
  */
 export function ErrorWidget() {
-  const theme = useTheme();
+  const styles = useStyles();
   const l = useLocalizations();
   const closeSheet = useSheetClose();
   return (
@@ -24,38 +23,41 @@ export function ErrorWidget() {
         style={styles.picture}
         {...hiddenFromScreenReaders}
       />
-      <AppText style={[styles.title, { color: ThemeExt.textColorPrimary(theme) }]}>
-        {l.essay_creation_fail_title}
-      </AppText>
-      <AppText style={[styles.summary, { color: ThemeExt.textColorSecondary(theme) }]}>
-        {l.essay_creation_fail_summary}
-      </AppText>
+      <AppText style={styles.title}>{l.essay_creation_fail_title}</AppText>
+      <AppText style={styles.summary}>{l.essay_creation_fail_summary}</AppText>
       <Tappable
         role="button"
         label={l.button_got_it}
         onPress={() => closeSheet()}
-        style={[styles.button, { backgroundColor: theme.dividerColor }]}
+        style={styles.button}
       >
-        <AppText style={[styles.buttonLabel, { color: ThemeExt.textColorPrimary(theme) }]}>
-          {l.button_got_it}
-        </AppText>
+        <AppText style={styles.buttonLabel}>{l.button_got_it}</AppText>
       </Tappable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  column: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 16, alignItems: 'stretch' },
-  picture: { width: 32, height: 32, alignSelf: 'center' },
-  title: { marginTop: 16, fontSize: 17, fontWeight: '500', textAlign: 'center' },
-  summary: { marginTop: 8, fontSize: 14, textAlign: 'center' },
-  button: {
-    marginTop: 24,
-    minHeight: 48,
-    borderRadius: 12,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonLabel: { fontSize: 16, fontWeight: '500' },
-});
+const useStyles = makeStyles((theme) =>
+  StyleSheet.create({
+    column: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 16, alignItems: 'stretch' },
+    picture: { width: 32, height: 32, alignSelf: 'center' },
+    title: {
+      marginTop: 16,
+      fontSize: 17,
+      fontWeight: '500',
+      textAlign: 'center',
+      color: theme.colors.textPrimary,
+    },
+    summary: { marginTop: 8, fontSize: 14, textAlign: 'center', color: theme.colors.textSecondary },
+    button: {
+      marginTop: 24,
+      minHeight: 48,
+      borderRadius: 12,
+      overflow: 'hidden',
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.colors.divider,
+    },
+    buttonLabel: { fontSize: 16, fontWeight: '500', color: theme.colors.textPrimary },
+  }),
+);

@@ -2,8 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { pngAsset } from '../../theme/assetRegistry';
-import { ThemeExt } from '../../theme/themeExt';
-import { useTheme } from '../../theme/ThemeProvider';
+import { makeStyles } from '../../theme/makeStyles';
 import { AppText } from '../common/AppText';
 import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
 
@@ -12,7 +11,7 @@ import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
  * and applies the top inset itself.
  */
 export function ToolbarWidget() {
-  const theme = useTheme();
+  const styles = useStyles();
   const l = useLocalizations();
   return (
     <View style={styles.row}>
@@ -22,25 +21,23 @@ export function ToolbarWidget() {
         style={styles.logo}
         {...hiddenFromScreenReaders}
       />
-      <AppText
-        accessibilityRole="header"
-        numberOfLines={1}
-        style={[styles.name, { color: ThemeExt.textColorPrimary(theme) }]}
-      >
+      <AppText accessibilityRole="header" numberOfLines={1} style={styles.name}>
         {l.essay_app_name}
       </AppText>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    minHeight: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    gap: 10,
-  },
-  logo: { width: 28, height: 28 },
-  name: { flexShrink: 1, fontSize: 18, fontWeight: 'bold' },
-});
+const useStyles = makeStyles((theme) =>
+  StyleSheet.create({
+    row: {
+      minHeight: 52,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      gap: 10,
+    },
+    logo: { width: 28, height: 28 },
+    name: { flexShrink: 1, fontSize: 18, fontWeight: 'bold', color: theme.colors.textPrimary },
+  }),
+);
