@@ -50,6 +50,10 @@ const HEX_COLOUR = '/^#[0-9a-fA-F]{3,8}$/';
 const HEX_COLOUR_MESSAGE =
   'Colours come from the theme by role (useTheme().colors, ThemeExt); values live in src/theme/.';
 
+/** Node's own modules under their bare names (their `node:` names are refused as a pattern). */
+const NODE_BUILTINS = require('node:module').builtinModules.filter((name) => !name.startsWith('_'));
+const NOT_FOR_THE_APP = 'Node and Jest modules are for tests and tools, not for the app.';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -94,6 +98,24 @@ module.exports = defineConfig([
     files: ['src/ui/common/Tappable.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', { paths: [restrictedText] }],
+    },
+  },
+  {
+    // The app's type-checks load no Node or Jest types; an import of a module that brings them
+    // would let product code reach `Buffer` or `jest` again, so such imports are refused here.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/__mocks__/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: ['ws', 'jest', ...NODE_BUILTINS].map((name) => ({
+            name,
+            message: NOT_FOR_THE_APP,
+          })),
+          patterns: [{ group: ['node:*', '@jest/*'], message: NOT_FOR_THE_APP }],
+        },
+      ],
     },
   },
   {
