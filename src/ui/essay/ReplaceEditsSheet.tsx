@@ -9,6 +9,7 @@ import { AppText } from '../common/AppText';
 import type { SheetClose, SheetController } from '../common/sheetController';
 import { Tappable } from '../common/Tappable';
 import { SheetCloseButton } from '../shared/SheetCloseButton';
+import { sheetHeadingStyles } from '../common/sheetHeadingStyles';
 
 /**
  * The question before a rewrite throws the user's edits away: the close button at the top right,
@@ -81,19 +82,7 @@ const useStyles = makeStyles((theme) =>
   StyleSheet.create({
     column: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16 },
     closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-    title: {
-      marginTop: 8,
-      fontSize: 22,
-      fontWeight: '700',
-      textAlign: 'center',
-      color: theme.colors.textPrimary,
-    },
-    description: {
-      marginTop: 8,
-      fontSize: 15,
-      textAlign: 'center',
-      color: theme.colors.textSecondary,
-    },
+    ...sheetHeadingStyles(theme),
     buttons: { flexDirection: 'row', marginTop: 24, gap: 12 },
     button: {
       flex: 1,

@@ -27,6 +27,7 @@ import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
 import { SheetCloseButton } from '../shared/SheetCloseButton';
 import { AgreementLine } from './AgreementLine';
 import { createLinkUtils } from './linkUtils';
+import { sheetHeadingStyles } from '../common/sheetHeadingStyles';
 
 const IMAGE_SIZE = 320;
 const SIDE_PADDING = 16;
@@ -179,19 +180,7 @@ const useStyles = makeStyles((theme) =>
       paddingBottom: 16,
     },
     closeRow: { alignSelf: 'stretch', alignItems: 'flex-end' },
-    title: {
-      marginTop: 8,
-      fontSize: 22,
-      fontWeight: 'bold',
-      textAlign: 'center',
-      color: theme.colors.textPrimary,
-    },
-    description: {
-      marginTop: 8,
-      fontSize: 15,
-      textAlign: 'center',
-      color: theme.colors.textSecondary,
-    },
+    ...sheetHeadingStyles(theme),
     action: {
       alignSelf: 'stretch',
       alignItems: 'center',
