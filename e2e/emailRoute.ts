@@ -25,13 +25,19 @@ export async function topicFollowed(control: DevServerControl, id: string): Prom
   return connections.some((connection) => connection.topics.includes(`essay/${id}`));
 }
 
+/**
+ * Waits until `check` holds. The limit is as roomy as Playwright's own waits: a loaded machine can
+ * take many seconds over a rewrite or a sheet's animation, and only a condition that never comes
+ * should fail.
+ */
 export async function until(
   check: () => boolean | Promise<boolean>,
-  timeoutMs = 10_000,
+  timeoutMs = 30_000,
 ): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
+    // The check's own text names the condition in the failure, so a red run says what it waited for.
+    if (Date.now() > deadline) throw new Error(`not met within ${timeoutMs} ms: ${String(check)}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
