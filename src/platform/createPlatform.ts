@@ -12,6 +12,7 @@ import { createPreferencesStore } from './preferences';
 import { createPushMessaging } from './pushMessaging';
 import { createSecretStore } from './secretStore';
 import { createShareSheet } from './shareSheet';
+import { createSpeechRecognizer } from './speechRecognizer';
 import { createStoreReview } from './storeReview';
 import { createSystemBars } from './systemBars';
 import { createUrlLauncher } from './urlLauncher';
@@ -38,5 +39,6 @@ export function createPlatform(): PlatformBundle {
     storeReview: createStoreReview(),
     appLifecycle: createAppLifecycle(),
     layoutDirection: createLayoutDirection(),
+    speechRecognizer: createSpeechRecognizer(),
   };
 }

@@ -12,6 +12,7 @@ import type { PlatformBundle } from './platformBundle';
 import { FakePushMessaging } from './pushMessaging/fake';
 import { FakeSecretStore } from './secretStore/fake';
 import { FakeShareSheet } from './shareSheet/fake';
+import { FakeSpeechRecognizer } from './speechRecognizer/fake';
 import { FakeStoreReview } from './storeReview/fake';
 import { FakeSystemBars } from './systemBars/fake';
 import { FakeUrlLauncher } from './urlLauncher/fake';
@@ -36,6 +37,7 @@ export interface FakePlatform extends PlatformBundle {
   readonly storeReview: FakeStoreReview;
   readonly appLifecycle: FakeAppLifecycle;
   readonly layoutDirection: FakeLayoutDirection;
+  readonly speechRecognizer: FakeSpeechRecognizer;
 }
 
 /** A complete bundle of in-memory fakes; a test overrides the facilities it drives. */
@@ -66,6 +68,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     storeReview: new FakeStoreReview(),
     appLifecycle: new FakeAppLifecycle(),
     layoutDirection: new FakeLayoutDirection(),
+    speechRecognizer: new FakeSpeechRecognizer(),
     ...overrides,
   };
 }

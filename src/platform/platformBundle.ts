@@ -11,6 +11,7 @@ import type { PreferencesStore } from './preferences/types';
 import type { PushMessaging } from './pushMessaging/types';
 import type { SecretStore } from './secretStore/types';
 import type { ShareSheet } from './shareSheet/types';
+import type { SpeechRecognizer } from './speechRecognizer/types';
 import type { StoreReview } from './storeReview/types';
 import type { SystemBars } from './systemBars/types';
 import type { UrlLauncher } from './urlLauncher/types';
@@ -39,4 +40,6 @@ export interface PlatformBundle {
   readonly appLifecycle: AppLifecycle;
   /** The app's direction and the document's language, following the interface language. */
   readonly layoutDirection: LayoutDirection;
+  /** Android's speech recognizer, or the browser's. */
+  readonly speechRecognizer: SpeechRecognizer;
 }

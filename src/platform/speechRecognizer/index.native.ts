@@ -1,0 +1,1 @@
+export { createExpoSpeechRecognizer as createSpeechRecognizer } from './expoSpeechRecognizer';

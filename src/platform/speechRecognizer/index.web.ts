@@ -1,0 +1,1 @@
+export { createWebSpeechRecognizer as createSpeechRecognizer } from './webSpeechRecognizer';
