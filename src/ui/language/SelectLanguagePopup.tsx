@@ -1,7 +1,6 @@
-import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { Settings } from '../../settings/settings';
 import { pngAsset } from '../../theme/assetRegistry';
@@ -12,8 +11,6 @@ import { useAppServices } from '../appServices';
 import { AppText } from '../common/AppText';
 import { AppTextInput } from '../common/AppTextInput';
 import { Tappable } from '../common/Tappable';
-import { useSheetClose } from '../common/useSheetClose';
-import { useMounted } from '../hooks/useMounted';
 import { Divider } from '../shared/Divider';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
 import { SheetCloseButton } from '../shared/SheetCloseButton';
@@ -22,7 +19,7 @@ import {
   type LanguageItem,
   type LanguageListItem,
 } from './createLanguageItems';
-import { useUsedLanguages } from './useUsedLanguages';
+import { useLanguageChoice } from './useLanguageChoice';
 
 const FLAG_WIDTH = 24;
 const ROW_PADDING = 16;
@@ -38,34 +35,9 @@ export function SelectLanguagePopup() {
   const l = useLocalizations();
   const { locator } = useAppServices();
   const [settings] = useState(() => locator.provide(Settings));
-  const close = useSheetClose<void>();
-  const mounted = useMounted();
-  const used = useUsedLanguages(settings);
+  const { used, _onLanguageSelected } = useLanguageChoice(settings);
   const [search, setSearch] = useState('');
   const items = useMemo(() => createLanguageItems(search, used, l), [search, used, l]);
-
-  // Once per opening, also when development mode runs the effect twice.
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    void PelmorAnalytics.logSelectLanguageList(settings.usedLanguages.selected);
-  }, [settings]);
-
-  const _onLanguageSelected = async (code: string) => {
-    void PelmorAnalytics.logSelectLanguageChanged(code);
-    try {
-      await settings.notifyLanguageUsing(code);
-    } catch (error) {
-      // The choice has changed in memory and was announced; only keeping it failed. The sheet
-      // stays open and the user is told nothing.
-      console.warn(
-        `Output language: the choice could not be stored: ${error instanceof Error ? error.message : String(error)}`,
-      );
-      return;
-    }
-    if (mounted()) close();
-  };
 
   return (
     <View style={styles.column}>
