@@ -34,6 +34,8 @@ export interface ThemeColors {
    * background in a light one.
    */
   readonly neutralFill: string;
+  /** Background of a choice tile that is not selected (text preferences). */
+  readonly tile: string;
   /** The accent yellow: filled buttons, the share button, information snack bars. */
   readonly accent: string;
   /** Text and icons on the accent. */
@@ -90,6 +92,7 @@ function buildTheme(options: {
   sheetColor: string;
   textColorSecondary: string;
   neutralFill: string;
+  tile: string;
   closeButton: string;
   onCloseButton: string;
 }): AppThemeData {
@@ -111,6 +114,7 @@ function buildTheme(options: {
     textSecondary: options.textColorSecondary,
     divider: options.dividerColor,
     neutralFill: options.neutralFill,
+    tile: options.tile,
     accent: AppColors.accentYellow,
     onAccent: AppColors.nearBlack,
     error: AppColors.errorRed,
@@ -173,6 +177,7 @@ export const Themes = {
       sheetColor: AppColors.white,
       textColorSecondary: '#8E8E92',
       neutralFill: AppColors.lightBackground,
+      tile: AppColors.lightBackground,
       closeButton: LIGHT_DIVIDER,
       onCloseButton: AppColors.white,
     });
@@ -191,6 +196,7 @@ export const Themes = {
       sheetColor: DARK_BACKGROUND,
       textColorSecondary: DARK_SECONDARY_TEXT,
       neutralFill: AppColors.darkDivider,
+      tile: AppColors.darkSurface,
       closeButton: AppColors.darkSurface,
       onCloseButton: DARK_SECONDARY_TEXT,
     });

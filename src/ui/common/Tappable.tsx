@@ -38,6 +38,8 @@ export interface TappableProps extends Omit<
   readonly onPress: () => void;
   /** Said as disabled and not pressable; how it looks is the caller's. */
   readonly disabled?: boolean;
+  /** Said as selected (one tile of a choice); how it looks is the caller's. */
+  readonly selected?: boolean;
   /** Default 'bounded'. */
   readonly ripple?: TappableRipple;
   /** Default the theme's splash colour. */
@@ -56,6 +58,7 @@ export function Tappable({
   label,
   onPress,
   disabled,
+  selected,
   ripple = 'bounded',
   rippleColor,
   style,
@@ -74,7 +77,9 @@ export function Tappable({
       ref={ref}
       accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityState={disabled === undefined ? undefined : { disabled }}
+      accessibilityState={
+        disabled === undefined && selected === undefined ? undefined : { disabled, selected }
+      }
       disabled={disabled}
       onPress={onPress}
       android_ripple={androidRipple}
