@@ -34,8 +34,28 @@ const withRightToLeftSupport: ConfigPlugin = (expoConfig) =>
     return manifestConfig;
   });
 
+// Since Android 11 an app sees only the services it declares it looks for: without this query
+// the speech recognizer reports that the device has none. expo-speech-recognition's own plugin
+// would also declare the Google app's package and iOS texts, which the app does not need.
+const RECOGNITION_SERVICE = 'android.speech.RecognitionService';
+const withRecognitionServiceQuery: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (manifestConfig) => {
+    const manifest = manifestConfig.modResults.manifest;
+    const queries = manifest.queries ?? [];
+    const declared = queries.some((query) =>
+      query.intent?.some((intent) =>
+        intent.action?.some((action) => action.$['android:name'] === RECOGNITION_SERVICE),
+      ),
+    );
+    if (!declared) {
+      queries.push({ intent: [{ action: [{ $: { 'android:name': RECOGNITION_SERVICE } }] }] });
+    }
+    manifest.queries = queries;
+    return manifestConfig;
+  });
+
 const withManifestSettings: ConfigPlugin = (expoConfig) =>
-  withRightToLeftSupport(withoutCleartextTraffic(expoConfig));
+  withRecognitionServiceQuery(withRightToLeftSupport(withoutCleartextTraffic(expoConfig)));
 
 export default ({ config }: ConfigContext): ExpoConfig =>
   withManifestSettings({
@@ -55,7 +75,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         foregroundImage: './assets/adaptive-icon.png',
         backgroundColor: '#1C1E28',
       },
-      permissions: ['android.permission.INTERNET'],
+      // The microphone, for dictation.
+      permissions: ['android.permission.INTERNET', 'android.permission.RECORD_AUDIO'],
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
