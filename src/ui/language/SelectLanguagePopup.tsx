@@ -178,6 +178,9 @@ const useStyles = makeStyles((theme) =>
       paddingHorizontal: 8,
       fontSize: 15,
       color: theme.colors.textPrimary,
+      // The rounded panel around the field shows where it is; a browser's ring would cut it.
+      borderWidth: 0,
+      outlineWidth: 0,
     },
     placeholder: { color: theme.colors.textSecondary },
     list: { paddingBottom: 16 },
