@@ -82,10 +82,10 @@ export function TextPreferencesWidget({
         />
         <View style={styles.sourcesRow}>
           <AppText style={styles.sourcesTitle}>{l.include_sources_switch_title}</AppText>
+          {/* The switch says its own role and state: a native switch on Android, a checkbox
+              input with the switch role on the web (a role set here would name a second one). */}
           <Switch
-            accessibilityRole="switch"
             accessibilityLabel={l.include_sources_switch_title}
-            accessibilityState={{ checked: current.includeSources }}
             value={current.includeSources}
             onValueChange={(includeSources) => _replaceSelection({ ...current, includeSources })}
             trackColor={{ true: theme.colors.accent, false: theme.colors.divider }}
