@@ -91,6 +91,26 @@ describe('the Web Speech API adapter', () => {
     expect(statuses).toEqual(['notListening', 'done']);
   });
 
+  it('silences a dictation replaced by a new one, so its end does not end the new one', async () => {
+    const browser = scriptedBrowser();
+    const speech = createWebSpeechRecognizer(() => browser.Recognition);
+    const statuses: string[] = [];
+    const words: string[] = [];
+    await speech.initialize((status) => statuses.push(status));
+    await speech.listen((result) => words.push(`first: ${result.recognizedWords}`));
+    await speech.listen((result) => words.push(`second: ${result.recognizedWords}`));
+    const [first, second] = browser.made;
+
+    second!.onstart?.();
+    first!.say(['late']);
+    first!.onend?.();
+    second!.say(['hello']);
+
+    expect(first!.asked).toEqual(['start', 'abort']);
+    expect(statuses).toEqual(['listening']);
+    expect(words).toEqual(['second: hello']);
+  });
+
   it('looks the class up on every call, so a page that has none answers "missing"', async () => {
     const browser = scriptedBrowser();
     let offered: WebSpeechRecognitionClass | undefined;

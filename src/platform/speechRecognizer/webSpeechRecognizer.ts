@@ -78,8 +78,10 @@ export function createWebSpeechRecognizer(
     async listen(onResult, options) {
       const Recognition = recognitionClass();
       if (current !== undefined) {
-        detachResults(current);
-        current.abort();
+        // A dictation replaced by a new one says nothing more, not even that it ended.
+        const replaced = current;
+        replaced.onstart = replaced.onresult = replaced.onerror = replaced.onend = null;
+        replaced.abort();
       }
       const recognition = new Recognition();
       recognition.interimResults = true;
