@@ -41,6 +41,31 @@ describe('the AppState lifecycle', () => {
     expect(listener).toHaveBeenCalledTimes(resumes);
   });
 
+  it.each<{ case: string; start: AppStateStatus; changes: AppStateStatus[]; leaves: number }>([
+    { case: 'active → background', start: 'active', changes: ['background'], leaves: 1 },
+    { case: 'active → inactive', start: 'active', changes: ['inactive'], leaves: 0 },
+    {
+      case: 'background twice in a row',
+      start: 'active',
+      changes: ['background', 'background'],
+      leaves: 1,
+    },
+    {
+      case: 'two trips to the background',
+      start: 'active',
+      changes: ['inactive', 'background', 'active', 'background'],
+      leaves: 2,
+    },
+  ])('$case leaves $leaves time(s)', ({ start, changes, leaves }) => {
+    const appState = appStateStartingIn(start);
+    const listener = jest.fn();
+
+    createAppStateLifecycle(appState.source).onLeave(listener);
+    appState.change(...changes);
+
+    expect(listener).toHaveBeenCalledTimes(leaves);
+  });
+
   it('stops after cancel, and a second cancel is harmless', () => {
     const appState = appStateStartingIn('active');
     const listener = jest.fn();

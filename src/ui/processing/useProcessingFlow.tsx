@@ -5,6 +5,7 @@ import { Repository } from '../../domain/repository';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import type { Essay } from '../../model/essay';
+import { Settings } from '../../settings/settings';
 import { ThemeExt } from '../../theme/themeExt';
 import type { AppThemeData } from '../../theme/themes';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -12,6 +13,7 @@ import { useAppServices } from '../appServices';
 import type { SheetRender } from '../common/sheetController';
 import { useSheet } from '../common/useSheet';
 import { useCubit } from '../hooks/useCubit';
+import { returnFailedRequest } from '../request/returnFailedRequest';
 import { EssayParams, type ProcessingParams } from '../routeParams';
 import { ErrorWidget } from '../shared/ErrorWidget';
 import { ProcessingCubit } from './processingCubit';
@@ -72,6 +74,7 @@ export function useProcessingFlow({
   const l = useLocalizations();
   const sheets = useSheet();
   const [repository] = useState(() => locator.provide(Repository));
+  const [settings] = useState(() => locator.provide(Settings));
   const cubit = useCubit(() => new ProcessingCubit(params.essayId, repository));
   // The text lives outside this component's state: a fragment renders the text view only.
   const [text] = useState(() => new StreamedText());
@@ -105,6 +108,8 @@ export function useProcessingFlow({
         scrimLabel: texts.a11y_close,
       });
       failSheet = undefined;
+      // A request just submitted from the compose screen goes back there, ready to try again.
+      if (flow === 'submitted') returnFailedRequest(settings, intent);
       if (life.disposed) return;
       context.current.navigation.goBack();
     };
@@ -165,7 +170,7 @@ export function useProcessingFlow({
       const open = failSheet;
       if (open !== undefined) sheets.entries.find((entry) => entry.render === open)?.close();
     };
-  }, [cubit, params, text, sheets, rebuildPauseMs]);
+  }, [cubit, params, text, sheets, rebuildPauseMs, settings]);
 
   return { repository, text, rebuilding };
 }

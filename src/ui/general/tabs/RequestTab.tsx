@@ -1,15 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../../../theme/ThemeProvider';
-import { Divider } from '../../shared/Divider';
-import { TabHeader } from '../TabHeader';
+import { RequestWidget } from '../../request/RequestWidget';
 
-/** The compose tab's body: its header, with a 4-unit strip while no e-mail is in work. */
+/** The compose tab's body: the compose screen, made anew each time the tab is selected. */
 export function RequestTab() {
-  const theme = useTheme();
   return (
     <View testID="tab-body-write" style={styles.fill}>
-      <TabHeader placeholder={<Divider thickness={4} color={theme.colorScheme.background} />} />
+      <RequestWidget />
     </View>
   );
 }

@@ -1,0 +1,516 @@
+/** @jest-environment node */
+import {
+  NavigationContainer,
+  type RouteProp,
+  useNavigation,
+  useRoute,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Keyboard, StyleSheet } from 'react-native';
+
+import {
+  requestsTo,
+  screenFakes,
+  testIntent,
+  withTestBackend,
+  type TestGraph,
+} from '../../../test/testGraph';
+import {
+  renderInApp,
+  renderOnGraph,
+  renderUpdatesFromTheNetwork,
+  servicesOf,
+} from '../../../test/testProviders';
+import { EssayProgress } from '../../model/essayProgress';
+import { CancelToken } from '../../network/cancelToken';
+import { Draft } from '../../settings/draft';
+import { Themes } from '../../theme/themes';
+import type { RootNavigation, RootStackParamList } from '../navigation/rootStackParamList';
+import { ProcessingParams } from '../routeParams';
+import { Tappable } from '../common/Tappable';
+import { StopHook } from '../s2t/StopHook';
+import { RequestWidget } from './RequestWidget';
+import { returnFailedRequest } from './returnFailedRequest';
+import { MIN_LENGTH_SNACK_BAR_MS } from './useRequestFlow';
+
+jest.mock('../lottie/LottiePlayer');
+
+renderUpdatesFromTheNetwork();
+
+const env = withTestBackend({
+  afterEachFirst: async () => {
+    await cleanupAsync();
+    jest.restoreAllMocks();
+  },
+});
+
+const HINT = 'Write a short description of your essay...';
+
+async function signedIn(draft?: Draft, language?: string): Promise<TestGraph> {
+  const graph = env.backend.graph();
+  await graph.signIn();
+  if (draft !== undefined) await graph.settings.updateDraft(draft);
+  if (language !== undefined) await graph.settings.notifyLanguageUsing(language);
+  return graph;
+}
+
+function openScreen(graph: TestGraph) {
+  return renderInApp(<RequestWidget />, servicesOf(graph));
+}
+
+function field() {
+  // Under a pushed screen the field is hidden from screen readers, but still there.
+  return screen.getByLabelText(HINT, { includeHiddenElements: true });
+}
+
+function type(text: string) {
+  fireEvent.changeText(field(), text);
+}
+
+function counter(): string {
+  return String(screen.getByText(/^\d+\/1024$/).props.children);
+}
+
+function submitButton() {
+  return screen.getAllByRole('button', { name: 'Submit' })[0];
+}
+
+function submitFill(): unknown {
+  return StyleSheet.flatten(submitButton()?.props.style)?.backgroundColor;
+}
+
+function storedDraft(graph: TestGraph): unknown {
+  const stored = graph.platform.preferences.values.get('draft');
+  return typeof stored === 'string' ? JSON.parse(stored) : undefined;
+}
+
+async function submitRequests(graph: TestGraph) {
+  return requestsTo(graph.control, 'POST', '/essay/async_request');
+}
+
+function submittedEvents(): Record<string, unknown>[] {
+  return env.analytics.amplitude.events
+    .filter((event) => event.name === 'Essay_submitted')
+    .map((event) => ({ ...event.properties }));
+}
+
+describe('RequestWidget', () => {
+  describe('creation', () => {
+    it('starts a fresh installation empty, on the default preferences, and stores them so', async () => {
+      const graph = await signedIn();
+      openScreen(graph);
+
+      expect(field().props.value).toBe('');
+      expect(counter()).toBe('0/1024');
+      expect(submitFill()).toBe('#E0E0EA');
+      expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+
+      await cleanupAsync();
+      expect(storedDraft(graph)).toEqual({
+        body: '',
+        tone: 'argumentative',
+        sources: true,
+        education: 'elementary_school',
+      });
+    });
+
+    it('restores the draft with the counter right at once, and writes it back on disposal', async () => {
+      const graph = await signedIn(new Draft('Ask Tom 😀', 'narrative', false, 'high_school'));
+      openScreen(graph);
+
+      expect(field().props.value).toBe('Ask Tom 😀');
+      // An emoji outside the basic plane is two UTF-16 code units.
+      expect(counter()).toBe('10/1024');
+
+      type('  Ask Tom to call back  ');
+      await cleanupAsync();
+
+      expect(storedDraft(graph)).toEqual({
+        body: 'Ask Tom to call back',
+        tone: 'narrative',
+        sources: false,
+        education: 'high_school',
+      });
+    });
+
+    it('keeps the draft when the app leaves the foreground, before the screen goes', async () => {
+      const graph = await signedIn();
+      openScreen(graph);
+      const { appLifecycle } = screenFakes(graph);
+
+      type('Half a request ');
+      expect(storedDraft(graph)).toBeUndefined();
+      act(() => appLifecycle.leave());
+      await waitFor(() =>
+        expect(storedDraft(graph)).toEqual(expect.objectContaining({ body: 'Half a request' })),
+      );
+
+      await cleanupAsync();
+      expect(appLifecycle.leaveListenerCount).toBe(0);
+    });
+
+    it('hands the push token to the sync with the interface language', async () => {
+      const graph = await signedIn();
+      graph.platform.pushMessaging.token = 'device-push-token';
+      openScreen(graph);
+
+      await waitFor(async () =>
+        expect(await graph.control.lastFcm()).toEqual(
+          expect.objectContaining({ body: expect.objectContaining({ locale: 'en' }) }),
+        ),
+      );
+    });
+  });
+
+  describe('the field', () => {
+    it.each<{ case: string; input: string; value: string; counter: string; enabled: boolean }>([
+      {
+        case: 'one letter in spaces',
+        input: '  a  ',
+        value: '  a  ',
+        counter: '5/1024',
+        enabled: false,
+      },
+      { case: 'two letters', input: 'ab', value: 'ab', counter: '2/1024', enabled: true },
+      {
+        case: '1024 spaces',
+        input: ' '.repeat(1024),
+        value: ' '.repeat(1024),
+        counter: '1024/1024',
+        enabled: false,
+      },
+      {
+        case: 'a 1025th character',
+        input: 'a'.repeat(1025),
+        value: 'a'.repeat(1024),
+        counter: '1024/1024',
+        enabled: true,
+      },
+      {
+        case: 'a paste whose 1024th unit is half an emoji',
+        input: `${'a'.repeat(1023)}😀 and more`,
+        value: 'a'.repeat(1023),
+        counter: '1023/1024',
+        enabled: true,
+      },
+    ])('$case: $counter', async ({ input, value, counter: shown, enabled }) => {
+      const graph = await signedIn();
+      openScreen(graph);
+
+      type(input);
+
+      expect(field().props.value).toBe(value);
+      expect(counter()).toBe(shown);
+      expect(submitFill()).toBe(enabled ? Themes.light.colors.accent : '#E0E0EA');
+    });
+
+    it('clears at once with the clear button, which is there only while there is text', async () => {
+      const graph = await signedIn();
+      openScreen(graph);
+
+      type(' ');
+      fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+
+      expect(field().props.value).toBe('');
+      expect(counter()).toBe('0/1024');
+      expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    });
+
+    it('explains the minimum length instead of submitting a text too short', async () => {
+      const graph = await signedIn();
+      const { snackBars } = openScreen(graph);
+
+      type(' a ');
+      fireEvent.press(submitButton());
+
+      expect(snackBars.requests).toEqual([
+        {
+          kind: 'info',
+          text: 'Please enter at least 2 characters to request',
+          durationMs: MIN_LENGTH_SNACK_BAR_MS,
+        },
+      ]);
+      await waitFor(() =>
+        expect(env.analytics.amplitude.events.map((event) => event.name)).toContain(
+          'Min_symbols_error_shown',
+        ),
+      );
+      expect(graph.platform.pushMessaging.permissionRequests).toBe(0);
+      expect(await submitRequests(graph)).toEqual([]);
+    });
+
+    it('hides the three bottom rows while the keyboard is shown', async () => {
+      type KeyboardListener = (event: { endCoordinates: { height: number } }) => void;
+      const listeners = new Map<string, KeyboardListener>();
+      const addListener = Keyboard.addListener.bind(Keyboard);
+      jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
+        listeners.set(name, listener as KeyboardListener);
+        return addListener(name, () => undefined);
+      });
+      const graph = await signedIn();
+      openScreen(graph);
+      expect(screen.queryByRole('button', { name: 'Submit' })).not.toBeNull();
+
+      act(() => listeners.get('keyboardDidShow')?.({ endCoordinates: { height: 300 } }));
+      expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+
+      act(() => listeners.get('keyboardDidHide')?.({ endCoordinates: { height: 0 } }));
+      expect(screen.queryByRole('button', { name: 'Submit' })).not.toBeNull();
+    });
+  });
+
+  describe('submitting', () => {
+    it('stops dictation, asks for push, then posts the trimmed request and opens its progress', async () => {
+      const graph = await signedIn(new Draft(undefined, 'narrative', false, 'high_school'), 'de');
+      const order: string[] = [];
+      jest.spyOn(StopHook.prototype, 'stop').mockImplementation(() => order.push('stop'));
+      const push = graph.platform.pushMessaging;
+      const ask = push.requestPermission.bind(push);
+      jest.spyOn(push, 'requestPermission').mockImplementation(async () => {
+        order.push(`permission, ${(await submitRequests(graph)).length} submits so far`);
+        return ask();
+      });
+      const { opened } = openScreen(graph);
+
+      type('  Ask Tom to move the meeting \n');
+      fireEvent.press(submitButton());
+
+      await waitFor(() => expect(opened).toHaveLength(1));
+      expect(order).toEqual(['stop', 'permission, 0 submits so far']);
+      const [request] = await submitRequests(graph);
+      const body: unknown = JSON.parse(request?.body ?? 'null');
+      expect(Object.keys(body as object)).toEqual([
+        'prompt',
+        'style',
+        'education',
+        'languageCode',
+        'includeSources',
+      ]);
+      expect(body).toEqual({
+        prompt: 'Ask Tom to move the meeting',
+        style: 'narrative',
+        education: 'high_school',
+        languageCode: 'de',
+        includeSources: false,
+      });
+
+      const route = opened[0];
+      expect(route?.name).toBe('/processing');
+      const params = route?.params as ProcessingParams;
+      expect(params).toBeInstanceOf(ProcessingParams);
+      expect(params.flow).toBe('submitted');
+      expect(params.intent).toEqual(
+        expect.objectContaining({
+          prompt: 'Ask Tom to move the meeting',
+          style: 'narrative',
+          education: 'high_school',
+          languageCode: 'de',
+          includeSources: false,
+        }),
+      );
+      expect(await graph.control.essayExists(params.essayId)).toBe(true);
+      await waitFor(() =>
+        expect(submittedEvents()).toEqual([
+          {
+            language: 'de',
+            style: 'narrative',
+            education_level: 'high_school',
+            method: 'text',
+            urls: false,
+            symbols_submitted: 27,
+          },
+        ]),
+      );
+
+      expect(field().props.value).toBe('');
+      // The submitted text does not come back as the draft; the preferences stay.
+      expect(storedDraft(graph)).toEqual({
+        body: '',
+        tone: 'narrative',
+        sources: false,
+        education: 'high_school',
+      });
+    });
+
+    it('keeps the text and says so in red when the submit fails', async () => {
+      const graph = await signedIn();
+      await graph.control.refuseNextSubmits(1, 500);
+      const { opened, snackBars } = openScreen(graph);
+
+      type('Ask Tom to move the meeting');
+      fireEvent.press(submitButton());
+
+      await waitFor(() =>
+        expect(snackBars.requests).toEqual([
+          { kind: 'error', text: 'Something went wrong. Please try later.' },
+        ]),
+      );
+      expect(field().props.value).toBe('Ask Tom to move the meeting');
+      expect(opened).toEqual([]);
+    });
+
+    it('ends a submit quietly when the permission request itself fails', async () => {
+      const graph = await signedIn();
+      jest
+        .spyOn(graph.platform.pushMessaging, 'requestPermission')
+        .mockRejectedValue(new Error('no activity'));
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { opened, snackBars } = openScreen(graph);
+
+      type('Ask Tom to move the meeting');
+      fireEvent.press(submitButton());
+
+      await waitFor(() =>
+        expect(graph.platform.pushMessaging.requestPermission).toHaveBeenCalledTimes(1),
+      );
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+      expect(await submitRequests(graph)).toEqual([]);
+      expect(submittedEvents()).toEqual([]);
+      expect(snackBars.requests).toEqual([]);
+      expect(opened).toEqual([]);
+    });
+
+    it('goes straight on when the e-mail of the progress card is finished', async () => {
+      const graph = await signedIn();
+      const { opened } = openScreen(graph);
+      const finished = await graph.repository.requestEssayAsync(testIntent(), new CancelToken());
+      const essay = await graph.repository.awaitAssayById(finished);
+      act(() => graph.repository.progress.set(EssayProgress.ofReady(essay.id, essay)));
+
+      type('Ask Tom to move the meeting');
+      fireEvent.press(submitButton());
+
+      await waitFor(() => expect(opened).toHaveLength(1));
+    });
+
+    describe('while another e-mail is in work', () => {
+      function inWork(graph: TestGraph) {
+        act(() => graph.repository.progress.set(EssayProgress.ofProgress('in-work', testIntent())));
+      }
+
+      it.each<{ answer: string; choose: () => void }>([
+        {
+          answer: 'Cancel',
+          choose: () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })),
+        },
+        {
+          answer: 'the close button',
+          // The scrim comes first, the sheet's own close button after it.
+          choose: () => {
+            const close = screen.getAllByRole('button', { name: 'Close' })[1];
+            if (close !== undefined) fireEvent.press(close);
+          },
+        },
+        {
+          answer: 'a tap outside the sheet',
+          choose: () => {
+            const scrim = screen.getAllByRole('button', { name: 'Close' })[0];
+            if (scrim !== undefined) fireEvent.press(scrim);
+          },
+        },
+      ])('asks first, and $answer leaves everything as it was', async ({ choose }) => {
+        const graph = await signedIn();
+        const { opened, sheets } = openScreen(graph);
+        inWork(graph);
+
+        type('Ask Tom to move the meeting');
+        fireEvent.press(submitButton());
+        expect(await screen.findByText('Submit a new essay?')).toBeTruthy();
+        choose();
+
+        expect(sheets.entries.map((entry) => entry.open)).toEqual([false]);
+        await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+        expect(graph.platform.pushMessaging.permissionRequests).toBe(0);
+        expect(await submitRequests(graph)).toEqual([]);
+        expect(field().props.value).toBe('Ask Tom to move the meeting');
+        expect(opened).toEqual([]);
+      });
+
+      it("submits when the sheet's Submit is chosen", async () => {
+        const graph = await signedIn();
+        const { opened } = openScreen(graph);
+        inWork(graph);
+
+        type('Ask Tom to move the meeting');
+        fireEvent.press(submitButton());
+        await screen.findByText('Submit a new essay?');
+        const sheetSubmit = screen.getAllByRole('button', { name: 'Submit' }).at(-1);
+        if (sheetSubmit !== undefined) fireEvent.press(sheetSubmit);
+
+        await waitFor(() => expect(opened).toHaveLength(1));
+        expect(await submitRequests(graph)).toHaveLength(1);
+      });
+    });
+  });
+
+  describe('a submitted request that failed for good', () => {
+    const Stack = createNativeStackNavigator<RootStackParamList>();
+
+    /** Stands in for the processing screen: its failure sheet closes, and the screen with it. */
+    function FailedProcessing({ graph }: { graph: TestGraph }) {
+      const navigation = useNavigation<RootNavigation>();
+      const route = useRoute<RouteProp<RootStackParamList, '/processing'>>();
+      return (
+        <Tappable
+          role="button"
+          label="Fail"
+          onPress={() => {
+            const params = route.params;
+            if (params instanceof ProcessingParams)
+              returnFailedRequest(graph.settings, params.intent);
+            navigation.goBack();
+          }}
+        />
+      );
+    }
+
+    function openWithFailingProcessing(graph: TestGraph) {
+      return renderOnGraph(
+        graph,
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="gate" component={RequestWidget} />
+            <Stack.Screen name="/processing">
+              {() => <FailedProcessing graph={graph} />}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>,
+      );
+    }
+
+    it('comes back into the empty field with its preferences', async () => {
+      const graph = await signedIn(new Draft(undefined, 'narrative', false, 'high_school'));
+      openWithFailingProcessing(graph);
+
+      type('Ask Tom to move the meeting');
+      fireEvent.press(submitButton());
+      fireEvent.press(await screen.findByRole('button', { name: 'Fail' }));
+
+      await waitFor(() => expect(field().props.value).toBe('Ask Tom to move the meeting'));
+      expect(counter()).toBe('27/1024');
+      await cleanupAsync();
+      expect(storedDraft(graph)).toEqual({
+        body: 'Ask Tom to move the meeting',
+        tone: 'narrative',
+        sources: false,
+        education: 'high_school',
+      });
+    });
+
+    it('never overwrites a draft with text of its own', async () => {
+      const graph = await signedIn(new Draft('Newer request', 'persuasive', true));
+      returnFailedRequest(graph.settings, testIntent({ prompt: 'Older request' }));
+      expect(graph.settings.draft.body).toBe('Newer request');
+
+      await graph.settings.updateDraft(new Draft('', 'persuasive', true));
+      returnFailedRequest(
+        graph.settings,
+        testIntent({ prompt: 'Older request', style: 'comparing', education: 'graduate_school' }),
+      );
+      expect(graph.settings.draft).toEqual(
+        new Draft('Older request', 'comparing', false, 'graduate_school'),
+      );
+    });
+  });
+});

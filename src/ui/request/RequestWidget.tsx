@@ -1,0 +1,99 @@
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useLocalizations } from '../../l10n/useLocalizations';
+import { pngAsset } from '../../theme/assetRegistry';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeProvider';
+import { Tappable } from '../common/Tappable';
+import { TabHeader } from '../general/TabHeader';
+import { Divider } from '../shared/Divider';
+import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
+import { CounterWidget } from './CounterWidget';
+import { keyboardGap } from './keyboardState';
+import { RequestField } from './RequestField';
+import { scaleFromHeight } from './requestScale';
+import { MAX_REQUEST_LENGTH } from './requestText';
+import { SubmitButton } from './SubmitButton';
+import { useKeyboardState } from './useKeyboardState';
+import { useRequestFlow } from './useRequestFlow';
+
+const CLEAR_ICON_SIZE = 16;
+// The clear button's touch area reaches past its small icon.
+const CLEAR_HIT_SLOP = 12;
+// Below the voice control while it listens with the keyboard hidden.
+const RECORDING_GAP = 16;
+
+/**
+ * The compose screen, the body of the Write tab: the toolbar and the progress card, the request
+ * field with its counter and clear button (and the voice control while the field is empty or
+ * listening), then the output language, the text preferences and the submit button, which give
+ * way to the keyboard and to a running dictation.
+ */
+export function RequestWidget() {
+  const theme = useTheme();
+  const styles = useStyles();
+  const l = useLocalizations();
+  const { height } = useWindowDimensions();
+  const scale = scaleFromHeight(height);
+  const keyboard = useKeyboardState();
+  const flow = useRequestFlow();
+  const bottomRowsShown = !keyboard.shown && !flow.recording;
+
+  return (
+    <View style={styles.fill}>
+      <TabHeader placeholder={<Divider thickness={4} color={theme.colorScheme.background} />} />
+      <View style={styles.inputArea}>
+        <View style={styles.counterRow}>
+          <CounterWidget value={flow.length} theme={theme} max={MAX_REQUEST_LENGTH} />
+          {flow.canClear ? (
+            <Tappable
+              role="button"
+              label={l.a11y_clear}
+              ripple="borderless"
+              hitSlop={CLEAR_HIT_SLOP}
+              onPress={flow.clear}
+              style={styles.clear}
+            >
+              <Image
+                source={pngAsset('assets/ic_clear_black_16dp.png')}
+                style={[styles.clearIcon, { tintColor: theme.iconColor }]}
+                {...hiddenFromScreenReaders}
+              />
+            </Tappable>
+          ) : (
+            <View style={styles.clear} />
+          )}
+        </View>
+        <RequestField controller={flow.text} fontSize={scale.fontSize} />
+        {flow.recording && !keyboard.shown && <View style={{ height: RECORDING_GAP }} />}
+        {keyboard.shown && <View style={{ height: keyboardGap(keyboard) }} />}
+      </View>
+      {bottomRowsShown && (
+        <View style={styles.bottomRows}>
+          <SubmitButton enabled={flow.canSubmit} onPress={flow.onSubmitPress} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((theme) =>
+  StyleSheet.create({
+    fill: { flex: 1, backgroundColor: theme.backgroundColor },
+    inputArea: { flex: 1, paddingHorizontal: 16, paddingTop: 12 },
+    counterRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      minHeight: 24,
+    },
+    clear: {
+      width: 24,
+      height: 24,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    clearIcon: { width: CLEAR_ICON_SIZE, height: CLEAR_ICON_SIZE },
+    bottomRows: { paddingHorizontal: 16, paddingBottom: 12, gap: 8 },
+  }),
+);

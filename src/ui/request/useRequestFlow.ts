@@ -1,0 +1,292 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
+import { describeError } from '../../cubits/reportFailure';
+import { ObservableValue } from '../../core/observableValue';
+import { FcmSync } from '../../domain/fcmSync';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { languageCodeOf } from '../../l10n/languageCode';
+import { useLocalizations } from '../../l10n/useLocalizations';
+import { EssayIntent } from '../../model/essayIntent';
+import { EducationLvl, EssayStyle } from '../../model/essayStyle';
+import { Draft } from '../../settings/draft';
+import type { Settings } from '../../settings/settings';
+import type { AppThemeData } from '../../theme/themes';
+import { useTheme } from '../../theme/ThemeProvider';
+import { useAppServices } from '../appServices';
+import type { SheetClose } from '../common/sheetController';
+import { useSheet } from '../common/useSheet';
+import { useSnackBar } from '../common/useSnackBar';
+import { useFinalUnmount } from '../common/useFinalUnmount';
+import { useCubit } from '../hooks/useCubit';
+import { useMounted } from '../hooks/useMounted';
+import type { RootNavigation } from '../navigation/rootStackParamList';
+import { ProcessingParams } from '../routeParams';
+import { StopHook } from '../s2t/StopHook';
+import { showConfirmationSheet } from '../shared/ConfirmationSheet';
+import { inputMethodOf } from './inputMethod';
+import { RequestCubit } from './requestCubit';
+import { canClear, canSubmit, MIN_REQUEST_LENGTH } from './requestText';
+import { RequestTextController } from './requestTextController';
+
+/** How long the minimum-length message stays. */
+export const MIN_LENGTH_SNACK_BAR_MS = 1000;
+
+/** The text preferences the compose screen submits with. */
+export interface RequestPreferences {
+  readonly style: EssayStyle;
+  readonly education: EducationLvl;
+  readonly includeSources: boolean;
+}
+
+export interface RequestFlow {
+  readonly cubit: RequestCubit;
+  readonly text: RequestTextController;
+  /** The text's length in UTF-16 code units, for the counter. */
+  readonly length: ObservableValue<number>;
+  readonly canSubmit: boolean;
+  readonly canClear: boolean;
+  readonly preferences: RequestPreferences;
+  /** True while the voice control is listening. */
+  readonly recording: boolean;
+  readonly stopHook: StopHook;
+  /** Empties the field at once. */
+  clear(): void;
+  /** The voice control's text so far: it replaces the whole field. */
+  onVoiceText(text: string): void;
+  onVoiceState(recording: boolean): void;
+  /** Takes over the preferences chosen on the preferences sheet. */
+  setPreferences(preferences: RequestPreferences): void;
+  /** The submit button: submits, or explains the minimum length while the text is too short. */
+  onSubmitPress(): void;
+}
+
+/** The draft's values, with the defaults for what it lacks. */
+function preferencesOf(draft: Draft): RequestPreferences {
+  return {
+    style: EssayStyle.findByCode(draft.tone),
+    education: EducationLvl.findByCode(draft.education) ?? EducationLvl.elementarySchool,
+    includeSources: draft.sources ?? true,
+  };
+}
+
+interface Buttons {
+  readonly canSubmit: boolean;
+  readonly canClear: boolean;
+}
+
+function buttonsOf(text: string): Buttons {
+  return { canSubmit: canSubmit(text), canClear: canClear(text) };
+}
+
+interface ScreenContext {
+  readonly theme: AppThemeData;
+  readonly l: AppLocalizations;
+  readonly preferences: RequestPreferences;
+}
+
+/**
+ * The compose screen's work: the text restored from the draft and the preferences with it, the
+ * counter and the two buttons following the text, the voice control's reports, the submit (with
+ * the question first while another e-mail is in work) and the draft kept when the screen goes,
+ * when the app leaves the foreground and after a submit.
+ *
+ * A submitted request that later failed for good is handed back as the draft while this screen
+ * waits below the processing screen; it takes that draft when it is shown again, if its own
+ * field is still empty.
+ */
+export function useRequestFlow(): RequestFlow {
+  const { locator, platform } = useAppServices();
+  const theme = useTheme();
+  const l = useLocalizations();
+  const sheets = useSheet();
+  const snackBars = useSnackBar();
+  const navigation = useNavigation<RootNavigation>();
+  const mounted = useMounted();
+
+  const cubit = useCubit(() => new RequestCubit(locator));
+  const settings: Settings = cubit.settings;
+  const [initialDraft] = useState(() => settings.draft);
+  const [text] = useState(() => new RequestTextController(initialDraft.body ?? ''));
+  const [length] = useState(() => new ObservableValue(text.value.length));
+  const [stopHook] = useState(() => new StopHook());
+  const [preferences, setPreferences] = useState(() => preferencesOf(initialDraft));
+  const [buttons, setButtons] = useState(() => buttonsOf(text.value));
+  const [recording, setRecording] = useState(false);
+  // The last non-empty dictation, trimmed; kept for the whole visit.
+  const lastVoiceText = useRef('');
+  // The draft this screen last read or stored; another one in the store was put there for it.
+  const knownDraft = useRef(initialDraft);
+  const confirmation = useRef<SheetClose<boolean> | null>(null);
+
+  const context = useRef<ScreenContext>({ theme, l, preferences });
+  useLayoutEffect(() => {
+    context.current = { theme, l, preferences };
+  });
+
+  const backupDraft = useCallback(() => {
+    const { style, education, includeSources } = context.current.preferences;
+    const draft = new Draft(text.value.trim(), style.code, includeSources, education.code);
+    knownDraft.current = draft;
+    cubit.backupDraft(draft);
+  }, [cubit, text]);
+
+  // The counter and the buttons follow the text; the screen rebuilds only when a button changes.
+  useEffect(
+    () =>
+      text.subscribe(() => {
+        length.set(text.value.length);
+        const next = buttonsOf(text.value);
+        setButtons((last) =>
+          last.canSubmit === next.canSubmit && last.canClear === next.canClear ? last : next,
+        );
+      }),
+    [text, length],
+  );
+
+  useEffect(() => {
+    const locale = languageCodeOf(context.current.l.localeName);
+    locator
+      .provide(FcmSync)
+      .syncToken(locale)
+      .catch(() => {
+        // Nothing is lost: the sync remembers only what went through, so the next compose
+        // screen sends the token again.
+      });
+  }, [locator]);
+
+  // Written when the screen goes, and when the app leaves the foreground, which may be the last
+  // chance: a backgrounded app may be ended, a hidden page reloaded or closed.
+  useEffect(() => {
+    const subscription = platform.appLifecycle.onLeave(backupDraft);
+    return () => {
+      subscription.cancel();
+      backupDraft();
+      confirmation.current?.(undefined);
+    };
+  }, [platform.appLifecycle, backupDraft]);
+  useFinalUnmount(useCallback(() => length.release(), [length]));
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        const draft = settings.draft;
+        if (draft === knownDraft.current || text.value !== '' || (draft.body ?? '') === '') return;
+        knownDraft.current = draft;
+        text.set(draft.body ?? '');
+        setPreferences(preferencesOf(draft));
+      }),
+    [navigation, settings, text],
+  );
+
+  const onVoiceText = useCallback(
+    (recognised: string) => {
+      if (recognised !== '') lastVoiceText.current = recognised.trim();
+      text.set(recognised);
+    },
+    [text],
+  );
+
+  const confirmProcessingEssayDestroy = (): Promise<boolean | undefined> => {
+    const { theme: look, l: texts } = context.current;
+    return showConfirmationSheet(
+      sheets,
+      { theme: look, l: texts },
+      {
+        title: texts.essay_submit_confirmation_title,
+        description: texts.essay_submit_confirmation_summary,
+        confirmLabel: texts.button_submit,
+      },
+      (close) => {
+        confirmation.current = close;
+      },
+    ).finally(() => {
+      confirmation.current = null;
+    });
+  };
+
+  const doSubmit = async () => {
+    stopHook.stop();
+    try {
+      await platform.pushMessaging.requestPermission();
+    } catch (error) {
+      // The submit ends here without a message; the console keeps why.
+      console.warn(`Push permission request failed (${describeError(error)})`);
+      return;
+    }
+    void PelmorAnalytics.savePushPermisson();
+    const prompt = text.value.trim();
+    const { style, education, includeSources } = context.current.preferences;
+    const languageCode = settings.usedLanguages.selected;
+    void PelmorAnalytics.logEssaySubmitted({
+      language: languageCode,
+      style: style.code,
+      educationLevel: education.code,
+      method: inputMethodOf(prompt, lastVoiceText.current),
+      urls: includeSources,
+      symbolsSubmitted: prompt.length,
+    });
+    const intent = new EssayIntent({
+      created: new Date(),
+      prompt,
+      style: style.code,
+      languageCode,
+      includeSources,
+      education: education.code,
+    });
+    let essayId: string;
+    try {
+      essayId = await cubit.buildEssayId(intent);
+    } catch {
+      // The request is kept in the field; the user may submit again.
+      if (mounted()) void snackBars.showError(context.current.l.error_default_text);
+      return;
+    }
+    text.set('');
+    if (!mounted()) return;
+    // The submitted text must not come back as the draft, nor hide a failed request's return.
+    backupDraft();
+    navigation.push('/processing', new ProcessingParams(essayId, 'submitted', intent));
+  };
+
+  const onSubmitClick = async () => {
+    const progress = cubit.repository.progress.value;
+    if (progress?.intent !== undefined) {
+      const confirmed = await confirmProcessingEssayDestroy();
+      if (confirmed !== true || !mounted()) return;
+    }
+    await doSubmit();
+  };
+
+  const onMinLengthRequired = () => {
+    void PelmorAnalytics.logMinSymbolsErrorShown();
+    void snackBars.showInfo(
+      context.current.l.min_text_length_required(MIN_REQUEST_LENGTH),
+      MIN_LENGTH_SNACK_BAR_MS,
+    );
+  };
+
+  return {
+    cubit,
+    text,
+    length,
+    canSubmit: buttons.canSubmit,
+    canClear: buttons.canClear,
+    preferences,
+    recording,
+    stopHook,
+    clear: () => text.set(''),
+    onVoiceText,
+    onVoiceState: setRecording,
+    setPreferences,
+    onSubmitPress: () => {
+      // The button's look decides: the disabled look explains the minimum length.
+      if (buttons.canSubmit) {
+        void onSubmitClick();
+      } else {
+        onMinLengthRequired();
+      }
+    },
+  };
+}

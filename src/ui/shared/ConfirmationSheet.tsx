@@ -1,0 +1,114 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { useLocalizations } from '../../l10n/useLocalizations';
+import { makeStyles } from '../../theme/makeStyles';
+import { ThemeExt } from '../../theme/themeExt';
+import type { AppThemeData } from '../../theme/themes';
+import { AppText } from '../common/AppText';
+import type { SheetClose, SheetController } from '../common/sheetController';
+import { sheetHeadingStyles } from '../common/sheetHeadingStyles';
+import { Tappable } from '../common/Tappable';
+import { SheetCloseButton } from './SheetCloseButton';
+
+/** What a confirmation asks: its title, the line under it and the label of the yes button. */
+export interface ConfirmationTexts {
+  readonly title: string;
+  readonly description: string;
+  readonly confirmLabel: string;
+}
+
+/**
+ * A yes-or-no question on a sheet: the close button at the top right, the title and the
+ * explanation, then Cancel and the confirming button side by side, of equal width. The
+ * confirming button answers true; Cancel and the close button answer false.
+ */
+export function ConfirmationSheet({
+  texts,
+  answer,
+}: {
+  texts: ConfirmationTexts;
+  answer: (confirmed: boolean) => void;
+}) {
+  const styles = useStyles();
+  const l = useLocalizations();
+  return (
+    <View style={styles.column}>
+      <View style={styles.closeRow}>
+        <SheetCloseButton onPress={() => answer(false)} />
+      </View>
+      <AppText accessibilityRole="header" style={styles.title}>
+        {texts.title}
+      </AppText>
+      <AppText style={styles.description}>{texts.description}</AppText>
+      <View style={styles.buttons}>
+        <Tappable
+          role="button"
+          label={l.button_cancel}
+          onPress={() => answer(false)}
+          style={[styles.button, styles.cancel]}
+        >
+          <AppText style={[styles.label, styles.cancelLabel]}>{l.button_cancel}</AppText>
+        </Tappable>
+        <Tappable
+          role="button"
+          label={texts.confirmLabel}
+          onPress={() => answer(true)}
+          style={[styles.button, styles.confirm]}
+        >
+          <AppText style={[styles.label, styles.confirmLabel]}>{texts.confirmLabel}</AppText>
+        </Tappable>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Asks on a bottom sheet like the app's other confirmations (sheet colour, draggable, inside the
+ * safe area). Resolves true only for the confirming button; false for Cancel or the close button,
+ * `undefined` when the sheet was dismissed. `onOpen` gets the sheet's close function, so the
+ * caller can close it when its screen goes.
+ */
+export function showConfirmationSheet(
+  sheets: SheetController,
+  look: { theme: AppThemeData; l: AppLocalizations },
+  texts: ConfirmationTexts,
+  onOpen: (close: SheetClose<boolean>) => void,
+): Promise<boolean | undefined> {
+  return sheets.showModalBottomSheet<boolean>(
+    (close) => {
+      onOpen(close);
+      return <ConfirmationSheet texts={texts} answer={close} />;
+    },
+    {
+      backgroundColor: ThemeExt.sheetColor(look.theme),
+      draggable: true,
+      height: 'natural',
+      safeArea: true,
+      scrimLabel: look.l.a11y_close,
+    },
+  );
+}
+
+const useStyles = makeStyles((theme) =>
+  StyleSheet.create({
+    column: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16 },
+    closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+    ...sheetHeadingStyles(theme),
+    buttons: { flexDirection: 'row', marginTop: 24, gap: 12 },
+    button: {
+      flex: 1,
+      minHeight: 48,
+      borderRadius: 12,
+      overflow: 'hidden',
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 12,
+    },
+    cancel: { backgroundColor: theme.colors.divider },
+    confirm: { backgroundColor: theme.colors.accent },
+    label: { fontSize: 16, fontWeight: '600' },
+    cancelLabel: { color: theme.colors.textPrimary },
+    confirmLabel: { color: theme.colors.onAccent },
+  }),
+);
