@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, type TextStyle } from 'react-native';
 
 import { renderWithProviders } from '../../../test/testProviders';
 import { EssayStyle } from '../../model/essayStyle';
@@ -15,7 +15,7 @@ const item: SelectableItem<EssayStyle> = {
 };
 
 describe('EssayToggleButton', () => {
-  it.each<[string, AppThemeData, boolean, string, string, string]>([
+  it.each<[string, AppThemeData, boolean, string, string, TextStyle['fontWeight']]>([
     ['selected, dark', Themes.dark, true, AppColors.accentYellow, AppColors.nearBlack, '500'],
     ['selected, light', Themes.light, true, AppColors.accentYellow, AppColors.nearBlack, '500'],
     [
