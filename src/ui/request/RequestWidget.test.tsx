@@ -24,6 +24,7 @@ import {
 } from '../../../test/testProviders';
 import { EssayProgress } from '../../model/essayProgress';
 import { CancelToken } from '../../network/cancelToken';
+import { FakeSpeechRecognizer } from '../../platform/speechRecognizer/fake';
 import { Draft } from '../../settings/draft';
 import { Themes } from '../../theme/themes';
 import type { RootNavigation, RootStackParamList } from '../navigation/rootStackParamList';
@@ -441,6 +442,117 @@ describe('RequestWidget', () => {
         await waitFor(() => expect(opened).toHaveLength(1));
         expect(await submitRequests(graph)).toHaveLength(1);
       });
+    });
+  });
+
+  describe('dictation', () => {
+    function speechOf(graph: TestGraph): FakeSpeechRecognizer {
+      const speech = graph.platform.speechRecognizer;
+      if (!(speech instanceof FakeSpeechRecognizer)) throw new Error('no scripted recognizer');
+      return speech;
+    }
+
+    async function dictate(graph: TestGraph, words: string[]) {
+      const speech = speechOf(graph);
+      fireEvent.press(screen.getByRole('button', { name: 'Voice input' }));
+      await waitFor(() => expect(speech.listening).toBe(true));
+      act(() => speech.report('listening'));
+      for (const said of words) act(() => speech.hear(said));
+      act(() => speech.hear(words.at(-1) ?? '', true));
+      act(() => speech.report('done'));
+    }
+
+    it('follows the dictation in the field and hides the bottom rows while listening', async () => {
+      const graph = await signedIn();
+      openScreen(graph);
+      const speech = speechOf(graph);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Voice input' }));
+      await waitFor(() => expect(speech.listening).toBe(true));
+      act(() => speech.report('listening'));
+      expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+      act(() => speech.hear('hello'));
+      act(() => speech.hear('hello world'));
+      expect(field().props.value).toBe('hello world');
+      await waitFor(() => expect(counter()).toBe('11/1024'));
+      // Still listening with text in the field: the control stays.
+      expect(screen.getByRole('button', { name: 'Stop recording' })).toBeOnTheScreen();
+
+      act(() => speech.report('done'));
+      expect(screen.getByRole('button', { name: 'Submit' })).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Voice input' })).toBeNull();
+    });
+
+    it.each<{ case: string; play: (graph: TestGraph) => Promise<void>; method: string }>([
+      { case: 'typed only', play: async () => type('Ask Tom to call'), method: 'text' },
+      {
+        case: 'dictated and sent unchanged',
+        play: (graph) => dictate(graph, ['Ask Tom', 'Ask Tom to call ']),
+        method: 'audio',
+      },
+      {
+        case: 'dictated, then edited',
+        play: async (graph) => {
+          await dictate(graph, ['Ask Tom to call']);
+          type('Ask Tom to call back');
+        },
+        method: 'mixed',
+      },
+      {
+        case: 'dictated once, cleared, then typed anew',
+        play: async (graph) => {
+          await dictate(graph, ['Ask Tom to call']);
+          fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+          type('Write to Ann');
+        },
+        method: 'mixed',
+      },
+    ])('$case is submitted as $method', async ({ play, method }) => {
+      const graph = await signedIn();
+      const { opened } = openScreen(graph);
+
+      await play(graph);
+      fireEvent.press(submitButton());
+
+      await waitFor(() => expect(opened).toHaveLength(1));
+      await waitFor(() => expect(submittedEvents()).toEqual([expect.objectContaining({ method })]));
+    });
+  });
+
+  it('submits the preferences chosen on the preferences sheet, and keeps them afterwards', async () => {
+    const graph = await signedIn();
+    const { opened } = openScreen(graph);
+
+    fireEvent.press(screen.getByRole('button', { name: /^Text Preferences/ }));
+    fireEvent.press(await screen.findByRole('button', { name: 'High School' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Narrative' }));
+    fireEvent(screen.getByRole('switch'), 'valueChange', false);
+    const close = screen.getAllByRole('button', { name: 'Close' })[1];
+    if (close !== undefined) fireEvent.press(close);
+    await waitFor(() =>
+      expect(
+        screen.getByRole('button', { name: /^Text Preferences/ }).props.accessibilityLabel,
+      ).toContain('High School'),
+    );
+
+    type('Ask Tom to call');
+    fireEvent.press(submitButton());
+    await waitFor(() => expect(opened).toHaveLength(1));
+
+    const [request] = await submitRequests(graph);
+    expect(JSON.parse(request?.body ?? 'null')).toEqual(
+      expect.objectContaining({
+        style: 'narrative',
+        education: 'high_school',
+        includeSources: false,
+      }),
+    );
+    await cleanupAsync();
+    expect(storedDraft(graph)).toEqual({
+      body: '',
+      tone: 'narrative',
+      sources: false,
+      education: 'high_school',
     });
   });
 

@@ -6,6 +6,9 @@ import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { Tappable } from '../common/Tappable';
 import { TabHeader } from '../general/TabHeader';
+import { OutputLanguageBanner } from '../language/OutputLanguageBanner';
+import { TextPreferencesBanner } from '../preferences/TextPreferencesBanner';
+import { VoiceRecognizerWidget } from '../s2t/VoiceRecognizerWidget';
 import { Divider } from '../shared/Divider';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
 import { CounterWidget } from './CounterWidget';
@@ -65,11 +68,21 @@ export function RequestWidget() {
           )}
         </View>
         <RequestField controller={flow.text} fontSize={scale.fontSize} />
+        {(!flow.canClear || flow.recording) && (
+          <VoiceRecognizerWidget
+            scale={scale.voiceScale}
+            stopHook={flow.stopHook}
+            onText={flow.onVoiceText}
+            onState={flow.onVoiceState}
+          />
+        )}
         {flow.recording && !keyboard.shown && <View style={{ height: RECORDING_GAP }} />}
         {keyboard.shown && <View style={{ height: keyboardGap(keyboard) }} />}
       </View>
       {bottomRowsShown && (
         <View style={styles.bottomRows}>
+          <OutputLanguageBanner settings={flow.cubit.settings} />
+          <TextPreferencesBanner selection={flow.preferences} onPress={flow.onPreferencesPress} />
           <SubmitButton enabled={flow.canSubmit} onPress={flow.onSubmitPress} />
         </View>
       )}

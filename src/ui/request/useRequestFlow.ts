@@ -23,6 +23,8 @@ import { useCubit } from '../hooks/useCubit';
 import { useMounted } from '../hooks/useMounted';
 import type { RootNavigation } from '../navigation/rootStackParamList';
 import { ProcessingParams } from '../routeParams';
+import type { PreferencesSelection } from '../preferences/preferencesSelection';
+import { showTextPreferencesMenu } from '../preferences/showTextPreferencesMenu';
 import { StopHook } from '../s2t/StopHook';
 import { showConfirmationSheet } from '../shared/ConfirmationSheet';
 import { inputMethodOf } from './inputMethod';
@@ -34,11 +36,7 @@ import { RequestTextController } from './requestTextController';
 export const MIN_LENGTH_SNACK_BAR_MS = 1000;
 
 /** The text preferences the compose screen submits with. */
-export interface RequestPreferences {
-  readonly style: EssayStyle;
-  readonly education: EducationLvl;
-  readonly includeSources: boolean;
-}
+export type RequestPreferences = PreferencesSelection;
 
 export interface RequestFlow {
   readonly cubit: RequestCubit;
@@ -56,8 +54,8 @@ export interface RequestFlow {
   /** The voice control's text so far: it replaces the whole field. */
   onVoiceText(text: string): void;
   onVoiceState(recording: boolean): void;
-  /** Takes over the preferences chosen on the preferences sheet. */
-  setPreferences(preferences: RequestPreferences): void;
+  /** Opens the preferences sheet and takes over what was chosen there. */
+  onPreferencesPress(): void;
   /** The submit button: submits, or explains the minimum length while the text is too short. */
   onSubmitPress(): void;
 }
@@ -259,6 +257,12 @@ export function useRequestFlow(): RequestFlow {
     await doSubmit();
   };
 
+  const handleTextPreferencesClick = async () => {
+    const { theme: look, l: texts, preferences: current } = context.current;
+    const chosen = await showTextPreferencesMenu(sheets, { theme: look, l: texts }, current);
+    if (mounted()) setPreferences(chosen);
+  };
+
   const onMinLengthRequired = () => {
     void PelmorAnalytics.logMinSymbolsErrorShown();
     void snackBars.showInfo(
@@ -279,7 +283,7 @@ export function useRequestFlow(): RequestFlow {
     clear: () => text.set(''),
     onVoiceText,
     onVoiceState: setRecording,
-    setPreferences,
+    onPreferencesPress: () => void handleTextPreferencesClick(),
     onSubmitPress: () => {
       // The button's look decides: the disabled look explains the minimum length.
       if (buttons.canSubmit) {
