@@ -1,0 +1,88 @@
+import type { Page } from 'playwright-core';
+
+import { announced } from './announcements';
+import { mainScreen, until } from './emailRoute';
+import { browserTest } from './harness';
+
+const HINT = 'Write a short description of your essay...';
+
+function requestField(page: Page) {
+  return page.getByRole('textbox', { name: HINT });
+}
+
+function submitButton(page: Page) {
+  return page.getByRole('button', { name: 'Submit', exact: true });
+}
+
+describe('the compose screen', () => {
+  browserTest(
+    'submits the trimmed request, follows it to the finished e-mail and comes back empty',
+    async (session) => {
+      const { page, control, errors } = session;
+      await control.setStream({ words: 30 });
+      await mainScreen(page);
+      await requestField(page).fill('  Ask the landlord to repair the boiler  ');
+      expect(await page.getByText('41/1024').count()).toBe(1);
+
+      await submitButton(page).click();
+
+      const field = page.getByTestId('essay-body');
+      await field.waitFor({ timeout: 30_000 });
+      const submits = (await control.requests()).filter(
+        (request) => request.method === 'POST' && request.path === '/api/essay/async_request',
+      );
+      expect(submits).toHaveLength(1);
+      const body: unknown = JSON.parse(submits[0]?.body ?? 'null');
+      expect(Object.keys(body as object)).toEqual([
+        'prompt',
+        'style',
+        'education',
+        'languageCode',
+        'includeSources',
+      ]);
+      expect(body).toEqual({
+        prompt: 'Ask the landlord to repair the boiler',
+        style: 'argumentative',
+        education: 'elementary_school',
+        languageCode: 'en-GB',
+        includeSources: true,
+      });
+
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await mainScreen(page);
+      expect(await requestField(page).inputValue()).toBe('');
+      expect(await page.getByText('0/1024').count()).toBe(1);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  browserTest('explains the minimum length instead of submitting', async (session) => {
+    const { page, control, errors } = session;
+    await mainScreen(page);
+    await requestField(page).fill(' a ');
+
+    await submitButton(page).click();
+
+    await announced(page, 'Please enter at least 2 characters to request');
+    const submits = (await control.requests()).filter(
+      (request) => request.path === '/api/essay/async_request',
+    );
+    expect(submits).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  browserTest('keeps the typed request across a reload', async (session) => {
+    const { page, errors } = session;
+    await mainScreen(page);
+    await requestField(page).fill('Ask Tom to move the meeting to Monday');
+
+    await page.reload();
+
+    await mainScreen(page);
+    await until(
+      async () =>
+        (await requestField(page).inputValue()) === 'Ask Tom to move the meeting to Monday',
+    );
+    expect(errors).toEqual([]);
+  });
+});
