@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { announced } from './announcements';
-import { mainScreen, until } from './emailRoute';
+import { appToken, mainScreen, STREAM_PAUSED_MS, until } from './emailRoute';
 import { browserTest } from './harness';
 
 const HINT = 'Write a short description of your essay...';
@@ -52,6 +52,35 @@ describe('the compose screen', () => {
       await mainScreen(page);
       expect(await requestField(page).inputValue()).toBe('');
       expect(await page.getByText('0/1024').count()).toBe(1);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  browserTest(
+    'asks before a submit while another e-mail is in work, and Cancel keeps everything',
+    async (session) => {
+      const { page, control, errors } = session;
+      await mainScreen(page);
+      await control.setStream({ fragmentIntervalMs: STREAM_PAUSED_MS });
+      await control.seedEssay(await appToken(page), {
+        prompt: 'Ask the landlord to fix the heating before the weekend',
+        processing: true,
+      });
+      // The progress card finds the e-mail in work when the main screen is made again.
+      await page.reload();
+      await page.getByRole('button', { name: /Essay is in progress/ }).waitFor();
+      await requestField(page).fill('Ask Tom to move the meeting');
+
+      await submitButton(page).click();
+      await page.getByText('Submit a new essay?').waitFor();
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+
+      await page.getByText('Submit a new essay?').waitFor({ state: 'hidden' });
+      expect(await requestField(page).inputValue()).toBe('Ask Tom to move the meeting');
+      const submits = (await control.requests()).filter(
+        (request) => request.path === '/api/essay/async_request',
+      );
+      expect(submits).toEqual([]);
       expect(errors).toEqual([]);
     },
   );
