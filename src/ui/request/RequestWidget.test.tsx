@@ -1,10 +1,5 @@
 /** @jest-environment node */
-import {
-  NavigationContainer,
-  type RouteProp,
-  useNavigation,
-  useRoute,
-} from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
@@ -25,11 +20,12 @@ import {
 import { EssayProgress } from '../../model/essayProgress';
 import { CancelToken } from '../../network/cancelToken';
 import { FakeSpeechRecognizer } from '../../platform/speechRecognizer/fake';
+import { en } from '../../l10n/en';
 import { Draft } from '../../settings/draft';
 import { Themes } from '../../theme/themes';
-import type { RootNavigation, RootStackParamList } from '../navigation/rootStackParamList';
+import type { RootStackParamList } from '../navigation/rootStackParamList';
 import { ProcessingParams } from '../routeParams';
-import { Tappable } from '../common/Tappable';
+import { ProcessingWidget } from '../processing/ProcessingWidget';
 import { StopHook } from '../s2t/StopHook';
 import { RequestWidget } from './RequestWidget';
 import { returnFailedRequest } from './returnFailedRequest';
@@ -47,6 +43,7 @@ const env = withTestBackend({
 });
 
 const HINT = 'Write a short description of your essay...';
+const GOT_IT = en.button_got_it;
 
 async function signedIn(draft?: Draft, language?: string): Promise<TestGraph> {
   const graph = env.backend.graph();
@@ -559,54 +556,41 @@ describe('RequestWidget', () => {
   describe('a submitted request that failed for good', () => {
     const Stack = createNativeStackNavigator<RootStackParamList>();
 
-    /** Stands in for the processing screen: its failure sheet closes, and the screen with it. */
-    function FailedProcessing({ graph }: { graph: TestGraph }) {
-      const navigation = useNavigation<RootNavigation>();
-      const route = useRoute<RouteProp<RootStackParamList, '/processing'>>();
-      return (
-        <Tappable
-          role="button"
-          label="Fail"
-          onPress={() => {
-            const params = route.params;
-            if (params instanceof ProcessingParams)
-              returnFailedRequest(graph.settings, params.intent);
-            navigation.goBack();
-          }}
-        />
-      );
-    }
-
-    function openWithFailingProcessing(graph: TestGraph) {
-      return renderOnGraph(
+    it('comes back into the empty field, with its preferences, when the failure sheet closes', async () => {
+      const graph = await signedIn(new Draft(undefined, 'comparing', true, 'middle_school'));
+      // Every wait for the e-mail fails: three re-submits, then the failure sheet.
+      await graph.control.failNextFetches(4, { status: 404 });
+      renderOnGraph(
         graph,
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="gate" component={RequestWidget} />
             <Stack.Screen name="/processing">
-              {() => <FailedProcessing graph={graph} />}
+              {({ route, navigation }) => (
+                <ProcessingWidget
+                  params={route.params as ProcessingParams}
+                  navigation={navigation}
+                  rebuildPauseMs={10}
+                />
+              )}
             </Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>,
       );
-    }
 
-    it('comes back into the empty field with its preferences', async () => {
-      const graph = await signedIn(new Draft(undefined, 'narrative', false, 'high_school'));
-      openWithFailingProcessing(graph);
-
-      type('Ask Tom to move the meeting');
+      type(' Ask Tom to move the meeting ');
       fireEvent.press(submitButton());
-      fireEvent.press(await screen.findByRole('button', { name: 'Fail' }));
+      await screen.findByText('Something went wrong', {}, { timeout: 10_000 });
+      fireEvent.press(screen.getByRole('button', { name: GOT_IT }));
 
       await waitFor(() => expect(field().props.value).toBe('Ask Tom to move the meeting'));
-      expect(counter()).toBe('27/1024');
+      await waitFor(() => expect(counter()).toBe('27/1024'));
       await cleanupAsync();
       expect(storedDraft(graph)).toEqual({
         body: 'Ask Tom to move the meeting',
-        tone: 'narrative',
-        sources: false,
-        education: 'high_school',
+        tone: 'comparing',
+        sources: true,
+        education: 'middle_school',
       });
     });
 
