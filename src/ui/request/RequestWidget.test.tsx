@@ -19,6 +19,7 @@ import {
 } from '../../../test/testProviders';
 import { EssayProgress } from '../../model/essayProgress';
 import { CancelToken } from '../../network/cancelToken';
+import { FakePreferencesStore } from '../../platform/preferences/fake';
 import { FakeSpeechRecognizer } from '../../platform/speechRecognizer/fake';
 import { en } from '../../l10n/en';
 import { Draft } from '../../settings/draft';
@@ -35,10 +36,19 @@ jest.mock('../lottie/LottiePlayer');
 
 renderUpdatesFromTheNetwork();
 
+const spies: { mockRestore(): void }[] = [];
+
+/** A spy undone after the test. */
+function spied<T extends { mockRestore(): void }>(spy: T): T {
+  spies.push(spy);
+  return spy;
+}
+
 const env = withTestBackend({
   afterEachFirst: async () => {
     await cleanupAsync();
-    jest.restoreAllMocks();
+    // Only this file's own spies: the backend keeps its console spies for the whole file.
+    spies.splice(0).forEach((spy) => spy.mockRestore());
   },
 });
 
@@ -126,6 +136,41 @@ describe('RequestWidget', () => {
 
       expect(storedDraft(graph)).toEqual({
         body: 'Ask Tom to call back',
+        tone: 'narrative',
+        sources: false,
+        education: 'high_school',
+      });
+    });
+
+    it('takes the stored draft when it opened before the start-up load had read it', async () => {
+      let release: () => void = () => undefined;
+      const loaded = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const read = FakePreferencesStore.prototype.getString;
+      spied(jest.spyOn(FakePreferencesStore.prototype, 'getString')).mockImplementation(
+        async function (this: FakePreferencesStore, key: string) {
+          await loaded;
+          return read.call(this, key);
+        },
+      );
+      const graph = env.backend.graph();
+      graph.platform.preferences.values.set(
+        'draft',
+        JSON.stringify(new Draft('Ask Tom to call', 'narrative', false, 'high_school').toJson()),
+      );
+      openScreen(graph);
+      expect(field().props.value).toBe('');
+
+      await act(async () => {
+        release();
+        await graph.settings.ready;
+      });
+
+      await waitFor(() => expect(field().props.value).toBe('Ask Tom to call'));
+      await cleanupAsync();
+      expect(storedDraft(graph)).toEqual({
+        body: 'Ask Tom to call',
         tone: 'narrative',
         sources: false,
         education: 'high_school',
@@ -242,7 +287,7 @@ describe('RequestWidget', () => {
       type KeyboardListener = (event: { endCoordinates: { height: number } }) => void;
       const listeners = new Map<string, KeyboardListener>();
       const addListener = Keyboard.addListener.bind(Keyboard);
-      jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
+      spied(jest.spyOn(Keyboard, 'addListener')).mockImplementation((name, listener) => {
         listeners.set(name, listener as KeyboardListener);
         return addListener(name, () => undefined);
       });
@@ -262,7 +307,7 @@ describe('RequestWidget', () => {
     it('stops dictation, asks for push, then posts the trimmed request and opens its progress', async () => {
       const graph = await signedIn(new Draft(undefined, 'narrative', false, 'high_school'), 'de');
       const order: string[] = [];
-      jest.spyOn(StopHook.prototype, 'stop').mockImplementation(() => order.push('stop'));
+      spied(jest.spyOn(StopHook.prototype, 'stop')).mockImplementation(() => order.push('stop'));
       const push = graph.platform.pushMessaging;
       const ask = push.requestPermission.bind(push);
       jest.spyOn(push, 'requestPermission').mockImplementation(async () => {
@@ -353,7 +398,6 @@ describe('RequestWidget', () => {
       jest
         .spyOn(graph.platform.pushMessaging, 'requestPermission')
         .mockRejectedValue(new Error('no activity'));
-      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       const { opened, snackBars } = openScreen(graph);
 
       type('Ask Tom to move the meeting');

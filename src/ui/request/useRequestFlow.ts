@@ -92,7 +92,7 @@ interface ScreenContext {
  *
  * A submitted request that later failed for good is handed back as the draft while this screen
  * waits below the processing screen; it takes that draft when it is shown again, if its own
- * field is still empty.
+ * field is still empty. Likewise the stored draft, when the screen opened before it was loaded.
  */
 export function useRequestFlow(): RequestFlow {
   const { locator, platform } = useAppServices();
@@ -166,17 +166,32 @@ export function useRequestFlow(): RequestFlow {
   }, [platform.appLifecycle, backupDraft]);
   useFinalUnmount(useCallback(() => length.release(), [length]));
 
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        const draft = settings.draft;
-        if (draft === knownDraft.current || text.value !== '' || (draft.body ?? '') === '') return;
-        knownDraft.current = draft;
-        text.set(draft.body ?? '');
-        setPreferences(preferencesOf(draft));
-      }),
-    [navigation, settings, text],
-  );
+  // A draft put in the store for this screen while it waited (the stored one, when the screen
+  // came before the start-up load finished; a failed request handed back while the processing
+  // screen lay above) is taken over by a field the user has not filled meanwhile.
+  useEffect(() => {
+    const adoptStoredDraft = () => {
+      const draft = settings.draft;
+      if (draft === knownDraft.current || text.value !== '') return;
+      knownDraft.current = draft;
+      text.set(draft.body ?? '');
+      setPreferences(preferencesOf(draft));
+    };
+    let active = true;
+    settings.ready.then(
+      () => {
+        if (active) adoptStoredDraft();
+      },
+      () => {
+        // The store failed at start-up; the defaults stay, as the store itself keeps them.
+      },
+    );
+    const unsubscribe = navigation.addListener('focus', adoptStoredDraft);
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+  }, [navigation, settings, text]);
 
   const onVoiceText = useCallback(
     (recognised: string) => {
