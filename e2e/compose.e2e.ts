@@ -24,6 +24,27 @@ describe('the compose screen', () => {
       await requestField(page).fill('  Ask the landlord to repair the boiler  ');
       expect(await page.getByText('41/1024').count()).toBe(1);
 
+      // German, found by its code in the chooser's search.
+      await page
+        .getByRole('button', { name: 'Text language, English (U.K.)', exact: true })
+        .click();
+      await page.getByRole('searchbox', { name: 'Search' }).fill('de');
+      await page.getByRole('button', { name: 'German', exact: true }).first().click();
+      const german = page.getByRole('button', { name: 'Text language, German', exact: true });
+      await german.waitFor();
+
+      // High school, narrative, without sources; the sheet answers when it is closed.
+      await page.getByRole('button', { name: /^Text Preferences, / }).click();
+      await page.getByRole('button', { name: 'High School', exact: true }).click();
+      await page.getByRole('button', { name: 'Narrative', exact: true }).click();
+      await page.getByRole('switch', { name: "Essay Sources' URLs:" }).click();
+      await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+      const preferences = page.getByRole('button', {
+        name: 'Text Preferences, High School, Narrative',
+        exact: true,
+      });
+      await preferences.waitFor();
+
       await submitButton(page).click();
 
       const field = page.getByTestId('essay-body');
@@ -42,16 +63,19 @@ describe('the compose screen', () => {
       ]);
       expect(body).toEqual({
         prompt: 'Ask the landlord to repair the boiler',
-        style: 'argumentative',
-        education: 'elementary_school',
-        languageCode: 'en-GB',
-        includeSources: true,
+        style: 'narrative',
+        education: 'high_school',
+        languageCode: 'de',
+        includeSources: false,
       });
 
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await mainScreen(page);
       expect(await requestField(page).inputValue()).toBe('');
       expect(await page.getByText('0/1024').count()).toBe(1);
+      // The same choices stay for the next request.
+      await german.waitFor();
+      await preferences.waitFor();
       expect(errors).toEqual([]);
     },
   );
