@@ -6,8 +6,8 @@ import { pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AppText } from '../common/AppText';
-import { Tappable } from '../common/Tappable';
 import { useSheet } from '../common/useSheet';
+import { BannerPanel } from '../shared/BannerPanel';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
 import { getLanguageAttrs } from './languageAttrs';
 import { showSelectTextLanguagePopup } from './showSelectTextLanguagePopup';
@@ -26,57 +26,31 @@ export function OutputLanguageBanner({ settings, color }: { settings: Settings; 
   const used = useUsedLanguages(settings);
   const attrs = getLanguageAttrs(l, used.selected);
   return (
-    <View style={[styles.around, { backgroundColor: color ?? theme.cardColor }]}>
-      <Tappable
-        role="button"
-        label={`${l.text_language_title}, ${attrs.name}`}
-        onPress={() => void showSelectTextLanguagePopup(sheets, { theme, l })}
-        style={styles.panel}
-      >
-        <View style={styles.texts}>
-          <AppText style={styles.title} numberOfLines={1}>
-            {l.text_language_title}
-          </AppText>
-          <View style={styles.line}>
-            <Image
-              source={pngAsset(attrs.flag)}
-              style={styles.flag}
-              testID="output-language-flag"
-              {...hiddenFromScreenReaders}
-            />
-            <AppText style={styles.name} numberOfLines={1}>
-              {attrs.name}
-            </AppText>
-          </View>
-        </View>
+    <BannerPanel
+      title={l.text_language_title}
+      label={`${l.text_language_title}, ${attrs.name}`}
+      onPress={() => void showSelectTextLanguagePopup(sheets, { theme, l })}
+      color={color}
+    >
+      <View style={styles.line}>
         <Image
-          source={pngAsset('assets/ic_arrow_right_white_16dp.png')}
-          style={styles.arrow}
+          source={pngAsset(attrs.flag)}
+          style={styles.flag}
+          testID="output-language-flag"
           {...hiddenFromScreenReaders}
         />
-      </Tappable>
-    </View>
+        <AppText style={styles.name} numberOfLines={1}>
+          {attrs.name}
+        </AppText>
+      </View>
+    </BannerPanel>
   );
 }
 
 const useStyles = makeStyles((theme) =>
   StyleSheet.create({
-    around: { paddingHorizontal: 16, paddingVertical: 4 },
-    panel: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      minHeight: 56,
-      paddingHorizontal: 16,
-      paddingVertical: 8,
-      borderRadius: 12,
-      overflow: 'hidden',
-      backgroundColor: theme.backgroundColor,
-    },
-    texts: { flex: 1 },
-    title: { fontSize: 15, fontWeight: '500', color: theme.colors.textPrimary },
-    line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-    flag: { width: 16, height: 12, borderRadius: 2, marginRight: 6 },
+    line: { flexDirection: 'row', alignItems: 'center' },
+    flag: { width: 16, height: 12, borderRadius: 2, marginEnd: 6 },
     name: { flexShrink: 1, fontSize: 13, color: theme.colors.textSecondary },
-    arrow: { width: 16, height: 16, marginLeft: 8, tintColor: theme.colors.textSecondary },
   }),
 );

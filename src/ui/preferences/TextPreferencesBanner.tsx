@@ -4,7 +4,7 @@ import { useLocalizations } from '../../l10n/useLocalizations';
 import { pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
 import { AppText } from '../common/AppText';
-import { Tappable } from '../common/Tappable';
+import { BannerPanel } from '../shared/BannerPanel';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
 import type { PreferencesSelection } from './preferencesSelection';
 import {
@@ -17,7 +17,7 @@ import {
  * The compose screen's preferences row: the title, one line with the education level and the
  * style (each with its icon) and, when sources are on, the sources text; an arrow at the right.
  * The whole row is one button, named by its title and the line under it. `color` is the
- * background around the rounded panel (default none).
+ * background around the rounded panel (the card colour by default).
  */
 export function TextPreferencesBanner({
   selection,
@@ -33,64 +33,39 @@ export function TextPreferencesBanner({
   const params = textPreferencesParams(selection, l);
   const summary = textPreferencesSummary(selection, l);
   return (
-    <View style={color === undefined ? undefined : { backgroundColor: color }}>
-      <Tappable
-        role="button"
-        label={`${l.text_preferences_title}${PARAM_SEPARATOR}${summary}`}
-        onPress={onPress}
-        style={styles.panel}
-      >
-        <View style={styles.texts}>
-          <AppText style={styles.title} numberOfLines={1}>
-            {l.text_preferences_title}
-          </AppText>
-          <View style={styles.params}>
-            {params.map((param, index) => (
-              <View key={index} style={styles.param}>
-                {param.icon === undefined ? null : (
-                  <Image
-                    source={pngAsset(param.icon)}
-                    style={styles.paramIcon}
-                    {...hiddenFromScreenReaders}
-                  />
-                )}
-                <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.paramText}>
-                  {index < params.length - 1 ? `${param.text}${PARAM_SEPARATOR}` : param.text}
-                </AppText>
-              </View>
-            ))}
+    <BannerPanel
+      title={l.text_preferences_title}
+      label={`${l.text_preferences_title}${PARAM_SEPARATOR}${summary}`}
+      onPress={onPress}
+      color={color}
+    >
+      <View style={styles.params}>
+        {params.map((param, index) => (
+          <View key={index} style={styles.param}>
+            {param.icon === undefined ? null : (
+              <Image
+                source={pngAsset(param.icon)}
+                style={styles.paramIcon}
+                {...hiddenFromScreenReaders}
+              />
+            )}
+            <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.paramText}>
+              {index < params.length - 1 ? `${param.text}${PARAM_SEPARATOR}` : param.text}
+            </AppText>
           </View>
-        </View>
-        <Image
-          source={pngAsset('assets/ic_arrow_right_white_16dp.png')}
-          style={styles.arrow}
-          {...hiddenFromScreenReaders}
-        />
-      </Tappable>
-    </View>
+        ))}
+      </View>
+    </BannerPanel>
   );
 }
 
 const useStyles = makeStyles((theme) =>
   StyleSheet.create({
-    panel: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      borderRadius: 12,
-      overflow: 'hidden',
-      paddingHorizontal: 16,
-      paddingVertical: 12,
-      gap: 12,
-      backgroundColor: theme.backgroundColor,
-    },
-    texts: { flex: 1, gap: 4 },
-    title: { fontSize: 15, fontWeight: '500', color: theme.colors.textPrimary },
     // One line: when the parts do not fit they shrink, each cut with an ellipsis.
     params: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
     param: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 4 },
     paramText: { flexShrink: 1, fontSize: 13, color: theme.colors.textSecondary },
     // The icons' grey is the secondary text colour of each theme.
     paramIcon: { width: 14, height: 14, tintColor: theme.colors.textSecondary },
-    arrow: { width: 16, height: 16, tintColor: theme.colors.textSecondary },
   }),
 );
