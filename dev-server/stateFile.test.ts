@@ -195,7 +195,7 @@ describe('a state file', () => {
     try {
       const essay = await second.fetchEssay(token, id);
       expect(essay).toMatchObject({ id, processing: false });
-      expect(essay.body.startsWith(streamed)).toBe(true);
+      expect(essay.body.slice(0, streamed.length)).toBe(streamed);
       expect(essay.body.length).toBeGreaterThan(streamed.length);
       expect(await history(second, token)).toEqual([essay]);
       expect((await second.control.state()).open).toEqual({
