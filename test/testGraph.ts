@@ -78,7 +78,11 @@ export interface TestBackend {
   close(): Promise<void>;
 }
 
-export function testConfig(server: DevServer, apiBaseUrl = server.apiUrl): AppConfig {
+/** The configuration of a test app whose server is at `server`'s addresses. */
+export function testConfig(
+  server: Pick<DevServer, 'apiUrl' | 'wsUrl'>,
+  apiBaseUrl = server.apiUrl,
+): AppConfig {
   return {
     apiBaseUrl,
     wsUrl: server.wsUrl,

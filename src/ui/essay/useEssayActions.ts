@@ -8,7 +8,7 @@ import { useAppServices } from '../appServices';
 import { useSnackBar } from '../common/useSnackBar';
 import type { EssayCubit } from './essayCubit';
 import { EssayActionsHelper } from './essayActionsHelper';
-import { useScreenLife } from './useScreenLife';
+import { useScreenLife } from '../hooks/useScreenLife';
 
 /** After a copy, the rating prompt is asked for once the confirmation has been seen. */
 export const REVIEW_AFTER_COPY_MS = 1000;

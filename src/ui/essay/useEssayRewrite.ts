@@ -10,7 +10,7 @@ import { useSheet } from '../common/useSheet';
 import { useSnackBar } from '../common/useSnackBar';
 import type { EssayCubit } from './essayCubit';
 import { confirmReplaceEdits } from './ReplaceEditsSheet';
-import { useScreenLife } from './useScreenLife';
+import { useScreenLife } from '../hooks/useScreenLife';
 
 /** The text the field was last given: it is re-created (a new `version`) for each rewrite. */
 export interface EssayField {

@@ -1,14 +1,13 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { eventNames, installFakeAnalytics } from '../../../test/testGraph';
+import { eventNames, installFakeAnalytics, testConfig } from '../../../test/testGraph';
 import {
   renderUpdatesFromTheNetwork,
   renderWithProviders,
   type RenderWithProvidersResult,
 } from '../../../test/testProviders';
 import type { FakeAnalytics } from '../../../test/fakeAnalyticsServices';
-import type { AppConfig } from '../../config';
 import { AppServiceLocator } from '../../di/appServiceLocator';
 import type { SupportedLanguageCode } from '../../l10n/appLocalizations';
 import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
@@ -16,19 +15,7 @@ import { Settings } from '../../settings/settings';
 import { OutputLanguageBanner } from './OutputLanguageBanner';
 
 // Nothing here reaches a server: the addresses only complete the configuration.
-const config: AppConfig = {
-  apiBaseUrl: 'http://127.0.0.1:9/api',
-  wsUrl: 'ws://127.0.0.1:9/ws',
-  pushPlatform: 'android-test',
-  supportEmail: undefined,
-  termsUrl: undefined,
-  privacyUrl: undefined,
-  companionAppUrl: undefined,
-  googleClientId: undefined,
-  firebase: undefined,
-  appsFlyerDevKey: undefined,
-  amplitudeApiKey: undefined,
-};
+const config = testConfig({ apiUrl: 'http://127.0.0.1:9/api', wsUrl: 'ws://127.0.0.1:9/ws' });
 
 renderUpdatesFromTheNetwork();
 

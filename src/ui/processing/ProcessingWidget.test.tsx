@@ -23,7 +23,7 @@ import { renderOnGraph, renderUpdatesFromTheNetwork } from '../../../test/testPr
 import { RequestCubit } from '../request/requestCubit';
 import { EssayParams, ProcessingParams } from '../routeParams';
 import { ProcessingCubit } from './processingCubit';
-import { ScreenLife } from './screenLife';
+import { ScreenLife } from '../hooks/screenLife';
 import { MAX_WAIT_ATTEMPTS, ProcessingWidget, REBUILD_PAUSE_MS } from './ProcessingWidget';
 
 jest.mock('../lottie/LottiePlayer');

@@ -17,7 +17,7 @@ import { returnFailedRequest } from '../request/returnFailedRequest';
 import { EssayParams, type ProcessingParams } from '../routeParams';
 import { ErrorWidget } from '../shared/ErrorWidget';
 import { ProcessingCubit } from './processingCubit';
-import { ScreenLife } from './screenLife';
+import { ScreenLife } from '../hooks/screenLife';
 import { StreamedText } from './streamedText';
 import { TextCatchUp } from './textCatchUp';
 

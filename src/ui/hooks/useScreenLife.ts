@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { ScreenLife } from '../processing/screenLife';
+import { ScreenLife } from './screenLife';
 
 /**
  * The life of the mounted component, for the work its handlers start: each mount has its own
