@@ -189,13 +189,15 @@ describe('a state file', () => {
     const cutOff = expect(held.reply).rejects.toThrow();
     await first.server.close();
     await cutOff;
+    // The subscription starts after the submit's reply, so on a busy machine the first
+    // fragments can go out before it: what the socket saw is a stretch of the text.
     const streamed = streamedText(frames, id);
 
     const second = await start({ fragmentIntervalMs: 60_000 });
     try {
       const essay = await second.fetchEssay(token, id);
       expect(essay).toMatchObject({ id, processing: false });
-      expect(essay.body.slice(0, streamed.length)).toBe(streamed);
+      expect(essay.body).toContain(streamed);
       expect(essay.body.length).toBeGreaterThan(streamed.length);
       expect(await history(second, token)).toEqual([essay]);
       expect((await second.control.state()).open).toEqual({
