@@ -28,7 +28,29 @@ export interface SessionOptions {
   readonly server?: DevServerOptions;
   /** Open the app at once (default true). */
   readonly open?: boolean;
+  /**
+   * A profile that has not shown the introduction yet. By default every fresh profile has seen
+   * it, so the main screen opens without the introduction's sheet over it.
+   */
+  readonly onboarding?: boolean;
+  /** The system's motion preference the page sees (default: no preference). */
+  readonly reducedMotion?: 'reduce' | 'no-preference';
 }
+
+/**
+ * Stores the introduction as seen before the app's own scripts run, unless the profile already
+ * holds the flag (so a profile keeps what the app stored). Pages without storage have nothing to
+ * mark.
+ */
+const ONBOARDING_SEEN_SCRIPT = `
+try {
+  if (window.localStorage.getItem('onboarding_required') === null) {
+    window.localStorage.setItem('onboarding_required', 'false');
+  }
+} catch (error) {
+  // about:blank and opaque origins have no storage; the app never runs there.
+}
+`;
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
@@ -56,7 +78,9 @@ export async function openSession(
     locale: options.locale ?? 'en-US',
     permissions: options.permissions ?? [],
     viewport: { width: 412, height: 860 },
+    reducedMotion: options.reducedMotion ?? 'no-preference',
   });
+  if (!(options.onboarding ?? false)) await context.addInitScript(ONBOARDING_SEEN_SCRIPT);
   await recordAnnouncementsIn(context);
   const page = await context.newPage();
   const errors: string[] = [];

@@ -65,6 +65,11 @@ export interface GraphOptions {
   readonly server?: DevServer;
   /** Another server address (a closed port, to see network failures). */
   readonly apiBaseUrl?: string;
+  /**
+   * A fresh installation that has not shown the introduction yet. By default the graph's device
+   * has seen it, so the main screen opens without the introduction's sheet over it.
+   */
+  readonly onboarding?: boolean;
 }
 
 export interface TestBackend {
@@ -125,7 +130,12 @@ export async function startTestBackend(options: DevServerOptions = {}): Promise<
   return {
     server,
     control,
-    graph({ tuning = FAST_TUNING, server: own = server, apiBaseUrl }: GraphOptions = {}) {
+    graph({
+      tuning = FAST_TUNING,
+      server: own = server,
+      apiBaseUrl,
+      onboarding = false,
+    }: GraphOptions = {}) {
       const ownControl = own === server ? control : new DevServerControl(own.origin);
       const pushMessaging = new FakePushMessaging();
       const platform: TestPlatform = {
@@ -133,6 +143,7 @@ export async function startTestBackend(options: DevServerOptions = {}): Promise<
         pushMessaging,
         webSocketFactory: createNodeWebSocketFactory(),
       };
+      if (!onboarding) markOnboardingSeen(platform.preferences);
       const locator = AppServiceLocator.create(platform, testConfig(own, apiBaseUrl), tuning);
       const settings = locator.provide(Settings);
       const graph: TestGraph = {
@@ -237,6 +248,11 @@ export function withTestBackend(options: TestBackendOptions = {}): TestBackendHa
     await handle.backend.settle();
   });
   return handle;
+}
+
+/** The stored flag of a device that has shown the introduction once. */
+export function markOnboardingSeen(preferences: FakePreferencesStore): void {
+  preferences.values.set('onboarding_required', false);
 }
 
 /** Installs recording analytics fakes in place of whatever an earlier test installed. */

@@ -71,7 +71,7 @@ describe('GeneralCubit', () => {
   });
 
   it('tells that the onboarding is wanted until it was opened once', async () => {
-    const graph = env.backend.graph();
+    const graph = env.backend.graph({ onboarding: true });
     await graph.signIn();
     const cubit = new GeneralCubit(graph.locator);
     await lookedUp(graph);

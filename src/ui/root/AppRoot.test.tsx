@@ -7,6 +7,7 @@ import * as firebaseStartup from '../../analytics/startFirebase';
 import { AppServiceLocator } from '../../di/appServiceLocator';
 import {
   FAST_TUNING,
+  markOnboardingSeen,
   requestsTo,
   testConfig,
   waitUntil,
@@ -111,8 +112,10 @@ interface Device {
 }
 
 function newDevice(): Device {
+  const preferences = new HeldPreferences();
+  markOnboardingSeen(preferences);
   return {
-    preferences: new HeldPreferences(),
+    preferences,
     secrets: new HeldSecrets(),
     systemBars: new FakeSystemBars(),
     deviceLocale: new FakeDeviceLocale(['en-US']),
