@@ -7,6 +7,7 @@ import { createDeviceLocale } from './deviceLocale';
 import { loadFirebase } from './firebase';
 import { createGoogleSignIn } from './googleSignIn';
 import { createLayoutDirection } from './layoutDirection';
+import { createMailComposer } from './mailComposer';
 import type { PlatformBundle } from './platformBundle';
 import { createPreferencesStore } from './preferences';
 import { createPushMessaging } from './pushMessaging';
@@ -21,6 +22,7 @@ import { createWebSocketFactory } from './webSocket';
 /** The real facilities of the platform this bundle was built for. */
 export function createPlatform(): PlatformBundle {
   const preferences = createPreferencesStore();
+  const urlLauncher = createUrlLauncher();
   return {
     preferences,
     secrets: createSecretStore(preferences),
@@ -32,11 +34,12 @@ export function createPlatform(): PlatformBundle {
     loadAmplitude,
     loadAppsFlyer,
     googleSignIn: createGoogleSignIn,
-    urlLauncher: createUrlLauncher(),
+    urlLauncher,
     systemBars: createSystemBars(),
     clipboard: createClipboard(),
     shareSheet: createShareSheet(),
     storeReview: createStoreReview(),
+    mailComposer: createMailComposer({ urlLauncher }),
     appLifecycle: createAppLifecycle(),
     layoutDirection: createLayoutDirection(),
     speechRecognizer: createSpeechRecognizer(),

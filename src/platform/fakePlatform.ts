@@ -7,6 +7,7 @@ import { FakeDeviceLocale } from './deviceLocale/fake';
 import { FakeFirebase } from './firebase/fake';
 import { FakeGoogleSignIn } from './googleSignIn/fake';
 import { FakeLayoutDirection } from './layoutDirection/fake';
+import { FakeMailComposer } from './mailComposer/fake';
 import { FakePreferencesStore } from './preferences/fake';
 import type { PlatformBundle } from './platformBundle';
 import { FakePushMessaging } from './pushMessaging/fake';
@@ -35,6 +36,7 @@ export interface FakePlatform extends PlatformBundle {
   readonly clipboard: FakeClipboard;
   readonly shareSheet: FakeShareSheet;
   readonly storeReview: FakeStoreReview;
+  readonly mailComposer: FakeMailComposer;
   readonly appLifecycle: FakeAppLifecycle;
   readonly layoutDirection: FakeLayoutDirection;
   readonly speechRecognizer: FakeSpeechRecognizer;
@@ -66,6 +68,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     clipboard: new FakeClipboard(),
     shareSheet: new FakeShareSheet(),
     storeReview: new FakeStoreReview(),
+    mailComposer: new FakeMailComposer(),
     appLifecycle: new FakeAppLifecycle(),
     layoutDirection: new FakeLayoutDirection(),
     speechRecognizer: new FakeSpeechRecognizer(),

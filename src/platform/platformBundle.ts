@@ -7,6 +7,7 @@ import type { DeviceLocale } from './deviceLocale/types';
 import type { FirebaseLoader } from './firebase/types';
 import type { GoogleSignInFactory } from './googleSignIn/types';
 import type { LayoutDirection } from './layoutDirection/types';
+import type { MailComposer } from './mailComposer/types';
 import type { PreferencesStore } from './preferences/types';
 import type { PushMessaging } from './pushMessaging/types';
 import type { SecretStore } from './secretStore/types';
@@ -37,6 +38,8 @@ export interface PlatformBundle {
   readonly clipboard: Clipboard;
   readonly shareSheet: ShareSheet;
   readonly storeReview: StoreReview;
+  /** The device's mail app; in a browser a mailto: link. */
+  readonly mailComposer: MailComposer;
   readonly appLifecycle: AppLifecycle;
   /** The app's direction and the document's language, following the interface language. */
   readonly layoutDirection: LayoutDirection;

@@ -1,0 +1,58 @@
+import { FakeUrlLauncher } from '../urlLauncher/fake';
+import { MailComposerUnavailableError } from './mailComposerUnavailableError';
+import { createMailtoComposer, mailtoAddress } from './mailtoComposer';
+
+const draft = {
+  recipients: ['support@quillory.example'],
+  subject: 'Quillory Feedback & more?',
+  body: '\n\nHello, 100% sure\n---------------\nu1\n---------------',
+};
+
+describe('the mailto: composer', () => {
+  it('opens one link whose subject and body decode back to the draft exactly', async () => {
+    const launcher = new FakeUrlLauncher();
+
+    await createMailtoComposer(launcher).compose(draft);
+
+    expect(launcher.opened).toHaveLength(1);
+    const link = launcher.opened[0] ?? '';
+    expect(link.startsWith('mailto:support@quillory.example?')).toBe(true);
+    const fields = link
+      .slice(link.indexOf('?') + 1)
+      .split('&')
+      .map((field) => field.split('=').map(decodeURIComponent));
+    expect(fields).toEqual([
+      ['subject', draft.subject],
+      ['body', draft.body],
+    ]);
+    // Line feeds, spaces and the ampersand are encoded, so no header can be smuggled in.
+    expect(link).toContain('%0A%0AHello%2C%20100%25%20sure%0A');
+    expect(link).not.toMatch(/[\n ]/);
+  });
+
+  it('rejects as unavailable when the launcher cannot open the link', async () => {
+    const launcher = new FakeUrlLauncher();
+    launcher.result = false;
+
+    await expect(createMailtoComposer(launcher).compose(draft)).rejects.toBeInstanceOf(
+      MailComposerUnavailableError,
+    );
+  });
+
+  it.each([
+    ['a second recipient', ['a@quillory.example', 'b@quillory.example']],
+    ['no recipient', []],
+    ['a query in the address', ['a@quillory.example?cc=b@evil.example']],
+    ['a list in one address', ['a@quillory.example,b@evil.example']],
+    ['an encoded character', ['a%40b@quillory.example']],
+    ['no domain', ['support']],
+  ])('refuses %s and opens nothing', async (_case, recipients) => {
+    const launcher = new FakeUrlLauncher();
+
+    expect(() => mailtoAddress({ ...draft, recipients })).toThrow(/plain e-mail address/);
+    await expect(
+      createMailtoComposer(launcher).compose({ ...draft, recipients }),
+    ).rejects.toThrow();
+    expect(launcher.opened).toEqual([]);
+  });
+});
