@@ -1,6 +1,7 @@
 import type { AppLocalizationsTable } from './appLocalizationsTable';
 import { sameForAllCounts } from './countText';
 import { en } from './en';
+import { onboardingDemoTexts } from './onboardingDemoTexts';
 
 // Arabic: Modern Standard Arabic, addressing the user in the singular as app interfaces usually
 // do, Arabic punctuation (، ؟) and Western digits as elsewhere in the app.
@@ -46,7 +47,7 @@ export const ar: AppLocalizationsTable = {
   essay_in_progress_text: 'جارٍ إعداد المقال…',
   essay_is_ready_text: 'المقال جاهز!',
   essay_loading_text: 'قد يستغرق ذلك بضع دقائق…',
-  essay_onboarding_email_result_text: en.essay_onboarding_email_result_text,
+  essay_onboarding_email_result_text: onboardingDemoTexts.ar,
   essay_onboarding_input_body:
     'اكتب لي مقالًا عن المطبخ الجزيئي وغيره من أساليب الطهي الحديثة في عصرنا',
   essay_onboarding_properties_summary: 'حدّد لغة الإخراج ونوع المقال الذي تريد كتابته.',

@@ -1,6 +1,7 @@
 import type { AppLocalizationsTable } from './appLocalizationsTable';
 import { sameForAllCounts } from './countText';
 import { en } from './en';
+import { onboardingDemoTexts } from './onboardingDemoTexts';
 
 // German: informal "du", as is usual for consumer apps.
 export const de: AppLocalizationsTable = {
@@ -46,7 +47,7 @@ export const de: AppLocalizationsTable = {
   essay_in_progress_text: 'Dein Essay wird geschrieben …',
   essay_is_ready_text: 'Dein Essay ist fertig!',
   essay_loading_text: 'Das kann ein paar Minuten dauern …',
-  essay_onboarding_email_result_text: en.essay_onboarding_email_result_text,
+  essay_onboarding_email_result_text: onboardingDemoTexts.de,
   essay_onboarding_input_body:
     'Schreib mir einen Essay über Molekularküche und andere moderne Ansätze der heutigen Küche',
   essay_onboarding_properties_summary:

@@ -1,5 +1,6 @@
 import type { AppLocalizationsTable } from './appLocalizationsTable';
 import { en } from './en';
+import { onboardingDemoTexts } from './onboardingDemoTexts';
 
 // Spanish: informal "tú", neutral wording for Spain and Latin America.
 export const es: AppLocalizationsTable = {
@@ -45,7 +46,7 @@ export const es: AppLocalizationsTable = {
   essay_in_progress_text: 'Redactando el ensayo…',
   essay_is_ready_text: '¡Tu ensayo está listo!',
   essay_loading_text: 'Esto puede tardar unos minutos…',
-  essay_onboarding_email_result_text: en.essay_onboarding_email_result_text,
+  essay_onboarding_email_result_text: onboardingDemoTexts.es,
   essay_onboarding_input_body:
     'Escríbeme un ensayo sobre la cocina molecular y otros enfoques culinarios modernos de hoy en día',
   essay_onboarding_properties_summary:

@@ -1,5 +1,6 @@
 import type { AppLocalizationsTable } from './appLocalizationsTable';
 import { en } from './en';
+import { onboardingDemoTexts } from './onboardingDemoTexts';
 
 // French: formal "vous". A no-break space (\u00a0) goes before ? ! : and between a number and
 // its unit, so those never start a line on their own.
@@ -46,7 +47,7 @@ export const fr: AppLocalizationsTable = {
   essay_in_progress_text: 'Rédaction de l’essai en cours…',
   essay_is_ready_text: 'Votre essai est prêt\u00a0!',
   essay_loading_text: 'Cela peut prendre quelques minutes…',
-  essay_onboarding_email_result_text: en.essay_onboarding_email_result_text,
+  essay_onboarding_email_result_text: onboardingDemoTexts.fr,
   essay_onboarding_input_body:
     'Rédigez-moi un essai sur la cuisine moléculaire et les autres approches culinaires modernes',
   essay_onboarding_properties_summary:

@@ -1,5 +1,6 @@
 import type { AppLocalizationsTable } from './appLocalizationsTable';
 import { en } from './en';
+import { onboardingDemoTexts } from './onboardingDemoTexts';
 
 // Italian: informal "tu", as is usual for consumer apps.
 export const it: AppLocalizationsTable = {
@@ -45,7 +46,7 @@ export const it: AppLocalizationsTable = {
   essay_in_progress_text: 'Stiamo scrivendo il saggio…',
   essay_is_ready_text: 'Il tuo saggio è pronto!',
   essay_loading_text: 'Potrebbe volerci qualche minuto…',
-  essay_onboarding_email_result_text: en.essay_onboarding_email_result_text,
+  essay_onboarding_email_result_text: onboardingDemoTexts.it,
   essay_onboarding_input_body:
     'Scrivimi un saggio sulla cucina molecolare e su altri approcci culinari moderni di oggi',
   essay_onboarding_properties_summary:

@@ -1,6 +1,7 @@
 import type { AppLocalizationsTable } from './appLocalizationsTable';
 import { sameForAllCounts } from './countText';
 import { en } from './en';
+import { onboardingDemoTexts } from './onboardingDemoTexts';
 
 // Japanese: polite です/ます style, full-width punctuation (？！：（）).
 export const ja: AppLocalizationsTable = {
@@ -46,7 +47,7 @@ export const ja: AppLocalizationsTable = {
   essay_in_progress_text: 'エッセイを作成しています…',
   essay_is_ready_text: 'エッセイが完成しました！',
   essay_loading_text: '数分かかる場合があります…',
-  essay_onboarding_email_result_text: en.essay_onboarding_email_result_text,
+  essay_onboarding_email_result_text: onboardingDemoTexts.ja,
   essay_onboarding_input_body:
     '分子料理をはじめとする、現代のさまざまな調理法についてエッセイを書いてください',
   essay_onboarding_properties_summary: '出力する言語と、書きたいエッセイの種類を選びましょう。',

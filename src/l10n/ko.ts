@@ -1,6 +1,7 @@
 import type { AppLocalizationsTable } from './appLocalizationsTable';
 import { sameForAllCounts } from './countText';
 import { en } from './en';
+import { onboardingDemoTexts } from './onboardingDemoTexts';
 
 // Korean: polite formal style (합니다/하세요), as is usual for app interfaces.
 export const ko: AppLocalizationsTable = {
@@ -45,7 +46,7 @@ export const ko: AppLocalizationsTable = {
   essay_in_progress_text: '에세이를 작성하는 중…',
   essay_is_ready_text: '에세이가 완성되었습니다!',
   essay_loading_text: '몇 분 정도 걸릴 수 있습니다…',
-  essay_onboarding_email_result_text: en.essay_onboarding_email_result_text,
+  essay_onboarding_email_result_text: onboardingDemoTexts.ko,
   essay_onboarding_input_body:
     '분자 요리와 오늘날의 다른 현대적인 요리 방식에 관한 에세이를 써 주세요',
   essay_onboarding_properties_summary: '출력 언어와 작성할 에세이의 종류를 선택하세요.',

@@ -24,8 +24,6 @@ const englishEverywhere: readonly TextKey[] = [
   'education_level_undergraduate_college',
   'education_level_graduate_school',
   'include_sources_on',
-  // The onboarding demo shows a sample result, which is English in every language.
-  'essay_onboarding_email_result_text',
 ];
 
 const englishInDutchAndPolish: readonly TextKey[] = [
@@ -124,10 +122,6 @@ describe.each(tables)('the %s table', (code, l) => {
     expect(privacy).toBeGreaterThan(terms);
     expect(sentence.indexOf(l.terms_conditions, terms + 1)).toBe(-1);
     expect(sentence.indexOf(l.privacy_policy, privacy + 1)).toBe(-1);
-  });
-
-  it('shows the one English demo text', () => {
-    expect(l.essay_onboarding_email_result_text).toBe(english.essay_onboarding_email_result_text);
   });
 });
 
@@ -257,5 +251,58 @@ describe('the onboarding demo text', () => {
       true,
     ]);
     expect(lines.every((line) => line.trim() === line)).toBe(true);
+  });
+
+  // The runs of white space that hold a line break, in order: the paragraph layout of a text.
+  const breaksOf = (demo: string) => demo.match(/\s*\n\s*/g);
+
+  const demoCases: readonly (readonly [SupportedLanguageCode, 'English' | 'its own'])[] = [
+    ['en', 'English'],
+    ['es', 'its own'],
+    ['ja', 'its own'],
+    ['ko', 'its own'],
+    ['ar', 'its own'],
+    ['zh', 'its own'],
+    ['nl', 'English'],
+    ['de', 'its own'],
+    ['fr', 'its own'],
+    ['it', 'its own'],
+    ['pl', 'English'],
+    ['pt', 'its own'],
+  ];
+
+  it('is decided for every interface language', () => {
+    expect(demoCases.map(([code]) => code).sort()).toEqual([...supportedLanguageCodes].sort());
+  });
+
+  it.each(demoCases)('%s shows %s text with the English paragraph breaks', (code, kind) => {
+    const demo = lookupAppLocalizations(code).essay_onboarding_email_result_text;
+    if (kind === 'English') {
+      expect(demo).toBe(text);
+    } else {
+      expect(demo).not.toBe(text);
+    }
+    expect(breaksOf(demo)).toEqual(breaksOf(text));
+    // The demo reveals the text word by word, splitting it at every single space.
+    expect(demo.split(' ').filter((word) => word.length === 0)).toEqual([]);
+  });
+
+  it('is a different translation in each language that has one', () => {
+    const own = demoCases
+      .filter(([, kind]) => kind === 'its own')
+      .map(([code]) => lookupAppLocalizations(code).essay_onboarding_email_result_text);
+    expect(new Set(own).size).toBe(own.length);
+  });
+
+  it.each([
+    ['ar', /\p{Script=Arabic}/u],
+    ['ja', /\p{Script=Hiragana}/u],
+    ['ko', /\p{Script=Hangul}/u],
+    ['zh', /\p{Script=Han}/u],
+  ] as const)('%s is written in its own script throughout', (code, script) => {
+    const demo = lookupAppLocalizations(code).essay_onboarding_email_result_text;
+    expect(demo).toMatch(script);
+    expect(demo).not.toMatch(/[A-Za-z]/);
+    if (code === 'zh') expect(demo).not.toMatch(/[\p{Script=Hiragana}\p{Script=Katakana}]/u);
   });
 });

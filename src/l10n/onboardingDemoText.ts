@@ -1,6 +1,7 @@
-// The sample result of the onboarding demo. It stays English in every language: the demo shows
-// what a finished text looks like, not a translation. Paragraphs one and two, three and four, four
-// and five are separated by an empty line, two and three by a single line break.
+// The sample result of the onboarding demo in English, which Dutch and Polish show as well; the
+// other languages have their own translation in onboardingDemoTexts. Paragraphs one and two,
+// three and four, four and five are separated by an empty line, two and three by a single line
+// break; the translations keep these breaks.
 export const onboardingDemoText =
   'The last few decades have been monumental when it comes to technological development. ' +
   'From the spread of the internet to the rise of smartphones and artificial intelligence, ' +

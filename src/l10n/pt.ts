@@ -1,6 +1,7 @@
 import type { AppLocalizationsTable } from './appLocalizationsTable';
 import { sameForAllCounts } from './countText';
 import { en } from './en';
+import { onboardingDemoTexts } from './onboardingDemoTexts';
 
 // Portuguese: Brazilian wording with "você", the variant most users of "pt" read; Portugal's
 // users understand it as well.
@@ -47,7 +48,7 @@ export const pt: AppLocalizationsTable = {
   essay_in_progress_text: 'Escrevendo sua redação…',
   essay_is_ready_text: 'Sua redação está pronta!',
   essay_loading_text: 'Isso pode levar alguns minutos…',
-  essay_onboarding_email_result_text: en.essay_onboarding_email_result_text,
+  essay_onboarding_email_result_text: onboardingDemoTexts.pt,
   essay_onboarding_input_body:
     'Escreva uma redação sobre a cozinha molecular e outras abordagens culinárias modernas de hoje',
   essay_onboarding_properties_summary:

@@ -1,6 +1,7 @@
 import type { AppLocalizationsTable } from './appLocalizationsTable';
 import { sameForAllCounts } from './countText';
 import { en } from './en';
+import { onboardingDemoTexts } from './onboardingDemoTexts';
 
 // Chinese: Simplified characters (the one Chinese table, also shown for Traditional Chinese
 // devices), polite "您", full-width punctuation, a space between Latin words and Chinese text.
@@ -45,7 +46,7 @@ export const zh: AppLocalizationsTable = {
   essay_in_progress_text: '文章生成中……',
   essay_is_ready_text: '文章已完成！',
   essay_loading_text: '这可能需要几分钟……',
-  essay_onboarding_email_result_text: en.essay_onboarding_email_result_text,
+  essay_onboarding_email_result_text: onboardingDemoTexts.zh,
   essay_onboarding_input_body: '请写一篇关于分子料理以及当今其他现代烹饪方式的文章',
   essay_onboarding_properties_summary: '选择输出语言以及要写的文章类型。',
   essay_onboarding_properties_title: '选择写作风格',
