@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { startDevServer } from '../../../dev-server/server';
 import { flushDeliveries } from '../../../test/flushDeliveries';
+import { startRestartableServer } from '../../../test/restartableServer';
 import {
   eventNames,
   requestsTo,
@@ -51,6 +52,8 @@ describe('HistoryState', () => {
     const loading = state.copy({ loading: true });
     expect(loading.loading).toBe(true);
     expect(loading.history).toBe(list);
+    expect(loading.failed).toBe(false);
+    expect(loading.copy({ failed: true }).copy({ loading: false }).failed).toBe(true);
     const other = [] as HistoryState['history'];
     expect(state.copy({ history: other }).history).toBe(other);
     expect(state.copy({ history: other }).loading).toBe(false);
@@ -192,6 +195,55 @@ describe('HistoryCubit', () => {
     expect(String(jest.mocked(console.warn).mock.calls[0]?.[0])).toMatch(
       /^Loading the history failed \(GET \/essay\/history (reached no server|lost the connection)/,
     );
+    cubit.close();
+  });
+
+  it('marks a failed reload, and shows the list after a reload that succeeds', async () => {
+    const restartable = await startRestartableServer();
+    try {
+      const graph = env.backend.graph({ server: restartable.server });
+      const { token } = await graph.signIn();
+      await graph.control.seedEssay(token, { prompt: 'Mail of minute 1', created: minute(1) });
+      await restartable.stop();
+
+      const cubit = new HistoryCubit(graph.locator);
+      cubit.fromNavigation = true;
+      expect(cubit.state.value.failed).toBe(false);
+      await waitUntil(() => cubit.state.value.failed);
+      expect(cubit.state.value.loading).toBe(true);
+      expect(prompts(cubit)).toEqual([]);
+
+      await restartable.start();
+      const states = follow(cubit);
+      cubit.reload();
+      expect(cubit.state.value.failed).toBe(false);
+      await loaded(cubit);
+      await flushDeliveries();
+
+      expect(states).toEqual([['true'], ['false', 'Mail of minute 1']]);
+      expect(cubit.state.value.failed).toBe(false);
+      // The first load that succeeded is the one reported.
+      expect(eventNames(env.analytics)).toEqual(['Nav_My_Essay']);
+      expect(jest.mocked(console.warn)).toHaveBeenCalledTimes(1);
+      cubit.close();
+    } finally {
+      await restartable.dispose();
+    }
+  });
+
+  it('cancels a reload still running when asked to reload again', async () => {
+    const { graph } = await withMails(1);
+    const cubit = new HistoryCubit(graph.locator);
+    const [first] = cubit.cancelTokens;
+
+    cubit.reload();
+    expect(first?.isCancelled).toBe(true);
+    await loaded(cubit);
+    await flushDeliveries();
+
+    expect(prompts(cubit)).toEqual(['Mail of minute 1']);
+    expect(cubit.state.value.failed).toBe(false);
+    expect(jest.mocked(console.warn)).not.toHaveBeenCalled();
     cubit.close();
   });
 

@@ -7,6 +7,8 @@ import { reportFailure } from '../../cubits/reportFailure';
 import type { ServiceLocator } from '../../di/serviceLocator';
 import { Repository } from '../../domain/repository';
 import { newestFirst, type Essay } from '../../model/essay';
+import { isCancel } from '../../network/apiError';
+import type { CancelToken } from '../../network/cancelToken';
 
 /**
  * What the history screen draws. The list belongs to the holder and is changed in place; copies
@@ -18,10 +20,25 @@ export class HistoryState {
     readonly loading: boolean,
     /** Newest first. */
     readonly history: Essay[],
+    /**
+     * The last reload failed (`loading` stays true then). The screen offers a retry instead of a
+     * loading ring that would never end.
+     */
+    readonly failed: boolean = false,
   ) {}
 
-  copy(changes: { readonly history?: Essay[]; readonly loading?: boolean } = {}): HistoryState {
-    return new HistoryState(changes.loading ?? this.loading, changes.history ?? this.history);
+  copy(
+    changes: {
+      readonly history?: Essay[];
+      readonly loading?: boolean;
+      readonly failed?: boolean;
+    } = {},
+  ): HistoryState {
+    return new HistoryState(
+      changes.loading ?? this.loading,
+      changes.history ?? this.history,
+      changes.failed ?? this.failed,
+    );
   }
 }
 
@@ -36,6 +53,8 @@ export class HistoryCubit extends AbstractCubit {
   fromNavigation = false;
   /** Cleared once the first load has been reported. */
   firstLoad = true;
+  /** The running reload's token; a newer reload cancels it. */
+  private _loadToken: CancelToken | null = null;
 
   constructor(locator: ServiceLocator) {
     super();
@@ -50,14 +69,23 @@ export class HistoryCubit extends AbstractCubit {
         if (essay.parentId === undefined) this._handleEssayCreated(essay);
       }),
     );
-    // A failed reload leaves the list as it was, still marked as loading; the failure is said
-    // on the console.
+    // A failed reload leaves the list as it was, still marked as loading, and marks the state
+    // as failed; the failure is said on the console.
     reportFailure(this._requestHistory(), 'Loading the history');
   }
 
   /** The screen shows `state.value` first, then every change. */
   get changes(): Stream<HistoryState> {
     return this.state.changes;
+  }
+
+  /**
+   * Loads the list from the server again (pull-to-refresh, the retry after a failure). A reload
+   * still running is cancelled: only the newest one's answer is shown.
+   */
+  reload(): void {
+    if (this.isClosed) return;
+    reportFailure(this._requestHistory(), 'Reloading the history');
   }
 
   /** Reports the deletion, then deletes; the row goes through the deletion stream. */
@@ -73,11 +101,24 @@ export class HistoryCubit extends AbstractCubit {
   }
 
   private async _requestHistory(): Promise<void> {
+    this._loadToken?.cancel();
     const token = this.generateCancelToken();
-    this.state.set(this.state.value.copy({ loading: true }));
-    const history = await this.repository.requestHistory(token);
-    // A reply that arrives in the turn of the close is no longer wanted.
-    if (this.isClosed) return;
+    this._loadToken = token;
+    this.state.set(this.state.value.copy({ loading: true, failed: false }));
+    let history: Essay[];
+    try {
+      history = await this.repository.requestHistory(token);
+    } catch (error) {
+      // Only the newest reload speaks; a cancelled one was replaced or its holder closed.
+      if (!this.isClosed && this._loadToken === token && !isCancel(error)) {
+        this.state.set(this.state.value.copy({ failed: true }));
+      }
+      throw error;
+    }
+    // A reply that arrives in the turn of the close, or after a newer reload began, is no longer
+    // wanted.
+    if (this.isClosed || this._loadToken !== token) return;
+    this._loadToken = null;
     this.state.set(this.state.value.copy({ loading: false, history }));
     if (this.firstLoad && this.fromNavigation) {
       void PelmorAnalytics.logNavMyEssay(history.length);
