@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+
+import { pngAsset } from '../../theme/assetRegistry';
+import { makeStyles } from '../../theme/makeStyles';
+import { AppText } from '../common/AppText';
+import { Tappable } from '../common/Tappable';
+import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
+
+/** A row laid out one way whatever the direction of the interface around it. */
+export interface ChooserRowDirection {
+  /** The web build lays a row out by its `dir` attribute (Android ignores it). */
+  readonly attributes: { readonly dir: 'ltr' | 'rtl' };
+  /** Android lays it out by the layout `direction`, which would otherwise be the app's. */
+  readonly row: ViewStyle;
+  /** Android aligns text by `textAlign`, read against the row's direction. */
+  readonly name: TextStyle;
+}
+
+/**
+ * One choice of a settings chooser: an optional picture, the name, and for the choice in effect
+ * the name stressed and the yellow check mark at the end. Screen readers say the name and
+ * whether it is the selected one.
+ */
+export function ChooserRow({
+  name,
+  selected,
+  onPress,
+  leading,
+  direction,
+}: {
+  name: string;
+  selected: boolean;
+  onPress: () => void;
+  leading?: ReactNode;
+  /** Default: the interface's direction. */
+  direction?: ChooserRowDirection;
+}) {
+  const styles = useStyles();
+  return (
+    <Tappable
+      role="button"
+      label={name}
+      selected={selected}
+      onPress={onPress}
+      style={[styles.row, direction?.row]}
+      {...direction?.attributes}
+    >
+      {leading}
+      <AppText
+        style={[styles.name, selected ? styles.selectedName : styles.otherName, direction?.name]}
+        numberOfLines={1}
+      >
+        {name}
+      </AppText>
+      {selected ? (
+        <Image
+          source={pngAsset('assets/ic_check_yellow_24dp.png')}
+          style={styles.check}
+          testID="chooser-check-mark"
+          {...hiddenFromScreenReaders}
+        />
+      ) : null}
+    </Tappable>
+  );
+}
+
+const useStyles = makeStyles((theme) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 52,
+      paddingHorizontal: 16,
+    },
+    name: { flex: 1, fontSize: 16 },
+    selectedName: { color: theme.colors.textPrimary, fontWeight: '600' },
+    otherName: { color: theme.colors.textSecondary, fontWeight: '400' },
+    check: { width: 24, height: 24, marginStart: 8 },
+  }),
+);

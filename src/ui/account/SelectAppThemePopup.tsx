@@ -1,0 +1,53 @@
+import { Fragment, useCallback, useState } from 'react';
+import { View } from 'react-native';
+
+import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
+import { useLocalizations } from '../../l10n/useLocalizations';
+import { AppTheme } from '../../model/appTheme';
+import { Settings } from '../../settings/settings';
+import { AppThemeExt } from '../../theme/appThemeAttrs';
+import { useAppServices } from '../appServices';
+import { ChooserDivider } from './ChooserDivider';
+import { ChooserHeader } from './ChooserHeader';
+import { ChooserRow } from './ChooserRow';
+import { useSettingChoice } from './useSettingChoice';
+
+/** The order the choices are offered in, which is not the setting's own. */
+export const THEME_CHOICES: readonly AppTheme[] = Object.freeze([
+  AppTheme.system,
+  AppTheme.light,
+  AppTheme.dark,
+]);
+
+/**
+ * The theme chooser, the content of its sheet: the title with the close button and the three
+ * themes, the one in effect (`theme`) marked. A tap stores the theme, which redraws the whole app
+ * in it, and closes the sheet.
+ */
+export function SelectAppThemePopup({ theme }: { theme: AppTheme }) {
+  const l = useLocalizations();
+  const { locator } = useAppServices();
+  const [settings] = useState(() => locator.provide(Settings));
+
+  const store = useCallback((chosen: AppTheme) => settings.setAppTheme(chosen), [settings]);
+  const report = useCallback((chosen: AppTheme) => {
+    void PelmorAnalytics.logAppThemeChanged(chosen);
+  }, []);
+  const _onAppThemeSelected = useSettingChoice({ store, report, what: 'Theme' });
+
+  return (
+    <View>
+      <ChooserHeader title={l.settings_app_theme_title} />
+      {THEME_CHOICES.map((row, index) => (
+        <Fragment key={row.code}>
+          {index > 0 ? <ChooserDivider /> : null}
+          <ChooserRow
+            name={AppThemeExt.getAttrs(row, l).name}
+            selected={row === theme}
+            onPress={() => _onAppThemeSelected(row)}
+          />
+        </Fragment>
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,25 @@
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import type { AppTheme } from '../../model/appTheme';
+import { ThemeExt } from '../../theme/themeExt';
+import type { AppThemeData } from '../../theme/themes';
+import type { SheetController } from '../common/sheetController';
+import { SelectAppThemePopup } from './SelectAppThemePopup';
+
+/**
+ * Opens the theme chooser, with `theme` the setting in effect, on a draggable sheet of its
+ * content's height inside the safe area, and resolves when it has closed. The choice reaches the
+ * app through the settings store.
+ */
+export async function showAppThemeMenu(
+  sheets: SheetController,
+  look: { theme: AppThemeData; l: AppLocalizations },
+  theme: AppTheme,
+): Promise<void> {
+  await sheets.showModalBottomSheet<void>(() => <SelectAppThemePopup theme={theme} />, {
+    backgroundColor: ThemeExt.sheetColor(look.theme),
+    draggable: true,
+    height: 'natural',
+    safeArea: true,
+    scrimLabel: look.l.a11y_close,
+  });
+}

@@ -1,0 +1,25 @@
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import type { UiLocale } from '../../model/uiLocale';
+import { ThemeExt } from '../../theme/themeExt';
+import type { AppThemeData } from '../../theme/themes';
+import type { SheetController } from '../common/sheetController';
+import { SelectLocalePopup } from './SelectLocalePopup';
+
+/**
+ * Opens the interface-language chooser, with `locale` the setting in effect, on a draggable
+ * sheet 85 % of the screen high inside the safe area, and resolves when it has closed. The
+ * choice reaches the app through the settings store.
+ */
+export async function showSelectLocalePopup(
+  sheets: SheetController,
+  look: { theme: AppThemeData; l: AppLocalizations },
+  locale: UiLocale,
+): Promise<void> {
+  await sheets.showModalBottomSheet<void>(() => <SelectLocalePopup locale={locale} />, {
+    backgroundColor: ThemeExt.sheetColor(look.theme),
+    draggable: true,
+    height: 'fraction85',
+    safeArea: true,
+    scrimLabel: look.l.a11y_close,
+  });
+}

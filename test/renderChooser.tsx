@@ -1,0 +1,114 @@
+// Test support: a settings chooser opened on the real settings store over in-memory preferences,
+// the way the account screen opens it.
+import { act, screen, waitFor, within } from '@testing-library/react-native';
+
+import { AppServiceLocator } from '../src/di/appServiceLocator';
+import type { AppLocalizations, SupportedLanguageCode } from '../src/l10n/appLocalizations';
+import { createFakePlatform, type FakePlatform } from '../src/platform/fakePlatform';
+import { Settings } from '../src/settings/settings';
+import type { UiConfig } from '../src/settings/uiConfig';
+import type { SheetController } from '../src/ui/common/sheetController';
+import { type AppThemeData, Themes } from '../src/theme/themes';
+import { testConfig } from './testGraph';
+import { renderWithProviders, type RenderWithProvidersResult } from './testProviders';
+
+// Nothing here reaches a server: the addresses only complete the configuration.
+const config = testConfig({ apiUrl: 'http://127.0.0.1:9/api', wsUrl: 'ws://127.0.0.1:9/ws' });
+
+export interface OpenedChooser {
+  readonly platform: FakePlatform;
+  readonly settings: Settings;
+  readonly view: RenderWithProvidersResult;
+  /** Every configuration the store announced after the chooser opened. */
+  readonly announced: UiConfig[];
+  /** Settles when the sheet has closed. */
+  readonly closed: Promise<void>;
+}
+
+export type ShowChooser = (
+  sheets: SheetController,
+  look: { theme: AppThemeData; l: AppLocalizations },
+) => Promise<void>;
+
+/** Opens `show` under the interface language `locale` on a device whose languages are `device`. */
+export async function renderChooser(
+  show: ShowChooser,
+  options: { locale?: SupportedLanguageCode; device?: string[]; theme?: AppThemeData } = {},
+): Promise<OpenedChooser> {
+  const platform = createFakePlatform();
+  if (options.device !== undefined) platform.deviceLocale.languageTags = options.device;
+  const locator = AppServiceLocator.create(platform, config);
+  const settings = locator.provide(Settings);
+  const theme = options.theme ?? Themes.light;
+  const view = renderWithProviders(<></>, {
+    services: { locator, platform, config },
+    locale: options.locale,
+    theme,
+  });
+  await act(() => settings.ready);
+  const announced: UiConfig[] = [];
+  settings.uiConfigChanges.listen((value) => announced.push(value));
+  let closed: Promise<void> | undefined;
+  act(() => {
+    closed = show(view.sheets, { theme, l: view.l });
+  });
+  if (closed === undefined) throw new Error('the chooser did not open');
+  await screen.findByRole('header');
+  return { platform, settings, view, announced, closed };
+}
+
+export function sheetOpen(view: RenderWithProvidersResult): boolean {
+  return view.sheets.entries.some((entry) => entry.open);
+}
+
+type Element = ReturnType<typeof screen.getByRole>;
+
+/** The rows of the chooser (the buttons that say whether they are selected), in order. */
+export function chooserRows(): Element[] {
+  return screen
+    .getAllByRole('button')
+    .filter((button) => typeof button.props.accessibilityState?.selected === 'boolean');
+}
+
+/** The rows by their spoken names, "*" after the one said to be selected. */
+export function rowNames(): string[] {
+  return chooserRows().map(
+    (row) =>
+      `${row.props.accessibilityLabel as string}${row.props.accessibilityState?.selected === true ? ' *' : ''}`,
+  );
+}
+
+export function row(name: string): Element {
+  const found = chooserRows().filter((candidate) => candidate.props.accessibilityLabel === name);
+  if (found.length !== 1) throw new Error(`${found.length} rows named ${name}`);
+  return found[0] as Element;
+}
+
+/** The names of the rows that show the check mark. */
+export function checkedRows(): string[] {
+  return chooserRows()
+    .filter(
+      (candidate) =>
+        within(candidate).queryByTestId('chooser-check-mark', { includeHiddenElements: true }) !==
+        null,
+    )
+    .map((candidate) => candidate.props.accessibilityLabel as string);
+}
+
+/** The sheet's own close button; the veil behind the sheet has the same spoken name. */
+export function closeButton(name: string): Element {
+  const button = screen
+    .getAllByRole('button', { name })
+    .find(
+      (candidate) =>
+        within(candidate).queryByTestId('sheet-close-icon', { includeHiddenElements: true }) !==
+        null,
+    );
+  if (button === undefined) throw new Error('no close button in the sheet');
+  return button;
+}
+
+export async function waitUntilClosed(opened: OpenedChooser): Promise<void> {
+  await waitFor(() => expect(sheetOpen(opened.view)).toBe(false));
+  await opened.closed;
+}
