@@ -71,6 +71,13 @@ describe('ThemeExt', () => {
     expect(theme.colors.onCloseButton).toBe(cross);
   });
 
+  it.each([
+    [Themes.dark, '#000000'],
+    [Themes.light, '#FFFFFF'],
+  ])('gives the %#. theme the splash of buttons on the neutral fill', (theme, splash) => {
+    expect(theme.colors.neutralSplash).toBe(splash);
+  });
+
   it.each([Themes.dark, Themes.light])(
     'keeps the colours with a meaning the same in the %#. theme',
     (theme) => {
@@ -86,6 +93,7 @@ describe('ThemeExt', () => {
         googleButton: '#4285F4',
         onGoogleButton: '#FFFFFF',
         accountReading: '#F5F5F5',
+        pageDot: '#C7C7CC',
       });
     },
   );

@@ -57,6 +57,10 @@ export interface ThemeColors {
   readonly onGoogleButton: string;
   /** The page shown while the stored account is read. */
   readonly accountReading: string;
+  /** The dots of a page indicator that do not stand for the current page. */
+  readonly pageDot: string;
+  /** The ink splash of a button on the neutral fill: black in a dark theme, white in a light one. */
+  readonly neutralSplash: string;
 }
 
 /** One of the two themes; screens read the colours they need from here or through `ThemeExt`. */
@@ -80,6 +84,7 @@ const GOOGLE_BLUE = '#4285F4';
 const VEIL = '#00000099';
 // Light grey in both themes.
 const ACCOUNT_READING = '#F5F5F5';
+const PAGE_DOT = '#C7C7CC';
 
 function buildTheme(options: {
   brightness: Brightness;
@@ -128,6 +133,8 @@ function buildTheme(options: {
     googleButton: GOOGLE_BLUE,
     onGoogleButton: AppColors.white,
     accountReading: ACCOUNT_READING,
+    pageDot: PAGE_DOT,
+    neutralSplash: dark ? AppColors.black : AppColors.white,
   });
   const base = dark ? DarkTheme : DefaultTheme;
   const navigation: NavigationTheme = Object.freeze({
