@@ -136,6 +136,7 @@ export const ar: AppLocalizationsTable = {
   a11y_microphone: 'الإدخال الصوتي',
   a11y_more: 'مزيد من الخيارات',
   a11y_stop_recording: 'إيقاف التسجيل',
+  a11y_page_of: (page, count) => `الصفحة ${page} من ${count}`,
   share_unavailable_copied: 'المشاركة غير متاحة هنا. تم نسخ النص.',
   server_unreachable_retrying: 'تعذّر الوصول إلى الخادم. جارٍ إعادة المحاولة…',
   button_retry: 'إعادة المحاولة',

@@ -138,6 +138,7 @@ export const de: AppLocalizationsTable = {
   a11y_microphone: 'Spracheingabe',
   a11y_more: 'Weitere Optionen',
   a11y_stop_recording: 'Aufnahme beenden',
+  a11y_page_of: (page, count) => `Seite ${page} von ${count}`,
   share_unavailable_copied: 'Teilen ist hier nicht verfügbar. Der Text wurde kopiert.',
   server_unreachable_retrying: 'Der Server ist nicht erreichbar. Neuer Versuch läuft…',
   button_retry: 'Erneut versuchen',

@@ -140,6 +140,7 @@ export const en = {
   a11y_microphone: 'Voice input',
   a11y_more: 'More options',
   a11y_stop_recording: 'Stop recording',
+  a11y_page_of: (page: number, count: number): string => `Page ${page} of ${count}`,
   // Messages of our own for the web and for failures the Parts leave silent.
   share_unavailable_copied: 'Sharing is not available here. The text was copied.',
   server_unreachable_retrying: 'Cannot reach the server. Retrying…',

@@ -140,6 +140,7 @@ export const es: AppLocalizationsTable = {
   a11y_microphone: 'Entrada de voz',
   a11y_more: 'Más opciones',
   a11y_stop_recording: 'Detener grabación',
+  a11y_page_of: (page, count) => `Página ${page} de ${count}`,
   share_unavailable_copied: 'Compartir no está disponible aquí. Se ha copiado el texto.',
   server_unreachable_retrying: 'No se puede conectar con el servidor. Reintentando…',
   button_retry: 'Reintentar',

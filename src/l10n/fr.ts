@@ -142,6 +142,7 @@ export const fr: AppLocalizationsTable = {
   a11y_microphone: 'Saisie vocale',
   a11y_more: 'Plus d’options',
   a11y_stop_recording: 'Arrêter l’enregistrement',
+  a11y_page_of: (page, count) => `Page ${page} sur ${count}`,
   share_unavailable_copied: 'Le partage n’est pas disponible ici. Le texte a été copié.',
   server_unreachable_retrying: 'Impossible de joindre le serveur. Nouvelle tentative…',
   button_retry: 'Réessayer',

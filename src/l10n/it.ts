@@ -141,6 +141,7 @@ export const it: AppLocalizationsTable = {
   a11y_microphone: 'Input vocale',
   a11y_more: 'Altre opzioni',
   a11y_stop_recording: 'Interrompi registrazione',
+  a11y_page_of: (page, count) => `Pagina ${page} di ${count}`,
   share_unavailable_copied: 'La condivisione non è disponibile qui. Il testo è stato copiato.',
   server_unreachable_retrying: 'Impossibile raggiungere il server. Nuovo tentativo in corso…',
   button_retry: 'Riprova',

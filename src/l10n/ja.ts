@@ -134,6 +134,7 @@ export const ja: AppLocalizationsTable = {
   a11y_microphone: '音声入力',
   a11y_more: 'その他のオプション',
   a11y_stop_recording: '録音を停止',
+  a11y_page_of: (page, count) => `${count}ページ中${page}ページ目`,
   share_unavailable_copied: 'ここでは共有できません。テキストをコピーしました。',
   server_unreachable_retrying: 'サーバーに接続できません。再試行しています…',
   button_retry: '再試行',

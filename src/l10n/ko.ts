@@ -129,6 +129,7 @@ export const ko: AppLocalizationsTable = {
   a11y_microphone: '음성 입력',
   a11y_more: '옵션 더보기',
   a11y_stop_recording: '녹음 중지',
+  a11y_page_of: (page, count) => `${count}페이지 중 ${page}페이지`,
   share_unavailable_copied: '여기서는 공유할 수 없습니다. 텍스트를 복사했습니다.',
   server_unreachable_retrying: '서버에 연결할 수 없습니다. 다시 시도하는 중…',
   button_retry: '다시 시도',

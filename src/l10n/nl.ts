@@ -132,6 +132,7 @@ export const nl: AppLocalizationsTable = {
   a11y_microphone: 'Spraakinvoer',
   a11y_more: 'Meer opties',
   a11y_stop_recording: 'Opname stoppen',
+  a11y_page_of: (page, count) => `Pagina ${page} van ${count}`,
   share_unavailable_copied: 'Delen is hier niet beschikbaar. De tekst is gekopieerd.',
   server_unreachable_retrying: 'De server is niet bereikbaar. Opnieuw proberen…',
   button_retry: 'Opnieuw proberen',

@@ -135,6 +135,7 @@ export const pl: AppLocalizationsTable = {
   a11y_microphone: 'Wprowadzanie głosowe',
   a11y_more: 'Więcej opcji',
   a11y_stop_recording: 'Zatrzymaj nagrywanie',
+  a11y_page_of: (page, count) => `Strona ${page} z ${count}`,
   share_unavailable_copied: 'Udostępnianie nie jest tu dostępne. Tekst został skopiowany.',
   server_unreachable_retrying: 'Nie można połączyć się z serwerem. Ponawianie…',
   button_retry: 'Spróbuj ponownie',

@@ -140,6 +140,7 @@ export const pt: AppLocalizationsTable = {
   a11y_microphone: 'Entrada de voz',
   a11y_more: 'Mais opções',
   a11y_stop_recording: 'Parar gravação',
+  a11y_page_of: (page, count) => `Página ${page} de ${count}`,
   share_unavailable_copied: 'O compartilhamento não está disponível aqui. O texto foi copiado.',
   server_unreachable_retrying: 'Não foi possível acessar o servidor. Tentando novamente…',
   button_retry: 'Tentar novamente',

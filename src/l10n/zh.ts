@@ -126,6 +126,7 @@ export const zh: AppLocalizationsTable = {
   a11y_microphone: '语音输入',
   a11y_more: '更多选项',
   a11y_stop_recording: '停止录音',
+  a11y_page_of: (page, count) => `第 ${page} 页，共 ${count} 页`,
   share_unavailable_copied: '此处无法分享。文本已复制。',
   server_unreachable_retrying: '无法连接服务器，正在重试…',
   button_retry: '重试',
