@@ -74,16 +74,28 @@ function parseHistoryQuery(url: URL) {
 
 function submitEssay(call: ApiCall) {
   const { account } = authenticate(call);
-  const refusal = call.ctx.faults.takeSubmitFault();
-  if (refusal !== null) throw new HttpError(refusal, 'submit refused by a test control');
+  const fault = call.ctx.faults.takeSubmitFault();
+  if (fault !== null && 'status' in fault) {
+    throw new HttpError(fault.status, 'submit refused by a test control');
+  }
   const submission = parseEssaySubmission(parseJsonObject(call.body));
   const essay = call.ctx.essays.submit(account.userId, submission.request, submission.id);
+  if (fault !== null) {
+    // The e-mail is made and written, but the client never hears of it.
+    hold(call);
+    return RESPONDED;
+  }
   return { id: essay.id };
 }
 
 function listHistory(call: ApiCall) {
   const { account } = authenticate(call);
   const query = parseHistoryQuery(call.url);
+  // Only loads of the list fail; the look for the e-mail still in work (count 0) answers.
+  if (query.count !== 0) {
+    const status = call.ctx.faults.takeHistoryFault();
+    if (status !== null) throw new HttpError(status, 'history load failed by a test control');
+  }
   return { results: call.ctx.essays.history(account.userId, query).map(toDto) };
 }
 
@@ -236,6 +248,28 @@ function journal(ctx: ServerContext, req: IncomingMessage, res: ServerResponse, 
   return record;
 }
 
+/**
+ * Waits out the slow-replies fault, counted among the held replies meanwhile. Resolves with
+ * whether the client is still there: a request given up during the pause is dropped unhandled,
+ * as by a server that had not come to it yet.
+ */
+function slowDown(ctx: ServerContext, res: ServerResponse): Promise<boolean> {
+  const delayMs = ctx.faults.replyDelayMs;
+  if (delayMs <= 0) return Promise.resolve(true);
+  ctx.held.add(res);
+  return new Promise((resolve) => {
+    const finish = (stillThere: boolean) => {
+      clearTimeout(timer);
+      res.off('close', onGone);
+      ctx.held.delete(res);
+      resolve(stillThere);
+    };
+    const onGone = () => finish(false);
+    const timer = setTimeout(() => finish(true), delayMs);
+    res.on('close', onGone);
+  });
+}
+
 /** The REST interface under /api; `path` is the part after "/api". */
 export async function handleApi(
   ctx: ServerContext,
@@ -250,6 +284,7 @@ export async function handleApi(
     if (body.length > 0) {
       record.body = body.toString('utf8').slice(0, JOURNAL_TEXT_MAX);
     }
+    if (!(await slowDown(ctx, res))) return;
     const { handler, params } = findHandler(ROUTES, req.method ?? '', path);
     const result = handler({ ctx, req, res, url, body }, params);
     if (result === RESPONDED) return;

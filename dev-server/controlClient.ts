@@ -19,11 +19,20 @@
  * - POST /__control/fail-fetches {"count": N, "status": 400–599} | {"count": N, "hang": true}
  *     The next N e-mail fetches (GET /api/essay/<id>, after the token check) answer that status
  *     with {"error": ...}, or hang: never answer until the client gives up.
- * - POST /__control/refuse-submits {"count": N, "status": 400–599}
- *     The next N submits (POST /api/essay/async_request, after the token check, before the body
- *     is read) answer that status; nothing is created.
+ * - POST /__control/refuse-submits {"count": N, "status": 400–599} | {"count": N, "hang": true}
+ *     The next N submits (POST /api/essay/async_request, after the token check) answer that
+ *     status before the body is read, and nothing is created; or hang: the e-mail is made and
+ *     written as usual, but the reply never comes (held until the client gives up).
  * - POST /__control/refuse-handshakes {"count": N, "status"?: 400–599 (default 503)}
  *     The next N WebSocket handshakes on /ws are refused with that status, token or not.
+ * - POST /__control/fail-history {"count": N, "status": 400–599}
+ *     The next N loads of the history list (GET /api/essay/history with a "count" other than 0,
+ *     after the token check) answer that status. The look for the e-mail in work (count 0)
+ *     answers as usual and uses nothing up.
+ * - POST /__control/slow-replies {"delayMs": 0–60000}
+ *     Every REST request waits that long before it is handled (counted among the held replies
+ *     meanwhile), until set to 0 or reset; one given up by its client during the pause is
+ *     dropped unhandled. Test controls, WebSockets and the web build are not slowed.
  * - POST /__control/drop-websockets → {"dropped": n}
  *     Terminates every WebSocket connection at once (no close frame), like a lost network.
  * - POST /__control/malformed-frame {"kind"?: "text" | "binary" | "shape"} → {"sent": n}
@@ -133,6 +142,20 @@ export class DevServerControl {
 
   refuseNextSubmits(count: number, status: number): Promise<ControlState> {
     return this.post('/refuse-submits', { count, status });
+  }
+
+  /** The next submits create their e-mail but never answer. */
+  hangNextSubmits(count: number): Promise<ControlState> {
+    return this.post('/refuse-submits', { count, hang: true });
+  }
+
+  failNextHistoryLoads(count: number, status: number): Promise<ControlState> {
+    return this.post('/fail-history', { count, status });
+  }
+
+  /** Every REST request waits `delayMs` before it is handled; 0 turns it off. */
+  slowReplies(delayMs: number): Promise<ControlState> {
+    return this.post('/slow-replies', { delayMs });
   }
 
   refuseNextHandshakes(count: number, status?: number): Promise<ControlState> {

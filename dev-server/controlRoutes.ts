@@ -4,7 +4,6 @@ import { checkControlAccess, checkJsonBody } from './controlAccess';
 import type { AccountInfo, ControlState, EssayLookup, MalformedFrameKind } from './controlTypes';
 import { parseEssaySubmission } from './essayRequest';
 import { toDto } from './essayStore';
-import type { FetchFault } from './faultState';
 import { HttpError } from './httpError';
 import { parseJsonObject, readBody, sendError, sendJson, type JsonObject } from './httpIo';
 import { findHandler, type Route } from './routeTable';
@@ -22,6 +21,7 @@ interface ControlCall {
 const COUNT_MAX = 1_000_000;
 const INTERVAL_MAX_MS = 60_000;
 const WORDS_MAX = 100_000;
+const REPLY_DELAY_MAX_MS = 60_000;
 const MALFORMED_KINDS: readonly MalformedFrameKind[] = ['text', 'binary', 'shape'];
 
 function bad(message: string): HttpError {
@@ -75,21 +75,35 @@ function reset({ ctx, body }: ControlCall) {
   return state(ctx);
 }
 
-function failFetches({ ctx, body }: ControlCall) {
-  const count = integerIn(body, 'count', 0, COUNT_MAX);
-  let fault: FetchFault;
+/** A status to answer, or with "hang": true no answer at all. */
+function statusOrHang(body: JsonObject): { status: number } | { hang: true } {
   if (body.hang === true) {
     if (body.status !== undefined) throw bad('send either "status" or "hang", not both');
-    fault = { hang: true };
-  } else {
-    fault = { status: errorStatus(body, 'status') };
+    return { hang: true };
   }
-  ctx.faults.failNextFetches(count, fault);
+  return { status: errorStatus(body, 'status') };
+}
+
+function failFetches({ ctx, body }: ControlCall) {
+  const count = integerIn(body, 'count', 0, COUNT_MAX);
+  ctx.faults.failNextFetches(count, statusOrHang(body));
   return state(ctx);
 }
 
 function refuseSubmits({ ctx, body }: ControlCall) {
-  ctx.faults.refuseNextSubmits(integerIn(body, 'count', 0, COUNT_MAX), errorStatus(body, 'status'));
+  const count = integerIn(body, 'count', 0, COUNT_MAX);
+  ctx.faults.failNextSubmits(count, statusOrHang(body));
+  return state(ctx);
+}
+
+function failHistory({ ctx, body }: ControlCall) {
+  const count = integerIn(body, 'count', 0, COUNT_MAX);
+  ctx.faults.failNextHistoryLoads(count, errorStatus(body, 'status'));
+  return state(ctx);
+}
+
+function slowReplies({ ctx, body }: ControlCall) {
+  ctx.faults.slowReplies(integerIn(body, 'delayMs', 0, REPLY_DELAY_MAX_MS));
   return state(ctx);
 }
 
@@ -182,6 +196,8 @@ const ROUTES: readonly Route<ControlCall>[] = [
   { pattern: /^\/fail-fetches$/, methods: { POST: failFetches } },
   { pattern: /^\/refuse-submits$/, methods: { POST: refuseSubmits } },
   { pattern: /^\/refuse-handshakes$/, methods: { POST: refuseHandshakes } },
+  { pattern: /^\/fail-history$/, methods: { POST: failHistory } },
+  { pattern: /^\/slow-replies$/, methods: { POST: slowReplies } },
   { pattern: /^\/drop-websockets$/, methods: { POST: dropWebSockets } },
   { pattern: /^\/malformed-frame$/, methods: { POST: malformedFrame } },
   { pattern: /^\/stream$/, methods: { POST: setStream } },

@@ -87,6 +87,94 @@ describe('submit faults', () => {
     await t.submit(token);
     expect(await t.control.essays(token)).toHaveLength(1);
   });
+
+  it('hangs the next submit: the e-mail is made and written, its reply never comes', async () => {
+    const { token } = await t.signIn();
+    await t.control.hangNextSubmits(1);
+    const hung = t.startApi('/essay/async_request', {
+      method: 'POST',
+      headers: { Authorization: token },
+      body: REQUEST,
+    });
+    await waitFor(async () => (await t.control.essays(token)).length === 1);
+    const [made] = await t.control.essays(token);
+    expect(made?.prompt).toBe(REQUEST.prompt);
+    expect((await t.control.state()).open.heldReplies).toBe(1);
+    // Written like any other: a fetch gets it finished.
+    expect((await t.fetchEssay(token, made?.id ?? '')).processing).toBe(false);
+    hung.abort();
+    await expect(hung.reply).rejects.toThrow('aborted');
+    await waitFor(async () => (await t.control.state()).open.heldReplies === 0);
+    expect((await t.control.state()).faults.submits).toBeNull();
+    await t.submit(token);
+    expect(await t.control.essays(token)).toHaveLength(2);
+  });
+});
+
+describe('history faults', () => {
+  it('fails the next list loads, not the look for the e-mail in work', async () => {
+    const { token } = await t.signIn();
+    await t.control.seedEssay(token, { prompt: 'Listed' });
+    await t.control.failNextHistoryLoads(2, 503);
+    const auth = { headers: { Authorization: token } };
+    const inWork = await t.api('/essay/history?include_processing=true&count=0', auth);
+    expect(inWork.status).toBe(200);
+    for (let i = 0; i < 2; i++) {
+      const res = await t.api('/essay/history?include_processing=true&count=30', auth);
+      expect(res.status).toBe(503);
+    }
+    const listed = await t.api('/essay/history?include_processing=true&count=30', auth);
+    expect(listed.status).toBe(200);
+    expect(listed.json<{ results: unknown[] }>().results).toHaveLength(1);
+    expect((await t.control.state()).faults.historyLoads).toBeNull();
+  });
+});
+
+describe('slow replies', () => {
+  it('holds every REST request for the delay, then handles it', async () => {
+    const { token } = await t.signIn();
+    await t.control.slowReplies(60_000);
+    const slow = t.startApi('/essay/history', { headers: { Authorization: token } });
+    let answered = false;
+    slow.reply.then(
+      () => (answered = true),
+      () => undefined,
+    );
+    await waitFor(async () => (await t.control.state()).open.heldReplies === 1);
+    expect(answered).toBe(false);
+    // A shorter delay does not cut the pause of a request already waiting; turning it off
+    // lets new requests through at once.
+    await t.control.slowReplies(0);
+    expect((await t.api('/essay/history', { headers: { Authorization: token } })).status).toBe(200);
+    expect(answered).toBe(false);
+    slow.abort();
+    await waitFor(async () => (await t.control.state()).open.heldReplies === 0);
+  });
+
+  it('drops a request whose client gave up during the pause, unhandled', async () => {
+    const { token } = await t.signIn();
+    await t.control.slowReplies(60_000);
+    const given = t.startApi('/essay/async_request', {
+      method: 'POST',
+      headers: { Authorization: token },
+      body: REQUEST,
+    });
+    await waitFor(async () => (await t.control.state()).open.heldReplies === 1);
+    given.abort();
+    await expect(given.reply).rejects.toThrow('aborted');
+    await waitFor(async () => (await t.control.state()).open.heldReplies === 0);
+    await t.control.slowReplies(0);
+    expect(await t.control.essays(token)).toEqual([]);
+  });
+
+  it('answers after the delay', async () => {
+    const { token } = await t.signIn();
+    await t.control.slowReplies(200);
+    const reply = await t.api('/essay/history', { headers: { Authorization: token } });
+    expect(reply.status).toBe(200);
+    const [record] = (await t.control.requests()).filter((r) => r.path === '/api/essay/history');
+    expect(record?.status).toBe(200);
+  });
 });
 
 describe('WebSocket faults', () => {
@@ -172,9 +260,17 @@ describe('stream settings', () => {
     await t.control.failNextFetches(3, { status: 500 });
     await t.control.refuseNextSubmits(3, 500);
     await t.control.refuseNextHandshakes(3);
+    await t.control.failNextHistoryLoads(3, 500);
+    await t.control.slowReplies(2000);
     const state = await t.control.reset();
     expect(state).toEqual({
-      faults: { fetches: null, submits: null, handshakes: null },
+      faults: {
+        fetches: null,
+        submits: null,
+        handshakes: null,
+        historyLoads: null,
+        replyDelayMs: 0,
+      },
       stream: { fragmentIntervalMs: 1, words: null },
       open: { heldReplies: 0, finishListeners: 0, writing: 0 },
     });
@@ -248,7 +344,12 @@ describe('helpers', () => {
     ['/fail-fetches', { count: 1 }, 'neither status nor hang'],
     ['/fail-fetches', { count: 1, status: 500, hang: true }, 'both status and hang'],
     ['/refuse-submits', { count: 1.5, status: 500 }, 'a fractional count'],
+    ['/refuse-submits', { count: 1, status: 500, hang: true }, 'both status and hang'],
     ['/refuse-handshakes', { count: '1' }, 'a textual count'],
+    ['/fail-history', { count: 1, status: 302 }, 'a redirect status'],
+    ['/fail-history', { count: 1 }, 'no status'],
+    ['/slow-replies', { delayMs: 60_001 }, 'a delay over a minute'],
+    ['/slow-replies', {}, 'no delay'],
     ['/malformed-frame', { kind: 'weird' }, 'an unknown kind'],
     ['/stream', { words: 0 }, 'zero words'],
     ['/stream', { fragmentIntervalMs: -5 }, 'a negative interval'],
