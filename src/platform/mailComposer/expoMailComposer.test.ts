@@ -1,3 +1,5 @@
+import { MailComposerStatus, type MailComposerOptions } from 'expo-mail-composer';
+
 import { createExpoMailComposer } from './expoMailComposer';
 import { MailComposerUnavailableError } from './mailComposerUnavailableError';
 
@@ -6,7 +8,9 @@ const draft = { recipients: ['support@quillory.example'], subject: 'S', body: '\
 function module(available: boolean) {
   return {
     isAvailableAsync: jest.fn(async () => available),
-    composeAsync: jest.fn(async () => ({ status: 'sent' as const })),
+    composeAsync: jest.fn(async (_options: MailComposerOptions) => ({
+      status: MailComposerStatus.SENT,
+    })),
   };
 }
 

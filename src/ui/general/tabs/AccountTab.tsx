@@ -1,13 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Divider } from '../../shared/Divider';
-import { TabHeader } from '../TabHeader';
+import { AccountWidget } from '../../account/AccountWidget';
 
-/** The account tab's body: its header, with a divider while no e-mail is in work. */
+/** The account tab's body: the account page, created anew each time the tab is opened. */
 export function AccountTab() {
   return (
     <View testID="tab-body-account" style={styles.fill}>
-      <TabHeader placeholder={<Divider />} />
+      <AccountWidget />
     </View>
   );
 }

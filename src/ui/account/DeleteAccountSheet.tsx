@@ -1,0 +1,112 @@
+import { useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { useLocalizations } from '../../l10n/useLocalizations';
+import { makeStyles } from '../../theme/makeStyles';
+import { ThemeExt } from '../../theme/themeExt';
+import type { AppThemeData } from '../../theme/themes';
+import { AppText } from '../common/AppText';
+import type { SheetClose, SheetController } from '../common/sheetController';
+import { sheetHeadingStyles } from '../common/sheetHeadingStyles';
+import { Tappable } from '../common/Tappable';
+import { useSheetClose } from '../common/useSheetClose';
+import { useMounted } from '../hooks/useMounted';
+import { SheetCloseButton } from '../shared/SheetCloseButton';
+
+/**
+ * The question before an account is deleted: close button, title, explanation and the red
+ * delete button. The button runs `onConfirm` and closes the sheet once it has succeeded; while it
+ * runs the button is busy and takes no second tap. A failure leaves the sheet open (`onConfirm`
+ * reports it).
+ */
+export function DeleteAccountSheet({ onConfirm }: { onConfirm: () => Promise<boolean> }) {
+  const styles = useStyles();
+  const l = useLocalizations();
+  const close = useSheetClose();
+  const mounted = useMounted();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const _onDeleteAccountConfirmed = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    const deleted = await onConfirm();
+    running.current = false;
+    if (!mounted()) return;
+    if (deleted) close();
+    else setBusy(false);
+  };
+
+  return (
+    <View style={styles.column}>
+      <View style={styles.closeRow}>
+        <SheetCloseButton />
+      </View>
+      <AppText accessibilityRole="header" style={styles.title}>
+        {l.account_delete_confirmation_title}
+      </AppText>
+      <AppText style={styles.description}>{l.account_delete_confirmation_description}</AppText>
+      <Tappable
+        role="button"
+        label={l.account_delete}
+        disabled={busy}
+        onPress={() => void _onDeleteAccountConfirmed()}
+        style={[styles.button, busy && styles.busy]}
+        aria-busy={busy}
+      >
+        {busy && <ActivityIndicator size="small" color={styles.label.color} />}
+        <AppText style={styles.label}>{l.account_delete}</AppText>
+      </Tappable>
+    </View>
+  );
+}
+
+/**
+ * Opens the deletion question on a sheet (sheet colour, draggable, natural height, inside the
+ * safe area). `onOpen` gets the sheet's close function, so the account page can close it when it
+ * goes. Resolves when the sheet has closed.
+ */
+export async function showDeleteAccountSheet(
+  sheets: SheetController,
+  look: { theme: AppThemeData; l: AppLocalizations },
+  onConfirm: () => Promise<boolean>,
+  onOpen: (close: SheetClose<void>) => void,
+): Promise<void> {
+  await sheets.showModalBottomSheet<void>(
+    (close) => {
+      onOpen(close);
+      return <DeleteAccountSheet onConfirm={onConfirm} />;
+    },
+    {
+      backgroundColor: ThemeExt.sheetColor(look.theme),
+      draggable: true,
+      height: 'natural',
+      safeArea: true,
+      scrimLabel: look.l.a11y_close,
+    },
+  );
+}
+
+const useStyles = makeStyles((theme) =>
+  StyleSheet.create({
+    column: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16 },
+    closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+    ...sheetHeadingStyles(theme),
+    button: {
+      marginTop: 24,
+      minHeight: 48,
+      borderRadius: 12,
+      overflow: 'hidden',
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+      paddingHorizontal: 12,
+      backgroundColor: theme.colors.error,
+    },
+    busy: { opacity: 0.7 },
+    label: { fontSize: 16, fontWeight: '600', color: theme.colors.onError },
+  }),
+);

@@ -1,0 +1,74 @@
+import { Image, StyleSheet } from 'react-native';
+
+import { type PngAssetPath, pngAsset } from '../../theme/assetRegistry';
+import { makeStyles } from '../../theme/makeStyles';
+import { AppText } from '../common/AppText';
+import { Tappable } from '../common/Tappable';
+import { useMirroredWhenRtl } from '../root/layoutDirectionContext';
+import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
+
+const ARROW: PngAssetPath = 'assets/ic_arrow_right_black_20dp.png';
+
+/**
+ * One row of the account page: the title, the value when there is one, and the icon at the end.
+ * A disabled row is dimmed (title 20 %, icon 50 %), said as disabled and ignores taps. The spoken
+ * name carries the title and the value.
+ */
+export function MenuItem({
+  title,
+  icon = ARROW,
+  onPress,
+  enabled = true,
+  value,
+}: {
+  title: string;
+  icon?: PngAssetPath;
+  onPress: () => void;
+  enabled?: boolean;
+  value?: string;
+}) {
+  const styles = useStyles();
+  const mirrored = useMirroredWhenRtl();
+  return (
+    <Tappable
+      role="button"
+      label={value === undefined ? title : `${title}, ${value}`}
+      disabled={!enabled}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <AppText numberOfLines={1} style={[styles.title, !enabled && styles.dimmedTitle]}>
+        {title}
+      </AppText>
+      {value !== undefined && (
+        <AppText numberOfLines={1} style={styles.value}>
+          {value}
+        </AppText>
+      )}
+      <Image
+        source={pngAsset(icon)}
+        style={[styles.icon, !enabled && styles.dimmedIcon, icon === ARROW && mirrored]}
+        {...hiddenFromScreenReaders}
+      />
+    </Tappable>
+  );
+}
+
+const useStyles = makeStyles((theme) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 48,
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      gap: 8,
+      backgroundColor: theme.cardColor,
+    },
+    title: { flex: 1, fontSize: 16, color: theme.colors.textPrimary },
+    dimmedTitle: { opacity: 0.2 },
+    value: { flexShrink: 1, fontSize: 15, color: theme.colors.textSecondary },
+    icon: { width: 20, height: 20, tintColor: theme.colors.textSecondary },
+    dimmedIcon: { opacity: 0.5 },
+  }),
+);
