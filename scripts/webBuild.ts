@@ -46,6 +46,13 @@ export function webBuildIsStale(): boolean {
   return SOURCES.some((source) => newestMtime(join(repoRoot, source)) > built);
 }
 
+/**
+ * The support address of the local web build when the environment names none: a reserved
+ * example domain, so the support row opens a mail draft in the demo and the browser tests
+ * without sending anything anywhere. A deployment sets EXPO_PUBLIC_SUPPORT_EMAIL.
+ */
+export const LOCAL_SUPPORT_EMAIL = 'support@quillory.example';
+
 /** Runs `expo export` for the web; offline and non-interactive so it works on a closed network. */
 function exportWeb(outDir: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -55,7 +62,12 @@ function exportWeb(outDir: string): Promise<void> {
       {
         cwd: repoRoot,
         stdio: 'inherit',
-        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+        env: {
+          EXPO_PUBLIC_SUPPORT_EMAIL: LOCAL_SUPPORT_EMAIL,
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          CI: '1',
+        },
       },
     );
     child.on('error', reject);
