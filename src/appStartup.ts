@@ -1,9 +1,12 @@
 import { PelmorAnalytics } from './analytics/pelmorAnalytics';
 import { type AppConfig, ConfigError, parseConfig, readEnv, type RawEnv } from './config';
 import { AppServiceLocator } from './di/appServiceLocator';
+import { readTuningOverride } from './di/readTuningOverride';
 import { createPlatform } from './platform/createPlatform';
 import { pageOrigin } from './platform/pageOrigin';
 import type { PlatformBundle } from './platform/platformBundle';
+import { tuningOverride } from './platform/tuningOverride';
+import type { TuningOverrideSource } from './platform/tuningOverride/types';
 import type { AppServices } from './ui/appServices';
 
 /** What the root component starts from: the app's services, or the setting that stopped it. */
@@ -16,6 +19,8 @@ export interface StartupSources {
   /** The web page's origin; undefined on Android. */
   readonly pageOrigin: string | undefined;
   readonly createPlatform: () => PlatformBundle;
+  /** Shorter waits against a server on this machine; none when left out. */
+  readonly tuningOverride?: TuningOverrideSource;
 }
 
 /**
@@ -39,7 +44,8 @@ export function startApp(sources: StartupSources): AppStartup {
     loadAppsFlyer: platform.loadAppsFlyer,
     config,
   });
-  const locator = AppServiceLocator.init(platform, config);
+  const tuning = readTuningOverride(sources.tuningOverride?.(), config);
+  const locator = AppServiceLocator.init(platform, config, tuning);
   return { kind: 'ready', services: { locator, platform, config } };
 }
 
@@ -47,6 +53,11 @@ let processStartup: AppStartup | undefined;
 
 /** The process's start-up: run on the first call (the root's first render), then remembered. */
 export function appStartup(): AppStartup {
-  processStartup ??= startApp({ env: readEnv(), pageOrigin: pageOrigin(), createPlatform });
+  processStartup ??= startApp({
+    env: readEnv(),
+    pageOrigin: pageOrigin(),
+    createPlatform,
+    tuningOverride,
+  });
   return processStartup;
 }

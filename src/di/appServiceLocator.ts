@@ -20,7 +20,7 @@ export interface LocatorTuning {
  * type: `Settings`, `Repository` and `FcmSync`. The `Api` and the `WebSocketManager` are reached
  * only through the `Repository`. Nothing is ever unregistered or closed.
  *
- * The app's root calls `AppServiceLocator.init(platform, config)` once; it hands that one to
+ * The app's root calls `AppServiceLocator.init(platform, config, tuning)` once; it hands that one to
  * `ServiceLocator`, so `ServiceLocator.get` and `AppServiceLocator.instance` then reach it.
  * Tests build their own with `create`.
  */
@@ -68,8 +68,12 @@ export class AppServiceLocator implements ServiceLocator {
    * Makes the process's instance on the first call and returns it; later calls (a remounted
    * root) return that same instance and leave their arguments unused.
    */
-  static init(platform: PlatformBundle, config: AppConfig): AppServiceLocator {
-    AppServiceLocator._instance ??= AppServiceLocator.create(platform, config);
+  static init(
+    platform: PlatformBundle,
+    config: AppConfig,
+    tuning: LocatorTuning = {},
+  ): AppServiceLocator {
+    AppServiceLocator._instance ??= AppServiceLocator.create(platform, config, tuning);
     ServiceLocator.hold(AppServiceLocator._instance);
     return AppServiceLocator._instance;
   }
