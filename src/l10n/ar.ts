@@ -142,4 +142,6 @@ export const ar: AppLocalizationsTable = {
   button_retry: 'إعادة المحاولة',
   rewrite_replace_edits_title: 'استبدال تعديلاتك؟',
   rewrite_replace_edits_description: 'إعادة الكتابة تستبدل النص بنص جديد. ستفقد تعديلاتك.',
+  notification_essay_ready_title: 'رسالتك الإلكترونية جاهزة',
+  notification_channel_essays: 'الرسائل الإلكترونية الجاهزة',
 };

@@ -145,4 +145,6 @@ export const de: AppLocalizationsTable = {
   rewrite_replace_edits_title: 'Deine Änderungen ersetzen?',
   rewrite_replace_edits_description:
     'Beim Umschreiben wird der Text durch einen neuen ersetzt. Deine Änderungen gehen verloren.',
+  notification_essay_ready_title: 'Deine E-Mail ist fertig',
+  notification_channel_essays: 'Fertige E-Mails',
 };

@@ -148,4 +148,8 @@ export const en = {
   rewrite_replace_edits_title: 'Replace your edits?',
   rewrite_replace_edits_description:
     'Rewriting replaces the text with a new one. Your edits will be lost.',
+  // The system notification when an e-mail finishes while the app is out of view, and the
+  // name of its channel in Android's settings.
+  notification_essay_ready_title: 'Your e-mail is ready',
+  notification_channel_essays: 'Finished e-mails',
 };

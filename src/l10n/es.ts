@@ -147,4 +147,6 @@ export const es: AppLocalizationsTable = {
   rewrite_replace_edits_title: '¿Reemplazar tus cambios?',
   rewrite_replace_edits_description:
     'Reescribir sustituye el texto por uno nuevo. Perderás tus cambios.',
+  notification_essay_ready_title: 'Tu correo electrónico está listo',
+  notification_channel_essays: 'Correos electrónicos listos',
 };

@@ -149,4 +149,6 @@ export const fr: AppLocalizationsTable = {
   rewrite_replace_edits_title: 'Remplacer vos modifications ?',
   rewrite_replace_edits_description:
     'La réécriture remplace le texte par un nouveau. Vos modifications seront perdues.',
+  notification_essay_ready_title: 'Votre e-mail est prêt',
+  notification_channel_essays: 'E-mails terminés',
 };

@@ -148,4 +148,6 @@ export const it: AppLocalizationsTable = {
   rewrite_replace_edits_title: 'Sostituire le tue modifiche?',
   rewrite_replace_edits_description:
     'La riscrittura sostituisce il testo con uno nuovo. Le tue modifiche andranno perse.',
+  notification_essay_ready_title: 'La tua e-mail è pronta',
+  notification_channel_essays: 'E-mail pronte',
 };

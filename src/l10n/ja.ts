@@ -141,4 +141,6 @@ export const ja: AppLocalizationsTable = {
   rewrite_replace_edits_title: '編集内容を置き換えますか？',
   rewrite_replace_edits_description:
     '書き直すとテキストが新しいものに置き換わり、編集内容は失われます。',
+  notification_essay_ready_title: 'メールが完成しました',
+  notification_channel_essays: '完成したメール',
 };

@@ -136,4 +136,6 @@ export const ko: AppLocalizationsTable = {
   rewrite_replace_edits_title: '편집한 내용을 바꿀까요?',
   rewrite_replace_edits_description:
     '다시 쓰면 텍스트가 새 텍스트로 바뀌고 편집한 내용은 사라집니다.',
+  notification_essay_ready_title: '이메일이 완성되었습니다',
+  notification_channel_essays: '완성된 이메일',
 };

@@ -139,4 +139,6 @@ export const nl: AppLocalizationsTable = {
   rewrite_replace_edits_title: 'Je bewerkingen vervangen?',
   rewrite_replace_edits_description:
     'Herschrijven vervangt de tekst door een nieuwe. Je bewerkingen gaan verloren.',
+  notification_essay_ready_title: 'Je e-mail is klaar',
+  notification_channel_essays: 'Klare e-mails',
 };

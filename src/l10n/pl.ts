@@ -142,4 +142,6 @@ export const pl: AppLocalizationsTable = {
   rewrite_replace_edits_title: 'Zastąpić Twoje zmiany?',
   rewrite_replace_edits_description:
     'Przepisanie zastąpi tekst nowym. Twoje zmiany zostaną utracone.',
+  notification_essay_ready_title: 'Twój e-mail jest gotowy',
+  notification_channel_essays: 'Gotowe e-maile',
 };

@@ -147,4 +147,6 @@ export const pt: AppLocalizationsTable = {
   rewrite_replace_edits_title: 'Substituir suas edições?',
   rewrite_replace_edits_description:
     'Reescrever substitui o texto por um novo. Suas edições serão perdidas.',
+  notification_essay_ready_title: 'Seu e-mail está pronto',
+  notification_channel_essays: 'E-mails prontos',
 };

@@ -132,4 +132,6 @@ export const zh: AppLocalizationsTable = {
   button_retry: '重试',
   rewrite_replace_edits_title: '替换你的编辑？',
   rewrite_replace_edits_description: '重写会用新文本替换当前文本，你的编辑将会丢失。',
+  notification_essay_ready_title: '你的邮件已写好',
+  notification_channel_essays: '已写好的邮件',
 };
