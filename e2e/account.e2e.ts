@@ -1,0 +1,156 @@
+import type { Page } from 'playwright-core';
+
+import { httpRequest } from '../dev-server/httpRequest';
+import { appToken, mainScreen, until } from './emailRoute';
+import { browserTest } from './harness';
+
+interface StoredAuth {
+  readonly userId: string;
+  readonly token: string;
+  readonly anonymous: boolean;
+  readonly email: string | null;
+}
+
+/** The account the page keeps, or null while it keeps none. */
+async function storedAuth(page: Page): Promise<StoredAuth | null> {
+  const text = await page.evaluate(() => window.localStorage.getItem('auth'));
+  return text === null ? null : (JSON.parse(text) as StoredAuth);
+}
+
+/** Waits until the page keeps an account other than the one with `previousToken`. */
+async function anotherAccount(page: Page, previousToken: string): Promise<StoredAuth> {
+  let next: StoredAuth | null = null;
+  await until(async () => {
+    next = await storedAuth(page);
+    return next !== null && next.token !== previousToken;
+  });
+  if (next === null) throw new Error('no account stored');
+  return next;
+}
+
+async function openAccountTab(page: Page): Promise<void> {
+  await mainScreen(page);
+  await page.getByRole('tab', { name: 'Account', exact: true }).click();
+  await page.getByRole('heading', { name: 'Account', exact: true }).waitFor();
+}
+
+/**
+ * Signs in from the account tab with a development Google token: the web build without a client
+ * id asks for an address with the browser's prompt, and the local server takes "dev:<address>".
+ */
+async function signInWithGoogle(page: Page, address: string): Promise<void> {
+  page.once('dialog', (dialog) => {
+    void dialog.accept(address);
+  });
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await page.getByRole('button', { name: 'Continue with Google', exact: true }).click();
+  await page.getByText(address, { exact: true }).waitFor();
+}
+
+/** Whether the server still takes the token (its history answers instead of refusing it). */
+async function serverKnows(apiUrl: string, token: string): Promise<boolean> {
+  const reply = await httpRequest(`${apiUrl}/essay/history`, { headers: { Authorization: token } });
+  return reply.status !== 401;
+}
+
+// Keeps each address handed to window.open (how links are opened in the browser) and opens
+// nothing, so a mailto: link reaches no mail program of the machine running the tests.
+const RECORD_OPENED_LINKS = `
+window.__openedLinks = [];
+window.open = function (url) {
+  window.__openedLinks.push(String(url));
+  return null;
+};
+`;
+
+describe('the account tab', () => {
+  browserTest(
+    'signs in with Google: the section turns to the Google form with the address; signing out makes a new anonymous account',
+    async ({ page, server, errors }) => {
+      await openAccountTab(page);
+      const anonymous = await appToken(page);
+      expect(await page.getByRole('button', { name: 'Sign Out', exact: true }).count()).toBe(0);
+
+      await signInWithGoogle(page, 'ada@example.com');
+
+      await page.getByText('Logged in as', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Sign Out', exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Delete Account', exact: true }).waitFor();
+      expect(await page.getByRole('button', { name: 'Sign In', exact: true }).count()).toBe(0);
+      const google = await storedAuth(page);
+      expect(google).toMatchObject({ anonymous: false, email: 'ada@example.com' });
+      if (google === null) throw new Error('no account stored');
+      expect(google.token).not.toBe(anonymous);
+
+      await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+
+      const next = await anotherAccount(page, google.token);
+      expect(next.anonymous).toBe(true);
+      await mainScreen(page);
+      expect(await serverKnows(server.apiUrl, google.token)).toBe(false);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  browserTest(
+    'deletes a Google account: the sheet closes, the server no longer has it, and a new anonymous account follows',
+    async ({ page, server, control, errors }) => {
+      await openAccountTab(page);
+      await signInWithGoogle(page, 'grace@example.com');
+      const google = await storedAuth(page);
+      if (google === null) throw new Error('no account stored');
+      const { id } = await control.seedEssay(google.token, { prompt: 'Gone with the account' });
+
+      await page.getByRole('button', { name: 'Delete Account', exact: true }).click();
+      const title = page.getByText('Delete Account?', { exact: true });
+      await title.waitFor();
+      // The sheet's own button is the last of the two with this name.
+      await page.getByRole('button', { name: 'Delete Account', exact: true }).last().click();
+
+      const next = await anotherAccount(page, google.token);
+      await title.waitFor({ state: 'detached' });
+      expect(next.anonymous).toBe(true);
+      expect(await control.essayExists(id)).toBe(false);
+      expect(await serverKnows(server.apiUrl, google.token)).toBe(false);
+      await mainScreen(page);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  browserTest(
+    'the support row opens a mailto: link to the support address with the user id in the body; the rate row is disabled',
+    async ({ page, context, server, errors }) => {
+      await context.addInitScript({ content: RECORD_OPENED_LINKS });
+      await page.goto(`${server.origin}/`);
+      await openAccountTab(page);
+      const auth = await storedAuth(page);
+      if (auth === null) throw new Error('no account stored');
+
+      // A browser has no in-app review: the rate row is there, said as disabled.
+      const rate = page.getByRole('button', { name: 'Rate the App', exact: true });
+      expect(await rate.getAttribute('aria-disabled')).toBe('true');
+
+      await page.getByRole('button', { name: 'Contact Support', exact: true }).click();
+
+      let opened: string[] = [];
+      await until(async () => {
+        opened = await page.evaluate('window.__openedLinks');
+        return opened.length > 0;
+      });
+      expect(opened).toHaveLength(1);
+      const link = opened[0] ?? '';
+      expect(link.startsWith('mailto:support@quillory.example?subject=')).toBe(true);
+      const fields = link
+        .slice(link.indexOf('?') + 1)
+        .split('&')
+        .map((field) => field.split('=').map(decodeURIComponent));
+      expect(fields.map(([key]) => key)).toEqual(['subject', 'body']);
+      expect(fields[0]?.[1]).toBe('Quillory Feedback');
+      const body = fields[1]?.[1] ?? '';
+      expect(body.startsWith('\n\n')).toBe(true);
+      expect(body.endsWith(`\n---------------\n${auth.userId}\n---------------`)).toBe(true);
+      expect(errors).toEqual([]);
+    },
+    { open: false },
+  );
+});
