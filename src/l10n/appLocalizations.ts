@@ -53,7 +53,8 @@ export const supportedLocales: readonly SupportedLanguageCode[] = [
   'pt',
 ];
 
-type ArgumentKey = 'login_by_continuing_you_agree' | 'min_text_length_required' | 'x_min_left';
+type ArgumentKey =
+  'login_by_continuing_you_agree' | 'min_text_length_required' | 'x_min_left' | 'a11y_page_of';
 
 /** Every plain text of the table, one read-only field per key. */
 export type AppLocalizationsTexts = Readonly<Omit<AppLocalizationsTable, ArgumentKey>>;
@@ -66,6 +67,8 @@ export interface AppLocalizations extends AppLocalizationsTexts {
   login_by_continuing_you_agree(terms: string, privacy: string): string;
   min_text_length_required(count: number): string;
   x_min_left(minutes: number): string;
+  /** What a screen reader says of a page indicator: "Page 2 of 3". */
+  a11y_page_of(page: number, count: number): string;
   // Texts shown in places that have no key of their own; each reads exactly like an existing
   // text in every language, so they are that text by construction.
   /** The label of the account tab: the text of `account_title`. */
@@ -101,7 +104,13 @@ function createAppLocalizations(
   table: AppLocalizationsTable,
   intl: IntlFacilities,
 ): AppLocalizations {
-  const { login_by_continuing_you_agree, min_text_length_required, x_min_left, ...texts } = table;
+  const {
+    login_by_continuing_you_agree,
+    min_text_length_required,
+    x_min_left,
+    a11y_page_of,
+    ...texts
+  } = table;
   const pluralForm = createPluralFormSelector(localeName, intl);
   const withCount = (text: CountText, count: number): string =>
     pluralForm(count) === 'one' ? text.one(count) : text.other(count);
@@ -112,6 +121,7 @@ function createAppLocalizations(
       login_by_continuing_you_agree(terms, privacy),
     min_text_length_required: (count: number) => withCount(min_text_length_required, count),
     x_min_left: (minutes: number) => withCount(x_min_left, minutes),
+    a11y_page_of: (page: number, count: number) => a11y_page_of(page, count),
     tab_account: texts.account_title,
     essay_toolbar_title: texts.tab_my_essay,
     onboarding_request_hint: texts.essay_enter_description_hint,

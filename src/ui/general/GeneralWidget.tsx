@@ -15,6 +15,7 @@ import { MainTabBar } from './MainTabBar';
 import { AccountTab } from './tabs/AccountTab';
 import { HistoryTab } from './tabs/HistoryTab';
 import { RequestTab } from './tabs/RequestTab';
+import { useOnboardingTrigger } from './useOnboardingTrigger';
 
 /** The main screen's own state. */
 export interface MainState {
@@ -30,7 +31,8 @@ const INITIAL_STATE: MainState = { selectedIndex: TAB_WRITE, historyOpenedByTap:
  * The main screen behind the authentication gate: the selected tab's screen, a divider and the
  * bottom bar, with the busy overlay over all of it while a request is being submitted. A tap
  * outside any text field closes the keyboard. Creating it looks on the server for an e-mail still
- * in work, so the progress card comes back after a restart.
+ * in work, so the progress card comes back after a restart, and on a new installation opens the
+ * introduction over it.
  */
 export function GeneralWidget() {
   const { locator } = useAppServices();
@@ -38,6 +40,7 @@ export function GeneralWidget() {
   const insets = useSafeAreaInsets();
   const [state, setState] = useState<MainState>(INITIAL_STATE);
   const globalLoading = useStream(cubit.globalLoadingChanges, cubit.repository.globalLoading.value);
+  useOnboardingTrigger(cubit);
 
   const onItemTapped = (index: number) => {
     if (index === TAB_WRITE) void PelmorAnalytics.logNavWrite();

@@ -31,6 +31,10 @@ export const DeferredLoadingWidget = deferredScreens.component((screens) => scre
 
 export const DeferredLoginWidget = deferredScreens.component((screens) => screens.LoginWidget);
 
+export const DeferredOnboardingWidget = deferredScreens.component(
+  (screens) => screens.OnboardingWidget,
+);
+
 export const DeferredEssayRoute = deferredScreens.component((screens) => screens.EssayRoute);
 
 export const DeferredProcessingRoute = deferredScreens.component(

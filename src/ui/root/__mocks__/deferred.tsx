@@ -15,3 +15,4 @@ export const DeferredLoadingWidget = screens.LoadingWidget;
 export const DeferredLoginWidget = screens.LoginWidget;
 export const DeferredEssayRoute = screens.EssayRoute;
 export const DeferredProcessingRoute = screens.ProcessingRoute;
+export const DeferredOnboardingWidget = screens.OnboardingWidget;

@@ -1,0 +1,46 @@
+import { useEffect, useRef } from 'react';
+
+import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
+import type { GeneralCubit } from '../../cubits/generalCubit';
+import { useLocalizations } from '../../l10n/useLocalizations';
+import { useTheme } from '../../theme/ThemeProvider';
+import { useSheet } from '../common/useSheet';
+import { useMounted } from '../hooks/useMounted';
+import { OnboardingLastPage } from '../onboarding/onboardingPages';
+import { showOnboarding } from '../onboarding/showOnboarding';
+
+/**
+ * Once per main screen: opens the introduction when this installation has not shown it yet, and
+ * when it has closed logs the page it was left on (none after got it). The introduction marks
+ * itself as seen the moment it opens.
+ */
+export function useOnboardingTrigger(cubit: Pick<GeneralCubit, 'onboardingRequired'>): void {
+  const sheets = useSheet();
+  const theme = useTheme();
+  const l = useLocalizations();
+  const mounted = useMounted();
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per creation, though a development build runs effects twice.
+    if (started.current) return;
+    started.current = true;
+    const run = async () => {
+      let required: boolean;
+      try {
+        required = await cubit.onboardingRequired;
+      } catch {
+        // An unreadable flag shows nothing and says nothing: the introduction is a courtesy, and
+        // the app works the same without it.
+        return;
+      }
+      if (!required || !mounted()) return;
+      const lastPage = new OnboardingLastPage();
+      const result = await showOnboarding(sheets, { theme, l }, lastPage);
+      const name = result === undefined ? lastPage.value : result.pageName;
+      if (name !== undefined) void PelmorAnalytics.logOnboardingClosed(name);
+    };
+    void run();
+    // The sheet takes the look of the moment it opens; later changes do not start another run.
+  }, [cubit, sheets, mounted, theme, l]);
+}

@@ -1,0 +1,94 @@
+import { useMemo, useRef } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useLocalizations } from '../../l10n/useLocalizations';
+import { lottieAssets, pngAsset } from '../../theme/assetRegistry';
+import { makeStyles } from '../../theme/makeStyles';
+import { MONOSPACE_FONT_FAMILY } from '../../theme/useAppFonts';
+import { AppText } from '../common/AppText';
+import { LottiePlayer } from '../lottie/LottiePlayer';
+import { useEmailDemo } from './useEmailDemo';
+
+// The text is drawn line by line, each cut at the right edge rather than wrapped.
+const MAX_LINES = 128;
+
+/**
+ * The last page's demonstration: the loading ring, then the demo e-mail appearing word by word,
+ * then pictures of the e-mail screen's copy and share actions (they take no taps).
+ */
+export function EmailDemo({ reducedMotion }: { reducedMotion: boolean }) {
+  const styles = useStyles();
+  const l = useLocalizations();
+  const words = useMemo(
+    () => l.essay_onboarding_email_result_text.split(' '),
+    [l.essay_onboarding_email_result_text],
+  );
+  const scrollRef = useRef<ScrollView>(null);
+  const demo = useEmailDemo(words.length, reducedMotion, scrollRef);
+
+  if (!demo.started) {
+    return (
+      <View style={styles.centre} testID="onboarding-email-loading">
+        <LottiePlayer source={lottieAssets['assets/loading_ring_medium.json']} size={128} />
+      </View>
+    );
+  }
+  const lines = words.slice(0, demo.shown).join(' ').split('\n').slice(0, MAX_LINES);
+  return (
+    <ScrollView
+      ref={scrollRef}
+      testID="onboarding-email"
+      onContentSizeChange={demo.onContentSizeChange}
+      contentContainerStyle={styles.content}
+    >
+      {lines.map((line, index) => (
+        <AppText key={index} numberOfLines={1} ellipsizeMode="tail" style={styles.line}>
+          {line === '' ? ' ' : line}
+        </AppText>
+      ))}
+      {demo.finished && (
+        <View style={styles.bottomBar} testID="onboarding-email-actions">
+          <View style={styles.copyBox}>
+            <Image source={pngAsset('assets/ic_copy_grey_32dp.png')} style={styles.copy} />
+          </View>
+          <View style={styles.share}>
+            <AppText numberOfLines={1} style={styles.shareLabel}>
+              {l.essay_button_share}
+            </AppText>
+            <Image source={pngAsset('assets/ic_send_white_24dp.png')} style={styles.send} />
+          </View>
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const useStyles = makeStyles((theme) =>
+  StyleSheet.create({
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    content: { padding: 16 },
+    line: { fontFamily: MONOSPACE_FONT_FAMILY, fontSize: 13, color: theme.colors.textPrimary },
+    bottomBar: { flexDirection: 'row', alignItems: 'stretch', gap: 8, marginTop: 16 },
+    copyBox: {
+      width: 64,
+      minHeight: 64,
+      borderRadius: 16,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme.cardColor,
+    },
+    copy: { width: 32, height: 32 },
+    share: {
+      flex: 1,
+      minHeight: 64,
+      borderRadius: 16,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+      backgroundColor: theme.colors.accent,
+    },
+    shareLabel: { fontSize: 16, fontWeight: '600', color: theme.colors.onAccent },
+    send: { width: 24, height: 24, tintColor: theme.colors.onAccent },
+  }),
+);
