@@ -361,6 +361,8 @@ describe('the account page', () => {
       if (sheetButton === undefined) throw new Error('no delete button on the sheet');
 
       fireEvent.press(sheetButton);
+      // A second tap while the deletion runs asks nothing more of the server.
+      fireEvent.press(sheetButton);
 
       await waitFor(() => expect(sheets.entries.every((entry) => !entry.open)).toBe(true));
       await waitFor(async () => {
@@ -370,6 +372,7 @@ describe('the account page', () => {
       });
       expect(await screen.findByRole('tab', { name: 'Account' })).toBeOnTheScreen();
       expect(await graph.control.essayExists(id)).toBe(false);
+      expect(await requestsTo(graph.control, 'DELETE', '/account')).toHaveLength(1);
       await settled();
       expect(eventNames(env.analytics)).toEqual(
         expect.arrayContaining([
