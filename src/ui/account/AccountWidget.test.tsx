@@ -343,7 +343,7 @@ describe('the account page', () => {
   });
 
   describe('sign-out and deletion', () => {
-    it('deleting closes the sheet; the gate shows the start screen, then a new anonymous account', async () => {
+    it('deleting closes the sheet; the gate goes on to a new anonymous account and its main screen', async () => {
       const graph = env.backend.graph();
       await storeAccount(graph, 'google');
       await firstValue<UiConfig>(graph.settings.uiConfig);
