@@ -63,18 +63,21 @@ export function sheetOpen(view: RenderWithProvidersResult): boolean {
 
 type Element = ReturnType<typeof screen.getByRole>;
 
-/** The rows of the chooser (the buttons that say whether they are selected), in order. */
+/** The rows of the chooser, in order. */
 export function chooserRows(): Element[] {
-  return screen
-    .getAllByRole('button')
-    .filter((button) => typeof button.props.accessibilityState?.selected === 'boolean');
+  return screen.getAllByRole('radio');
 }
 
-/** The rows by their spoken names, "*" after the one said to be selected. */
+/** The group the rows make, by its spoken name; screen readers say the rows as its members. */
+export function chooserGroup(title: string): Element {
+  return screen.UNSAFE_getByProps({ accessibilityRole: 'radiogroup', accessibilityLabel: title });
+}
+
+/** The rows by their spoken names, "*" after the one said to be checked. */
 export function rowNames(): string[] {
   return chooserRows().map(
     (row) =>
-      `${row.props.accessibilityLabel as string}${row.props.accessibilityState?.selected === true ? ' *' : ''}`,
+      `${row.props.accessibilityLabel as string}${row.props.accessibilityState?.checked === true ? ' *' : ''}`,
   );
 }
 

@@ -19,8 +19,8 @@ export interface ChooserRowDirection {
 
 /**
  * One choice of a settings chooser: an optional picture, the name, and for the choice in effect
- * the name stressed and the yellow check mark at the end. Screen readers say the name and
- * whether it is the selected one.
+ * the name stressed and the yellow check mark at the end. Screen readers take it as a radio of
+ * the chooser's group: its name and whether it is the one checked.
  */
 export function ChooserRow({
   name,
@@ -39,9 +39,9 @@ export function ChooserRow({
   const styles = useStyles();
   return (
     <Tappable
-      role="button"
+      role="radio"
       label={name}
-      selected={selected}
+      checked={selected}
       onPress={onPress}
       style={[styles.row, direction?.row]}
       {...direction?.attributes}

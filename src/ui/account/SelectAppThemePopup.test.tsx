@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import {
   checkedRows,
+  chooserGroup,
+  chooserRows,
   closeButton,
   renderChooser,
   row,
@@ -43,6 +45,7 @@ describe('the theme chooser', () => {
       const { view } = await openThemeChooser(current, { theme: look });
 
       expect(screen.getByRole('header', { name: 'App Theme' })).toBeOnTheScreen();
+      expect(within(chooserGroup('App Theme')).getAllByRole('radio')).toEqual(chooserRows());
       expect(rowNames()).toEqual(rows);
       const currentName = rows.find((name) => name.endsWith(' *'))?.slice(0, -2) ?? '';
       expect(checkedRows()).toEqual([currentName]);

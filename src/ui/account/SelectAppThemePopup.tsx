@@ -38,16 +38,18 @@ export function SelectAppThemePopup({ theme }: { theme: AppTheme }) {
   return (
     <View>
       <ChooserHeader title={l.settings_app_theme_title} />
-      {THEME_CHOICES.map((row, index) => (
-        <Fragment key={row.code}>
-          {index > 0 ? <ChooserDivider /> : null}
-          <ChooserRow
-            name={AppThemeExt.getAttrs(row, l).name}
-            selected={row === theme}
-            onPress={() => _onAppThemeSelected(row)}
-          />
-        </Fragment>
-      ))}
+      <View accessibilityRole="radiogroup" accessibilityLabel={l.settings_app_theme_title}>
+        {THEME_CHOICES.map((row, index) => (
+          <Fragment key={row.code}>
+            {index > 0 ? <ChooserDivider /> : null}
+            <ChooserRow
+              name={AppThemeExt.getAttrs(row, l).name}
+              selected={row === theme}
+              onPress={() => _onAppThemeSelected(row)}
+            />
+          </Fragment>
+        ))}
+      </View>
     </View>
   );
 }

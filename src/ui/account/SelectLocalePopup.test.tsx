@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import {
   checkedRows,
+  chooserGroup,
+  chooserRows,
   closeButton,
   renderChooser,
   row,
@@ -59,6 +61,7 @@ describe('the interface-language chooser', () => {
     const { view } = await openLocaleChooser(UiLocale.de);
 
     expect(screen.getByRole('header', { name: 'App Language' })).toBeOnTheScreen();
+    expect(within(chooserGroup('App Language')).getAllByRole('radio')).toEqual(chooserRows());
     expect(rowNames()).toEqual(
       ['System language', ...NATIVE_NAMES].map((name) => (name === 'Deutsch' ? 'Deutsch *' : name)),
     );

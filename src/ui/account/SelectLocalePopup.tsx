@@ -63,28 +63,30 @@ export function SelectLocalePopup({ locale }: { locale: UiLocale }) {
     <View style={styles.column}>
       <ChooserHeader title={l.settings_app_language} />
       <ScrollView {...noOverscrollProps} contentContainerStyle={styles.list}>
-        {UiLocale.values.map((row, index) => {
-          const attrs = UiLocaleExt.getAttrs(row, l, deviceLocaleName);
-          return (
-            <Fragment key={row.code}>
-              {index > 0 ? <ChooserDivider /> : null}
-              <ChooserRow
-                name={attrs.name}
-                selected={row === locale}
-                onPress={() => _onLanguageSelected(row)}
-                direction={localeRowDirection(row)}
-                leading={
-                  <Image
-                    source={attrs.flag}
-                    style={styles.flag}
-                    testID={`flag ${attrs.flagPath}`}
-                    {...hiddenFromScreenReaders}
-                  />
-                }
-              />
-            </Fragment>
-          );
-        })}
+        <View accessibilityRole="radiogroup" accessibilityLabel={l.settings_app_language}>
+          {UiLocale.values.map((row, index) => {
+            const attrs = UiLocaleExt.getAttrs(row, l, deviceLocaleName);
+            return (
+              <Fragment key={row.code}>
+                {index > 0 ? <ChooserDivider /> : null}
+                <ChooserRow
+                  name={attrs.name}
+                  selected={row === locale}
+                  onPress={() => _onLanguageSelected(row)}
+                  direction={localeRowDirection(row)}
+                  leading={
+                    <Image
+                      source={attrs.flag}
+                      style={styles.flag}
+                      testID={`flag ${attrs.flagPath}`}
+                      {...hiddenFromScreenReaders}
+                    />
+                  }
+                />
+              </Fragment>
+            );
+          })}
+        </View>
       </ScrollView>
     </View>
   );

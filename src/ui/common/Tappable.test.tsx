@@ -43,6 +43,11 @@ describe('Tappable', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  it.each([true, false])('as a radio, is said to be checked: %p', (checked) => {
+    const { control } = renderTappable({ role: 'radio', checked });
+    expect(screen.getByRole('radio', { name: 'Retry', checked })).toBe(control);
+  });
+
   describe('on Android', () => {
     beforeEach(() => {
       jest.replaceProperty(Platform, 'OS', 'android');

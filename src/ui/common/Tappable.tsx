@@ -12,7 +12,7 @@ import {
 import { useTheme } from '../../theme/ThemeProvider';
 
 /** The roles a tappable control can have; each is said by screen readers and found by tests. */
-export type TappableRole = 'button' | 'tab' | 'menuitem' | 'link' | 'switch';
+export type TappableRole = 'button' | 'tab' | 'menuitem' | 'link' | 'switch' | 'radio';
 
 /**
  * How a press shows on Android: a ripple bounded by the control, one spreading past it (icon
@@ -40,6 +40,11 @@ export interface TappableProps extends Omit<
   readonly disabled?: boolean;
   /** Said as selected (one tile of a choice); how it looks is the caller's. */
   readonly selected?: boolean;
+  /**
+   * Said as checked or not (a radio, one choice of a group); how it looks is the caller's. Also
+   * given as `aria-checked`, which is what the web build reads.
+   */
+  readonly checked?: boolean;
   /** Default 'bounded'. */
   readonly ripple?: TappableRipple;
   /** Default the theme's splash colour. */
@@ -59,6 +64,7 @@ export function Tappable({
   onPress,
   disabled,
   selected,
+  checked,
   ripple = 'bounded',
   rippleColor,
   style,
@@ -78,8 +84,11 @@ export function Tappable({
       accessibilityRole={role}
       accessibilityLabel={label}
       accessibilityState={
-        disabled === undefined && selected === undefined ? undefined : { disabled, selected }
+        disabled === undefined && selected === undefined && checked === undefined
+          ? undefined
+          : { disabled, selected, checked }
       }
+      aria-checked={checked}
       disabled={disabled}
       onPress={onPress}
       android_ripple={androidRipple}
