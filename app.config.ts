@@ -75,9 +75,17 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         foregroundImage: './assets/adaptive-icon.png',
         backgroundColor: '#1C1E28',
       },
-      // The microphone, for dictation.
-      permissions: ['android.permission.INTERNET', 'android.permission.RECORD_AUDIO'],
+      // The microphone, for dictation; notifications, which Android 13 and later let the app
+      // ask for at run time only when the manifest declares them.
+      permissions: [
+        'android.permission.INTERNET',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.POST_NOTIFICATIONS',
+      ],
+      // Asked for by the template and by libraries, not needed: the app's notices are shown
+      // at once, never scheduled, so none has to be restored after a restart of the device.
       blockedPermissions: [
+        'android.permission.RECEIVE_BOOT_COMPLETED',
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.VIBRATE',
         'android.permission.READ_EXTERNAL_STORAGE',

@@ -18,6 +18,7 @@ const STEPS: readonly Step[] = [
   // Type-only imports count: madge follows `import type` too, which ESLint's import/no-cycle skips.
   { name: 'Import cycles', command: 'npm', args: ['run', '--silent', 'check:cycles'] },
   { name: 'Unit and component tests', command: 'npx', args: ['jest', '--ci'] },
+  { name: 'Android build readiness', command: 'npx', args: ['tsx', 'scripts/androidReadiness.ts'] },
   { name: 'Browser tests', command: 'npx', args: ['tsx', 'e2e/run.ts'] },
 ];
 
