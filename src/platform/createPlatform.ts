@@ -7,6 +7,7 @@ import { createDeviceLocale } from './deviceLocale';
 import { loadFirebase } from './firebase';
 import { createGoogleSignIn } from './googleSignIn';
 import { createLayoutDirection } from './layoutDirection';
+import { createLocalNotifications } from './localNotifications';
 import { createMailComposer } from './mailComposer';
 import type { PlatformBundle } from './platformBundle';
 import { createPreferencesStore } from './preferences';
@@ -43,5 +44,6 @@ export function createPlatform(): PlatformBundle {
     appLifecycle: createAppLifecycle(),
     layoutDirection: createLayoutDirection(),
     speechRecognizer: createSpeechRecognizer(),
+    localNotifications: createLocalNotifications(),
   };
 }

@@ -7,6 +7,7 @@ import { FakeDeviceLocale } from './deviceLocale/fake';
 import { FakeFirebase } from './firebase/fake';
 import { FakeGoogleSignIn } from './googleSignIn/fake';
 import { FakeLayoutDirection } from './layoutDirection/fake';
+import { FakeLocalNotifications } from './localNotifications/fake';
 import { FakeMailComposer } from './mailComposer/fake';
 import { FakePreferencesStore } from './preferences/fake';
 import type { PlatformBundle } from './platformBundle';
@@ -40,6 +41,7 @@ export interface FakePlatform extends PlatformBundle {
   readonly appLifecycle: FakeAppLifecycle;
   readonly layoutDirection: FakeLayoutDirection;
   readonly speechRecognizer: FakeSpeechRecognizer;
+  readonly localNotifications: FakeLocalNotifications;
 }
 
 /** A complete bundle of in-memory fakes; a test overrides the facilities it drives. */
@@ -72,6 +74,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     appLifecycle: new FakeAppLifecycle(),
     layoutDirection: new FakeLayoutDirection(),
     speechRecognizer: new FakeSpeechRecognizer(),
+    localNotifications: new FakeLocalNotifications(),
     ...overrides,
   };
 }

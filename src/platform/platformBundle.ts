@@ -7,6 +7,7 @@ import type { DeviceLocale } from './deviceLocale/types';
 import type { FirebaseLoader } from './firebase/types';
 import type { GoogleSignInFactory } from './googleSignIn/types';
 import type { LayoutDirection } from './layoutDirection/types';
+import type { LocalNotifications } from './localNotifications/types';
 import type { MailComposer } from './mailComposer/types';
 import type { PreferencesStore } from './preferences/types';
 import type { PushMessaging } from './pushMessaging/types';
@@ -45,4 +46,6 @@ export interface PlatformBundle {
   readonly layoutDirection: LayoutDirection;
   /** Android's speech recognizer, or the browser's. */
   readonly speechRecognizer: SpeechRecognizer;
+  /** Notices the app shows by itself: Android's notifications, or the browser's. */
+  readonly localNotifications: LocalNotifications;
 }
