@@ -53,6 +53,17 @@ export function webBuildIsStale(): boolean {
  */
 export const LOCAL_SUPPORT_EMAIL = 'support@quillory.example';
 
+/**
+ * The legal pages and the companion app's store page of the local web build when the environment
+ * names none: the two stand-in pages in public/legal, served by the local app server at its
+ * default address, and a store page of an example app id. A deployment sets its own.
+ */
+export const LOCAL_PAGE_SETTINGS = {
+  EXPO_PUBLIC_PRIVACY_URL: 'http://127.0.0.1:8787/legal/privacy.html',
+  EXPO_PUBLIC_TERMS_URL: 'http://127.0.0.1:8787/legal/terms.html',
+  EXPO_PUBLIC_COMPANION_APP_URL: 'https://play.google.com/store/apps/details?id=com.example.emails',
+} as const;
+
 /** Runs `expo export` for the web; offline and non-interactive so it works on a closed network. */
 function exportWeb(outDir: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -64,6 +75,7 @@ function exportWeb(outDir: string): Promise<void> {
         stdio: 'inherit',
         env: {
           EXPO_PUBLIC_SUPPORT_EMAIL: LOCAL_SUPPORT_EMAIL,
+          ...LOCAL_PAGE_SETTINGS,
           ...process.env,
           EXPO_OFFLINE: '1',
           CI: '1',
