@@ -16,13 +16,17 @@ const MAX_LINES = 128;
  * The last page's demonstration: the loading ring, then the demo e-mail appearing word by word,
  * then pictures of the e-mail screen's copy and share actions (they take no taps).
  */
-export function EmailDemo({ reducedMotion }: { reducedMotion: boolean }) {
+export function EmailDemo({
+  email,
+  reducedMotion,
+}: {
+  /** The demo e-mail; it appears a word (a stretch between single spaces) at a time. */
+  email: string;
+  reducedMotion: boolean;
+}) {
   const styles = useStyles();
   const l = useLocalizations();
-  const words = useMemo(
-    () => l.essay_onboarding_email_result_text.split(' '),
-    [l.essay_onboarding_email_result_text],
-  );
+  const words = useMemo(() => email.split(' '), [email]);
   const scrollRef = useRef<ScrollView>(null);
   const demo = useEmailDemo(words.length, reducedMotion, scrollRef);
 

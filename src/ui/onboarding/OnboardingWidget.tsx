@@ -116,9 +116,16 @@ function Demonstration({
   reducedMotion: boolean;
 }) {
   const styles = useStyles();
+  const l = useLocalizations();
   switch (index) {
     case 0:
-      return <RequestDemo counter={counter} reducedMotion={reducedMotion} />;
+      return (
+        <RequestDemo
+          request={l.essay_onboarding_input_body}
+          counter={counter}
+          reducedMotion={reducedMotion}
+        />
+      );
     case 1:
       return (
         <View style={styles.choices}>
@@ -127,7 +134,9 @@ function Demonstration({
         </View>
       );
     default:
-      return <EmailDemo reducedMotion={reducedMotion} />;
+      return (
+        <EmailDemo email={l.essay_onboarding_email_result_text} reducedMotion={reducedMotion} />
+      );
   }
 }
 

@@ -20,19 +20,19 @@ const MIC_DISC = 64;
  * drawn below (a picture, not a control).
  */
 export function RequestDemo({
+  request,
   counter,
   reducedMotion,
 }: {
+  /** The demo request. */
+  request: string;
   counter: ObservableValue<number>;
   reducedMotion: boolean;
 }) {
   const styles = useStyles();
   const theme = useTheme();
   const l = useLocalizations();
-  const characters = useMemo(
-    () => splitGraphemes(l.essay_onboarding_input_body),
-    [l.essay_onboarding_input_body],
-  );
+  const characters = useMemo(() => splitGraphemes(request), [request]);
   const typed = useTypingDemo(characters.length, reducedMotion);
   const text = characters.slice(0, typed).join('');
 
