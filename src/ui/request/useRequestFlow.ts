@@ -228,6 +228,8 @@ export function useRequestFlow(): RequestFlow {
       console.warn(`Push permission request failed (${describeError(error)})`);
       return;
     }
+    // A browser asks for its notices apart from push; the submit does not wait for the answer.
+    void platform.localNotifications.requestPermission();
     void PelmorAnalytics.savePushPermisson();
     const prompt = text.value.trim();
     const { style, education, includeSources } = context.current.preferences;

@@ -1,4 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { type ColorSchemeName, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -24,11 +28,13 @@ import { TextScaleProvider } from '../common/TextScaleProvider';
 import { useCubit } from '../hooks/useCubit';
 import { useStream } from '../hooks/useStream';
 import { RootNavigator } from '../navigation/RootNavigator';
+import type { RootStackParamList } from '../navigation/rootStackParamList';
 import { createRouteLinking } from '../navigation/routeLinking';
 import { LayoutDirectionContext } from './layoutDirectionContext';
 import { StartupColour } from './StartupColour';
 import { useAnalyticsStartup } from './useAnalyticsStartup';
 import { useDeviceLanguageTags } from './useDeviceLanguageTags';
+import { useEssayReadyNotices } from './useEssayReadyNotices';
 import { useInterfaceDirection } from './useInterfaceDirection';
 
 interface UiConfigSource {
@@ -60,6 +66,9 @@ export function AppRoot({ services }: { services: AppServices }) {
   const [configSource] = useState(() => uiConfigSource(settings));
   const uiConfig = useStream<UiConfig | undefined>(configSource.stream, configSource.initial);
   useAnalyticsStartup(mainCubit.auth);
+  // Kept across a new start of the configured app: a notice tapped meanwhile still opens.
+  const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  const { onNavigationReady } = useEssayReadyNotices(services, navigation);
   // Starts loading the monospace face; nothing waits for it.
   useAppFonts();
   return (
@@ -72,6 +81,8 @@ export function AppRoot({ services }: { services: AppServices }) {
           uiConfig={uiConfig}
           deviceScheme={deviceScheme}
           auth={mainCubit.auth}
+          navigation={navigation}
+          onNavigationReady={onNavigationReady}
         />
       )}
     </SafeAreaProvider>
@@ -83,11 +94,15 @@ function ConfiguredApp({
   uiConfig,
   deviceScheme,
   auth,
+  navigation,
+  onNavigationReady,
 }: {
   services: AppServices;
   uiConfig: UiConfig;
   deviceScheme: ColorSchemeName;
   auth: Stream<AuthState>;
+  navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
+  onNavigationReady: () => void;
 }) {
   const { platform } = services;
   const theme = Themes.forSetting(uiConfig.theme, deviceScheme);
@@ -120,6 +135,8 @@ function ConfiguredApp({
         <TextScaleProvider scale={textScaleFor(languageCode)}>
           <AppServicesProvider value={services}>
             <NavigationContainer
+              ref={navigation}
+              onReady={onNavigationReady}
               theme={theme.navigation}
               documentTitle={documentTitle}
               linking={linking}

@@ -1,0 +1,90 @@
+import { type NavigationContainerRef, StackActions } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+
+import { EssayReadyNotices, type NoticeTexts } from '../../domain/essayReadyNotices';
+import { Repository } from '../../domain/repository';
+import { lookupAppLocalizations } from '../../l10n/appLocalizations';
+import { resolveLocale } from '../../l10n/resolveLocale';
+import { UiLocale } from '../../model/uiLocale';
+import { Settings } from '../../settings/settings';
+import type { AppServices } from '../appServices';
+import type { RootStackParamList } from '../navigation/rootStackParamList';
+import { addressOf } from '../navigation/routeLinking';
+
+type RootNavigationRef = NavigationContainerRef<RootStackParamList>;
+
+/**
+ * Opens the e-mail of a tapped notice on its route, above the main screen, so that Back leads
+ * there. The route holds only the id, as one opened from the address `/essay/<id>`: its page
+ * finds the e-mail, and one the signed-in account does not have leads to the main screen.
+ */
+export function openNoticedEssay(navigation: RootNavigationRef, essayId: string): void {
+  const route = navigation.getCurrentRoute();
+  if (route?.name === '/essay' && addressOf(route.params).essayId === essayId) return;
+  if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+  navigation.dispatch(StackActions.push('/essay', { essayId }));
+}
+
+export interface NoticeNavigation {
+  /** For the navigation container's `onReady`: a tap that came before it is opened now. */
+  readonly onNavigationReady: () => void;
+}
+
+/**
+ * The notices of finished e-mails for as long as the root is mounted: the rule that shows them,
+ * in the interface language in effect at the moment, and the taps that open their e-mails in
+ * `navigation` (held back until the navigator is ready, as at a start from a notice).
+ */
+export function useEssayReadyNotices(
+  services: AppServices,
+  navigation: RootNavigationRef,
+): NoticeNavigation {
+  const [taps] = useState(() => new PendingTap(navigation));
+  useEffect(() => {
+    const { locator, platform } = services;
+    const settings = locator.provide(Settings);
+    const texts = (): NoticeTexts => {
+      const locale = settings.uiConfigCache?.locale ?? UiLocale.undefined;
+      const l = lookupAppLocalizations(
+        resolveLocale(locale, platform.deviceLocale.preferredLanguageTags()),
+      );
+      return {
+        title: l.notification_essay_ready_title,
+        channelName: l.notification_channel_essays,
+      };
+    };
+    const notices = new EssayReadyNotices({
+      finished: locator.provide(Repository).essayUpdates,
+      lifecycle: platform.appLifecycle,
+      notices: platform.localNotifications,
+      texts,
+    });
+    notices.start();
+    const opening = platform.localNotifications.onOpen((essayId) => taps.open(essayId));
+    return () => {
+      notices.close();
+      opening.cancel();
+    };
+  }, [services, taps]);
+  return taps;
+}
+
+class PendingTap implements NoticeNavigation {
+  private _essayId: string | undefined;
+
+  constructor(private readonly _navigation: RootNavigationRef) {}
+
+  open(essayId: string): void {
+    if (this._navigation.isReady()) {
+      openNoticedEssay(this._navigation, essayId);
+    } else {
+      this._essayId = essayId;
+    }
+  }
+
+  readonly onNavigationReady = (): void => {
+    const essayId = this._essayId;
+    this._essayId = undefined;
+    if (essayId !== undefined) openNoticedEssay(this._navigation, essayId);
+  };
+}
