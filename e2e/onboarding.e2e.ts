@@ -1,0 +1,122 @@
+import type { Page } from 'playwright-core';
+
+import { appToken, mainScreen, until } from './emailRoute';
+import { browserTest } from './harness';
+
+const TITLES = ['Start with a clear request', 'Choose a writing style', 'Send in 1 click'];
+
+function continueButton(page: Page) {
+  return page.getByRole('button', { name: 'Continue', exact: true });
+}
+
+function gotItButton(page: Page) {
+  return page.getByRole('button', { name: 'Got it', exact: true });
+}
+
+/** The introduction stands on page `index`: its title, its place in the indicator. */
+async function onPage(page: Page, index: number): Promise<void> {
+  await page.getByText(TITLES[index] ?? '', { exact: true }).waitFor();
+  await page.getByRole('img', { name: `Page ${index + 1} of 3`, exact: true }).waitFor();
+}
+
+async function storedFlag(page: Page): Promise<string | null> {
+  return page.evaluate('window.localStorage.getItem("onboarding_required")') as Promise<
+    string | null
+  >;
+}
+
+/**
+ * After a reload: the main screen is up and the app has done what it does at start (the sign-in
+ * check, the look for an e-mail in work, the later screens' chunk), and no introduction came.
+ */
+async function mainScreenWithoutIntroduction(page: Page): Promise<void> {
+  await page.reload();
+  await mainScreen(page);
+  await page.waitForLoadState('networkidle');
+  expect(await page.getByTestId('onboarding').count()).toBe(0);
+  expect(await continueButton(page).count()).toBe(0);
+}
+
+describe('the introduction', () => {
+  browserTest(
+    'a new profile gets it after the anonymous sign-in, pages through it to got it, and never again',
+    async ({ page, errors }) => {
+      await mainScreen(page);
+      await onPage(page, 0);
+      // The account was made first; the introduction is marked as seen as soon as it is up.
+      expect(await appToken(page)).not.toBe('');
+      await until(async () => (await storedFlag(page)) === 'false');
+
+      await continueButton(page).click();
+      await onPage(page, 1);
+      await continueButton(page).click();
+      await onPage(page, 2);
+      expect(await continueButton(page).count()).toBe(0);
+      await gotItButton(page).click();
+      await page.getByTestId('onboarding').waitFor({ state: 'detached' });
+      // The compose tab is beneath it, usable.
+      await page
+        .getByRole('textbox', { name: 'Write a short description of your essay...' })
+        .fill('Hi');
+
+      await mainScreenWithoutIntroduction(page);
+      expect(await storedFlag(page)).toBe('false');
+      expect(errors).toEqual([]);
+    },
+    { onboarding: true },
+  );
+
+  browserTest(
+    'Escape on the first page closes it, and it does not come back',
+    async ({ page, errors }) => {
+      await mainScreen(page);
+      await onPage(page, 0);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('onboarding').waitFor({ state: 'detached' });
+
+      await mainScreenWithoutIntroduction(page);
+      expect(errors).toEqual([]);
+    },
+    { onboarding: true },
+  );
+
+  browserTest(
+    'with reduced motion the next page takes its place without sliding',
+    async ({ page, errors }) => {
+      await mainScreen(page);
+      await onPage(page, 0);
+      // Every horizontal offset a page of the demonstrations is drawn at from now on.
+      await page.evaluate(`(() => {
+        const offsets = [];
+        window.__pageOffsets = offsets;
+        const area = document.querySelector('[data-testid="onboarding-demos"]');
+        const isPage = (node) =>
+          node.nodeType === 1 && /^onboarding-page-/.test(node.getAttribute('data-testid') || '');
+        const note = (node) => {
+          const matrix = new DOMMatrixReadOnly(getComputedStyle(node).transform);
+          offsets.push(node.getAttribute('data-testid') + ' ' + matrix.m41);
+        };
+        new MutationObserver((mutations) => {
+          for (const mutation of mutations) {
+            if (mutation.type === 'attributes' && isPage(mutation.target)) note(mutation.target);
+            mutation.addedNodes.forEach((node) => { if (isPage(node)) note(node); });
+          }
+        }).observe(area, { subtree: true, childList: true, attributes: true });
+      })()`);
+
+      await continueButton(page).click();
+      await onPage(page, 1);
+      await page.getByTestId('onboarding-page-1').waitFor({ state: 'detached' });
+      // A few frames more, for any slide that was still to come.
+      await page.evaluate(
+        'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))',
+      );
+
+      const offsets = (await page.evaluate('window.__pageOffsets')) as string[];
+      expect(offsets.length).toBeGreaterThan(0);
+      expect(new Set(offsets)).toEqual(new Set(['onboarding-page-2 0']));
+      expect(errors).toEqual([]);
+    },
+    { onboarding: true, reducedMotion: 'reduce' },
+  );
+});
