@@ -5,6 +5,7 @@ import { checkAndroidProject } from './androidReadiness/androidProjectChecks';
 import { checkNativeVersions } from './androidReadiness/checkNativeVersions';
 import { expectedAndroidApp } from './androidReadiness/expectedAndroidApp';
 import { exportAndroidBundle, writeBundleSize } from './androidReadiness/exportAndroidBundle';
+import { runTestsUnderHermes } from './androidReadiness/hermes/runTestsUnderHermes';
 import { linkedAndroidLibraries } from './androidReadiness/linkedAndroidLibraries';
 import { prebuildAndroid } from './androidReadiness/prebuildAndroid';
 import { readGeneratedProject } from './androidReadiness/readGeneratedProject';
@@ -44,6 +45,18 @@ const CHECKS: readonly Check[] = [
       writeBundleSize(BUNDLE_SIZE_FILE, size);
       log(`${size.file}: ${size.raw} bytes, ${size.gzip} gzip (written to ${BUNDLE_SIZE_FILE})`);
       return [];
+    },
+  },
+  {
+    name: 'logic suites under the Hermes engine',
+    async run(log) {
+      const results = await runTestsUnderHermes(repoRoot);
+      const passed = results.reduce((total, result) => total + result.passed, 0);
+      log(`${passed} tests of ${results.length} suites passed under Hermes`);
+      for (const { suite, known } of results) {
+        for (const line of known) log(`known difference in ${suite}: ${line}`);
+      }
+      return results.flatMap(({ suite, problems }) => problems.map((p) => `${suite}: ${p}`));
     },
   },
   {

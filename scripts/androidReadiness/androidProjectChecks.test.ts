@@ -132,7 +132,10 @@ describe('checkAndroidProject', () => {
     [
       'a release manifest adds a permission',
       (f) => {
-        f.variantManifests.push({ variant: 'release', xml: replaced(DEBUG_MANIFEST, /<application[^>]*\/>/, '') });
+        f.variantManifests.push({
+          variant: 'release',
+          xml: replaced(DEBUG_MANIFEST, /<application[^>]*\/>/, ''),
+        });
       },
       /SYSTEM_ALERT_WINDOW, which it does not need/,
     ],
@@ -153,7 +156,10 @@ describe('checkAndroidProject', () => {
     [
       'a release manifest turns cleartext traffic on',
       (f) => {
-        f.variantManifests.push({ variant: 'release', xml: replaced(DEBUG_MANIFEST, /<uses-permission[^>]*\/>/, '') });
+        f.variantManifests.push({
+          variant: 'release',
+          xml: replaced(DEBUG_MANIFEST, /<uses-permission[^>]*\/>/, ''),
+        });
       },
       /the release manifest allows cleartext traffic/,
     ],
@@ -213,35 +219,55 @@ describe('checkAndroidProject', () => {
     [
       'the launcher filter is gone',
       (f) => {
-        f.mainManifest = replaced(f.mainManifest, 'android.intent.category.LAUNCHER', 'android.intent.category.INFO');
+        f.mainManifest = replaced(
+          f.mainManifest,
+          'android.intent.category.LAUNCHER',
+          'android.intent.category.INFO',
+        );
       },
       /0 launcher activities instead of one/,
     ],
     [
       'the launcher activity is not exported',
       (f) => {
-        f.mainManifest = replaced(f.mainManifest, 'android:exported="true"', 'android:exported="false"');
+        f.mainManifest = replaced(
+          f.mainManifest,
+          'android:exported="true"',
+          'android:exported="false"',
+        );
       },
       /launcher activity is not exported/,
     ],
     [
       'the scheme differs',
       (f) => {
-        f.mainManifest = replaced(f.mainManifest, 'android:scheme="example"', 'android:scheme="exampel"');
+        f.mainManifest = replaced(
+          f.mainManifest,
+          'android:scheme="example"',
+          'android:scheme="exampel"',
+        );
       },
       [/example:\/\/essay\/an-id does not open the app/, /example:\/\/processing\/an-id does not/],
     ],
     [
       'the link filter is not browsable',
       (f) => {
-        f.mainManifest = replaced(f.mainManifest, /<category android:name="android.intent.category.BROWSABLE"\/>/, '');
+        f.mainManifest = replaced(
+          f.mainManifest,
+          /<category android:name="android.intent.category.BROWSABLE"\/>/,
+          '',
+        );
       },
       [/example:\/\/essay\/an-id does not open the app/, /example:\/\/processing\/an-id does not/],
     ],
     [
       'the link filter is limited to another host',
       (f) => {
-        f.mainManifest = replaced(f.mainManifest, '<data android:scheme="example"/>', '<data android:scheme="example" android:host="essay"/>');
+        f.mainManifest = replaced(
+          f.mainManifest,
+          '<data android:scheme="example"/>',
+          '<data android:scheme="example" android:host="essay"/>',
+        );
       },
       /example:\/\/processing\/an-id does not open the app/,
     ],

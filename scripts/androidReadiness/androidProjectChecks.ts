@@ -175,9 +175,10 @@ function checkBackup(
     {
       attribute: 'dataExtractionRules',
       root: 'data-extraction-rules',
-      sections: (root) => ['cloud-backup', 'device-transfer'].map(
-        (tag) => childElements(root, tag)[0] ?? root.ownerDocument.createElement(tag),
-      ),
+      sections: (root) =>
+        ['cloud-backup', 'device-transfer'].map(
+          (tag) => childElements(root, tag)[0] ?? root.ownerDocument.createElement(tag),
+        ),
     },
   ];
   const problems: string[] = [];
@@ -298,9 +299,7 @@ function checkEntryPoints(application: Element, deepLinks: readonly string[]): s
 
 function gradleValue(gradle: string, key: string): string | undefined {
   // build.gradle is Groovy, not XML: its defaultConfig lines are `key value`, quoted or not.
-  const match = new RegExp(`^\\s*${key}\\s*(?:=\\s*)?["']?([^"'\\s]+)["']?\\s*$`, 'm').exec(
-    gradle,
-  );
+  const match = new RegExp(`^\\s*${key}\\s*(?:=\\s*)?["']?([^"'\\s]+)["']?\\s*$`, 'm').exec(gradle);
   return match?.[1];
 }
 

@@ -42,7 +42,9 @@ export function inSdkRange(version: string, range: string): boolean {
  */
 export async function checkNativeVersions(projectRoot: string): Promise<string[]> {
   const problems: string[] = [];
-  const accepted = Object.entries(UNSERVED_SDK_VERSIONS).map(([name, version]) => `${name}@${version}`);
+  const accepted = Object.entries(UNSERVED_SDK_VERSIONS).map(
+    ([name, version]) => `${name}@${version}`,
+  );
   // The command fails on any outdated package: it passes here when every one it lists is an
   // exception above, at the very version named.
   const result = await runCommand('npx', ['expo', 'install', '--check'], projectRoot);

@@ -44,7 +44,10 @@ export function linkedAndroidLibraries(projectRoot: string): LinkedAndroidLibrar
   for (const module of expo.modules) {
     for (const project of module.projects ?? []) {
       if (project.sourceDir !== undefined) {
-        libraries.set(project.sourceDir, { name: module.packageName, sourceDir: project.sourceDir });
+        libraries.set(project.sourceDir, {
+          name: module.packageName,
+          sourceDir: project.sourceDir,
+        });
       }
     }
   }

@@ -17,7 +17,9 @@ export function parseXml(text: string, fileName: string): Element {
   const document = parser.parseFromString(text, 'text/xml');
   const root = document.documentElement;
   if (problems.length > 0 || root === null) {
-    throw new Error(`${fileName} is not well-formed XML: ${problems.join('; ') || 'no root element'}`);
+    throw new Error(
+      `${fileName} is not well-formed XML: ${problems.join('; ') || 'no root element'}`,
+    );
   }
   return root;
 }
@@ -36,13 +38,13 @@ export function childElements(parent: Element, tagName?: string): Element[] {
 /** An `android:` attribute, or undefined when it is absent. */
 export function androidAttribute(element: Element, name: string): string | undefined {
   return element.hasAttributeNS(ANDROID_NS, name)
-    ? element.getAttributeNS(ANDROID_NS, name) ?? undefined
+    ? (element.getAttributeNS(ANDROID_NS, name) ?? undefined)
     : undefined;
 }
 
 /** A `tools:` attribute (instructions to the manifest merger), or undefined. */
 export function toolsAttribute(element: Element, name: string): string | undefined {
   return element.hasAttributeNS(TOOLS_NS, name)
-    ? element.getAttributeNS(TOOLS_NS, name) ?? undefined
+    ? (element.getAttributeNS(TOOLS_NS, name) ?? undefined)
     : undefined;
 }
