@@ -81,6 +81,8 @@ export interface SuiteResult {
   readonly suite: string;
   readonly passed: number;
   readonly failed: number;
+  /** The names of the tests that passed. */
+  readonly passedTests: readonly string[];
   /** What went wrong: the failing tests' reasons, or why the suite did not finish. */
   readonly problems: readonly string[];
   /** Known differences that showed, with their reasons. */
@@ -107,9 +109,11 @@ export function readSuiteReport(
   const known = KNOWN_DIFFERENCES.filter((difference) => difference.suite === suite);
   const problems: string[] = [];
   const shown: string[] = [];
+  const passedTests: string[] = [];
   lines.forEach((line, index) => {
     if (line.startsWith('ok ')) {
       const name = line.slice('ok '.length);
+      passedTests.push(name);
       if (known.some(({ test }) => test === name)) {
         problems.push(`${name}: passes now; take it off the known differences`);
       }
@@ -145,6 +149,7 @@ export function readSuiteReport(
     suite,
     passed: Number(done?.[1] ?? 0),
     failed: Number(done?.[2] ?? 0),
+    passedTests,
     problems,
     known: shown,
   };
@@ -155,10 +160,14 @@ export function readSuiteReport(
  * app's Babel preset, platform android, production). A global set before the bundle picks the
  * suite, so each suite runs in a fresh engine, as under Jest.
  */
-async function bundleSuites(projectRoot: string, dir: string): Promise<string> {
+async function bundleSuites(
+  projectRoot: string,
+  suites: readonly string[],
+  dir: string,
+): Promise<string> {
   const runtime = join(__dirname, 'jestLikeRuntime.ts');
   const entry = join(dir, 'hermesEntry.js');
-  const loaders = HERMES_SUITES.map(
+  const loaders = suites.map(
     (suite) => `  () => require(${JSON.stringify(join(projectRoot, suite))}),`,
   );
   writeFileSync(
@@ -183,16 +192,22 @@ async function bundleSuites(projectRoot: string, dir: string): Promise<string> {
   return out;
 }
 
-/** Runs the logic suites under the Hermes engine, each in its own engine, side by side. */
-export async function runTestsUnderHermes(projectRoot: string): Promise<SuiteResult[]> {
-  const missing = HERMES_SUITES.filter((suite) => !existsSync(join(projectRoot, suite)));
+/**
+ * Runs suites (paths from the project root) under the Hermes engine, each in an engine of its
+ * own, side by side.
+ */
+export async function runTestsUnderHermes(
+  projectRoot: string,
+  suites: readonly string[] = HERMES_SUITES,
+): Promise<SuiteResult[]> {
+  const missing = suites.filter((suite) => !existsSync(join(projectRoot, suite)));
   if (missing.length > 0) throw new Error(`suites not found: ${missing.join(', ')}`);
   const hermes = join(projectRoot, ...HERMES_BINARY);
   const dir = mkdtempSync(join(tmpdir(), 'quillory-hermes-'));
   try {
-    const bundle = readFileSync(await bundleSuites(projectRoot, dir), 'utf8');
+    const bundle = readFileSync(await bundleSuites(projectRoot, suites, dir), 'utf8');
     return await Promise.all(
-      HERMES_SUITES.map(async (suite, index) => {
+      suites.map(async (suite, index) => {
         const file = join(dir, `suite-${index}.js`);
         writeFileSync(file, `globalThis.__hermesSuite = ${index};\n${bundle}`);
         const timeZone = suiteTimeZone(readFileSync(join(projectRoot, suite), 'utf8'));
