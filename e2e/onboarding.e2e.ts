@@ -81,6 +81,28 @@ describe('the introduction', () => {
   );
 
   browserTest(
+    "the browser's Back after one continue closes it and stays on the main screen",
+    async ({ page, errors }) => {
+      await mainScreen(page);
+      await onPage(page, 0);
+      await continueButton(page).click();
+      await onPage(page, 1);
+
+      await page.goBack();
+      await page.getByTestId('onboarding').waitFor({ state: 'detached' });
+      expect(new URL(page.url()).pathname).toBe('/');
+      await mainScreen(page);
+      await page
+        .getByRole('textbox', { name: 'Write a short description of your essay...' })
+        .fill('Still here');
+
+      await mainScreenWithoutIntroduction(page);
+      expect(errors).toEqual([]);
+    },
+    { onboarding: true },
+  );
+
+  browserTest(
     'with reduced motion the next page takes its place without sliding',
     async ({ page, errors }) => {
       await mainScreen(page);
