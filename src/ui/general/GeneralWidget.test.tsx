@@ -121,7 +121,10 @@ describe('GeneralWidget', () => {
       const { opened } = renderInApp(<GeneralWidget />, servicesOf(graph));
       fireEvent.press(await screen.findByRole('tab', { name: tabName }));
 
-      const card = await screen.findByRole('button', { name: /Essay is in progress/ });
+      // By its whole name: the history tab's card of the same e-mail also says it is in progress.
+      const card = await screen.findByRole('button', {
+        name: 'Essay is in progress..., 3min left',
+      });
       expect(screen.getByText('3min left')).toBeOnTheScreen();
       fireEvent.press(card);
 

@@ -13,9 +13,24 @@ import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
  * answers `undefined`); the screen that opened it then leaves as well.
  */
 export function ErrorWidget() {
-  const styles = useStyles();
   const l = useLocalizations();
   const closeSheet = useSheetClose();
+  return <FailurePanel buttonLabel={l.button_got_it} onPress={() => closeSheet()} />;
+}
+
+/**
+ * The same panel outside a sheet, with a button of the caller's (the history's retry after a
+ * failed load).
+ */
+export function FailurePanel({
+  buttonLabel,
+  onPress,
+}: {
+  buttonLabel: string;
+  onPress: () => void;
+}) {
+  const styles = useStyles();
+  const l = useLocalizations();
   return (
     <View style={styles.column}>
       <Image
@@ -25,13 +40,8 @@ export function ErrorWidget() {
       />
       <AppText style={styles.title}>{l.essay_creation_fail_title}</AppText>
       <AppText style={styles.summary}>{l.essay_creation_fail_summary}</AppText>
-      <Tappable
-        role="button"
-        label={l.button_got_it}
-        onPress={() => closeSheet()}
-        style={styles.button}
-      >
-        <AppText style={styles.buttonLabel}>{l.button_got_it}</AppText>
+      <Tappable role="button" label={buttonLabel} onPress={onPress} style={styles.button}>
+        <AppText style={styles.buttonLabel}>{buttonLabel}</AppText>
       </Tappable>
     </View>
   );

@@ -1,18 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Divider } from '../../shared/Divider';
-import { TabHeader } from '../TabHeader';
+import { HistoryWidget } from '../../history/HistoryWidget';
 
-/** The history tab's body: its header, with a divider while no e-mail is in work. */
+/** The history tab's body: the history screen, made anew each time the tab is selected. */
 export function HistoryTab({
-  openedByTap: _openedByTap,
+  openedByTap,
 }: {
   /** The tab was opened by a tap on it (the history reports that once it has loaded). */
   openedByTap: boolean;
 }) {
   return (
     <View testID="tab-body-history" style={styles.fill}>
-      <TabHeader placeholder={<Divider />} />
+      <HistoryWidget openedByTap={openedByTap} />
     </View>
   );
 }

@@ -1,0 +1,122 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { useLocalizations } from '../../l10n/useLocalizations';
+import type { Essay } from '../../model/essay';
+import { pngAsset } from '../../theme/assetRegistry';
+import { makeStyles } from '../../theme/makeStyles';
+import { AppText } from '../common/AppText';
+import { Tappable } from '../common/Tappable';
+import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
+import { formatEssayTime } from './formatEssayTime';
+import { HistoryCardMenu } from './HistoryCardMenu';
+
+/** The steps of the fade at the foot of the preview, from clear to the card's colour. */
+const FADE_STEPS = 8;
+const FADE_STEP_HEIGHT = 3;
+const PADDING = 12;
+const STATUS_ROW_HEIGHT = 40;
+const MENU_BUTTON_SIZE = 40;
+// The menu button sits over the end of the status row, its icon in line with the card's padding.
+const MENU_BUTTON_INSET = 4;
+
+export interface HistoryCardProps {
+  readonly essay: Essay;
+  readonly width: number;
+  readonly height: number;
+  readonly uses24HourClock: boolean;
+  readonly onOpen: (essay: Essay) => void;
+  readonly onShare: (essay: Essay) => void;
+  readonly onCopy: (essay: Essay) => void;
+  readonly onDelete: (essay: Essay) => void;
+}
+
+/**
+ * One e-mail of the history: its request in two lines at most, the start of its text fading out,
+ * and the status row (in progress, or when it was created, and the menu of a finished one).
+ * The card and its menu button are siblings, so a screen reader reaches both.
+ */
+export function HistoryCard({
+  essay,
+  width,
+  height,
+  uses24HourClock,
+  onOpen,
+  onShare,
+  onCopy,
+  onDelete,
+}: HistoryCardProps) {
+  const styles = useStyles();
+  const l = useLocalizations();
+  const prompt = essay.prompt.trim();
+  const status = essay.processing
+    ? l.essay_in_progress_text
+    : formatEssayTime(essay.created, uses24HourClock);
+  return (
+    <View style={[styles.card, { width, height }]} testID={`history-card-${essay.id}`}>
+      <Tappable
+        role="button"
+        label={`${prompt}, ${status}`}
+        onPress={() => onOpen(essay)}
+        style={styles.surface}
+      >
+        <AppText style={styles.prompt} numberOfLines={2} ellipsizeMode="tail">
+          {prompt}
+        </AppText>
+        <View style={styles.preview}>
+          <AppText style={styles.previewText}>{essay.body.trim()}</AppText>
+          <PreviewFade />
+        </View>
+        <View style={styles.statusRow}>
+          {essay.processing && (
+            <Image
+              source={pngAsset('assets/ic_essay_progress_grey_14dp.png')}
+              style={styles.progressIcon}
+              {...hiddenFromScreenReaders}
+            />
+          )}
+          <AppText style={styles.status} numberOfLines={1} ellipsizeMode="tail">
+            {status}
+          </AppText>
+          <View style={styles.menuSpace} />
+        </View>
+      </Tappable>
+      {!essay.processing && (
+        <HistoryCardMenu
+          onShare={() => onShare(essay)}
+          onCopy={() => onCopy(essay)}
+          onDelete={() => onDelete(essay)}
+          style={styles.menuButton}
+        />
+      )}
+    </View>
+  );
+}
+
+/** Strips of the card's colour, each less clear than the one above, over the preview's foot. */
+function PreviewFade() {
+  const styles = useStyles();
+  return (
+    <View style={styles.fade} {...hiddenFromScreenReaders}>
+      {Array.from({ length: FADE_STEPS }, (_, step) => (
+        <View key={step} style={[styles.fadeStep, { opacity: (step + 1) / FADE_STEPS }]} />
+      ))}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((theme) =>
+  StyleSheet.create({
+    card: { borderRadius: 8, overflow: 'hidden', backgroundColor: theme.cardColor },
+    surface: { flex: 1, paddingHorizontal: PADDING, paddingTop: PADDING },
+    prompt: { fontSize: 15, fontWeight: '500', color: theme.colors.textPrimary },
+    preview: { flex: 1, marginTop: 6, overflow: 'hidden' },
+    previewText: { fontSize: 13, lineHeight: 18, color: theme.colors.textSecondary },
+    fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+    fadeStep: { height: FADE_STEP_HEIGHT, backgroundColor: theme.cardColor },
+    statusRow: { height: STATUS_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+    progressIcon: { width: 14, height: 14, marginEnd: 4 },
+    status: { flex: 1, fontSize: 12, color: theme.colors.textSecondary },
+    menuSpace: { width: MENU_BUTTON_SIZE - PADDING + MENU_BUTTON_INSET, height: STATUS_ROW_HEIGHT },
+    menuButton: { position: 'absolute', end: MENU_BUTTON_INSET, bottom: 0 },
+  }),
+);

@@ -1,0 +1,461 @@
+/**
+ * @jest-environment ./test/timeZoneTestEnvironment.ts
+ * @jest-environment-options {"timeZone": "Etc/GMT-2"}
+ */
+import { act, cleanupAsync, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { SupportedLanguageCode } from '../../l10n/appLocalizations';
+import { Essay } from '../../model/essay';
+import { EssayStyle } from '../../model/essayStyle';
+import { FakeDeviceLocale } from '../../platform/deviceLocale/fake';
+import { AppColors } from '../../theme/appColors';
+import { lottieAssets } from '../../theme/assetRegistry';
+import { LottiePlayer } from '../lottie/LottiePlayer';
+import { EssayParams, ProcessingParams } from '../routeParams';
+import { flushDeliveries } from '../../../test/flushDeliveries';
+import { startRestartableServer } from '../../../test/restartableServer';
+import {
+  eventNames,
+  requestsTo,
+  screenFakes,
+  waitUntil,
+  withTestBackend,
+  type TestGraph,
+} from '../../../test/testGraph';
+import {
+  renderInApp,
+  renderUpdatesFromTheNetwork,
+  renderWithProviders,
+  servicesOf,
+} from '../../../test/testProviders';
+import { HistoryCard } from './HistoryCard';
+import { HistoryWidget } from './HistoryWidget';
+
+jest.mock('../lottie/LottiePlayer');
+
+renderUpdatesFromTheNetwork();
+
+const env = withTestBackend({
+  words: 40,
+  afterEachFirst: async () => {
+    await cleanupAsync();
+  },
+});
+
+// Etc/GMT-2 is UTC+2: 12:07 UTC is 14:07 on the device.
+const minute = (n: number) => new Date(Date.UTC(2026, 2, 5, 12, n)).toISOString();
+
+async function account(
+  ...mails: { prompt: string; minute?: number; processing?: boolean }[]
+): Promise<TestGraph> {
+  const graph = env.backend.graph();
+  const { token } = await graph.signIn();
+  for (const mail of mails) {
+    await graph.control.seedEssay(token, {
+      prompt: mail.prompt,
+      created: minute(mail.minute ?? 7),
+      processing: mail.processing ?? false,
+    });
+  }
+  return graph;
+}
+
+function deviceLocaleOf(graph: TestGraph): FakeDeviceLocale {
+  const { deviceLocale } = graph.platform;
+  if (!(deviceLocale instanceof FakeDeviceLocale)) throw new Error('a fake device locale expected');
+  return deviceLocale;
+}
+
+function openHistory(
+  graph: TestGraph,
+  options: { openedByTap?: boolean; locale?: SupportedLanguageCode } = {},
+) {
+  return renderInApp(
+    <HistoryWidget openedByTap={options.openedByTap ?? false} />,
+    servicesOf(graph),
+    { locale: options.locale },
+  );
+}
+
+/** The cards' spoken names, in screen order. */
+function cardNames(): string[] {
+  return screen
+    .queryAllByTestId(/^history-card-/)
+    .map((card) => String(within(card).getAllByRole('button')[0]?.props.accessibilityLabel));
+}
+
+function card(prompt: string) {
+  return screen.getByRole('button', { name: new RegExp(`^${prompt}, `) });
+}
+
+function cardView(prompt: string) {
+  const found = screen
+    .queryAllByTestId(/^history-card-/)
+    .find((view) => within(view).queryByText(prompt) !== null);
+  if (found === undefined) throw new Error(`no card of "${prompt}"`);
+  return found;
+}
+
+function pullToRefresh(): void {
+  const control = screen.getByTestId('history-scroll').props.refreshControl;
+  act(() => control.props.onRefresh());
+}
+
+function refreshing(): boolean {
+  return screen.getByTestId('history-scroll').props.refreshControl.props.refreshing;
+}
+
+function chooseFromMenu(prompt: string, item: string): void {
+  fireEvent.press(within(cardView(prompt)).getByRole('button', { name: 'More options' }));
+  fireEvent.press(screen.getByRole('menuitem', { name: item }));
+}
+
+function propertiesOf(name: string): Record<string, unknown>[] {
+  return env.analytics.amplitude.events
+    .filter((event) => event.name === name)
+    .map((event) => ({ ...event.properties }));
+}
+
+// The ring is decorative, so screen readers (and queries by default) do not see it.
+const HIDDEN_TOO = { includeHiddenElements: true } as const;
+
+beforeEach(() => {
+  jest.mocked(LottiePlayer).mockClear();
+});
+
+describe('HistoryWidget', () => {
+  describe('content', () => {
+    it('shows the loading ring until an empty account has loaded, then the empty state', async () => {
+      const graph = await account();
+      openHistory(graph);
+
+      const ring = screen.getByTestId('lottie-player', HIDDEN_TOO);
+      expect(StyleSheet.flatten(ring.props.style)).toMatchObject({ width: 128, height: 128 });
+      expect(jest.mocked(LottiePlayer).mock.calls[0]?.[0].source).toBe(
+        lottieAssets['assets/loading_ring_medium.json'],
+      );
+      expect(screen.queryByText('No Essay')).toBeNull();
+
+      expect(await screen.findByText('No Essay')).toBeOnTheScreen();
+      expect(screen.getByText('Your recent essay will show up here')).toBeOnTheScreen();
+      expect(screen.queryByTestId('lottie-player', HIDDEN_TOO)).toBeNull();
+      expect(screen.queryByText('Recents')).toBeNull();
+    });
+
+    it('lists the e-mails newest first under the heading, keeping them on screen while reloading', async () => {
+      const graph = await account(
+        { prompt: 'Thank the caterer', minute: 1 },
+        { prompt: 'Invite the team', minute: 3 },
+        { prompt: 'Ask for a refund', minute: 2 },
+      );
+      deviceLocaleOf(graph).twentyFourHours = true;
+      openHistory(graph);
+      await screen.findByText('Recents');
+      expect(cardNames()).toEqual([
+        'Invite the team, Mar 5 14:03',
+        'Ask for a refund, Mar 5 14:02',
+        'Thank the caterer, Mar 5 14:01',
+      ]);
+
+      // A second visit shows the last list at once while the server is asked again.
+      await cleanupAsync();
+      openHistory(graph);
+      expect(cardNames()).toHaveLength(3);
+      expect(screen.queryByTestId('lottie-player', HIDDEN_TOO)).toBeNull();
+    });
+
+    it.each([
+      [true, ['Nav_My_Essay']],
+      [false, []],
+    ])('reports the list as opened only when its tab was tapped (%s)', async (tapped, events) => {
+      const graph = await account({ prompt: 'Invite the team' });
+      openHistory(graph, { openedByTap: tapped });
+      await screen.findByText('Recents');
+      await flushDeliveries();
+      expect(eventNames(env.analytics)).toEqual(events);
+    });
+
+    it('offers a retry instead of the ring when the load failed with nothing to show', async () => {
+      const restartable = await startRestartableServer();
+      try {
+        const graph = env.backend.graph({ server: restartable.server });
+        const { token } = await graph.signIn();
+        await graph.control.seedEssay(token, { prompt: 'Invite the team', created: minute(3) });
+        await restartable.stop();
+        openHistory(graph);
+
+        expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+        expect(screen.queryByTestId('lottie-player', HIDDEN_TOO)).toBeNull();
+
+        await restartable.start();
+        fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+
+        expect(await screen.findByText('Recents')).toBeOnTheScreen();
+        expect(cardNames()).toEqual(['Invite the team, Mar 5 2:03 PM']);
+        expect(screen.queryByText('Something went wrong')).toBeNull();
+        // The server that came back was asked once: by the retry.
+        expect(await requestsTo(graph.control, 'GET', '/essay/history')).toHaveLength(1);
+      } finally {
+        await cleanupAsync();
+        await restartable.dispose();
+      }
+    });
+
+    it('loads the list again when the failure panel is pulled down', async () => {
+      const restartable = await startRestartableServer();
+      try {
+        const graph = env.backend.graph({ server: restartable.server });
+        const { token } = await graph.signIn();
+        await graph.control.seedEssay(token, { prompt: 'Invite the team', created: minute(3) });
+        await restartable.stop();
+        openHistory(graph);
+        await screen.findByText('Something went wrong');
+
+        await restartable.start();
+        pullToRefresh();
+        expect(refreshing()).toBe(true);
+
+        expect(await screen.findByText('Recents')).toBeOnTheScreen();
+        expect(refreshing()).toBe(false);
+      } finally {
+        await cleanupAsync();
+        await restartable.dispose();
+      }
+    });
+
+    it.each(['empty state', 'list'] as const)(
+      'shows what the server holds now when the %s is pulled down',
+      async (start) => {
+        const graph = await account(
+          ...(start === 'list' ? [{ prompt: 'Thank the caterer', minute: 1 }] : []),
+        );
+        openHistory(graph);
+        await screen.findByText(start === 'list' ? 'Recents' : 'No Essay');
+        expect(refreshing()).toBe(false);
+        const auth = await graph.settings.auth;
+        await graph.control.seedEssay(auth?.token ?? '', {
+          prompt: 'Invite the team',
+          created: minute(5),
+        });
+
+        pullToRefresh();
+        expect(refreshing()).toBe(true);
+        await waitUntil(() => !refreshing());
+
+        expect(cardNames().map((name) => name.split(',')[0])).toEqual(
+          start === 'list' ? ['Invite the team', 'Thank the caterer'] : ['Invite the team'],
+        );
+      },
+    );
+  });
+
+  describe('cards', () => {
+    it('opens an e-mail in work on the processing screen; it has no menu', async () => {
+      const graph = await account({ prompt: 'Invite the team', processing: true });
+      await graph.control.setStream({ fragmentIntervalMs: 60_000 });
+      const { opened } = openHistory(graph);
+      await screen.findByText('Recents');
+
+      expect(cardNames()).toEqual(['Invite the team, Essay is in progress...']);
+      const view = cardView('Invite the team');
+      expect(within(view).queryByRole('button', { name: 'More options' })).toBeNull();
+
+      fireEvent.press(card('Invite the team'));
+      await waitUntil(() => opened.length === 1);
+      const [route] = opened;
+      expect(route?.name).toBe('/processing');
+      const params = route?.params as ProcessingParams;
+      expect(params).toBeInstanceOf(ProcessingParams);
+      expect(params.flow).toBe('my_essay');
+      expect(params.intent.prompt).toBe('Invite the team');
+      expect(params.essayId).toBe(view.props.testID.replace('history-card-', ''));
+      await flushDeliveries();
+      expect(eventNames(env.analytics)).toEqual([]);
+    });
+
+    it('opens a finished e-mail on the e-mail screen, reporting the click and the view', async () => {
+      const graph = await account({ prompt: 'Invite the team' });
+      const { opened } = openHistory(graph);
+      await screen.findByText('Recents');
+
+      fireEvent.press(card('Invite the team'));
+      await waitUntil(() => opened.length === 1);
+      await flushDeliveries();
+
+      const params = opened[0]?.params as EssayParams;
+      expect(opened[0]?.name).toBe('/essay');
+      expect(params).toBeInstanceOf(EssayParams);
+      expect(params.flow).toBe('my_essay');
+      expect(params.essay.prompt).toBe('Invite the team');
+      expect(eventNames(env.analytics)).toEqual(['Essay_click', 'Essay_view']);
+      expect(propertiesOf('Essay_view')).toEqual([
+        expect.objectContaining({ flow: 'my_essay', essay_id: params.essay.id }),
+      ]);
+    });
+
+    it.each([
+      ['en', true, 'Mar 5 14:07'],
+      ['en', false, 'Mar 5 2:07 PM'],
+      ['de', true, 'Mar 5 14:07'],
+      ['de', false, 'Mar 5 2:07 PM'],
+    ] as const)(
+      'under a %s interface with 24-hour time %s shows "%s"',
+      async (locale, hours24, shown) => {
+        const graph = await account({ prompt: 'Invite the team', minute: 7 });
+        deviceLocaleOf(graph).twentyFourHours = hours24;
+        openHistory(graph, { locale });
+
+        expect(await screen.findByText(shown)).toBeOnTheScreen();
+        expect(cardNames()).toEqual([`Invite the team, ${shown}`]);
+      },
+    );
+
+    it('shows the request in two lines at most and both texts without surrounding space', () => {
+      const essay = new Essay({
+        id: 'e-1',
+        prompt: '  \n Ask the landlord to repair the boiler before the winter comes \n',
+        body: '\n\n  Dear Mr Smith,\nthe boiler has stopped working.  \n',
+        created: new Date(2026, 2, 5, 14, 7),
+        rewrites: 0,
+        languageCode: 'en-GB',
+        style: EssayStyle.narrative,
+        processing: false,
+        sourcesIncluded: false,
+      });
+      renderWithProviders(
+        <HistoryCard
+          essay={essay}
+          width={171}
+          height={190}
+          uses24HourClock
+          onOpen={jest.fn()}
+          onShare={jest.fn()}
+          onCopy={jest.fn()}
+          onDelete={jest.fn()}
+        />,
+      );
+
+      const prompt = screen.getByText(
+        'Ask the landlord to repair the boiler before the winter comes',
+      );
+      expect(prompt).toHaveProp('numberOfLines', 2);
+      expect(prompt).toHaveProp('ellipsizeMode', 'tail');
+      expect(screen.getByText('Dear Mr Smith,\nthe boiler has stopped working.')).toBeOnTheScreen();
+      expect(screen.getByText('Mar 5 14:07')).toHaveProp('numberOfLines', 1);
+      expect(
+        screen.getByRole('button', {
+          name: 'Ask the landlord to repair the boiler before the winter comes, Mar 5 14:07',
+        }),
+      ).toBeOnTheScreen();
+    });
+
+    it('lays the cards out at most 176 wide, more of them in a row on a wide screen', async () => {
+      const graph = await account(
+        { prompt: 'Thank the caterer', minute: 1 },
+        { prompt: 'Invite the team', minute: 3 },
+      );
+      openHistory(graph);
+      await screen.findByText('Recents');
+      const widths = () =>
+        screen
+          .queryAllByTestId(/^history-card-/)
+          .map((view) => StyleSheet.flatten(view.props.style));
+
+      const layOut = (width: number) =>
+        fireEvent(screen.getByTestId('history-scroll'), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width, height: 700 } },
+        });
+      // A phone: two columns (358 units between the side paddings).
+      layOut(390);
+      expect(widths()).toEqual([
+        expect.objectContaining({ width: 171, height: 190 }),
+        expect.objectContaining({ width: 171, height: 190 }),
+      ]);
+      // A wide window: six columns of narrower cards.
+      layOut(1000);
+      for (const style of widths()) {
+        expect(style.width).toBe(148);
+        expect(style.height).toBeCloseTo(148 / 0.9);
+      }
+      expect(screen.getByTestId('history-grid')).toHaveStyle({ rowGap: 16, columnGap: 16 });
+    });
+  });
+
+  describe('menu', () => {
+    it('offers share, copy and delete in this order, delete in red', async () => {
+      const graph = await account({ prompt: 'Invite the team' });
+      openHistory(graph, { locale: 'de' });
+      await screen.findByText('Verlauf');
+
+      fireEvent.press(
+        within(cardView('Invite the team')).getByRole('button', { name: 'Weitere Optionen' }),
+      );
+      const items = within(screen.getByTestId('history-card-menu')).getAllByRole('menuitem');
+      expect(items.map((item) => item.props.accessibilityLabel)).toEqual([
+        'Teilen',
+        'Kopieren',
+        'Löschen',
+      ]);
+      expect(within(items[2]!).getByText('Löschen')).toHaveStyle({ color: AppColors.errorRed });
+      expect(within(items[0]!).getByText('Teilen')).not.toHaveStyle({ color: AppColors.errorRed });
+    });
+
+    it('shares the text of the e-mail with its subject', async () => {
+      const graph = await account({ prompt: 'Invite the team' });
+      const { shareSheet } = screenFakes(graph);
+      openHistory(graph);
+      await screen.findByText('Recents');
+
+      chooseFromMenu('Invite the team', 'Share');
+      await waitUntil(() => shareSheet.shared.length === 1);
+      await flushDeliveries();
+
+      const [essay] = await graph.control.essays((await graph.settings.auth)?.token ?? '');
+      expect(shareSheet.shared).toEqual([{ text: essay?.body, subject: 'Essay body' }]);
+      expect(propertiesOf('Essay_sharing')).toEqual([
+        expect.objectContaining({ flow: 'my_essay', symbols: essay?.body.length }),
+      ]);
+    });
+
+    it('copies the text of the e-mail and confirms it for a second', async () => {
+      const graph = await account({ prompt: 'Invite the team' });
+      const { clipboard } = screenFakes(graph);
+      const { snackBars } = openHistory(graph);
+      await screen.findByText('Recents');
+
+      chooseFromMenu('Invite the team', 'Copy');
+      await waitUntil(() => snackBars.requests.length === 1);
+      await flushDeliveries();
+
+      const [essay] = await graph.control.essays((await graph.settings.auth)?.token ?? '');
+      expect(clipboard.texts).toEqual([essay?.body]);
+      expect(snackBars.requests).toEqual([
+        { text: 'Copied to clipboard', kind: 'info', durationMs: 1000 },
+      ]);
+      expect(propertiesOf('Essay_copied')).toEqual([
+        expect.objectContaining({ flow: 'my_essay', symbols: essay?.body.length }),
+      ]);
+    });
+
+    it('deletes the e-mail at once; its card goes', async () => {
+      const graph = await account(
+        { prompt: 'Thank the caterer', minute: 1 },
+        { prompt: 'Invite the team', minute: 3 },
+      );
+      openHistory(graph);
+      await screen.findByText('Recents');
+      const id = String(cardView('Invite the team').props.testID).replace('history-card-', '');
+
+      chooseFromMenu('Invite the team', 'Delete');
+
+      await waitUntil(() => cardNames().length === 1);
+      expect(cardNames()[0]).toMatch(/^Thank the caterer, /);
+      expect(await graph.control.essayExists(id)).toBe(false);
+      await flushDeliveries();
+      expect(propertiesOf('Essay_delete')).toEqual([
+        expect.objectContaining({ flow: 'my_essay', essay_id: id }),
+      ]);
+    });
+  });
+});

@@ -1,0 +1,191 @@
+import { type ReactNode, useState } from 'react';
+import {
+  Image,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useLocalizations } from '../../l10n/useLocalizations';
+import type { Essay } from '../../model/essay';
+import { lottieAssets, pngAsset } from '../../theme/assetRegistry';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeProvider';
+import { AppText } from '../common/AppText';
+import { TabHeader } from '../general/TabHeader';
+import { LottiePlayer } from '../lottie/LottiePlayer';
+import { Divider } from '../shared/Divider';
+import { FailurePanel } from '../shared/ErrorWidget';
+import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
+import { HistoryCard } from './HistoryCard';
+import { CARD_GAP, historyGridLayout } from './historyGrid';
+import { type HistoryFlow, useHistoryFlow } from './useHistoryFlow';
+
+const SIDE_PADDING = 16;
+const LOADING_RING_SIZE = 128;
+
+/**
+ * The history tab's body: the toolbar and the progress card, then the account's e-mails as a
+ * grid of cards (also while they are reloaded), the loading ring while there is nothing yet, the
+ * failure panel with a retry when the load failed with nothing to show, or the empty state.
+ * Every state can be pulled down to load the list again.
+ */
+export function HistoryWidget({ openedByTap }: { openedByTap: boolean }) {
+  const flow = useHistoryFlow(openedByTap);
+  const styles = useStyles();
+  return (
+    <View style={styles.fill}>
+      <TabHeader placeholder={<Divider />} />
+      <View style={styles.fill}>
+        <HistoryContent flow={flow} />
+      </View>
+    </View>
+  );
+}
+
+function HistoryContent({ flow }: { flow: HistoryFlow }) {
+  const { state } = flow;
+  if (state.history.length > 0) return <HistoryList flow={flow} />;
+  let content;
+  if (state.failed) content = <FailedLoad onRetry={flow.retry} />;
+  else if (state.loading) content = <LoadingRing />;
+  else content = <EmptyHistory />;
+  return <PullToRefresh flow={flow}>{content}</PullToRefresh>;
+}
+
+/** A scroll view over the whole content, which can always be pulled down to reload. */
+function PullToRefresh({
+  flow,
+  children,
+  onWidth,
+}: {
+  flow: HistoryFlow;
+  children: ReactNode;
+  onWidth?: (width: number) => void;
+}) {
+  const theme = useTheme();
+  const styles = useStyles();
+  return (
+    <ScrollView
+      testID="history-scroll"
+      style={styles.fill}
+      contentContainerStyle={onWidth === undefined ? styles.centred : undefined}
+      alwaysBounceVertical
+      onLayout={
+        onWidth === undefined ? undefined : (event) => onWidth(event.nativeEvent.layout.width)
+      }
+      refreshControl={
+        <RefreshControl
+          refreshing={flow.refreshing}
+          onRefresh={flow.refresh}
+          colors={[theme.colors.textPrimary]}
+          tintColor={theme.colors.textPrimary}
+          progressBackgroundColor={theme.cardColor}
+        />
+      }
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+function HistoryList({ flow }: { flow: HistoryFlow }) {
+  const styles = useStyles();
+  const l = useLocalizations();
+  const window = useWindowDimensions();
+  // The window's width until the list has been laid out and measured.
+  const [width, setWidth] = useState(window.width);
+  const grid = historyGridLayout(width - 2 * SIDE_PADDING);
+  return (
+    <PullToRefresh flow={flow} onWidth={setWidth}>
+      <View style={styles.list}>
+        <AppText style={styles.heading} role="heading">
+          {l.recent_emails_title}
+        </AppText>
+        <View style={styles.grid} testID="history-grid">
+          {flow.state.history.map((essay: Essay) => (
+            <HistoryCard
+              key={essay.id}
+              essay={essay}
+              width={grid.cardWidth}
+              height={grid.cardHeight}
+              uses24HourClock={flow.uses24HourClock}
+              onOpen={flow.open}
+              onShare={(shared) => void flow.share(shared)}
+              onCopy={(copied) => void flow.copy(copied)}
+              onDelete={(deleted) => void flow.remove(deleted)}
+            />
+          ))}
+        </View>
+      </View>
+    </PullToRefresh>
+  );
+}
+
+function LoadingRing() {
+  return (
+    <LottiePlayer
+      source={lottieAssets['assets/loading_ring_medium.json']}
+      size={LOADING_RING_SIZE}
+    />
+  );
+}
+
+function FailedLoad({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
+  const l = useLocalizations();
+  return (
+    <View style={styles.failure}>
+      <FailurePanel buttonLabel={l.button_retry} onPress={onRetry} />
+    </View>
+  );
+}
+
+function EmptyHistory() {
+  const styles = useStyles();
+  const l = useLocalizations();
+  return (
+    <View style={styles.empty}>
+      <Image
+        source={pngAsset('assets/ic_email_grey_32dp.png')}
+        style={styles.emptyIcon}
+        {...hiddenFromScreenReaders}
+      />
+      <AppText style={styles.emptyTitle}>{l.history_empty_title}</AppText>
+      <AppText style={styles.emptyText}>{l.history_empty_text}</AppText>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((theme) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+    list: { paddingHorizontal: SIDE_PADDING, paddingBottom: 48 },
+    heading: {
+      marginTop: 16,
+      marginBottom: 12,
+      fontSize: 20,
+      fontWeight: '600',
+      color: theme.colors.textPrimary,
+    },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: CARD_GAP, columnGap: CARD_GAP },
+    failure: { alignSelf: 'stretch', maxWidth: 480, width: '100%' },
+    empty: { alignItems: 'center', paddingHorizontal: 32 },
+    emptyIcon: { width: 32, height: 32, tintColor: theme.colors.textSecondary },
+    emptyTitle: {
+      marginTop: 12,
+      fontSize: 17,
+      fontWeight: '500',
+      color: theme.colors.textPrimary,
+    },
+    emptyText: {
+      marginTop: 6,
+      fontSize: 14,
+      textAlign: 'center',
+      color: theme.colors.textSecondary,
+    },
+  }),
+);
