@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { DevServerControlError } from '../../dev-server/controlClient';
+import { httpRequest } from '../../dev-server/httpRequest';
 import { startDevServer } from '../../dev-server/server';
 import { flushDeliveries } from '../../test/flushDeliveries';
 import { JsonFormatError } from '../core/jsonReader';
@@ -117,6 +118,111 @@ describe('Repository submit', () => {
     check(error);
     expect(repository.globalLoading.value).toBe(false);
     expect(repository.intents.size).toBe(0);
+  });
+});
+
+describe('Repository submit whose reply was lost', () => {
+  const SHORT_LIMIT = { tuning: { ...FAST_TUNING, receiveTimeoutMs: 400 } };
+
+  async function tokenOf(graph: TestGraph): Promise<string> {
+    return (await graph.settings.auth)?.token ?? '';
+  }
+
+  it('takes the e-mail the server made for it instead of sending the request again', async () => {
+    const graph = await signedIn(SHORT_LIMIT);
+    const intent = testIntent();
+    await env.backend.control.hangNextSubmits(1);
+
+    const id = await submit(graph.repository, intent);
+
+    const [made] = await env.backend.control.essays(await tokenOf(graph));
+    expect(id).toBe(made?.id);
+    expect(graph.repository.intents.get(id)).toBe(intent);
+    expect(graph.repository.globalLoading.value).toBe(false);
+    expect(await requestsTo(env.backend.control, 'POST', '/essay/async_request')).toHaveLength(1);
+  });
+
+  it('fails when it cannot look, and the same request submitted again finds the e-mail', async () => {
+    const graph = await signedIn(SHORT_LIMIT);
+    await env.backend.control.hangNextSubmits(1);
+    await env.backend.control.failNextHistoryLoads(1, 503);
+
+    const error = await failureOf(submit(graph.repository));
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).kind).toBe('timeout');
+    expect(graph.repository.intents.size).toBe(0);
+
+    const id = await submit(graph.repository, testIntent());
+    const essays = await env.backend.control.essays(await tokenOf(graph));
+    expect(essays.map((essay) => essay.id)).toEqual([id]);
+    expect(await requestsTo(env.backend.control, 'POST', '/essay/async_request')).toHaveLength(1);
+  });
+
+  it('sends a changed request, and never takes an e-mail this run already knows', async () => {
+    const graph = await signedIn(SHORT_LIMIT);
+    const known = await submit(graph.repository);
+    await env.backend.control.hangNextSubmits(1);
+    await env.backend.control.failNextHistoryLoads(1, 503);
+    await failureOf(submit(graph.repository));
+    // The lost one is gone again; the newest e-mail is now the known one, of the same request.
+    const token = await tokenOf(graph);
+    const lost = (await env.backend.control.essays(token)).find((essay) => essay.id !== known);
+    await graph.repository.api.deleteEssay(lost?.id ?? '');
+
+    const again = await submit(graph.repository);
+    expect(again).not.toBe(known);
+    const changed = await submit(graph.repository, testIntent({ prompt: 'Another request' }));
+    expect(changed).not.toBe(again);
+    expect(await requestsTo(env.backend.control, 'POST', '/essay/async_request')).toHaveLength(4);
+  });
+
+  it('takes the e-mail of a submit whose reply came cut short', async () => {
+    // Passes every request on to the local app server; the submit's reply comes back empty.
+    const cutting = http.createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => chunks.push(chunk));
+      req.on('end', () => {
+        const headers: Record<string, string> = {};
+        for (const [name, value] of Object.entries(req.headers)) {
+          if (typeof value === 'string' && name !== 'host' && name !== 'content-length') {
+            headers[name] = value;
+          }
+        }
+        httpRequest(`${env.backend.server.origin}${req.url ?? ''}`, {
+          method: req.method,
+          headers,
+          body: chunks.length > 0 ? Buffer.concat(chunks) : undefined,
+        }).then(
+          (reply) => {
+            res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+            res.end(req.url === '/api/essay/async_request' ? '' : reply.text);
+          },
+          () => res.destroy(),
+        );
+      });
+    });
+    await new Promise<void>((resolve) => cutting.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = cutting.address() as AddressInfo;
+      const graph = await signedIn({ apiBaseUrl: `http://127.0.0.1:${port}/api` });
+
+      const id = await submit(graph.repository);
+
+      const essays = await env.backend.control.essays(await tokenOf(graph));
+      expect(essays.map((essay) => essay.id)).toEqual([id]);
+    } finally {
+      cutting.closeAllConnections();
+      await new Promise((resolve) => cutting.close(resolve));
+    }
+  });
+
+  it('looks for nothing after a refusal: the server made nothing', async () => {
+    const graph = await signedIn(SHORT_LIMIT);
+    await env.backend.control.refuseNextSubmits(1, 503);
+    await failureOf(submit(graph.repository));
+    await submit(graph.repository);
+    expect(await requestsTo(env.backend.control, 'GET', '/essay/history')).toEqual([]);
+    expect(await requestsTo(env.backend.control, 'POST', '/essay/async_request')).toHaveLength(2);
   });
 });
 

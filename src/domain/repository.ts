@@ -14,7 +14,7 @@ import { dto2Model } from '../model/essayConversion';
 import { EssayDelta } from '../model/essayDelta';
 import type { EssayIntent } from '../model/essayIntent';
 import { EssayProgress } from '../model/essayProgress';
-import type { Api } from '../network/api';
+import { mayHaveArrived, type Api } from '../network/api';
 import { ApiError, isCancel, statusOf } from '../network/apiError';
 import type { AuthResponse } from '../network/authResponse';
 import { CancelToken } from '../network/cancelToken';
@@ -71,6 +71,28 @@ function nameOf(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
 
+/** Whether the server's e-mail was written for exactly this request. */
+function writtenFor(dto: EssayDto, intent: EssayIntent): boolean {
+  return (
+    dto.prompt === intent.prompt &&
+    dto.style === intent.style &&
+    dto.education === intent.education &&
+    dto.languageCode === intent.languageCode &&
+    dto.sourcesIncluded === intent.includeSources
+  );
+}
+
+/** Two requests that ask for the same thing (whenever they were made). */
+function sameRequest(a: EssayIntent, b: EssayIntent): boolean {
+  return (
+    a.prompt === b.prompt &&
+    a.style === b.style &&
+    a.education === b.education &&
+    a.languageCode === b.languageCode &&
+    a.includeSources === b.includeSources
+  );
+}
+
 function toAuth(response: AuthResponse): Auth {
   return new Auth(response.userId, response.token, response.anonymous, response.email);
 }
@@ -106,6 +128,9 @@ export class Repository {
   private readonly _rewriteLimitReached = new Set<string>();
   private readonly _awaitRetryDelayMs: number;
   private readonly _accountGone: AccountGone;
+  // A new request whose submit failed after it may have reached the server, which may then be
+  // writing it: a submit of the same request looks for that e-mail before it sends another.
+  private _unconfirmedSubmit: EssayIntent | undefined;
   // Cancelled when the signed-in account ends; work it started stops or drops its result.
   private _account = new CancelToken();
 
@@ -161,12 +186,37 @@ export class Repository {
 
   // E-mails
 
-  /** Submits a request (with `id`, writes that e-mail again); resolves with the e-mail's id. */
+  /**
+   * Submits a request (with `id`, writes that e-mail again); resolves with the e-mail's id.
+   *
+   * A new request whose reply was lost after the request may have reached the server (no reply
+   * in time, the connection lost, a reply cut short) is not sent twice: the account's newest e-mail is looked at,
+   * and when it was written for this very request and this run does not know it yet, that is
+   * the e-mail the submit made and its id is the answer. When the look fails or finds nothing,
+   * the submit fails as it did, and the next submit of the same request looks again first.
+   */
   async requestEssayAsync(intent: EssayIntent, token: CancelToken, id?: string): Promise<string> {
     const account = this._account;
     this.globalLoading.set(true);
     try {
-      const essayId = await this._asAccount(
+      const unconfirmed = this._unconfirmedSubmit;
+      let essayId =
+        id === undefined && unconfirmed !== undefined && sameRequest(unconfirmed, intent)
+          ? await this._findLostSubmit(intent, token)
+          : undefined;
+      essayId ??= await this._submit(intent, token, id);
+      if (account.isCancelled) throw accountEnded('The submit');
+      this._unconfirmedSubmit = undefined;
+      this._intents.set(essayId, intent);
+      return essayId;
+    } finally {
+      this.globalLoading.set(false);
+    }
+  }
+
+  private async _submit(intent: EssayIntent, token: CancelToken, id?: string): Promise<string> {
+    try {
+      return await this._asAccount(
         this.api.requestEssayAsync(
           {
             education: intent.education,
@@ -179,12 +229,43 @@ export class Repository {
           token,
         ),
       );
-      if (account.isCancelled) throw accountEnded('The submit');
-      this._intents.set(essayId, intent);
-      return essayId;
-    } finally {
-      this.globalLoading.set(false);
+    } catch (error) {
+      // A reply that does not read as one (cut short on the way) came after the server had the
+      // request, so it may have made the e-mail as well.
+      const arrived = mayHaveArrived(error) || error instanceof JsonFormatError;
+      if (id !== undefined || !arrived) throw error;
+      const found = await this._findLostSubmit(intent, token);
+      if (found !== undefined) return found;
+      this._unconfirmedSubmit = intent;
+      throw error;
     }
+  }
+
+  /**
+   * The id of the e-mail a lost submit of `intent` made: the account's newest e-mail, when it
+   * was written for the same request and is not one this run knows. Undefined when there is
+   * none, or when the look itself fails (then nothing can be told).
+   */
+  private async _findLostSubmit(
+    intent: EssayIntent,
+    token: CancelToken,
+  ): Promise<string | undefined> {
+    let listed: EssayDto[];
+    try {
+      listed = await this._asAccount(this.api.requestHistory(1, token));
+    } catch (error) {
+      if (!(error instanceof ApiError || error instanceof JsonFormatError)) throw error;
+      // Nothing can be told; the caller goes on as if nothing was found.
+      return undefined;
+    }
+    const newest = listed[0];
+    if (newest === undefined || !writtenFor(newest, intent)) return undefined;
+    const { id } = newest;
+    const known =
+      this._intents.has(id) ||
+      this.progress.value?.id === id ||
+      this._cachedHistory.some((essay) => essay.id === id);
+    return known ? undefined : id;
   }
 
   subscribeEssayTopic(id: string): void {
@@ -367,6 +448,7 @@ export class Repository {
     this._account = new CancelToken();
     this.progress.set(undefined);
     this._intents.clear();
+    this._unconfirmedSubmit = undefined;
     this._cachedHistory.length = 0;
     this._rewriteLimitReached.clear();
     this.wsManager.removeSubscription(this.wsManager.topics);

@@ -91,6 +91,18 @@ const NOT_CONNECTED_CODES: ReadonlySet<string> = new Set([
   'EADDRNOTAVAIL',
 ]);
 
+/**
+ * Whether a failed request may still have reached the server whole: no reply in time, or the
+ * connection lost on the way. A refusal, a cancel and a connect that found no server did not.
+ */
+export function mayHaveArrived(error: unknown): boolean {
+  if (!(error instanceof ApiError)) return false;
+  if (error.kind === 'timeout') return true;
+  return (
+    error.kind === 'network' && (error.code === undefined || !NOT_CONNECTED_CODES.has(error.code))
+  );
+}
+
 function networkMessage(what: string, code: string | undefined): string {
   if (code !== undefined && NOT_CONNECTED_CODES.has(code))
     return `${what} reached no server (${code})`;
