@@ -1,0 +1,269 @@
+import type { MalformedFrameKind } from '../../dev-server/controlClient';
+import { httpRequest } from '../../dev-server/httpRequest';
+import { appToken, mainScreen, until } from '../emailRoute';
+import { emailScreen, requestField, streamed, submitRequest, submitUntilShown } from './appFlows';
+import { startCutReplyProxy } from './cutReplyProxy';
+import type { FaultSession, WaitTuning } from './faultSession';
+import type { CaseEnd } from './invariants';
+
+export interface FaultCase {
+  readonly name: string;
+  /** Waits of the app for this case, over `BASE_TUNING`. */
+  readonly tuning?: WaitTuning;
+  /** false: the case opens the app itself, after arming its fault. */
+  readonly open?: boolean;
+  /** The flow with its fault; resolves with what the invariants expect. */
+  run(session: FaultSession): Promise<CaseEnd>;
+}
+
+/**
+ * The pause between e-mail fetches and before a reconnect, shortened for every case so that a
+ * case takes seconds; what each fault does to the app is the same at any length of them.
+ */
+export const BASE_TUNING: WaitTuning = { awaitRetryDelayMs: 500, reconnectDelayMs: 500 };
+/** Long enough that a case can arm its fault while the text streams. */
+const WORDS = 120;
+/** A reply limit a hanging request reaches in seconds instead of minutes. */
+const SHORT_RECEIVE_LIMIT = { receiveTimeoutMs: 3000 };
+
+const PROMPT = 'Ask the landlord to fix the heating before the weekend';
+
+/** The submitted e-mail is shown finished: one asked for. */
+const SHOWN: CaseEnd = { emailShown: true, emailsAsked: 1 };
+
+async function handshakesSoFar(session: FaultSession): Promise<number> {
+  return (await session.control.handshakes()).length;
+}
+
+/** Waits until the app has opened a new WebSocket after `before` handshakes and follows `id`. */
+async function reconnected(session: FaultSession, before: number): Promise<void> {
+  await until(async () => (await handshakesSoFar(session)) > before);
+  await until(async () => (await session.control.webSockets()).length > 0);
+}
+
+/** Submits, waits for the text to stream, does `fault`, then follows the e-mail to its screen. */
+function midStream(fault: (session: FaultSession) => Promise<void>, words = WORDS) {
+  return async (session: FaultSession): Promise<CaseEnd> => {
+    await session.control.setStream({ words });
+    await submitRequest(session.page, PROMPT);
+    await streamed(session.page);
+    await fault(session);
+    await emailScreen(session.page);
+    return SHOWN;
+  };
+}
+
+async function dropSockets(session: FaultSession, times: number): Promise<void> {
+  for (let drop = 0; drop < times; drop += 1) {
+    const before = await handshakesSoFar(session);
+    expect(await session.control.dropWebSockets()).toBe(1);
+    await reconnected(session, before);
+  }
+}
+
+function malformedFrames(kind: MalformedFrameKind): FaultCase {
+  return {
+    name: `malformed ${kind} frames during a stream`,
+    run: midStream(async (session) => {
+      for (let frame = 0; frame < 3; frame += 1) {
+        expect(await session.control.sendMalformedFrame(kind)).toBe(1);
+      }
+    }),
+  };
+}
+
+/** The submit answered `status` once; the user submits again. */
+function refusedSubmit(status: number): FaultCase {
+  return {
+    name: `submit answered ${status}, then the user's retry`,
+    async run(session) {
+      await session.control.setStream({ words: 40 });
+      await session.control.refuseNextSubmits(1, status);
+      expect(await submitUntilShown(session.page, PROMPT)).toBe(2);
+      return SHOWN;
+    },
+  };
+}
+
+/** The e-mail wait answered `status` `count` times (armed before the submit). */
+function failingWait(status: number, count: number, end: 'shown' | 'gave up'): FaultCase {
+  return {
+    name: `e-mail wait answered ${status} ${count} times`,
+    async run(session) {
+      const { page, control } = session;
+      await control.setStream({ words: 40 });
+      await control.failNextFetches(count, { status });
+      await submitRequest(page, PROMPT);
+      if (end === 'shown') {
+        await emailScreen(page);
+        return SHOWN;
+      }
+      // Re-submitted as often as the app allows, then the failure sheet: the request goes back
+      // into the compose screen's field.
+      await page.getByRole('button', { name: 'Got it', exact: true }).click({ timeout: 60_000 });
+      await mainScreen(page);
+      await until(async () => (await requestField(page).inputValue()) === PROMPT);
+      return { emailShown: false, emailsAsked: 1 };
+    },
+  };
+}
+
+/** The server stops while the text streams; `restart` says how it comes back, if at all. */
+function serverStopped(restart: 'with its state' | 'never'): FaultCase {
+  return {
+    name:
+      restart === 'never'
+        ? 'server stopped for good during a stream'
+        : 'server stopped during a stream, started again with its state file',
+    async run(session) {
+      const { page, control } = session;
+      await control.setStream({ words: WORDS });
+      await submitRequest(page, PROMPT);
+      await streamed(page);
+      await session.stopServer();
+      // The app notices: its socket is gone and its fetches reach nobody for a while.
+      await page.waitForTimeout(1500);
+      if (restart === 'never') {
+        expect(await page.getByTestId('streaming-text').count()).toBe(1);
+        return { emailShown: false, emailsAsked: 1 };
+      }
+      await session.startServer();
+      await emailScreen(page);
+      return SHOWN;
+    },
+  };
+}
+
+/**
+ * The app on a proxy that lets the server have the submit but cuts its reply; the user submits
+ * again if the app says the submit failed.
+ */
+function cutSubmitReply(keep: 'status line' | 'nothing'): FaultCase {
+  return {
+    name:
+      keep === 'nothing'
+        ? "submit's connection reset after the server received it, then the user's retry"
+        : "submit's reply cut after its status line, then the user's retry",
+    open: false,
+    async run(session) {
+      const proxy = await startCutReplyProxy(
+        session.origin,
+        'POST /api/essay/async_request ',
+        keep,
+      );
+      session.atClose(() => proxy.close());
+      await session.control.setStream({ words: 40 });
+      await session.open(proxy.origin);
+      await submitUntilShown(session.page, PROMPT);
+      expect(proxy.cut).toBe(1);
+      return SHOWN;
+    },
+  };
+}
+
+export const FAULT_CASES: readonly FaultCase[] = [
+  {
+    name: 'WebSocket dropped once during a stream',
+    run: midStream((session) => dropSockets(session, 1)),
+  },
+  {
+    name: 'WebSocket dropped three times in a row during a stream',
+    run: midStream((session) => dropSockets(session, 3), 300),
+  },
+  {
+    name: 'WebSocket handshakes refused while the e-mail is written',
+    run: midStream(async (session) => {
+      const before = await handshakesSoFar(session);
+      await session.control.refuseNextHandshakes(3, 503);
+      await session.control.dropWebSockets();
+      await reconnected(session, before + 3);
+      const statuses = (await session.control.handshakes()).slice(before).map((h) => h.status);
+      expect(statuses.slice(0, 3)).toEqual([503, 503, 503]);
+    }, 300),
+  },
+  malformedFrames('text'),
+  malformedFrames('binary'),
+  malformedFrames('shape'),
+  refusedSubmit(503),
+  refusedSubmit(429),
+  {
+    name: "submit whose reply never comes (the client's limit ends it)",
+    tuning: SHORT_RECEIVE_LIMIT,
+    async run(session) {
+      await session.control.setStream({ words: 40 });
+      await session.control.hangNextSubmits(1);
+      await submitUntilShown(session.page, PROMPT);
+      return SHOWN;
+    },
+  },
+  failingWait(500, 2, 'shown'),
+  failingWait(503, 5, 'shown'),
+  failingWait(404, 2, 'shown'),
+  failingWait(404, 4, 'gave up'),
+  {
+    name: 'hung e-mail fetch',
+    tuning: SHORT_RECEIVE_LIMIT,
+    async run(session) {
+      await session.control.setStream({ words: 40 });
+      await session.control.failNextFetches(1, { hang: true });
+      await submitRequest(session.page, PROMPT);
+      await emailScreen(session.page);
+      return SHOWN;
+    },
+  },
+  serverStopped('with its state'),
+  serverStopped('never'),
+  {
+    name: 'slow server (every reply 2 s late) during start-up and a submit',
+    open: false,
+    async run(session) {
+      await session.control.slowReplies(2000);
+      await session.open();
+      await session.control.setStream({ words: 40 });
+      await submitRequest(session.page, PROMPT);
+      await emailScreen(session.page);
+      const signIns = (await session.control.requests()).filter(
+        (r) => r.path === '/api/auth/anonymous',
+      );
+      expect(signIns).toHaveLength(1);
+      return SHOWN;
+    },
+  },
+  {
+    name: 'account deleted on the server while an e-mail is in work',
+    async run(session) {
+      const { page, control } = session;
+      await control.setStream({ words: WORDS });
+      await submitRequest(page, PROMPT);
+      await streamed(page);
+      const first = await appToken(page);
+      const deleted = await httpRequest(`${session.apiUrl}/account`, {
+        method: 'DELETE',
+        headers: { Authorization: first },
+      });
+      expect(deleted.status).toBe(200);
+      await until(async () => (await appToken(page).catch(() => first)) !== first);
+      await mainScreen(page);
+      await page.getByTestId('streaming-text').waitFor({ state: 'detached' });
+      return { emailShown: false, emailsAsked: 0 };
+    },
+  },
+  {
+    name: 'server restarted without its state while an e-mail is in work (401 everywhere)',
+    async run(session) {
+      const { page, control } = session;
+      await control.setStream({ words: WORDS });
+      await submitRequest(page, PROMPT);
+      await streamed(page);
+      const first = await appToken(page);
+      await session.stopServer();
+      await session.startServer({ fresh: true });
+      await until(async () => (await appToken(page).catch(() => first)) !== first);
+      await mainScreen(page);
+      await page.getByTestId('streaming-text').waitFor({ state: 'detached' });
+      return { emailShown: false, emailsAsked: 0 };
+    },
+  },
+  cutSubmitReply('status line'),
+  cutSubmitReply('nothing'),
+];
