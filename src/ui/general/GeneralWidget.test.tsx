@@ -2,6 +2,7 @@
 import { cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { eventNames, withTestBackend, type TestGraph } from '../../../test/testGraph';
+import { flushDeliveries } from '../../../test/flushDeliveries';
 import { EssayDto } from '../../model/essay';
 import { dto2Model } from '../../model/essayConversion';
 import { EssayProgress } from '../../model/essayProgress';
@@ -152,5 +153,32 @@ describe('GeneralWidget', () => {
     expect(opened[0]?.name).toBe('/essay');
     expect(opened[0]?.params).toBeInstanceOf(EssayParams);
     expect(opened[0]?.params).toMatchObject({ essay, flow: 'status_is_ready' });
+  });
+
+  it('opens the introduction over the compose tab of a new installation, once', async () => {
+    const graph = env.backend.graph({ onboarding: true });
+    await graph.signIn();
+    const first = renderInApp(<GeneralWidget />, servicesOf(graph));
+    expect(await screen.findByText('Start with a clear request')).toBeOnTheScreen();
+    expect(screen.getByTestId('tab-body-write')).toBeOnTheScreen();
+    expect(await graph.settings.requireOnboarding).toBe(false);
+
+    // The sheet's own close button comes after its scrim's.
+    const sheetClose = screen.getAllByRole('button', { name: 'Close' }).at(-1);
+    if (sheetClose === undefined) throw new Error('the sheet has no close button');
+    fireEvent.press(sheetClose);
+    await waitFor(() =>
+      expect(env.analytics.amplitude.events).toContainEqual({
+        name: 'Onboarding_closed',
+        properties: { screen: '1' },
+      }),
+    );
+    first.unmount();
+
+    // The next main screen (a sign-out and sign-in, a restart) reads the flag and opens nothing.
+    renderInApp(<GeneralWidget />, servicesOf(graph));
+    await screen.findByTestId('tab-body-write');
+    await flushDeliveries();
+    expect(screen.queryByText('Start with a clear request')).toBeNull();
   });
 });
