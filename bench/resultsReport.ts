@@ -1,5 +1,11 @@
+import { GOALS } from './goals';
 import type { MachineInfo } from './machineInfo';
+import type { Leftover } from './memory/leakProbe';
+import type { MemoryFigures, MemoryRun } from './memory/runMemory';
 import type { BundleSizes, ByteSize } from './size/bundleSize';
+import type { LoadGroup, PageLoads } from './startup/pageLoads';
+import type { StartupTiming, TypingStartup } from './startup/runStartup';
+import { median, pairedRatio, type Summary, summarize, summarizeBy } from './stats';
 import type { PageRun } from './stream/pageRun';
 import {
   BENCH_FRAGMENT_INTERVAL_MS,
@@ -7,147 +13,648 @@ import {
   CPU_THROTTLING_RATE,
   VIEWPORT,
 } from './stream/streamSetup';
-import { FRAME_BUDGET_MS, type StreamFigures } from './stream/streamFigures';
+import type { FrameFigures, StreamFigures } from './stream/streamFigures';
+import { percentile } from './stream/streamFigures';
+import { KEYS_PER_RUN, PREFILLED_LENGTH, type TypingRun } from './typing/runTyping';
 
-/** The app's p95 may be at most this many times the plain page's. */
-export const P95_RATIO_GOAL = 1.5;
-
-/** The app's half of the stream benchmark: measured, or why not. */
-export type AppOutcome =
-  | { readonly kind: 'measured'; readonly run: PageRun }
+/** A part of the run that was measured, or why not. */
+export type Outcome<T> =
+  | { readonly kind: 'measured'; readonly value: T; readonly load: string }
   | { readonly kind: 'missing'; readonly reason: string };
+
+export interface StartupRound {
+  readonly blankCold: StartupTiming;
+  readonly newUser: StartupTiming;
+  readonly blankWarm: StartupTiming;
+  readonly returning: TypingStartup;
+}
+
+export interface StartupResults {
+  readonly rounds: readonly StartupRound[];
+  /** What a new user's first start loaded, before and after its main screen's first frame. */
+  readonly loads: PageLoads;
+}
+
+export interface StreamRound {
+  readonly plain: PageRun;
+  readonly app: PageRun;
+}
+
+export interface TypingRound {
+  readonly plain: TypingRun;
+  readonly app: TypingRun;
+}
+
+/** The Android bundle's size, when the Android export wrote it (bench/out/android-bundle.json). */
+export interface AndroidBundle {
+  readonly file: string;
+  readonly raw: number;
+  readonly gzip: number;
+}
 
 export interface BenchResults {
   readonly date: Date;
   readonly machine: MachineInfo;
   readonly revision: string;
-  readonly plain: PageRun & { readonly load: string };
-  readonly app: AppOutcome & { readonly load?: string };
-  readonly sizes: { readonly app: BundleSizes; readonly blank: BundleSizes };
+  readonly startup: Outcome<StartupResults>;
+  readonly typing: Outcome<readonly TypingRound[]>;
+  readonly stream: Outcome<readonly StreamRound[]>;
+  readonly memory: Outcome<MemoryRun>;
+  readonly sizes: {
+    readonly app: BundleSizes;
+    readonly blank: BundleSizes | null;
+    readonly android: AndroidBundle | null;
+  };
 }
 
-export interface GoalVerdict {
-  readonly ratio: number;
-  readonly withinRatio: boolean;
-  readonly underOneFrame: boolean;
+export interface Verdict {
+  readonly figure: string;
+  readonly app: string;
+  readonly yardstick: string;
+  readonly ratio: Summary;
+  readonly goal: string;
   readonly met: boolean;
-}
-
-export function goalVerdict(app: StreamFigures, plain: StreamFigures): GoalVerdict {
-  const ratio = app.latency.p95 / plain.latency.p95;
-  const withinRatio = ratio <= P95_RATIO_GOAL;
-  const underOneFrame = app.latency.p95 < FRAME_BUDGET_MS;
-  return { ratio, withinRatio, underOneFrame, met: withinRatio && underOneFrame };
 }
 
 const ms = (value: number): string => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : '—');
 const times = (value: number): string => (Number.isFinite(value) ? `${value.toFixed(2)} ×` : '—');
 const share = (value: number): string =>
   Number.isFinite(value) ? `${(value * 100).toFixed(1)} %` : '—';
+const signedShare = (value: number): string =>
+  Number.isFinite(value) ? `${value >= 0 ? '+' : ''}${(value * 100).toFixed(1)} %` : '—';
 /** Kilobytes of 1,000 bytes, as Expo's own export summary counts them. */
-const kb = (bytes: number): string => `${(bytes / 1000).toFixed(1)} KB`;
-const seconds = (value: number): string =>
-  Number.isFinite(value) ? `${(value / 1000).toFixed(1)} s` : '—';
+const kb = (bytes: number): string =>
+  Number.isFinite(bytes) ? `${(bytes / 1000).toFixed(1)} KB` : '—';
+const mb = (bytes: number): string => `${(bytes / 1e6).toFixed(2)} MB`;
 const count = (value: number): string => value.toLocaleString('en-GB');
 
-function streamTable(plain: StreamFigures, app: StreamFigures | null): string[] {
-  const cell = (f: (figures: StreamFigures) => string) => (app === null ? '—' : f(app));
-  const ratio = (f: (figures: StreamFigures) => number) =>
-    app === null ? '—' : times(f(app) / f(plain));
-  const row = (label: string, plainCell: string, appCell: string, ratioCell: string) =>
-    `| ${label} | ${plainCell} | ${appCell} | ${ratioCell} |`;
-  const latency = (label: string, pick: (figures: StreamFigures) => number) =>
+/** "median (min–max)" of a summary, each value formatted by `f`. */
+function spread(summary: Summary, f: (value: number) => string): string {
+  if (summary.values.length <= 1) return f(summary.median);
+  return `${f(summary.median)} (${f(summary.min)} – ${f(summary.max)})`;
+}
+
+// ---- start-up ----
+
+function startupVerdicts(startup: StartupResults): Verdict[] {
+  const { rounds } = startup;
+  const newRatio = summarize(rounds.map((r) => r.newUser.readyMs / r.blankCold.readyMs));
+  const returningRatio = summarize(
+    rounds.map((r) => r.returning.interactiveMs / r.blankWarm.readyMs),
+  );
+  return [
+    {
+      figure: "Start-up, new user: first frame of the main screen ÷ blank app's first frame (cold)",
+      app: spread(
+        summarizeBy(rounds, (r) => r.newUser.readyMs),
+        ms,
+      ),
+      yardstick: spread(
+        summarizeBy(rounds, (r) => r.blankCold.readyMs),
+        ms,
+      ),
+      ratio: newRatio,
+      goal: `≤ ${GOALS.startupRatio} ×`,
+      met: newRatio.median <= GOALS.startupRatio,
+    },
+    {
+      figure:
+        "Start-up, returning user: typed character in the request field ÷ blank app's first frame (warm)",
+      app: spread(
+        summarizeBy(rounds, (r) => r.returning.interactiveMs),
+        ms,
+      ),
+      yardstick: spread(
+        summarizeBy(rounds, (r) => r.blankWarm.readyMs),
+        ms,
+      ),
+      ratio: returningRatio,
+      goal: `≤ ${GOALS.startupRatio} ×`,
+      met: returningRatio.median <= GOALS.startupRatio,
+    },
+  ];
+}
+
+function loadRows(label: string, groups: readonly LoadGroup[]): string[] {
+  if (groups.length === 0) return [`| ${label} | nothing | | | | |`];
+  const total = groups.reduce(
+    (sum, group) => ({
+      raw: sum.raw + group.raw,
+      gzip: sum.gzip + (Number.isNaN(group.gzip) ? 0 : group.gzip),
+      files: sum.files + group.files,
+    }),
+    { raw: 0, gzip: 0, files: 0 },
+  );
+  return [
+    ...groups.map(
+      (group) =>
+        `| ${label} | ${group.kind} | ${count(group.files)} | ${kb(group.raw)} | ${kb(group.gzip)} | ${group.names.slice(0, 6).join(', ')}${group.names.length > 6 ? ', …' : ''} |`,
+    ),
+    `| ${label} | **all** | ${count(total.files)} | ${kb(total.raw)} | ${kb(total.gzip)} | |`,
+  ];
+}
+
+function startupSection(startup: Outcome<StartupResults>): string[] {
+  const lines = [
+    '## Start-up',
+    '',
+    `Navigation to the end of the first frame that draws the screen (the frame's DOM read in its ` +
+      `rAF callback, its end taken in a task posted from there), CPU throttled ${CPU_THROTTLING_RATE} ×, ` +
+      'in rounds of four loads one after the other: the blank Expo app in a fresh profile, a new user ' +
+      "(a fresh profile: the app creates its anonymous account before the main screen; the introduction's " +
+      'sheet may open over it), the blank app again with its files cached, and a returning user (account ' +
+      'stored, introduction seen, files cached) until a key pressed into the request field is painted.',
+    '',
+  ];
+  if (startup.kind === 'missing') return [...lines, `Not measured: ${startup.reason}`, ''];
+  const { rounds, loads } = startup.value;
+  const row = (label: string, pick: (round: StartupRound) => number) =>
+    `| ${label} | ${spread(summarizeBy(rounds, pick), ms)} |`;
+  lines.push(
+    `Median of ${rounds.length} rounds (lowest – highest); load average before: ${startup.load}.`,
+    '',
+    '| | Median (lowest – highest) |',
+    '|---|---:|',
+    row('Blank app, fresh profile: first frame', (r) => r.blankCold.readyMs),
+    row('New user: first frame of the app', (r) => r.newUser.firstFrameMs),
+    row('New user: first frame of the main screen', (r) => r.newUser.readyMs),
+    row('Blank app, files cached: first frame', (r) => r.blankWarm.readyMs),
+    row('Returning user: first frame of the app', (r) => r.returning.firstFrameMs),
+    row('Returning user: request field drawn', (r) => r.returning.fieldMs),
+    row('Returning user: its first key, press to paint', (r) => r.returning.keyToPaintMs),
     row(
-      label,
-      ms(pick(plain)),
-      cell((f) => ms(pick(f))),
-      ratio(pick),
-    );
-  const longFrames = (f: StreamFigures) => {
-    const long = f.longAnimationFrames;
-    if (!long.supported) return 'not reported by this Chromium';
-    return long.count === 0 ? 'none' : `${count(long.count)}, longest ${ms(long.longestMs)}`;
+      'Returning user: typed character on screen (field drawn + press to paint)',
+      (r) => r.returning.interactiveMs,
+    ),
+    '',
+    "What a new user's first start loads, split at the end of the frame that drew the main screen " +
+      '(sizes as served, gzip at level 6; the REST answers as the page received them):',
+    '',
+    '| When | Kind | Files | Raw | gzip | Files |',
+    '|---|---|---:|---:|---:|---|',
+    ...loadRows('Before the main screen', loads.beforeFirstScreen),
+    ...loadRows('After it', loads.afterFirstScreen),
+    '',
+  );
+  return lines;
+}
+
+// ---- memory ----
+
+function growth(after: number, before: number): number {
+  return after / before - 1;
+}
+
+function memoryVerdicts(run: MemoryRun): Verdict[] {
+  const one = (figure: string, pick: (f: MemoryFigures) => number, f: (v: number) => string) => {
+    const g = growth(pick(run.afterLast), pick(run.afterFirst));
+    return {
+      figure: `Memory: ${figure} after ${run.emails} e-mails ÷ after 1, growth`,
+      app: f(pick(run.afterLast)),
+      yardstick: f(pick(run.afterFirst)),
+      ratio: summarize([1 + g]),
+      goal: `< +${GOALS.memoryGrowth * 100} %`,
+      met: g < GOALS.memoryGrowth,
+    };
   };
   return [
-    '| | Plain page | App, processing screen | App ÷ plain |',
-    '|---|---:|---:|---:|',
-    row(
-      'Fragments received / painted',
-      `${count(plain.fragments)} / ${count(plain.painted)}`,
-      cell((f) => `${count(f.fragments)} / ${count(f.painted)}`),
-      '',
-    ),
-    row(
-      'Streaming time',
-      seconds(plain.streamingMs),
-      cell((f) => seconds(f.streamingMs)),
-      '',
-    ),
-    latency('Fragment to paint, p50', (f) => f.latency.p50),
-    latency('Fragment to paint, p95', (f) => f.latency.p95),
-    latency('Fragment to paint, p99', (f) => f.latency.p99),
-    latency('Fragment to paint, max', (f) => f.latency.max),
-    latency('Fragment to paint, mean', (f) => f.latency.mean),
-    row(
-      'Frames over 16.7 ms',
-      `${share(plain.slowFrameShare)} of ${count(plain.frames)}`,
-      cell((f) => `${share(f.slowFrameShare)} of ${count(f.frames)}`),
-      ratio((f) => f.slowFrameShare),
-    ),
-    latency('Longest frame (rAF interval)', (f) => f.longestFrameMs),
-    row('Long animation frames (over 50 ms)', longFrames(plain), cell(longFrames), ''),
+    one('JavaScript heap (after a forced collection)', (f) => f.heapBytes, mb),
+    one('DOM nodes', (f) => f.domNodes, count),
+    one('event listeners', (f) => f.eventListeners, count),
   ];
 }
 
-/** How many invokers of long-frame scripts to list per page. */
-const TOP_SCRIPTS = 5;
+function leftoverLines(label: string, left: readonly Leftover[]): string[] {
+  const byKind = (kind: Leftover['kind']) => left.filter((item) => item.kind === kind).length;
+  const head = `- ${label}: ${byKind('websocket')} WebSocket connections, ${byKind('timeout')} timeouts, ${byKind('interval')} intervals.`;
+  return [
+    head,
+    ...left.map(
+      (item) =>
+        `  - ${item.kind}${item.kind === 'websocket' ? '' : ` (${item.delayMs} ms)`}: \`${item.origin}\``,
+    ),
+  ];
+}
 
-function longFrameLines(label: string, figures: StreamFigures): string[] {
-  const long = figures.longAnimationFrames;
-  if (!long.supported) return [`- ${label}: this Chromium reports no long animation frames.`];
-  if (long.count === 0) return [`- ${label}: no frame over 50 ms.`];
-  const scripts = long.scripts
-    .slice(0, TOP_SCRIPTS)
-    .map(
-      (script) =>
-        `\`${script.invoker}\` ${ms(script.ms)} in ${count(script.count)} ${script.count === 1 ? 'run' : 'runs'}` +
-        (script.forcedLayoutMs > 0 ? ` (${ms(script.forcedLayoutMs)} of it forced layout)` : ''),
+function memorySection(memory: Outcome<MemoryRun>): string[] {
+  const lines = [
+    '## Memory over long use',
+    '',
+    'The app for a returning user on the compose screen: short e-mails one after the other, each ' +
+      'typed and submitted, streamed on the processing screen, handed over to the e-mail screen and ' +
+      'left with Back. After the first and after the last, with the e-mail screen left: two forced ' +
+      'collections (`HeapProfiler.collectGarbage`), then `Runtime.getHeapUsage` and ' +
+      '`Performance.getMetrics`. An init script counts WebSocket connections not closed and timers ' +
+      'neither run nor cleared, with the code that started them.',
+    '',
+  ];
+  if (memory.kind === 'missing') return [...lines, `Not measured: ${memory.reason}`, ''];
+  const run = memory.value;
+  const row = (label: string, pick: (f: MemoryFigures) => number, f: (v: number) => string) =>
+    `| ${label} | ${f(pick(run.afterFirst))} | ${f(pick(run.afterLast))} | ${signedShare(growth(pick(run.afterLast), pick(run.afterFirst)))} |`;
+  lines.push(
+    `Load average before: ${memory.load}.`,
+    '',
+    `| | After 1 e-mail | After ${run.emails} | Growth |`,
+    '|---|---:|---:|---:|',
+    row('JavaScript heap used', (f) => f.heapBytes, mb),
+    row('DOM nodes', (f) => f.domNodes, count),
+    row('Event listeners', (f) => f.eventListeners, count),
+    row('Documents', (f) => f.documents, count),
+    '',
+    'Left running:',
+    '',
+    ...leftoverLines('Right after leaving the first e-mail', run.leftAfterFirst),
+    ...leftoverLines(`Right after leaving the ${run.emails}th`, run.leftAfterLast),
+    ...leftoverLines(
+      'After opening and leaving every tab, then resting on the compose screen past the app’s closing of an unused socket (0 of each expected)',
+      run.leftWhenQuiet,
+    ),
+    '',
+  );
+  return lines;
+}
+
+// ---- streaming ----
+
+function streamVerdicts(rounds: readonly StreamRound[]): Verdict[] {
+  const pairs = rounds.map((round) => ({ a: round.app.figures, b: round.plain.figures }));
+  const p95 = pairedRatio(pairs, (f) => f.latency.p95);
+  const slow = pairedRatio(pairs, (f) => f.whole.slowFrameShare);
+  const longest = pairedRatio(pairs, (f) => f.whole.longestFrameMs);
+  const pick = (
+    side: 'app' | 'plain',
+    f: (figures: StreamFigures) => number,
+    g: (v: number) => string,
+  ) =>
+    spread(
+      summarizeBy(rounds, (round) => f(round[side].figures)),
+      g,
     );
   return [
-    `- ${label}: ${count(long.count)} frames, ${ms(long.totalMs)} in all; rendering (rAF callbacks, ` +
-      `style, layout, paint) ${ms(long.renderingMs)}; scripts: ${scripts.join('; ') || 'none'}.`,
+    {
+      figure: 'Streaming: fragment-to-paint p95 ÷ plain page',
+      app: pick('app', (f) => f.latency.p95, ms),
+      yardstick: pick('plain', (f) => f.latency.p95, ms),
+      ratio: p95,
+      goal: `≤ ${GOALS.streamP95Ratio} ×`,
+      met: p95.median <= GOALS.streamP95Ratio,
+    },
+    {
+      figure:
+        'Streaming: share of frames over 16.7 ms ÷ plain page (opening and hand-over included)',
+      app: pick('app', (f) => f.whole.slowFrameShare, share),
+      yardstick: pick('plain', (f) => f.whole.slowFrameShare, share),
+      ratio: slow,
+      goal: `≤ ${GOALS.streamSlowShareRatio} ×`,
+      met: slow.median <= GOALS.streamSlowShareRatio,
+    },
+    {
+      figure: "Streaming: longest frame ÷ plain page's longest (opening and hand-over included)",
+      app: pick('app', (f) => f.whole.longestFrameMs, ms),
+      yardstick: pick('plain', (f) => f.whole.longestFrameMs, ms),
+      ratio: longest,
+      goal: `≤ ${GOALS.streamLongestRatio} ×`,
+      met: longest.median <= GOALS.streamLongestRatio,
+    },
   ];
 }
 
-function sizeRow(label: string, size: ByteSize, blank: ByteSize): string {
+/** How many long-frame scripts to list per page. */
+const TOP_SCRIPTS = 6;
+
+function longFrameLines(label: string, frames: readonly FrameFigures[]): string[] {
+  if (frames.length === 0) return [];
+  const long = frames.map((f) => f.longAnimationFrames);
+  if (!long.every((l) => l.supported))
+    return [`- ${label}: this Chromium reports no long animation frames.`];
+  const total = long.reduce((sum, l) => sum + l.count, 0);
+  if (total === 0) return [`- ${label}: no frame over 50 ms in any round.`];
+  const bySource = new Map<string, { count: number; ms: number; forced: number }>();
+  for (const l of long) {
+    for (const source of l.sources) {
+      const sum = bySource.get(source.source) ?? { count: 0, ms: 0, forced: 0 };
+      sum.count += source.count;
+      sum.ms += source.ms;
+      sum.forced += source.forcedLayoutMs;
+      bySource.set(source.source, sum);
+    }
+  }
+  const sources = [...bySource.entries()]
+    .sort((a, b) => b[1].ms - a[1].ms)
+    .slice(0, TOP_SCRIPTS)
+    .map(
+      ([source, sum]) =>
+        `\`${source}\` ${ms(sum.ms / frames.length)} in ${count(sum.count)} runs` +
+        (sum.forced > 0 ? ` (${ms(sum.forced / frames.length)} forced layout)` : ''),
+    );
+  const perRound = (pickValue: (l: (typeof long)[number]) => number) => median(long.map(pickValue));
+  return [
+    `- ${label}: ${spread(summarize(long.map((l) => l.count)), count)} frames a round, longest ` +
+      `${spread(summarize(long.map((l) => l.longestMs)), ms)}; a round's median ${ms(perRound((l) => l.totalMs))} ` +
+      `in all, ${ms(perRound((l) => l.renderingMs))} of it rendering (rAF callbacks, style, layout, paint). ` +
+      `Scripts, by the code they entered (time per round): ${sources.join('; ') || 'none'}.`,
+  ];
+}
+
+function phaseLines(rounds: readonly StreamRound[]): string[] {
+  const lines: string[] = [];
+  rounds.forEach((round, index) => {
+    const f = round.app.figures;
+    const brief = (list: StreamFigures['openingLongFrames']) =>
+      list.length === 0
+        ? 'none over 50 ms'
+        : list
+            .map((frame) => `${ms(frame.durationMs)} (${frame.topScript || 'no script'})`)
+            .join('; ');
+    lines.push(
+      `- Round ${index + 1}: opening (tap to the text view drawn ${ms(f.openingMs)}): ${brief(f.openingLongFrames)}. ` +
+        `Hand-over (last fragment to the e-mail screen seen ${ms(f.handOverMs)}): ${brief(f.handOverLongFrames)}.`,
+    );
+  });
+  return lines;
+}
+
+function streamSection(stream: Outcome<readonly StreamRound[]>): string[] {
+  const lines = [
+    '## Streaming',
+    '',
+    `One e-mail of ${count(BENCH_WORDS)} words streamed from the local app server at one fragment every ` +
+      `${BENCH_FRAGMENT_INTERVAL_MS} ms (${1000 / BENCH_FRAGMENT_INTERVAL_MS} a second), into a ` +
+      `${VIEWPORT.width} × ${VIEWPORT.height} page with the CPU throttled ${CPU_THROTTLING_RATE} ×, ` +
+      'the plain page and the app in alternating rounds. The app is measured from the tap on its ' +
+      'progress card (press and release a moment apart, as a finger does) to its e-mail screen shown; ' +
+      'the plain page from the opening of its socket to its last fragment painted.',
+    '',
+  ];
+  if (stream.kind === 'missing') return [...lines, `Not measured: ${stream.reason}`, ''];
+  const rounds = stream.value;
+  const row = (label: string, pick: (f: StreamFigures) => number, f: (v: number) => string) => {
+    const pairs = rounds.map((round) => ({ a: round.app.figures, b: round.plain.figures }));
+    return `| ${label} | ${spread(
+      summarizeBy(rounds, (r) => pick(r.plain.figures)),
+      f,
+    )} | ${spread(
+      summarizeBy(rounds, (r) => pick(r.app.figures)),
+      f,
+    )} | ${spread(pairedRatio(pairs, pick), times)} |`;
+  };
+  const plainRow = (label: string, pick: (f: StreamFigures) => number, f: (v: number) => string) =>
+    `| ${label} | ${spread(
+      summarizeBy(rounds, (r) => pick(r.plain.figures)),
+      f,
+    )} | ${spread(
+      summarizeBy(rounds, (r) => pick(r.app.figures)),
+      f,
+    )} | |`;
+  lines.push(
+    `Median of ${rounds.length} rounds (lowest – highest); the ratio is the median of each round's ` +
+      `app ÷ plain. Load average before: ${stream.load}.`,
+    '',
+    '| | Plain page | App | App ÷ plain |',
+    '|---|---:|---:|---:|',
+    plainRow('Fragments received', (f) => f.fragments, count),
+    plainRow('Fragments painted', (f) => f.painted, count),
+    row('Fragment to paint, p50', (f) => f.latency.p50, ms),
+    row('Fragment to paint, p95', (f) => f.latency.p95, ms),
+    row('Fragment to paint, p99', (f) => f.latency.p99, ms),
+    row('Fragment to paint, max', (f) => f.latency.max, ms),
+    row('Frames over 16.7 ms, while streaming', (f) => f.slowFrameShare, share),
+    row('Longest frame, while streaming', (f) => f.longestFrameMs, ms),
+    row('Frames over 16.7 ms, whole run', (f) => f.whole.slowFrameShare, share),
+    row('Longest frame, whole run', (f) => f.whole.longestFrameMs, ms),
+    plainRow('Frames recorded, whole run', (f) => f.whole.frames, count),
+    plainRow(
+      'Long animation frames (over 50 ms), whole run',
+      (f) => f.whole.longAnimationFrames.count,
+      count,
+    ),
+    '',
+    "Where the long frames' time went (Chromium's long-animation-frame entries, whole run, all rounds):",
+    '',
+    ...longFrameLines(
+      'Plain page',
+      rounds.map((r) => r.plain.figures.whole),
+    ),
+    ...longFrameLines(
+      'App',
+      rounds.map((r) => r.app.figures.whole),
+    ),
+    '',
+    "The app's opening and hand-over, round by round (long animation frames, with each one's longest script):",
+    '',
+    ...phaseLines(rounds),
+    '',
+  );
+  return lines;
+}
+
+// ---- typing ----
+
+function typingFigure(run: TypingRun, p: number): number {
+  return percentile(
+    [...run.latencies].sort((a, b) => a - b),
+    p,
+  );
+}
+
+function typingVerdicts(rounds: readonly TypingRound[]): Verdict[] {
+  const pairs = rounds.map((round) => ({ a: round.app, b: round.plain }));
+  const ratio = pairedRatio(pairs, (run) => typingFigure(run, 50));
+  return [
+    {
+      figure: `Typing: key press to painted character, median, field holding ${count(PREFILLED_LENGTH)} characters ÷ plain textarea`,
+      app: spread(
+        summarizeBy(rounds, (r) => typingFigure(r.app, 50)),
+        ms,
+      ),
+      yardstick: spread(
+        summarizeBy(rounds, (r) => typingFigure(r.plain, 50)),
+        ms,
+      ),
+      ratio,
+      goal: `≤ ${GOALS.typingRatio} ×`,
+      met: ratio.median <= GOALS.typingRatio,
+    },
+  ];
+}
+
+function typingSection(typing: Outcome<readonly TypingRound[]>): string[] {
+  const lines = [
+    '## Typing',
+    '',
+    `The compose screen's request field holding ${count(PREFILLED_LENGTH)} characters, beside a page ` +
+      'with one plain `<textarea>` of the same size and text style holding the same text; caret at the ' +
+      `end, ${KEYS_PER_RUN} letters typed 150 ms apart with the CPU throttled ${CPU_THROTTLING_RATE} ×. ` +
+      "Each key runs from its `keydown` event's time to the end of the first frame whose field holds it; " +
+      'plain and app in alternating rounds.',
+    '',
+  ];
+  if (typing.kind === 'missing') return [...lines, `Not measured: ${typing.reason}`, ''];
+  const rounds = typing.value;
+  const row = (label: string, p: number) => {
+    const pairs = rounds.map((round) => ({ a: round.app, b: round.plain }));
+    return `| ${label} | ${spread(
+      summarizeBy(rounds, (r) => typingFigure(r.plain, p)),
+      ms,
+    )} | ${spread(
+      summarizeBy(rounds, (r) => typingFigure(r.app, p)),
+      ms,
+    )} | ${spread(
+      pairedRatio(pairs, (run) => typingFigure(run, p)),
+      times,
+    )} |`;
+  };
+  lines.push(
+    `Median of ${rounds.length} rounds (lowest – highest). Load average before: ${typing.load}.`,
+    '',
+    '| Key press to paint | Plain textarea | App | App ÷ plain |',
+    '|---|---:|---:|---:|',
+    row('p50', 50),
+    row('p95', 95),
+    row('max', 100),
+    '',
+  );
+  return lines;
+}
+
+// ---- sizes ----
+
+function sizeRow(label: string, size: ByteSize, blank: ByteSize | null): string {
+  if (blank === null) return `| ${label} | ${kb(size.raw)} | ${kb(size.gzip)} | — | — | — | — |`;
   return `| ${label} | ${kb(size.raw)} | ${kb(size.gzip)} | ${kb(blank.raw)} | ${kb(blank.gzip)} | ${times(size.raw / blank.raw)} | ${times(size.gzip / blank.gzip)} |`;
 }
 
-function goalLines(results: BenchResults): string[] {
-  if (results.app.kind === 'missing') {
-    return [
-      `**Goal** (fragment-to-paint p95 within ${P95_RATIO_GOAL} × the plain page and under one frame, ` +
-        `${FRAME_BUDGET_MS.toFixed(1)} ms): **not judged** — the app's half was not measured.`,
-    ];
-  }
-  const app = results.app.run.figures;
-  const plain = results.plain.figures;
-  const verdict = goalVerdict(app, plain);
+function sizeSection(sizes: BenchResults['sizes']): string[] {
+  const { app, blank, android } = sizes;
   return [
-    `**Goal** (fragment-to-paint p95 within ${P95_RATIO_GOAL} × the plain page and under one frame, ` +
-      `${FRAME_BUDGET_MS.toFixed(1)} ms): **${verdict.met ? 'met' : 'not met'}**.`,
+    '## JavaScript size',
     '',
-    `- App p95 ÷ plain p95 = ${times(verdict.ratio)}: ${verdict.withinRatio ? 'within' : 'over'} ${P95_RATIO_GOAL} ×.`,
-    `- App p95 = ${ms(app.latency.p95)}: ${verdict.underOneFrame ? 'under' : 'over'} one frame` +
-      ` (the plain page's own p95 is ${ms(plain.latency.p95)}).`,
+    'All of `dist/_expo/static/js/web/*.js`, gzip at level 6, next to a blank Expo web app (one empty ' +
+      '`View`) exported with the same Expo, Metro and React Native.',
+    '',
+    '| | Web build, raw | gzip | Blank app, raw | gzip | Raw ratio | gzip ratio |',
+    '|---|---:|---:|---:|---:|---:|---:|',
+    sizeRow(
+      `All JavaScript (${app.all.files} files; blank: ${blank?.all.files ?? '—'})`,
+      app.all,
+      blank?.all ?? null,
+    ),
+    sizeRow(
+      `Loaded at start (${app.startup.files} files; blank: ${blank?.startup.files ?? '—'})`,
+      app.startup,
+      blank?.startup ?? null,
+    ),
+    sizeRow(`Entry bundle (\`${app.entry.name}\`)`, app.entry, blank?.entry ?? null),
+    '',
+    android === null
+      ? 'Android (Hermes bytecode) bundle: not measured in this run (no `bench/out/android-bundle.json` from the Android export).'
+      : `Android (Hermes bytecode) bundle, \`${android.file}\`: ${kb(android.raw)} raw, ${kb(android.gzip)} gzip ` +
+        `(${times(android.raw / app.entry.raw)} the web entry bundle's raw size; bytecode is larger than minified ` +
+        'source and is not downloaded at start but read from the installed app).',
+    '',
   ];
+}
+
+// ---- the whole ----
+
+function verdictTable(verdicts: readonly Verdict[]): string[] {
+  return [
+    '| Figure | App | Yardstick | Ratio, median (lowest – highest) | Goal | Met |',
+    '|---|---:|---:|---:|---:|---|',
+    ...verdicts.map(
+      (v) =>
+        `| ${v.figure} | ${v.app} | ${v.yardstick} | ${spread(v.ratio, times)} | ${v.goal} | ${v.met ? 'yes' : '**no**'} |`,
+    ),
+  ];
+}
+
+/** Every goal with its figures, for the summary and the console. */
+export function verdicts(results: BenchResults): Verdict[] {
+  return [
+    ...(results.startup.kind === 'measured' ? startupVerdicts(results.startup.value) : []),
+    ...(results.memory.kind === 'measured' ? memoryVerdicts(results.memory.value) : []),
+    ...(results.stream.kind === 'measured' ? streamVerdicts(results.stream.value) : []),
+    ...(results.typing.kind === 'measured' ? typingVerdicts(results.typing.value) : []),
+  ];
+}
+
+/**
+ * For each goal missed, what the run measured about why: where the time, the bytes or the
+ * memory went, from the same rounds.
+ */
+function missedReasons(results: BenchResults): string[] {
+  const missed = verdicts(results).filter((verdict) => !verdict.met);
+  if (missed.length === 0) return [];
+  const lines = ['Where a goal is missed, what the run measured about it:', ''];
+  const has = (prefix: string) => missed.some((verdict) => verdict.figure.startsWith(prefix));
+  if (has('Start-up') && results.startup.kind === 'measured') {
+    const { rounds, loads } = results.startup.value;
+    const scripts = (groups: readonly LoadGroup[]) =>
+      groups.filter((group) => group.kind === 'script').reduce((sum, group) => sum + group.gzip, 0);
+    const blankScript = results.sizes.blank?.startup.gzip ?? Number.NaN;
+    lines.push(
+      `- Start-up: before its main screen the app loads ${kb(scripts(loads.beforeFirstScreen))} of script (gzip) ` +
+        `against the blank app's ${kb(blankScript)}; its own first frame comes at ` +
+        `${ms(median(rounds.map((r) => r.newUser.firstFrameMs)))} (new user) and ` +
+        `${ms(median(rounds.map((r) => r.returning.firstFrameMs)))} (returning), the main screen ` +
+        `${ms(median(rounds.map((r) => r.newUser.readyMs - r.newUser.firstFrameMs)))} after the new user's ` +
+        `first frame (its account is created over REST first), the request field ` +
+        `${ms(median(rounds.map((r) => r.returning.fieldMs - r.returning.firstFrameMs)))} after the returning ` +
+        `user's, and a key pressed then takes ${ms(median(rounds.map((r) => r.returning.keyToPaintMs)))} to show.`,
+    );
+  }
+  if (has('Memory') && results.memory.kind === 'measured') {
+    const run = results.memory.value;
+    lines.push(
+      `- Memory: the heap went from ${mb(run.afterFirst.heapBytes)} to ${mb(run.afterLast.heapBytes)} ` +
+        `(${mb((run.afterLast.heapBytes - run.afterFirst.heapBytes) / (run.emails - 1))} an e-mail) while ` +
+        `the DOM went from ${count(run.afterFirst.domNodes)} to ${count(run.afterLast.domNodes)} nodes; ` +
+        `left running when quiet: ${run.leftWhenQuiet.length}.`,
+    );
+  }
+  if (has('Streaming') && results.stream.kind === 'measured') {
+    const rounds = results.stream.value;
+    const sources = new Map<string, number>();
+    for (const round of rounds) {
+      for (const source of round.app.figures.whole.longAnimationFrames.sources) {
+        sources.set(source.source, (sources.get(source.source) ?? 0) + source.ms / rounds.length);
+      }
+    }
+    const top = [...sources.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 3)
+      .map(([source, time]) => `\`${source}\` ${ms(time)}`);
+    lines.push(
+      `- Streaming: the app's long animation frames, a round's median ` +
+        `${ms(median(rounds.map((r) => r.app.figures.whole.longAnimationFrames.totalMs)))} in ` +
+        `${count(median(rounds.map((r) => r.app.figures.whole.longAnimationFrames.count)))} frames against the plain page's ` +
+        `${ms(median(rounds.map((r) => r.plain.figures.whole.longAnimationFrames.totalMs)))} in ` +
+        `${count(median(rounds.map((r) => r.plain.figures.whole.longAnimationFrames.count)))}; the app's ` +
+        `scripts in them by time a round: ${top.join('; ') || 'none'} (details under Streaming).`,
+    );
+  }
+  if (has('Typing') && results.typing.kind === 'measured') {
+    lines.push(
+      '- Typing: see the p95 and max under Typing: a slow key is a frame the field waited for.',
+    );
+  }
+  lines.push('');
+  return lines;
 }
 
 /** RESULTS.md: the figures of one run with its date and machine. */
 export function resultsMarkdown(results: BenchResults): string {
-  const { machine, plain, app, sizes } = results;
-  const appFigures = app.kind === 'measured' ? app.run.figures : null;
-  const lines = [
+  const { machine } = results;
+  const missing = (
+    [
+      ['Start-up', results.startup],
+      ['Memory', results.memory],
+      ['Streaming', results.stream],
+      ['Typing', results.typing],
+    ] as const
+  ).filter(([, outcome]) => outcome.kind === 'missing');
+  return [
     '# Benchmark results',
     '',
     `Written by \`npm run bench\` on ${results.date.toISOString().slice(0, 16).replace('T', ' ')} UTC. ` +
@@ -158,51 +665,24 @@ export function resultsMarkdown(results: BenchResults): string {
     `- CPU: ${machine.cpuModel}, ${machine.cores} logical cores, ${machine.memoryGiB} GiB memory`,
     `- System: ${machine.system}`,
     `- Node ${machine.node}, Chromium ${machine.chromium} (headless, \`--disable-gpu\`), playwright-core ${machine.playwright}`,
-    `- Load average (1 / 5 / 15 min) before each page: plain ${plain.load}` +
-      (app.load === undefined ? '' : `, app ${app.load}`) +
-      ' — the machine is shared, so other work competes for it',
+    '- The machine is shared with other work, so each pair is measured in alternating rounds and the ' +
+      'median of the rounds is given with its spread; the load average before each part is with it',
     `- Web build from ${results.revision}`,
     '',
-    '## Streaming',
+    '## Goals',
     '',
-    `One e-mail of ${count(BENCH_WORDS)} words streamed from the local app server at one fragment every ` +
-      `${BENCH_FRAGMENT_INTERVAL_MS} ms (${1000 / BENCH_FRAGMENT_INTERVAL_MS} a second), into a ` +
-      `${VIEWPORT.width} × ${VIEWPORT.height} page with the CPU throttled ${CPU_THROTTLING_RATE} ×; ` +
-      'first the plain page, then the app, one after the other.',
+    ...verdictTable(verdicts(results)),
     '',
-    ...streamTable(plain.figures, appFigures),
-    '',
-    ...goalLines(results),
-    '',
-    "Where the long frames' time went (Chromium's long-animation-frame entries while streaming):",
-    '',
-    ...longFrameLines('Plain page', plain.figures),
-    ...(appFigures === null ? [] : longFrameLines('App', appFigures)),
-    '',
-  ];
-  if (app.kind === 'missing') {
-    lines.push(`The app was not measured: ${app.reason}`, '');
-  }
-  lines.push(
-    '## JavaScript size',
-    '',
-    'All of `dist/_expo/static/js/web/*.js`, gzip at level 6, next to a blank Expo web app (one empty ' +
-      '`View`) exported with the same Expo, Metro and React Native.',
-    '',
-    '| | Web build, raw | gzip | Blank app, raw | gzip | Raw ratio | gzip ratio |',
-    '|---|---:|---:|---:|---:|---:|---:|',
-    sizeRow(
-      `All JavaScript (${sizes.app.all.files} files; blank: ${sizes.blank.all.files})`,
-      sizes.app.all,
-      sizes.blank.all,
+    ...missing.map(
+      ([name, outcome]) =>
+        `${name}: not measured — ${outcome.kind === 'missing' ? outcome.reason : ''}`,
     ),
-    sizeRow(
-      `Loaded at start (${sizes.app.startup.files} files; blank: ${sizes.blank.startup.files})`,
-      sizes.app.startup,
-      sizes.blank.startup,
-    ),
-    sizeRow(`Entry bundle (\`${sizes.app.entry.name}\`)`, sizes.app.entry, sizes.blank.entry),
-    '',
-  );
-  return lines.join('\n');
+    ...(missing.length > 0 ? [''] : []),
+    ...missedReasons(results),
+    ...startupSection(results.startup),
+    ...memorySection(results.memory),
+    ...streamSection(results.stream),
+    ...typingSection(results.typing),
+    ...sizeSection(results.sizes),
+  ].join('\n');
 }

@@ -1,53 +1,187 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 import { format, resolveConfig } from 'prettier';
 
 import { DevServerControl } from '../dev-server/controlClient';
-import { startDevServer } from '../dev-server/server';
+import { type DevServer, startDevServer } from '../dev-server/server';
 import { CHROMIUM_ARGS, findChromium, runningAsRoot } from '../e2e/chromium';
+import { precompressBuild } from '../scripts/precompressBuild';
 import { distDir, ensureWebBuild, repoRoot } from '../scripts/webBuild';
 
+import { DEFAULT_ROUNDS, STARTUP_ROUNDS } from './goals';
 import { loadAverage, machineInfo, sourceRevision } from './machineInfo';
-import { type AppOutcome, goalVerdict, resultsMarkdown } from './resultsReport';
-import { measureBlankApp } from './size/blankApp';
+import { runMemory } from './memory/runMemory';
+import {
+  type AndroidBundle,
+  type BenchResults,
+  type Outcome,
+  resultsMarkdown,
+  type StartupResults,
+  type StartupRound,
+  type StreamRound,
+  type TypingRound,
+  verdicts,
+} from './resultsReport';
+import { type BlankApp, exportBlankApp } from './size/blankApp';
 import { bundleSizes } from './size/bundleSize';
-import type { PageRun } from './stream/pageRun';
+import { type PageLoads, pageLoads } from './startup/pageLoads';
+import { blankStartup, newUserStartup, returningUserStartup } from './startup/runStartup';
 import { runAppPage } from './stream/runAppPage';
 import { runPlainPage } from './stream/runPlainPage';
+import { runAppTyping, runPlainTyping } from './typing/runTyping';
 
 const BENCH_DIR = __dirname;
 const OUT_DIR = join(BENCH_DIR, 'out');
+/** Where the Android export leaves its Hermes bundle's size, when it has run. */
+const ANDROID_BUNDLE_JSON = join(OUT_DIR, 'android-bundle.json');
 
-const USAGE = `npm run bench [-- --plain-only]
+const PARTS = ['startup', 'typing', 'stream', 'memory'] as const;
+type Part = (typeof PARTS)[number];
 
-Streams one 2,000-word e-mail into the plain reference page and into the app's processing
-screen (CPU throttled 4x), measures the web build's JavaScript next to a blank Expo app, and
-writes the figures to bench/RESULTS.md (the figures as JSON in bench/out/results.json, and
-everything each page's probe recorded in bench/out/probe-plain.json and probe-app.json).
+const USAGE = `npm run bench [-- --rounds N] [-- --only part,part]
 
-  --plain-only   measure the plain page and the sizes, not the app`;
+Measures the web build against its yardsticks, each pair in alternating rounds, CPU throttled 4x:
+  startup  navigation to the first main screen (new user) and to a typed character in the
+           request field (returning user), beside a blank Expo web app's first frame
+  typing   key press to painted character in the request field holding 1,000 characters,
+           beside a plain <textarea>
+  stream   a 2,000-word e-mail streamed into the processing screen, from the tap on the
+           progress card to the e-mail screen, beside a plain page
+  memory   heap, DOM nodes and listeners after 1 and after 50 e-mails, and what is left running
+and the JavaScript's size beside the blank app's. Writes bench/RESULTS.md, and the figures as
+JSON in bench/out/results.json (the last round's probe records in bench/out/probe-*.json).
 
-function describe(label: string, run: PageRun): void {
-  const { latency } = run.figures;
-  console.log(
-    `${label}: ${run.figures.painted}/${run.figures.fragments} fragments painted; ` +
-      `fragment to paint p50 ${latency.p50.toFixed(1)} ms, p95 ${latency.p95.toFixed(1)} ms, ` +
-      `p99 ${latency.p99.toFixed(1)} ms; ${(run.figures.slowFrameShare * 100).toFixed(1)} % of ` +
-      `frames over 16.7 ms, longest ${run.figures.longestFrameMs.toFixed(1)} ms`,
-  );
+  --rounds N     rounds of each pair (default ${DEFAULT_ROUNDS}; start-up gets ${STARTUP_ROUNDS} unless N is given)
+  --only a,b     only these parts (${PARTS.join(', ')}); the sizes are always measured`;
+
+interface Options {
+  readonly rounds: number | undefined;
+  readonly parts: ReadonlySet<Part>;
+}
+
+function parseOptions(args: readonly string[]): Options | 'help' {
+  let rounds: number | undefined;
+  let parts: Set<Part> = new Set(PARTS);
+  for (let k = 0; k < args.length; k += 1) {
+    const arg = args[k];
+    if (arg === '--help') return 'help';
+    if (arg === '--rounds') {
+      const value = Number(args[(k += 1)]);
+      if (!Number.isInteger(value) || value < 1)
+        throw new Error(`--rounds needs a whole number\n\n${USAGE}`);
+      rounds = value;
+    } else if (arg === '--only') {
+      const names = (args[(k += 1)] ?? '').split(',');
+      const unknown = names.filter((name) => !(PARTS as readonly string[]).includes(name));
+      if (unknown.length > 0) throw new Error(`unknown part ${unknown.join(', ')}\n\n${USAGE}`);
+      parts = new Set(names as Part[]);
+    } else {
+      throw new Error(`unknown option ${arg}\n\n${USAGE}`);
+    }
+  }
+  return { rounds, parts };
+}
+
+function reasonOf(error: unknown): string {
+  const reason = error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
+  return `the run stopped with "${reason}".`;
+}
+
+/** Runs one part; a part that fails is reported as not measured, and the others still run. */
+async function part<T>(name: string, body: () => Promise<T>): Promise<Outcome<T>> {
+  const load = loadAverage();
+  console.log(`${name}…`);
+  try {
+    return { kind: 'measured', value: await body(), load };
+  } catch (error) {
+    console.error(`${name}: not measured: ${reasonOf(error)}`);
+    return { kind: 'missing', reason: reasonOf(error) };
+  }
+}
+
+const skipped = <T>(): Outcome<T> => ({ kind: 'missing', reason: 'left out with --only.' });
+
+async function startupRounds(
+  browser: Browser,
+  app: DevServer,
+  blank: DevServer,
+  rounds: number,
+): Promise<StartupResults> {
+  const results: StartupRound[] = [];
+  let loads: PageLoads | undefined;
+  for (let round = 1; round <= rounds; round += 1) {
+    const blankCold = await blankStartup(browser, `${blank.origin}/`, false);
+    const newUser = await newUserStartup(browser, `${app.origin}/`, async (page, timing) => {
+      loads ??= await pageLoads(page, app.origin, timing.readyMs);
+    });
+    const blankWarm = await blankStartup(browser, `${blank.origin}/`, true);
+    const returning = await returningUserStartup(browser, `${app.origin}/`);
+    console.log(
+      `  round ${round}: blank ${blankCold.readyMs.toFixed(0)} ms, new user ${newUser.readyMs.toFixed(0)} ms; ` +
+        `blank cached ${blankWarm.readyMs.toFixed(0)} ms, returning user ${returning.interactiveMs.toFixed(0)} ms`,
+    );
+    results.push({ blankCold, newUser, blankWarm, returning });
+  }
+  if (loads === undefined) throw new Error('no start-up was measured');
+  return { rounds: results, loads };
+}
+
+async function typingRounds(browser: Browser, app: DevServer, rounds: number) {
+  const results: TypingRound[] = [];
+  for (let round = 1; round <= rounds; round += 1) {
+    const plain = await runPlainTyping(browser);
+    const appRun = await runAppTyping(browser, app.origin);
+    results.push({ plain, app: appRun });
+    console.log(`  round ${round} done`);
+  }
+  return results;
+}
+
+async function streamRounds(
+  browser: Browser,
+  server: DevServer,
+  control: DevServerControl,
+  rounds: number,
+) {
+  const results: StreamRound[] = [];
+  for (let round = 1; round <= rounds; round += 1) {
+    const plain = await runPlainPage(browser, server, control);
+    await control.reset();
+    const app = await runAppPage(browser, server, control);
+    await control.reset();
+    results.push({ plain, app });
+    const line = (run: typeof plain) =>
+      `p95 ${run.figures.latency.p95.toFixed(1)} ms, ${(run.figures.whole.slowFrameShare * 100).toFixed(1)} % slow, ` +
+      `longest ${run.figures.whole.longestFrameMs.toFixed(1)} ms`;
+    console.log(`  round ${round}: plain ${line(plain)}; app ${line(app)}`);
+  }
+  return results;
+}
+
+function androidBundle(): AndroidBundle | null {
+  if (!existsSync(ANDROID_BUNDLE_JSON)) return null;
+  const data = JSON.parse(readFileSync(ANDROID_BUNDLE_JSON, 'utf8')) as Partial<AndroidBundle>;
+  if (
+    typeof data.file !== 'string' ||
+    typeof data.raw !== 'number' ||
+    typeof data.gzip !== 'number'
+  ) {
+    console.warn(`${ANDROID_BUNDLE_JSON} does not hold { file, raw, gzip }: left out`);
+    return null;
+  }
+  return { file: data.file, raw: data.raw, gzip: data.gzip };
 }
 
 async function main(): Promise<void> {
-  const args = process.argv.slice(2);
-  if (args.includes('--help')) {
+  const options = parseOptions(process.argv.slice(2));
+  if (options === 'help') {
     console.log(USAGE);
     return;
   }
-  const unknown = args.filter((arg) => arg !== '--plain-only');
-  if (unknown.length > 0) throw new Error(`unknown option ${unknown.join(' ')}\n\n${USAGE}`);
-  const plainOnly = args.includes('--plain-only');
+  const rounds = options.rounds ?? DEFAULT_ROUNDS;
+  const wants = (name: Part) => options.parts.has(name);
 
   const executablePath = findChromium();
   await ensureWebBuild();
@@ -55,62 +189,69 @@ async function main(): Promise<void> {
   const appSizes = bundleSizes(distDir);
   const revision = sourceRevision(repoRoot);
 
-  const server = await startDevServer({ port: 0, distDir, controls: true });
-  const control = new DevServerControl(server.origin);
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: CHROMIUM_ARGS,
-    chromiumSandbox: !runningAsRoot(),
-  });
-  const machine = machineInfo(repoRoot, browser.version());
-  let plain: PageRun & { load: string };
-  let app: AppOutcome & { load?: string };
+  console.log('Blank Expo web app: exporting…');
+  const blankApp: BlankApp = await exportBlankApp(repoRoot);
+  let results: BenchResults;
   try {
-    console.log('Plain page: streaming…');
-    const plainLoad = loadAverage();
-    plain = { ...(await runPlainPage(browser, server, control)), load: plainLoad };
-    describe('Plain page', plain);
-    await control.reset();
-
-    if (plainOnly) {
-      app = { kind: 'missing', reason: 'left out with --plain-only.' };
-    } else {
-      console.log('App: opening the processing screen and streaming…');
-      const appLoad = loadAverage();
-      try {
-        app = { kind: 'measured', run: await runAppPage(browser, server, control), load: appLoad };
-        describe('App', app.run);
-      } catch (error) {
-        // The figures of the plain page and the sizes still stand; the report says what failed.
-        const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
-        console.error(`App: not measured: ${reason}`);
-        app = { kind: 'missing', reason: `the run stopped with "${reason}".` };
-      }
+    // Served like the app's build: with gzip copies beside its files.
+    await precompressBuild(blankApp.distDir);
+    const server = await startDevServer({ port: 0, distDir, controls: true });
+    const blankServer = await startDevServer({ port: 0, distDir: blankApp.distDir });
+    const control = new DevServerControl(server.origin);
+    const browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: CHROMIUM_ARGS,
+      chromiumSandbox: !runningAsRoot(),
+    });
+    try {
+      const machine = machineInfo(repoRoot, browser.version());
+      const startup = wants('startup')
+        ? await part('Start-up', () =>
+            startupRounds(browser, server, blankServer, options.rounds ?? STARTUP_ROUNDS),
+          )
+        : skipped<StartupResults>();
+      await control.reset();
+      const typing = wants('typing')
+        ? await part('Typing', () => typingRounds(browser, server, rounds))
+        : skipped<TypingRound[]>();
+      await control.reset();
+      const stream = wants('stream')
+        ? await part('Streaming', () => streamRounds(browser, server, control, rounds))
+        : skipped<StreamRound[]>();
+      await control.reset();
+      const memory = wants('memory')
+        ? await part('Memory', () => runMemory(browser, server, control))
+        : skipped<Awaited<ReturnType<typeof runMemory>>>();
+      results = {
+        date: new Date(),
+        machine,
+        revision,
+        startup,
+        typing,
+        stream,
+        memory,
+        sizes: { app: appSizes, blank: blankApp.sizes, android: androidBundle() },
+      };
+    } finally {
+      await browser.close();
+      await server.close();
+      await blankServer.close();
     }
   } finally {
-    await browser.close();
-    await server.close();
+    blankApp.remove();
   }
 
-  console.log('Blank Expo web app: exporting…');
-  const blankSizes = await measureBlankApp(repoRoot);
-
-  const results = {
-    date: new Date(),
-    machine,
-    revision,
-    plain,
-    app,
-    sizes: { app: appSizes, blank: blankSizes },
-  };
   mkdirSync(OUT_DIR, { recursive: true });
   // The probes' raw records go to files of their own; the summary leaves them out.
   const withoutSnapshot = (key: string, value: unknown) => (key === 'snapshot' ? undefined : value);
   writeFileSync(join(OUT_DIR, 'results.json'), `${JSON.stringify(results, withoutSnapshot, 2)}\n`);
-  writeFileSync(join(OUT_DIR, 'probe-plain.json'), JSON.stringify(plain.snapshot));
-  if (app.kind === 'measured') {
-    writeFileSync(join(OUT_DIR, 'probe-app.json'), JSON.stringify(app.run.snapshot));
+  if (results.stream.kind === 'measured') {
+    const last = results.stream.value[results.stream.value.length - 1];
+    if (last !== undefined) {
+      writeFileSync(join(OUT_DIR, 'probe-plain.json'), JSON.stringify(last.plain.snapshot));
+      writeFileSync(join(OUT_DIR, 'probe-app.json'), JSON.stringify(last.app.snapshot));
+    }
   }
   // Formatted the way the repository's lint expects, tables aligned.
   const resultsPath = join(BENCH_DIR, 'RESULTS.md');
@@ -119,15 +260,9 @@ async function main(): Promise<void> {
     resultsPath,
     await format(resultsMarkdown(results), { ...prettierOptions, filepath: resultsPath }),
   );
-  console.log(
-    `JavaScript: ${(appSizes.all.raw / 1000).toFixed(1)} KB raw / ${(appSizes.all.gzip / 1000).toFixed(1)} KB gzip ` +
-      `(blank app ${(blankSizes.all.raw / 1000).toFixed(1)} / ${(blankSizes.all.gzip / 1000).toFixed(1)} KB)`,
-  );
-  if (app.kind === 'measured') {
-    const verdict = goalVerdict(app.run.figures, plain.figures);
+  for (const verdict of verdicts(results)) {
     console.log(
-      `Goal (p95 within 1.5 × the plain page and under 16.7 ms): ${verdict.met ? 'met' : 'not met'} ` +
-        `(ratio ${verdict.ratio.toFixed(2)})`,
+      `${verdict.met ? 'met    ' : 'NOT MET'} ${verdict.figure}: ${verdict.ratio.median.toFixed(2)} × (goal ${verdict.goal})`,
     );
   }
   console.log('Written: bench/RESULTS.md');

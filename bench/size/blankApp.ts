@@ -70,12 +70,22 @@ function exportWeb(projectDir: string): Promise<void> {
   });
 }
 
+/** The blank app's export, kept until `remove()` so that its start-up can be measured too. */
+export interface BlankApp {
+  /** The export's folder (index.html and `_expo/`), for a server to serve. */
+  readonly distDir: string;
+  readonly sizes: BundleSizes;
+  remove(): void;
+}
+
 /**
  * Writes the blank app into a fresh temporary folder outside the repository (so no tool of the
- * repository picks its files up), exports it, measures its JavaScript and removes the folder.
+ * repository picks its files up), exports it and measures its JavaScript; `remove()` deletes
+ * the folder.
  */
-export async function measureBlankApp(repoRoot: string): Promise<BundleSizes> {
+export async function exportBlankApp(repoRoot: string): Promise<BlankApp> {
   const projectDir = mkdtempSync(join(tmpdir(), 'quillory-blank-web-'));
+  const remove = () => rmSync(projectDir, { recursive: true, force: true });
   try {
     writeFileSync(join(projectDir, 'index.ts'), BLANK_ENTRY);
     writeFileSync(join(projectDir, 'app.json'), BLANK_APP_JSON);
@@ -86,8 +96,9 @@ export async function measureBlankApp(repoRoot: string): Promise<BundleSizes> {
     if (!existsSync(join(dist, 'index.html'))) {
       throw new Error('the blank app export wrote no index.html');
     }
-    return bundleSizes(dist);
-  } finally {
-    rmSync(projectDir, { recursive: true, force: true });
+    return { distDir: dist, sizes: bundleSizes(dist), remove };
+  } catch (error) {
+    remove();
+    throw error;
   }
 }

@@ -14,6 +14,13 @@ export interface StreamRun {
   readonly fragmentIntervalMs: number;
   /** Chrome DevTools CPU throttling: 4 makes the page's CPU four times slower. */
   readonly cpuThrottlingRate: number;
+  /**
+   * Brings the page to follow the e-mail's topic (the stream still paused), recorded like the
+   * rest: the opening of the screen is part of what a user sees.
+   */
+  readonly open: () => Promise<void>;
+  /** After the last fragment: waits for what the page shows next (the app's e-mail screen). */
+  readonly handOver?: () => Promise<void>;
 }
 
 export interface StreamRecording {
@@ -24,6 +31,8 @@ export interface StreamRecording {
 
 /** Lets a throttled page reach its steady frame rate before anything is recorded. */
 const SETTLE_MS = 1000;
+/** Frames recorded after the end, so that the last frame's end and the next screen show too. */
+const TAIL_MS = 300;
 /** How often the server is asked whether the e-mail is finished (the page is never polled). */
 const POLL_MS = 250;
 /** Longest wait for the last fragment to show; the app leaves the screen as soon as it is done. */
@@ -49,10 +58,10 @@ function probeOf(page: Page): Promise<number> {
 }
 
 /**
- * Records one e-mail streaming into a page that already shows it (probe installed, topic
- * subscribed, stream paused): throttles the CPU, starts the probe, lets the stream run at its
- * pace until the server has sent the last fragment, waits for that fragment to show (or the
- * text view to go), and hands back what the probe saw.
+ * Records one e-mail streaming into a page (probe installed, stream paused): throttles the CPU,
+ * starts the probe, lets the page open the stream (`open`), lets the stream run at its pace until
+ * the server has sent the last fragment, waits for that fragment to show (or the text view to
+ * go), waits for the page's next screen (`handOver`), and hands back what the probe saw.
  */
 export async function measureStream(run: StreamRun): Promise<StreamRecording> {
   const { page, control, essayId } = run;
@@ -62,6 +71,8 @@ export async function measureStream(run: StreamRun): Promise<StreamRecording> {
     await sleep(SETTLE_MS);
     const baseline = await page.evaluate(() => window.streamProbe?.start() ?? Number.NaN);
     if (Number.isNaN(baseline)) throw new Error('the page probe is not installed');
+    await run.open();
+    await page.evaluate(() => window.streamProbe?.mark('opened'));
     await control.setStream({ fragmentIntervalMs: run.fragmentIntervalMs });
     const text = await waitUntilFinished(control, essayId);
 
@@ -71,8 +82,11 @@ export async function measureStream(run: StreamRun): Promise<StreamRecording> {
       if (shown < 0 || shown >= baseline + text.length || Date.now() > deadline) break;
       await sleep(50);
     }
-    // A few more frames, so the last frame's end is recorded too.
-    await sleep(100);
+    if (run.handOver !== undefined) {
+      await run.handOver();
+      await page.evaluate(() => window.streamProbe?.mark('handedOver'));
+    }
+    await sleep(TAIL_MS);
     await page.evaluate(() => window.streamProbe?.stop());
     const snapshot = await page.evaluate(() => window.streamProbe?.snapshot());
     if (snapshot === undefined) throw new Error('the page probe is gone');

@@ -34,11 +34,17 @@ export interface ProbeSnapshot {
       readonly invokerType: string;
       readonly duration: number;
       readonly forcedLayout: number;
+      /** Where the script's entry point is: file, function (as bundled) and character offset. */
+      readonly sourceURL: string;
+      readonly sourceFunctionName: string;
+      readonly sourceCharPosition: number;
     }[];
   }[];
   readonly longFramesSupported: boolean;
   /** The text length when recording started. */
   readonly baselineLength: number;
+  /** Named moments the runner marked (`mark(name)`), in page time. */
+  readonly marks: Record<string, number>;
 }
 
 export interface ProbeControl {
@@ -46,6 +52,8 @@ export interface ProbeControl {
   start(): number;
   stop(): void;
   currentLength(): number;
+  /** Notes the page time of a named moment (the tap that opens a screen, say). */
+  mark(name: string): number;
   snapshot(): ProbeSnapshot;
 }
 
@@ -72,6 +80,7 @@ function installProbe(textSelector: string): void {
   const longFrames: ProbeSnapshot['longFrames'][number][] = [];
   let recording = false;
   let baselineLength = 0;
+  let marks: Record<string, number> = {};
 
   const textLength = (): number => {
     const element = document.querySelector(textSelector);
@@ -149,6 +158,9 @@ function installProbe(textSelector: string): void {
             invoker?: string;
             invokerType?: string;
             forcedStyleAndLayoutDuration?: number;
+            sourceURL?: string;
+            sourceFunctionName?: string;
+            sourceCharPosition?: number;
           })[];
         };
         longFrames.push({
@@ -161,6 +173,9 @@ function installProbe(textSelector: string): void {
             invokerType: script.invokerType ?? '',
             duration: script.duration,
             forcedLayout: script.forcedStyleAndLayoutDuration ?? 0,
+            sourceURL: script.sourceURL ?? '',
+            sourceFunctionName: script.sourceFunctionName ?? '',
+            sourceCharPosition: script.sourceCharPosition ?? -1,
           })),
         });
       }
@@ -175,6 +190,7 @@ function installProbe(textSelector: string): void {
       frameLengths.length = 0;
       frameDone.length = 0;
       longFrames.length = 0;
+      marks = {};
       baselineLength = Math.max(0, textLength());
       recording = true;
       return baselineLength;
@@ -183,6 +199,11 @@ function installProbe(textSelector: string): void {
       recording = false;
     },
     currentLength: textLength,
+    mark(name) {
+      const now = performance.now();
+      marks[name] = now;
+      return now;
+    },
     snapshot: () => ({
       messageTimes,
       messageTexts,
@@ -192,6 +213,21 @@ function installProbe(textSelector: string): void {
       longFrames,
       longFramesSupported,
       baselineLength,
+      marks,
     }),
   };
 }
+
+/**
+ * Marks the introduction as seen before the app's own scripts run, unless the profile already
+ * holds the flag: the bench measures a user who has been through it, as the browser tests do.
+ */
+export const ONBOARDING_SEEN_SCRIPT = `
+try {
+  if (window.localStorage.getItem('onboarding_required') === null) {
+    window.localStorage.setItem('onboarding_required', 'false');
+  }
+} catch (error) {
+  // about:blank and opaque origins have no storage; the app never runs there.
+}
+`;

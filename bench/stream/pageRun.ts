@@ -19,11 +19,18 @@ export interface PageRun {
   readonly snapshot: ProbeSnapshot;
 }
 
-/** Streams the e-mail at the bench's pace into a page that is subscribed to it, and measures. */
+/** How the page comes to show the stream, and what it shows once it is over. */
+export interface PageSteps {
+  readonly open: () => Promise<void>;
+  readonly handOver?: () => Promise<void>;
+}
+
+/** Opens the stream in the page, streams the e-mail at the bench's pace, and measures. */
 export async function measurePageRun(
   page: Page,
   control: DevServerControl,
   essayId: string,
+  steps: PageSteps,
 ): Promise<PageRun> {
   const { snapshot, text } = await measureStream({
     page,
@@ -31,6 +38,7 @@ export async function measurePageRun(
     essayId,
     fragmentIntervalMs: BENCH_FRAGMENT_INTERVAL_MS,
     cpuThrottlingRate: CPU_THROTTLING_RATE,
+    ...steps,
   });
   const shownLength = await page.evaluate(() => window.streamProbe?.currentLength() ?? -1);
   return {

@@ -3,8 +3,9 @@ import type { Browser, Page } from 'playwright-core';
 import type { DevServerControl } from '../../dev-server/controlClient';
 import type { DevServer } from '../../dev-server/server';
 
+import { tapLikeAPerson } from '../tap';
 import { measurePageRun, type PageRun } from './pageRun';
-import { probeScript } from './pageProbe';
+import { ONBOARDING_SEEN_SCRIPT, probeScript } from './pageProbe';
 import {
   BENCH_WORDS,
   PAUSED_FRAGMENT_INTERVAL_MS,
@@ -47,6 +48,7 @@ export async function runAppPage(
   try {
     const page = await context.newPage();
     page.setDefaultTimeout(APP_STEP_TIMEOUT_MS);
+    await context.addInitScript({ content: ONBOARDING_SEEN_SCRIPT });
     await page.addInitScript({ content: probeScript(APP_TEXT_SELECTOR) });
     await page.goto(`${server.origin}/`);
     await page.getByRole('tab', { name: 'Write' }).waitFor({ state: 'visible' });
@@ -58,17 +60,21 @@ export async function runAppPage(
     });
     const essayId = await submitBenchEssay(server.apiUrl, token);
     await page.reload();
-    await page
-      .getByRole('button', { name: /^Essay is in progress/ })
-      .first()
-      .click();
-    // The processing screen: its back button and its (still empty) text view. Its title, "My
-    // Essay", is also a tab's name, so it tells nothing on its own.
-    await page.getByRole('button', { name: 'Back' }).first().waitFor({ state: 'visible' });
-    await page.locator(APP_TEXT_SELECTOR).waitFor({ state: 'attached' });
-    await waitForSubscription(control, essayId);
-
-    return await measurePageRun(page, control, essayId);
+    const card = page.getByRole('button', { name: /^Essay is in progress/ }).first();
+    await card.waitFor({ state: 'visible' });
+    return await measurePageRun(page, control, essayId, {
+      open: async () => {
+        await page.evaluate(() => window.streamProbe?.mark('tap'));
+        await tapLikeAPerson(page, card);
+        // The processing screen: its back button and its (still empty) text view. Its title,
+        // "My Essay", is also a tab's name, so it tells nothing on its own.
+        await page.getByRole('button', { name: 'Back' }).first().waitFor({ state: 'visible' });
+        await page.locator(APP_TEXT_SELECTOR).waitFor({ state: 'attached' });
+        await waitForSubscription(control, essayId);
+      },
+      // The finished e-mail replaces the screen: its editable body is the e-mail screen shown.
+      handOver: () => page.getByTestId('essay-body').waitFor({ state: 'visible' }),
+    });
   } finally {
     await context.close();
   }

@@ -44,13 +44,15 @@ export async function runPlainPage(
     await page.addInitScript({ content: probeScript(PLAIN_TEXT_SELECTOR) });
     await page.goto(plain.url);
     const config: PlainStreamConfig = { wsUrl: server.wsUrl, token: account.token, essayId };
-    await page.evaluate(async (c) => {
-      if (window.startStream === undefined) throw new Error('the plain page did not load');
-      await window.startStream(c);
-    }, config);
-    await waitForSubscription(control, essayId);
-
-    return await measurePageRun(page, control, essayId);
+    return await measurePageRun(page, control, essayId, {
+      open: async () => {
+        await page.evaluate(async (c) => {
+          if (window.startStream === undefined) throw new Error('the plain page did not load');
+          await window.startStream(c);
+        }, config);
+        await waitForSubscription(control, essayId);
+      },
+    });
   } finally {
     await context.close();
     await plain.close();

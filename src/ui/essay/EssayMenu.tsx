@@ -35,6 +35,11 @@ export function EssayMenu({
   const anchor = useRef<View>(null);
   const [open, setOpen] = useState(false);
   const close = useCallback(() => setOpen(false), []);
+  // The web's modal layer adds its element to the page while it renders. The screen is built in
+  // the background, in a render React may throw away and start again, which would leave such an
+  // element behind for good; so the menu's layer is made by the first tap on the button, in a
+  // render that is never thrown away, and kept from then on (it fades out when closed).
+  const [layerMade, setLayerMade] = useState(false);
   const color = ThemeExt.textColorPrimary(theme);
   const textStyle = useMemo(() => ({ color }), [color]);
   return (
@@ -45,7 +50,10 @@ export function EssayMenu({
         label={l.a11y_menu}
         ripple="borderless"
         hitSlop={8}
-        onPress={() => setOpen(true)}
+        onPress={() => {
+          setLayerMade(true);
+          setOpen(true);
+        }}
         style={styles.button}
       >
         <Image
@@ -54,36 +62,38 @@ export function EssayMenu({
           {...hiddenFromScreenReaders}
         />
       </Tappable>
-      <PopupMenu
-        anchorRef={anchor}
-        visible={open}
-        onClose={close}
-        backgroundColor={theme.cardColor}
-        dismissLabel={l.a11y_close}
-        accessibilityLabel={l.a11y_menu}
-        textStyle={textStyle}
-        borderRadius={12}
-        minWidth={200}
-        testID="essay-menu"
-      >
-        <ContextMenuItem
-          label={l.email_context_menu_copy_request}
-          icon="assets/ic_copy_black_24dp.png"
-          onPress={onCopyRequest}
-        />
-        <ContextMenuItem
-          label={l.email_context_menu_rewrite}
-          icon="assets/ic_essay_progress_16dp.png"
-          disabled={rewriteDisabled}
-          onPress={onRewrite}
-        />
-        <ContextMenuItem
-          label={l.email_context_menu_delete}
-          icon="assets/ic_delete_red_24dp.png"
-          textStyle={styles.delete}
-          onPress={onDelete}
-        />
-      </PopupMenu>
+      {layerMade && (
+        <PopupMenu
+          anchorRef={anchor}
+          visible={open}
+          onClose={close}
+          backgroundColor={theme.cardColor}
+          dismissLabel={l.a11y_close}
+          accessibilityLabel={l.a11y_menu}
+          textStyle={textStyle}
+          borderRadius={12}
+          minWidth={200}
+          testID="essay-menu"
+        >
+          <ContextMenuItem
+            label={l.email_context_menu_copy_request}
+            icon="assets/ic_copy_black_24dp.png"
+            onPress={onCopyRequest}
+          />
+          <ContextMenuItem
+            label={l.email_context_menu_rewrite}
+            icon="assets/ic_essay_progress_16dp.png"
+            disabled={rewriteDisabled}
+            onPress={onRewrite}
+          />
+          <ContextMenuItem
+            label={l.email_context_menu_delete}
+            icon="assets/ic_delete_red_24dp.png"
+            textStyle={styles.delete}
+            onPress={onDelete}
+          />
+        </PopupMenu>
+      )}
     </>
   );
 }

@@ -11,6 +11,7 @@ import {
   preloadDeferredScreensAfterFirstFrame,
 } from '../root/deferred';
 import { AuthGate } from './AuthGate';
+import { RenderedInBackground } from './RenderedInBackground';
 import type {
   EssayRouteProps,
   ProcessingRouteProps,
@@ -27,17 +28,21 @@ function RoutePageLoading() {
 
 function EssayPage(props: EssayRouteProps) {
   return (
-    <Suspense fallback={<RoutePageLoading />}>
-      <DeferredEssayRoute {...props} />
-    </Suspense>
+    <RenderedInBackground placeholder={<RoutePageLoading />}>
+      <Suspense fallback={<RoutePageLoading />}>
+        <DeferredEssayRoute {...props} />
+      </Suspense>
+    </RenderedInBackground>
   );
 }
 
 function ProcessingPage(props: ProcessingRouteProps) {
   return (
-    <Suspense fallback={<RoutePageLoading />}>
-      <DeferredProcessingRoute {...props} />
-    </Suspense>
+    <RenderedInBackground placeholder={<RoutePageLoading />}>
+      <Suspense fallback={<RoutePageLoading />}>
+        <DeferredProcessingRoute {...props} />
+      </Suspense>
+    </RenderedInBackground>
   );
 }
 
@@ -45,7 +50,7 @@ function ProcessingPage(props: ProcessingRouteProps) {
  * The app's routes: the authentication gate as the home page and the two named full-screen
  * routes, opened with their argument objects (`navigation.navigate('/essay', new EssayParams(…))`)
  * and the platform's default transition. The two routes' screens load right after the first
- * frame. Opened from their address (see `routeLinking`), the routes hold only the e-mail's id
+ * frame; opening one draws its page's card at once and the screen in the background. Opened from their address (see `routeLinking`), the routes hold only the e-mail's id
  * until their page has found the e-mail.
  */
 export function RootNavigator({ auth }: { auth: Stream<AuthState> }) {
