@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { makeStyles } from '../../theme/makeStyles';
+import { useLayoutDirection } from '../root/layoutDirectionContext';
 import { ONBOARDING_PAGE_COUNT } from './onboardingPages';
 
 const DOT = 8;
@@ -24,12 +25,14 @@ export function markSpan(position: number): { readonly left: number; readonly wi
 export function PageIndicator({ position, label }: { position: number; label: string }) {
   const styles = useStyles();
   const span = markSpan(position);
+  // Right to left, the first page's dot is the rightmost and the mark moves leftwards.
+  const rtl = useLayoutDirection() === 'rtl';
   return (
     <View
       accessible
       accessibilityRole="image"
       accessibilityLabel={label}
-      style={styles.row}
+      style={[styles.row, rtl && styles.mirrored]}
       testID="onboarding-indicator"
     >
       {Array.from({ length: ONBOARDING_PAGE_COUNT }, (_, index) => (
@@ -47,6 +50,7 @@ const useStyles = makeStyles((theme) =>
       width: ONBOARDING_PAGE_COUNT * STEP - GAP,
       height: DOT,
     },
+    mirrored: { transform: [{ scaleX: -1 }] },
     dot: {
       position: 'absolute',
       top: 0,
