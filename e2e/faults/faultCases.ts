@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import type { MalformedFrameKind } from '../../dev-server/controlClient';
 import { httpRequest } from '../../dev-server/httpRequest';
 import { appToken, mainScreen, until } from '../emailRoute';
@@ -161,6 +163,114 @@ function cutSubmitReply(keep: 'status line' | 'nothing'): FaultCase {
   };
 }
 
+const SEEDED = ['Thank the neighbours for the quiet weekend', 'Ask the bank to move the meeting'];
+
+/** Two finished e-mails of the app's own account, the newest last in `SEEDED`. */
+async function seedHistory(session: FaultSession): Promise<void> {
+  await mainScreen(session.page);
+  const token = await appToken(session.page);
+  for (const [index, prompt] of SEEDED.entries()) {
+    await session.control.seedEssay(token, {
+      prompt,
+      created: new Date(Date.UTC(2026, 0, 10 + index, 9)).toISOString(),
+    });
+  }
+}
+
+/** Opens the history tab and, from its card, the e-mail asked for with `prompt`. */
+async function openFromHistory(page: Page, prompt: string): Promise<void> {
+  await page.getByRole('tab', { name: 'My Essay', exact: true }).click();
+  await openCard(page, prompt);
+}
+
+async function openCard(page: Page, prompt: string): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(`^${prompt}, `) }).click({ timeout: 30_000 });
+  await emailScreen(page);
+}
+
+async function openAccountTab(page: Page): Promise<void> {
+  await mainScreen(page);
+  await page.getByRole('tab', { name: 'Account', exact: true }).click();
+  await page.getByRole('heading', { name: 'Account', exact: true }).waitFor();
+}
+
+/** The development Google sign-in of the web build: the address goes in the browser's prompt. */
+async function signInWithGoogle(page: Page, address: string): Promise<void> {
+  page.once('dialog', (dialog) => {
+    void dialog.accept(address);
+  });
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await page.getByRole('button', { name: 'Continue with Google', exact: true }).click();
+  await page.getByText(address, { exact: true }).waitFor({ timeout: 30_000 });
+}
+
+/** Waits until the page keeps an anonymous account other than the one of `previous`. */
+async function newAnonymousAccount(page: Page, previous: string): Promise<void> {
+  await until(async () => {
+    const token = await appToken(page).catch(() => previous);
+    return token !== previous;
+  });
+  await mainScreen(page);
+}
+
+const HISTORY_AND_ACCOUNT_CASES: readonly FaultCase[] = [
+  {
+    name: 'slow server (every reply 2 s late) while the history loads and an e-mail opens',
+    async run(session) {
+      await seedHistory(session);
+      await session.control.slowReplies(2000);
+      await openFromHistory(session.page, SEEDED[0] ?? '');
+      return { emailShown: true, emailsAsked: SEEDED.length };
+    },
+  },
+  {
+    name: 'history load fails, then succeeds on Retry',
+    async run(session) {
+      const { page, control } = session;
+      await seedHistory(session);
+      await control.failNextHistoryLoads(1, 500);
+      await page.getByRole('tab', { name: 'My Essay', exact: true }).click();
+      await page.getByRole('button', { name: 'Retry', exact: true }).click({ timeout: 30_000 });
+      await openCard(page, SEEDED[1] ?? '');
+      return { emailShown: true, emailsAsked: SEEDED.length };
+    },
+  },
+  {
+    name: 'slow server (every reply 2 s late) during Google sign-in and sign-out',
+    async run(session) {
+      const { page, control } = session;
+      await openAccountTab(page);
+      await control.slowReplies(2000);
+      await signInWithGoogle(page, 'ada@example.com');
+      const google = await appToken(page);
+      await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+      await newAnonymousAccount(page, google);
+      const reply = await httpRequest(`${session.apiUrl}/essay/history`, {
+        headers: { Authorization: google },
+      });
+      expect(reply.status).toBe(401);
+      return { emailShown: false, emailsAsked: 0 };
+    },
+  },
+  {
+    name: 'slow server (every reply 2 s late) during account deletion',
+    async run(session) {
+      const { page, control } = session;
+      await openAccountTab(page);
+      await signInWithGoogle(page, 'grace@example.com');
+      const google = await appToken(page);
+      const { id } = await control.seedEssay(google, { prompt: 'Gone with the account' });
+      await control.slowReplies(2000);
+      await page.getByRole('button', { name: 'Delete Account', exact: true }).click();
+      await page.getByText('Delete Account?', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Delete Account', exact: true }).last().click();
+      await newAnonymousAccount(page, google);
+      expect(await control.essayExists(id)).toBe(false);
+      return { emailShown: false, emailsAsked: 0 };
+    },
+  },
+];
+
 export const FAULT_CASES: readonly FaultCase[] = [
   {
     name: 'WebSocket dropped once during a stream',
@@ -266,4 +376,5 @@ export const FAULT_CASES: readonly FaultCase[] = [
   },
   cutSubmitReply('status line'),
   cutSubmitReply('nothing'),
+  ...HISTORY_AND_ACCOUNT_CASES,
 ];

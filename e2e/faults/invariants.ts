@@ -32,6 +32,7 @@ async function spinnerShown(page: Page): Promise<string | null> {
     if (await page.getByText(text, { exact: true }).isVisible()) return text;
   }
   if (await page.getByTestId('essay-busy-overlay').isVisible()) return 'the e-mail busy overlay';
+  if (await page.getByRole('progressbar').first().isVisible()) return 'a progress ring';
   return null;
 }
 
