@@ -1,13 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { AccessibilityInfo, ScrollView } from 'react-native';
 
 import { offlineServices } from '../../../test/offlineServices';
+import { installFakeAnalytics } from '../../../test/testGraph';
 import { renderWithProviders } from '../../../test/testProviders';
 import { ObservableValue } from '../../core/observableValue';
 import { Themes } from '../../theme/themes';
+import { SheetCloseContext } from '../common/sheetContexts';
 import { EmailDemo } from './EmailDemo';
 import { OnboardingLastPage } from './onboardingPages';
 import { OnboardingTimings } from './onboardingTimings';
+import { OnboardingWidget } from './OnboardingWidget';
 import { RequestDemo } from './RequestDemo';
 import { showOnboarding } from './showOnboarding';
 
@@ -21,6 +25,8 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
   // The scroll view's mock methods are shared by every instance.
   jest.clearAllMocks();
+  // The system's answer is the same mock in every test: each starts from no preference.
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -52,7 +58,9 @@ const THUMB = '\u{1F44D}\u{1F3FD}';
 const REQUEST = `C${ACCENT}${THUMB}!`;
 
 function fieldText(): string {
-  return String(screen.getByTestId('onboarding-request-field').props.value);
+  return String(
+    screen.getByTestId('onboarding-request-field', { includeHiddenElements: true }).props.value,
+  );
 }
 
 describe('the typing demonstration', () => {
@@ -239,5 +247,24 @@ describe('the pages', () => {
     await advance(slideMs / 2);
     unmount();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it("survives a development build's double mount: opened once, its counter still in use", async () => {
+    const analytics = installFakeAnalytics();
+    const services = offlineServices();
+    renderWithProviders(
+      <StrictMode>
+        <SheetCloseContext.Provider value={jest.fn()}>
+          <OnboardingWidget lastPage={new OnboardingLastPage()} />
+        </SheetCloseContext.Provider>
+      </StrictMode>,
+      { services },
+    );
+    await settle();
+    await advance(demoStartMs + 3 * typingTickMs);
+
+    expect(fieldText()).toBe('Wri');
+    expect(screen.getByText('3/1024', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(analytics.amplitude.events.map((event) => event.name)).toEqual(['Onboarding_shown']);
   });
 });

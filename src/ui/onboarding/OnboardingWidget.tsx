@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { ObservableValue } from '../../core/observableValue';
@@ -7,6 +7,7 @@ import { EssayStyle } from '../../model/essayStyle';
 import { pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
 import { AppText } from '../common/AppText';
+import { useFinalUnmount } from '../common/useFinalUnmount';
 import { useSheetClose } from '../common/useSheetClose';
 import { SelectLanguageScale, SelectLanguageWidget } from '../language/SelectLanguageWidget';
 import { EssayStyleSelectWidget } from '../preferences/EssayStyleSelectWidget';
@@ -43,7 +44,8 @@ export function OnboardingWidget({ lastPage }: { lastPage: OnboardingLastPage })
   const direction = useLayoutDirection() === 'rtl' ? -1 : 1;
   const [width, setWidth] = useState(0);
   const [counter] = useState(() => new ObservableValue(0));
-  useEffect(() => () => counter.release(), [counter]);
+  // Released only when the sheet is gone for good, not in a development build's remount.
+  useFinalUnmount(useCallback(() => counter.release(), [counter]));
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const page = pages.currentPage;
