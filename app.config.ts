@@ -1,8 +1,13 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+import {
+  type ConfigPlugin,
+  withAndroidManifest,
+  withDangerousMod,
+  withMainApplication,
+} from 'expo/config-plugins';
 
 // Firebase's Android plugins refuse to run without the registration file, which is a
 // deployment secret; builds without it simply ship without the native Firebase services.
@@ -54,8 +59,50 @@ const withRecognitionServiceQuery: ConfigPlugin = (expoConfig) =>
     return manifestConfig;
   });
 
+// The connect timeout and the WebSocket ping that React Native's JavaScript cannot set on
+// Android: plugins/networkLimits/NetworkLimits.java goes into the generated project, and
+// MainApplication installs it before React Native loads, so no network client exists yet.
+// (The config loader cannot require TypeScript files, so the plugin lives here.)
+const NETWORK_LIMITS_SOURCE = join(__dirname, 'plugins', 'networkLimits', 'NetworkLimits.java');
+export const NETWORK_LIMITS_PATH = ['app', 'quillory', 'network', 'NetworkLimits.java'];
+export const NETWORK_LIMITS_CALL = 'app.quillory.network.NetworkLimits.install()';
+
+/** MainApplication.kt with the call first in onCreate(); a second application adds nothing. */
+export function installNetworkLimits(mainApplication: string): string {
+  if (mainApplication.includes(NETWORK_LIMITS_CALL)) return mainApplication;
+  const onCreate = /(override fun onCreate\(\) \{\n(\s*)super\.onCreate\(\)\n)/;
+  const indent = onCreate.exec(mainApplication)?.[2];
+  if (indent === undefined) {
+    throw new Error('MainApplication.kt has no onCreate() that starts with super.onCreate()');
+  }
+  return mainApplication.replace(onCreate, `$1${indent}${NETWORK_LIMITS_CALL}\n`);
+}
+
+const withNetworkLimits: ConfigPlugin = (expoConfig) =>
+  withMainApplication(
+    withDangerousMod(expoConfig, [
+      'android',
+      (modConfig) => {
+        const root = modConfig.modRequest.platformProjectRoot;
+        const target = join(root, 'app', 'src', 'main', 'java', ...NETWORK_LIMITS_PATH);
+        mkdirSync(dirname(target), { recursive: true });
+        copyFileSync(NETWORK_LIMITS_SOURCE, target);
+        return modConfig;
+      },
+    ]),
+    (modConfig) => {
+      if (modConfig.modResults.language !== 'kt') {
+        throw new Error('the network limits expect a Kotlin MainApplication');
+      }
+      modConfig.modResults.contents = installNetworkLimits(modConfig.modResults.contents);
+      return modConfig;
+    },
+  );
+
 const withManifestSettings: ConfigPlugin = (expoConfig) =>
-  withRecognitionServiceQuery(withRightToLeftSupport(withoutCleartextTraffic(expoConfig)));
+  withNetworkLimits(
+    withRecognitionServiceQuery(withRightToLeftSupport(withoutCleartextTraffic(expoConfig))),
+  );
 
 export default ({ config }: ConfigContext): ExpoConfig =>
   withManifestSettings({

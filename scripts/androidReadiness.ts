@@ -7,6 +7,7 @@ import { expectedAndroidApp } from './androidReadiness/expectedAndroidApp';
 import { exportAndroidBundle, writeBundleSize } from './androidReadiness/exportAndroidBundle';
 import { runTestsUnderHermes } from './androidReadiness/hermes/runTestsUnderHermes';
 import { linkedAndroidLibraries } from './androidReadiness/linkedAndroidLibraries';
+import { checkNetworkLimits } from './androidReadiness/native/checkNetworkLimits';
 import { prebuildAndroid } from './androidReadiness/prebuildAndroid';
 import { readGeneratedProject } from './androidReadiness/readGeneratedProject';
 import { repoRoot } from './webBuild';
@@ -20,22 +21,27 @@ interface Check {
   run(log: (line: string) => void): Promise<string[]>;
 }
 
+/** The project generated once (in a temporary copy) for the checks that read it. */
+let generated: Promise<string> | undefined;
+const generatedProject = (): Promise<string> => (generated ??= prebuildAndroid(repoRoot));
+
 const CHECKS: readonly Check[] = [
   {
     name: 'generated project (expo prebuild)',
     async run(log) {
-      const copy = await prebuildAndroid(repoRoot);
-      try {
-        const androidDir = join(copy, 'android');
-        const libraries = linkedAndroidLibraries(copy);
-        log(`${libraries.length} linked libraries: ${libraries.map((l) => l.name).join(', ')}`);
-        return checkAndroidProject(
-          readGeneratedProject(androidDir, libraries),
-          expectedAndroidApp(repoRoot),
-        );
-      } finally {
-        rmSync(copy, { recursive: true, force: true });
-      }
+      const copy = await generatedProject();
+      const libraries = linkedAndroidLibraries(copy);
+      log(`${libraries.length} linked libraries: ${libraries.map((l) => l.name).join(', ')}`);
+      return checkAndroidProject(
+        readGeneratedProject(join(copy, 'android'), libraries),
+        expectedAndroidApp(repoRoot),
+      );
+    },
+  },
+  {
+    name: 'native network limits (javac against OkHttp and React Native)',
+    async run() {
+      return checkNetworkLimits(repoRoot, join(await generatedProject(), 'android'));
     },
   },
   {
@@ -82,6 +88,9 @@ async function runCheck(
 async function main(): Promise<void> {
   // The checks are independent; running them side by side keeps the step short.
   const results = await Promise.all(CHECKS.map(runCheck));
+  // A prebuild that failed left nothing to remove; its check has reported the failure.
+  const copy = await generated?.catch(() => undefined);
+  if (copy !== undefined) rmSync(copy, { recursive: true, force: true });
   for (const { check, problems, lines, seconds } of results) {
     console.log(
       `${problems.length === 0 ? 'PASS' : 'FAIL'}  ${check.name} (${seconds.toFixed(1)} s)`,

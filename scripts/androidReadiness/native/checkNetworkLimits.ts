@@ -1,0 +1,118 @@
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, dirname, join } from 'node:path';
+
+import { runCommand } from '../runCommand';
+import { reactNativeStubs } from './reactNativeStubs';
+
+/** Debian's OkHttp and the Okio it needs, from the package libokhttp-java. */
+const JARS = ['/usr/share/java/okhttp.jar', '/usr/share/java/okio.jar'];
+const DEBIAN_PACKAGES = ['libokhttp-java'];
+export const INSTALL_COMMAND = `sudo apt-get install -y ${DEBIAN_PACKAGES.join(' ')}`;
+
+const NETWORK_LIMITS = ['app', 'quillory', 'network', 'NetworkLimits.java'];
+const CALL = 'app.quillory.network.NetworkLimits.install()';
+
+async function hasJavac(): Promise<boolean> {
+  try {
+    return (await runCommand('javac', ['-version'], tmpdir())).code === 0;
+  } catch {
+    // Spawning fails when there is no javac on PATH, which is the answer sought.
+    return false;
+  }
+}
+
+/**
+ * OkHttp and a Java compiler, installed from Debian when they are missing and this runs as root
+ * (as CI does); otherwise the check stops and names the command to run.
+ */
+async function ensureToolchain(): Promise<void> {
+  const javac = await hasJavac();
+  if (javac && JARS.every((jar) => existsSync(jar))) return;
+  const packages = [...DEBIAN_PACKAGES, ...(javac ? [] : ['default-jdk-headless'])];
+  if (process.getuid?.() !== 0) {
+    throw new Error(
+      `OkHttp or javac is missing: run "sudo apt-get install -y ${packages.join(' ')}"`,
+    );
+  }
+  const env = { DEBIAN_FRONTEND: 'noninteractive' };
+  const install = await runCommand('apt-get', ['install', '-y', ...packages], tmpdir(), env);
+  if (install.code !== 0) {
+    const update = await runCommand('apt-get', ['update'], tmpdir(), env);
+    const retry = await runCommand('apt-get', ['install', '-y', ...packages], tmpdir(), env);
+    if (update.code !== 0 || retry.code !== 0) {
+      throw new Error(`installing ${packages.join(' ')} failed:\n${retry.output}`);
+    }
+  }
+}
+
+/** Where the limits are installed: first in onCreate, before React Native loads. */
+export function checkMainApplication(mainApplication: string): string[] {
+  const onCreate = /override fun onCreate\(\) \{\n([\s\S]*?)\n {2}\}/.exec(mainApplication)?.[1];
+  if (onCreate === undefined) return ['MainApplication.kt has no onCreate()'];
+  const statements = onCreate.split('\n').map((line) => line.trim());
+  const call = statements.indexOf(CALL);
+  if (statements.filter((line) => line === CALL).length !== 1) {
+    return [`MainApplication.onCreate() does not call ${CALL} exactly once`];
+  }
+  const loads = statements.findIndex((line) => line.startsWith('loadReactNative('));
+  return statements[0] === 'super.onCreate()' && call === 1 && loads > call
+    ? []
+    : [`MainApplication.onCreate() does not call ${CALL} right after super.onCreate()`];
+}
+
+/**
+ * Checks the native network limits in a generated project: the Java class is the plugin's, it
+ * compiles against OkHttp and React Native's declarations, the clients it configures have the
+ * limits, and MainApplication installs it before React Native loads.
+ */
+export async function checkNetworkLimits(
+  projectRoot: string,
+  androidDir: string,
+): Promise<string[]> {
+  const javaDir = join(androidDir, 'app', 'src', 'main', 'java');
+  const generated = join(javaDir, ...NETWORK_LIMITS);
+  const source = join(projectRoot, 'plugins', 'networkLimits', 'NetworkLimits.java');
+  if (!existsSync(generated)) return ['the generated project has no NetworkLimits.java'];
+  const problems: string[] = [];
+  if (readFileSync(generated, 'utf8') !== readFileSync(source, 'utf8')) {
+    problems.push("the generated NetworkLimits.java differs from the plugin's");
+  }
+  const mainApplication = join(javaDir, 'app', 'quillory', 'client', 'MainApplication.kt');
+  problems.push(...checkMainApplication(readFileSync(mainApplication, 'utf8')));
+
+  await ensureToolchain();
+  const work = mkdtempSync(join(tmpdir(), 'quillory-javac-'));
+  try {
+    const stubFiles = reactNativeStubs(projectRoot).map(({ path, java }) => {
+      const file = join(work, 'stubs', path);
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, java);
+      return file;
+    });
+    const classes = join(work, 'classes');
+    const probe = join(__dirname, 'NetworkLimitsProbe.java');
+    const classpath = [classes, ...JARS].join(delimiter);
+    const compile = await runCommand(
+      'javac',
+      [
+        '-Xlint:all',
+        '-Werror',
+        '-d',
+        classes,
+        '-cp',
+        JARS.join(delimiter),
+        ...stubFiles,
+        generated,
+        probe,
+      ],
+      work,
+    );
+    if (compile.code !== 0) return [...problems, `javac: ${compile.output.trim()}`];
+    const run = await runCommand('java', ['-cp', classpath, 'NetworkLimitsProbe'], work);
+    if (run.code !== 0) problems.push(`the clients lack the limits: ${run.output.trim()}`);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+  return problems;
+}
