@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { installNetworkLimits, NETWORK_LIMITS_CALL } from '../../../app.config';
-import { checkMainApplication } from './checkNetworkLimits';
+import { appConstant, checkMainApplication } from './checkNetworkLimits';
 
 /** The template's MainApplication.kt, cut to what the plugin and the check look at. */
 const TEMPLATE = `class MainApplication : Application(), ReactApplication {
@@ -54,5 +54,13 @@ describe('checkMainApplication', () => {
     ['there is no onCreate()', 'class MainApplication\n', /no onCreate\(\)/],
   ])('finds the fault when %s', (_case, source, problem) => {
     expect(checkMainApplication(source)).toEqual([expect.stringMatching(problem)]);
+  });
+});
+
+describe('appConstant', () => {
+  it('reads a limit as the network layer writes it, and refuses a missing one', () => {
+    const source = 'export const PING_INTERVAL_MS = 10_000;\nexport const OTHER_MS = 5;\n';
+    expect(appConstant(source, 'PING_INTERVAL_MS')).toBe(10000);
+    expect(() => appConstant(source, 'CONNECT_TIMEOUT_MS')).toThrow(/CONNECT_TIMEOUT_MS/);
   });
 });

@@ -46,6 +46,13 @@ async function ensureToolchain(): Promise<void> {
   }
 }
 
+/** A numeric constant of the app's network layer, where the JavaScript side names its limits. */
+export function appConstant(source: string, name: string): number {
+  const match = new RegExp(`export const ${name} = ([\\d_]+);`).exec(source);
+  if (match?.[1] === undefined) throw new Error(`src/network names no ${name}`);
+  return Number(match[1].replace(/_/g, ''));
+}
+
 /** Where the limits are installed: first in onCreate, before React Native loads. */
 export function checkMainApplication(mainApplication: string): string[] {
   const onCreate = /override fun onCreate\(\) \{\n([\s\S]*?)\n {2}\}/.exec(mainApplication)?.[1];
@@ -109,7 +116,13 @@ export async function checkNetworkLimits(
       work,
     );
     if (compile.code !== 0) return [...problems, `javac: ${compile.output.trim()}`];
-    const run = await runCommand('java', ['-cp', classpath, 'NetworkLimitsProbe'], work);
+    // The limits the app's network layer names; the native ones must be the same.
+    const network = join(projectRoot, 'src', 'network');
+    const limits = [
+      appConstant(readFileSync(join(network, 'api.ts'), 'utf8'), 'CONNECT_TIMEOUT_MS'),
+      appConstant(readFileSync(join(network, 'wsManager.ts'), 'utf8'), 'PING_INTERVAL_MS'),
+    ].map(String);
+    const run = await runCommand('java', ['-cp', classpath, 'NetworkLimitsProbe', ...limits], work);
     if (run.code !== 0) problems.push(`the clients lack the limits: ${run.output.trim()}`);
   } finally {
     rmSync(work, { recursive: true, force: true });
