@@ -17,6 +17,8 @@ export class EssayParams {
   constructor(
     readonly essay: Essay,
     readonly flow: Flow,
+    /** Opened from a tapped notice: the screen reader starts on the e-mail's text. */
+    readonly focusText = false,
   ) {}
 }
 
@@ -27,4 +29,6 @@ export class EssayParams {
  */
 export interface AddressParams {
   readonly essayId: string;
+  /** A tapped notice's: the e-mail screen opens with the focus on the text (never in an address). */
+  readonly focusText?: boolean;
 }

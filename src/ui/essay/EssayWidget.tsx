@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -5,7 +6,8 @@ import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useAppFonts } from '../../theme/useAppFonts';
 import { useAppServices } from '../appServices';
-import { AppTextInput } from '../common/AppTextInput';
+import { AppTextInput, type AppTextInputRef } from '../common/AppTextInput';
+import { focusScreenReaderOn } from '../common/focusScreenReaderOn';
 import { useCubit } from '../hooks/useCubit';
 import type { EssayParams } from '../routeParams';
 import { Divider } from '../shared/Divider';
@@ -35,7 +37,7 @@ export interface EssayWidgetProps {
  * its controls do lives in `useEssayActions` and `useEssayRewrite`.
  */
 export function EssayWidget({ params, navigation }: EssayWidgetProps) {
-  const { essay, flow } = params;
+  const { essay, flow, focusText } = params;
   const { locator } = useAppServices();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
@@ -49,6 +51,11 @@ export function EssayWidget({ params, navigation }: EssayWidgetProps) {
     currentText: text.currentText,
     goBack: () => navigation.goBack(),
   });
+
+  const body = useRef<AppTextInputRef>(null);
+  useEffect(() => {
+    if (focusText) focusScreenReaderOn(body.current);
+  }, [focusText]);
 
   const direction = emailTextDirection(essay.languageCode);
   return (
@@ -67,6 +74,7 @@ export function EssayWidget({ params, navigation }: EssayWidgetProps) {
       <Divider />
       <AppTextInput
         key={text.field.version}
+        ref={body}
         testID="essay-body"
         multiline
         scrollEnabled

@@ -33,7 +33,13 @@ export function ProcessingRoute({ route, navigation }: ProcessingRouteProps) {
 export function EssayRoute({ route, navigation }: EssayRouteProps) {
   const params = route.params;
   if (!(params instanceof EssayParams)) {
-    return <AddressedPage essayId={addressOf(params).essayId} navigation={navigation} />;
+    return (
+      <AddressedPage
+        essayId={addressOf(params).essayId}
+        navigation={navigation}
+        focusText={params.focusText === true}
+      />
+    );
   }
   return (
     <RoutePage>
@@ -48,11 +54,13 @@ export function EssayRoute({ route, navigation }: EssayRouteProps) {
 function AddressedPage({
   essayId,
   navigation,
+  focusText = false,
 }: {
   essayId: string;
   navigation: AddressNavigation;
+  focusText?: boolean;
 }) {
-  useRouteAddress(essayId, navigation);
+  useRouteAddress(essayId, navigation, focusText);
   return <RoutePage testID="address-page" />;
 }
 

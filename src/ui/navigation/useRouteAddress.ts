@@ -4,7 +4,7 @@ import { describeError } from '../../cubits/reportFailure';
 import { isCancel } from '../../network/apiError';
 import { useAppServices } from '../appServices';
 import { useCubit } from '../hooks/useCubit';
-import type { EssayParams, ProcessingParams } from '../routeParams';
+import { EssayParams, type ProcessingParams } from '../routeParams';
 import { type AddressTarget, RouteAddressCubit } from './routeAddressCubit';
 
 /** What a page opened from its address does with the navigator. */
@@ -14,11 +14,13 @@ export interface AddressNavigation {
   popToTop(): void;
 }
 
-function open(navigation: AddressNavigation, target: AddressTarget): void {
+function open(navigation: AddressNavigation, target: AddressTarget, focusText: boolean): void {
   switch (target.name) {
-    case '/essay':
-      navigation.replace('/essay', target.params);
+    case '/essay': {
+      const { essay, flow } = target.params;
+      navigation.replace('/essay', focusText ? new EssayParams(essay, flow, true) : target.params);
       return;
+    }
     case '/processing':
       navigation.replace('/processing', target.params);
       return;
@@ -31,16 +33,21 @@ function open(navigation: AddressNavigation, target: AddressTarget): void {
  * The flow of a route page opened from its address: finds out where the e-mail `essayId` leads
  * and puts that screen, with its full argument, in the page's place (the address stays the
  * same unless the e-mail's state calls for the other screen), or goes back to the home page.
- * When the server cannot be asked, the home page as well: the page has nothing to show.
+ * When the server cannot be asked, the home page as well: the page has nothing to show. With
+ * `focusText` the e-mail screen opens with the focus on the text.
  */
-export function useRouteAddress(essayId: string, navigation: AddressNavigation): void {
+export function useRouteAddress(
+  essayId: string,
+  navigation: AddressNavigation,
+  focusText = false,
+): void {
   const { locator } = useAppServices();
   const cubit = useCubit(() => new RouteAddressCubit(locator));
   useEffect(() => {
     let active = true;
     cubit.resolve(essayId).then(
       (target) => {
-        if (active) open(navigation, target);
+        if (active) open(navigation, target, focusText);
       },
       (error: unknown) => {
         // A cancellation means the page went away; nothing is left to do.
@@ -52,5 +59,5 @@ export function useRouteAddress(essayId: string, navigation: AddressNavigation):
     return () => {
       active = false;
     };
-  }, [cubit, essayId, navigation]);
+  }, [cubit, essayId, navigation, focusText]);
 }

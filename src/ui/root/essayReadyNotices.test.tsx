@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { cleanupAsync, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { flushDeliveries } from '../../../test/flushDeliveries';
 import { requestsTo, waitUntil, withTestBackend, type TestGraph } from '../../../test/testGraph';
@@ -59,6 +60,15 @@ async function mainScreen(): Promise<void> {
     },
     { timeout: 5_000 },
   );
+}
+
+/** The test id of what a ref holds: Jest's stand-ins of React Native's components keep props. */
+function testIdOf(target: unknown): unknown {
+  if (typeof target !== 'object' || target === null || !('props' in target)) return undefined;
+  const props = target.props;
+  return typeof props === 'object' && props !== null && 'testID' in props
+    ? props.testID
+    : undefined;
 }
 
 /** Until the repository has the finished e-mail (the wait has ended), and its deliveries ran. */
@@ -146,10 +156,17 @@ describe('the notice that an e-mail is ready', () => {
     start(app);
     await mainScreen();
 
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+
     app.notices.tap(essay.id);
 
     const body = await screen.findByTestId('essay-body', {}, { timeout: 5_000 });
     expect(body.props.value ?? body.props.defaultValue).toBe(essay.body.trim());
+    // The screen reader starts on the e-mail's text.
+    expect(focus.mock.calls.map(([field, event]) => [testIdOf(field), event])).toEqual([
+      ['essay-body', 'focus'],
+    ]);
+    focus.mockRestore();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await mainScreen();
   });

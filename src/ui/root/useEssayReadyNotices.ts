@@ -16,13 +16,14 @@ type RootNavigationRef = NavigationContainerRef<RootStackParamList>;
 /**
  * Opens the e-mail of a tapped notice on its route, above the main screen, so that Back leads
  * there. The route holds only the id, as one opened from the address `/essay/<id>`: its page
- * finds the e-mail, and one the signed-in account does not have leads to the main screen.
+ * finds the e-mail, and one the signed-in account does not have leads to the main screen. The
+ * e-mail screen opens with the focus on its text.
  */
 export function openNoticedEssay(navigation: RootNavigationRef, essayId: string): void {
   const route = navigation.getCurrentRoute();
   if (route?.name === '/essay' && addressOf(route.params).essayId === essayId) return;
   if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
-  navigation.dispatch(StackActions.push('/essay', { essayId }));
+  navigation.dispatch(StackActions.push('/essay', { essayId, focusText: true }));
 }
 
 export interface NoticeNavigation {
