@@ -150,6 +150,27 @@ describe('the notice that an e-mail is ready', () => {
     ]);
   });
 
+  it('asks for the permission with the submit, not when the app starts', async () => {
+    const app = await signedInApp();
+    start(app);
+    await mainScreen();
+    expect(app.notices.permissionRequests).toBe(0);
+
+    fireEvent.changeText(
+      screen.getByLabelText('Write a short description of your essay...'),
+      PROMPT,
+    );
+    fireEvent.press(screen.getAllByRole('button', { name: 'Submit' })[0]!);
+
+    await screen.findByTestId(
+      'streaming-text',
+      { includeHiddenElements: true },
+      { timeout: 5_000 },
+    );
+    expect(app.notices.permissionRequests).toBe(1);
+    expect(app.graph.platform.pushMessaging.permissionRequests).toBe(1);
+  });
+
   it('a tap opens its e-mail screen with the text, and Back leads to the main screen', async () => {
     const app = await signedInApp();
     const essay = await app.graph.control.seedEssay(app.token, { prompt: PROMPT });
