@@ -9,14 +9,24 @@ import { runCommand } from '../runCommand';
 
 /**
  * The suites of the logic that must behave the same on the phone: the e-mail records, the
- * settings store, the l10n lookup and plural rules, date parsing and formatting and request
- * de-duplication. They use no React and no Node, so they run as they are.
+ * settings store, the l10n lookup, plural rules and text tables, date parsing and formatting,
+ * request de-duplication and the streams and helpers of src/core the rest is built on. They use
+ * no React and no Node, so they run as they are.
  */
 export const HERMES_SUITES = [
+  'src/core/broadcastStream.test.ts',
+  'src/core/derivedStream.test.ts',
   'src/core/isoDateTime.test.ts',
+  'src/core/joinOverlapping.test.ts',
+  'src/core/jsonReader.test.ts',
+  'src/core/listUtil.test.ts',
+  'src/core/observableValue.test.ts',
+  'src/core/readThenChanges.test.ts',
   'src/core/requestDeduplicator.test.ts',
+  'src/core/spanUtil.test.ts',
   'src/l10n/appLocalizations.test.ts',
   'src/l10n/languageCode.test.ts',
+  'src/l10n/localizedTexts.test.ts',
   'src/l10n/pluralForm.test.ts',
   'src/l10n/resolveLocale.test.ts',
   'src/model/essay.test.ts',

@@ -7,42 +7,46 @@ import { reactNativeStubs } from './reactNativeStubs';
 
 /** Debian's OkHttp and the Okio it needs, from the package libokhttp-java. */
 const JARS = ['/usr/share/java/okhttp.jar', '/usr/share/java/okio.jar'];
-const DEBIAN_PACKAGES = ['libokhttp-java'];
-export const INSTALL_COMMAND = `sudo apt-get install -y ${DEBIAN_PACKAGES.join(' ')}`;
 
 const NETWORK_LIMITS = ['app', 'quillory', 'network', 'NetworkLimits.java'];
 const CALL = 'app.quillory.network.NetworkLimits.install()';
 
-async function hasJavac(): Promise<boolean> {
+async function runs(command: string, args: readonly string[]): Promise<boolean> {
   try {
-    return (await runCommand('javac', ['-version'], tmpdir())).code === 0;
+    return (await runCommand(command, args, tmpdir())).code === 0;
   } catch {
-    // Spawning fails when there is no javac on PATH, which is the answer sought.
+    // Spawning fails when the command is not on PATH, which is the answer sought.
     return false;
   }
 }
 
+/** The tools of the check, each with the Debian package that brings it. */
+const TOOLS: readonly { readonly present: () => Promise<boolean>; readonly pkg: string }[] = [
+  { present: async () => JARS.every((jar) => existsSync(jar)), pkg: 'libokhttp-java' },
+  { present: () => runs('javac', ['-version']), pkg: 'default-jdk-headless' },
+  // Debian's Kotlin is older than the build's, but it compiles the one Kotlin statement.
+  { present: () => runs('kotlinc', ['-version']), pkg: 'kotlin' },
+];
+
 /**
- * OkHttp and a Java compiler, installed from Debian when they are missing and this runs as root
- * (as CI does); otherwise the check stops and names the command to run.
+ * OkHttp and the Java and Kotlin compilers, installed from Debian when they are missing and this
+ * runs as root (as CI does); otherwise the check stops and names the command to run.
  */
 async function ensureToolchain(): Promise<void> {
-  const javac = await hasJavac();
-  if (javac && JARS.every((jar) => existsSync(jar))) return;
-  const packages = [...DEBIAN_PACKAGES, ...(javac ? [] : ['default-jdk-headless'])];
+  const packages: string[] = [];
+  for (const tool of TOOLS) if (!(await tool.present())) packages.push(tool.pkg);
+  if (packages.length === 0) return;
+  const args = ['install', '-y', '--no-install-recommends', ...packages];
   if (process.getuid?.() !== 0) {
-    throw new Error(
-      `OkHttp or javac is missing: run "sudo apt-get install -y ${packages.join(' ')}"`,
-    );
+    throw new Error(`tools of the check are missing: run "sudo apt-get ${args.join(' ')}"`);
   }
   const env = { DEBIAN_FRONTEND: 'noninteractive' };
-  const install = await runCommand('apt-get', ['install', '-y', ...packages], tmpdir(), env);
-  if (install.code !== 0) {
-    const update = await runCommand('apt-get', ['update'], tmpdir(), env);
-    const retry = await runCommand('apt-get', ['install', '-y', ...packages], tmpdir(), env);
-    if (update.code !== 0 || retry.code !== 0) {
-      throw new Error(`installing ${packages.join(' ')} failed:\n${retry.output}`);
-    }
+  if ((await runCommand('apt-get', args, tmpdir(), env)).code === 0) return;
+  // A machine that never read the package lists finds nothing: read them, then try again.
+  const update = await runCommand('apt-get', ['update'], tmpdir(), env);
+  const retry = await runCommand('apt-get', args, tmpdir(), env);
+  if (update.code !== 0 || retry.code !== 0) {
+    throw new Error(`installing ${packages.join(' ')} failed:\n${update.output}${retry.output}`);
   }
 }
 
@@ -116,6 +120,19 @@ export async function checkNetworkLimits(
       work,
     );
     if (compile.code !== 0) return [...problems, `javac: ${compile.output.trim()}`];
+    // The statement MainApplication.onCreate() runs (checkMainApplication found it there, as it
+    // stands), compiled against the class as it ships.
+    const probeKotlin = join(work, 'MainApplicationProbe.kt');
+    writeFileSync(
+      probeKotlin,
+      `package app.quillory.client\n\nclass MainApplicationProbe {\n  fun onCreate() {\n    ${CALL}\n  }\n}\n`,
+    );
+    const kotlin = await runCommand(
+      'kotlinc',
+      ['-Werror', '-cp', classpath, '-d', join(work, 'kotlin'), probeKotlin],
+      work,
+    );
+    if (kotlin.code !== 0) problems.push(`kotlinc: ${kotlin.output.trim()}`);
     // The limits the app's network layer names; the native ones must be the same.
     const network = join(projectRoot, 'src', 'network');
     const limits = [
