@@ -39,7 +39,7 @@ const CHECKS: readonly Check[] = [
     },
   },
   {
-    name: 'native network limits (javac against OkHttp and React Native)',
+    name: 'native network limits (javac and kotlinc against OkHttp and React Native)',
     async run() {
       return checkNetworkLimits(repoRoot, join(await generatedProject(), 'android'));
     },

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -33,6 +33,14 @@ export function isHermesBytecode(bytes: Buffer): boolean {
  */
 export async function exportAndroidBundle(projectRoot: string): Promise<AndroidBundleSize> {
   const outputDir = mkdtempSync(join(tmpdir(), 'quillory-android-export-'));
+  try {
+    return await measureExport(projectRoot, outputDir);
+  } finally {
+    rmSync(outputDir, { recursive: true, force: true });
+  }
+}
+
+async function measureExport(projectRoot: string, outputDir: string): Promise<AndroidBundleSize> {
   const result = await runCommand(
     'npx',
     ['expo', 'export', '--platform', 'android', '--output-dir', outputDir],

@@ -1,4 +1,4 @@
-import { cpSync, existsSync, mkdtempSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -27,6 +27,7 @@ export async function prebuildAndroid(projectRoot: string): Promise<string> {
     copy,
   );
   if (result.code !== 0) {
+    rmSync(copy, { recursive: true, force: true });
     throw new Error(`expo prebuild failed (exit ${String(result.code)}):\n${result.output}`);
   }
   return copy;
