@@ -335,6 +335,55 @@ describe('ProcessingWidget', () => {
     expect(graph.repository.wsManager.topics).toEqual([]);
   });
 
+  it.each([
+    ['stays on the screen: the e-mail screen takes its place once the frame is drawn', false],
+    ['leaves in that frame: nothing is opened, and the frame request is taken back', true],
+  ] as const)(
+    'hands the finished e-mail over after the next frame; a user who %s',
+    async (_case, leaves) => {
+      const graph = await signedInGraph();
+      const intent = testIntent();
+      const id = await submit(graph, intent);
+      // Frames are held, so the test decides when the next one comes.
+      const frames: FrameRequestCallback[] = [];
+      const request = jest
+        .spyOn(globalThis, 'requestAnimationFrame')
+        .mockImplementation((callback) => frames.push(callback));
+      const cancel = jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation(() => {});
+      try {
+        const { navigation } = openScreen(graph, new ProcessingParams(id, 'submitted', intent));
+        await waitFor(() => expect(eventNames(analytics)).toContain('Essay_view'), {
+          timeout: 5000,
+        });
+        await flushDeliveries();
+        expect(navigation.replace).not.toHaveBeenCalled();
+        const handOver = frames.length;
+
+        if (leaves) {
+          screen.unmount();
+          expect(cancel).toHaveBeenCalledWith(handOver);
+        }
+        for (const callback of frames.splice(0)) callback(0);
+        await flushDeliveries();
+        await new Promise((resolve) => setTimeout(resolve, 10));
+
+        if (leaves) {
+          expect(navigation.replace).not.toHaveBeenCalled();
+        } else {
+          expect(navigation.replace).toHaveBeenCalledTimes(1);
+          const written = await serverEssay(graph.control, id);
+          expect(navigation.replace).toHaveBeenCalledWith(
+            '/essay',
+            new EssayParams(essayOf(written), 'submitted'),
+          );
+        }
+      } finally {
+        request.mockRestore();
+        cancel.mockRestore();
+      }
+    },
+  );
+
   it('pauses four seconds before each re-submit', () => {
     expect(REBUILD_PAUSE_MS).toBe(4000);
     expect(MAX_WAIT_ATTEMPTS).toBe(4);

@@ -16,6 +16,7 @@ import { useCubit } from '../hooks/useCubit';
 import { returnFailedRequest } from '../request/returnFailedRequest';
 import { EssayParams, type ProcessingParams } from '../routeParams';
 import { ErrorWidget } from '../shared/ErrorWidget';
+import { animationFrames } from './frameSnapshot';
 import { ProcessingCubit } from './processingCubit';
 import { ScreenLife } from '../hooks/screenLife';
 import { StreamedText } from './streamedText';
@@ -56,11 +57,12 @@ interface ScreenContext {
 /**
  * The processing screen's work for one e-mail: it follows the e-mail's fragments into the text
  * (starting with the text written so far when the screen opens on an e-mail already in work),
- * waits for the finished e-mail and opens it in the screen's place, and when the wait fails
- * re-submits under the same id (at most three times) before the failure sheet closes the screen.
+ * waits for the finished e-mail and opens it in the screen's place after the next frame, and when
+ * the wait fails re-submits under the same id (at most three times) before the failure sheet
+ * closes the screen.
  *
  * Everything it starts ends with the screen: the pause before a re-submit is cut short, the
- * failure sheet is closed, the reads and re-submits are cancelled with the state holder, and the
+ * hand-over waiting for its frame is called off, the failure sheet is closed, the reads and re-submits are cancelled with the state holder, and the
  * work stops at its next check. Only the wait for the e-mail goes on: it is the repository's,
  * shared with whoever else waits, and the progress card follows it.
  */
@@ -95,6 +97,20 @@ export function useProcessingFlow({
       flow === 'submitted' ? undefined : () => cubit.readTextSoFar(),
     );
     let failSheet: SheetRender<unknown> | undefined;
+    let handOverFrame: number | undefined;
+
+    // The finished e-mail also changes the progress cards in the task that brought it; the e-mail
+    // screen takes this one's place after the next frame, so the two do not add up into one long
+    // frame. A task posted from the frame's callback runs once that frame has been drawn.
+    const handOver = (essay: Essay) => {
+      const params = new EssayParams(essay, flow);
+      handOverFrame = animationFrames.request(() => {
+        handOverFrame = undefined;
+        void life.pause(0).then(() => {
+          if (!life.disposed) context.current.navigation.replace('/essay', params);
+        });
+      });
+    };
 
     const showFailPopup = async () => {
       void PelmorAnalytics.logEssayFail();
@@ -153,7 +169,7 @@ export function useProcessingFlow({
         }
         if (life.disposed) return;
         void PelmorAnalytics.logEssayView(essay, flow);
-        context.current.navigation.replace('/essay', new EssayParams(essay, flow));
+        handOver(essay);
         return;
       }
     };
@@ -166,6 +182,7 @@ export function useProcessingFlow({
       subscription.cancel();
       catchUp.dispose();
       life.dispose();
+      if (handOverFrame !== undefined) animationFrames.cancel(handOverFrame);
       // A failure sheet left open would outlive the screen it belongs to.
       const open = failSheet;
       if (open !== undefined) sheets.entries.find((entry) => entry.render === open)?.close();
