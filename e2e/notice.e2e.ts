@@ -115,6 +115,10 @@ describe('the notice that an e-mail is ready', () => {
       expect(new URL(page.url()).pathname).toBe(`/essay/${encodeURIComponent(id)}`);
       expect(await body.inputValue()).toBe(essay.body.trim());
       expect((await shownNotices(page)).map((notice) => notice.closed)).toEqual([true]);
+      // A screen reader starts on the e-mail's text.
+      expect(await page.evaluate("document.activeElement?.getAttribute('data-testid')")).toBe(
+        'essay-body',
+      );
 
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await mainScreen(page);
