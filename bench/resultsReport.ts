@@ -135,6 +135,16 @@ function startupVerdicts(startup: StartupResults): Verdict[] {
   ];
 }
 
+function workRow(
+  rounds: readonly StartupRound[],
+  label: string,
+  pick: (work: StartupTiming['work']) => number,
+): string {
+  const cell = (side: (round: StartupRound) => StartupTiming) =>
+    ms(median(rounds.map((round) => pick(side(round).work))));
+  return `| ${label} | ${cell((r) => r.blankCold)} | ${cell((r) => r.newUser)} | ${cell((r) => r.blankWarm)} | ${cell((r) => r.returning)} |`;
+}
+
 function loadRows(label: string, groups: readonly LoadGroup[]): string[] {
   if (groups.length === 0) return [`| ${label} | nothing | | | | |`];
   const total = groups.reduce(
@@ -187,6 +197,19 @@ function startupSection(startup: Outcome<StartupResults>): string[] {
       (r) => r.returning.interactiveMs,
     ),
     '',
+    "Where the time went until each run's screen was drawn (medians; Chromium's long-animation-frame " +
+      'timing of scripts, so only work inside frames over 50 ms is seen):',
+    '',
+    '| | Blank, fresh | New user | Blank, cached | Returning user |',
+    '|---|---:|---:|---:|---:|',
+    workRow(rounds, 'Entry bundle arrived', (w) => w.entryArrivedMs),
+    workRow(rounds, 'Entry bundle compiled in', (w) => w.entryCompileMs),
+    workRow(rounds, "Entry bundle's top level ran in", (w) => w.entryRunMs),
+    workRow(rounds, 'Long animation frames before the screen, in all', (w) => w.longFramesMs),
+    '',
+    `Longest scripts before the screen, first round: new user ${rounds[0]?.newUser.work.topScripts.join('; ') ?? '—'}; ` +
+      `returning user ${rounds[0]?.returning.work.topScripts.join('; ') ?? '—'}.`,
+    '',
     "What a new user's first start loads, split at the end of the frame that drew the main screen " +
       '(sizes as served, gzip at level 6; the REST answers as the page received them):',
     '',
@@ -219,6 +242,7 @@ function memoryVerdicts(run: MemoryRun): Verdict[] {
   };
   return [
     one('JavaScript heap (after a forced collection)', (f) => f.heapBytes, mb),
+    one("heap snapshot, the page's own objects and DOM", (f) => f.breakdown.page, mb),
     one('DOM nodes', (f) => f.domNodes, count),
     one('event listeners', (f) => f.eventListeners, count),
   ];
@@ -261,6 +285,28 @@ function memorySection(memory: Outcome<MemoryRun>): string[] {
     row('DOM nodes', (f) => f.domNodes, count),
     row('Event listeners', (f) => f.eventListeners, count),
     row('Documents', (f) => f.documents, count),
+    row('Heap snapshot: compiled code and engine data', (f) => f.breakdown.engine, mb),
+    row(
+      "Heap snapshot: the browser's timing and DevTools records",
+      (f) => f.breakdown.browserRecords,
+      mb,
+    ),
+    row("Heap snapshot: the page's own objects and the DOM", (f) => f.breakdown.page, mb),
+    row(
+      "Heap snapshot: steps of the browser's editing (undo) history",
+      (f) => f.breakdown.undoSteps,
+      count,
+    ),
+    '',
+    `Event listeners added and never removed, per e-mail, in a second pass of ${run.listenerPassEmails} ` +
+      'e-mails that follows every listener to the code that added it (its heap is not measured):',
+    '',
+    ...(run.listenerGrowth.length === 0
+      ? ['- none.']
+      : run.listenerGrowth.map(
+          (group) =>
+            `- ${group.perEmail.toFixed(2)} on ${group.target}, \`${group.type}\`: \`${group.origin}\``,
+        )),
     '',
     'Left running:',
     '',
@@ -369,7 +415,7 @@ function phaseLines(rounds: readonly StreamRound[]): string[] {
             .join('; ');
     lines.push(
       `- Round ${index + 1}: opening (tap to the text view drawn ${ms(f.openingMs)}): ${brief(f.openingLongFrames)}. ` +
-        `Hand-over (last fragment to the e-mail screen seen ${ms(f.handOverMs)}): ${brief(f.handOverLongFrames)}.`,
+        `Hand-over (last fragment to the e-mail screen drawn ${ms(f.handOverMs)}): ${brief(f.handOverLongFrames)}.`,
     );
   });
   return lines;
@@ -606,11 +652,18 @@ function missedReasons(results: BenchResults): string[] {
   }
   if (has('Memory') && results.memory.kind === 'measured') {
     const run = results.memory.value;
+    const grew = (pick: (f: MemoryFigures) => number) => pick(run.afterLast) - pick(run.afterFirst);
     lines.push(
-      `- Memory: the heap went from ${mb(run.afterFirst.heapBytes)} to ${mb(run.afterLast.heapBytes)} ` +
-        `(${mb((run.afterLast.heapBytes - run.afterFirst.heapBytes) / (run.emails - 1))} an e-mail) while ` +
-        `the DOM went from ${count(run.afterFirst.domNodes)} to ${count(run.afterLast.domNodes)} nodes; ` +
-        `left running when quiet: ${run.leftWhenQuiet.length}.`,
+      `- Memory: the heap went from ${mb(run.afterFirst.heapBytes)} to ${mb(run.afterLast.heapBytes)}; ` +
+        `in the heap snapshots, compiled code and engine data grew by ${mb(grew((f) => f.breakdown.engine))}, ` +
+        `the browser's timing and DevTools records by ${mb(grew((f) => f.breakdown.browserRecords))} and the ` +
+        `page's own objects and DOM by ${mb(grew((f) => f.breakdown.page))} ` +
+        `(${signedShare(growth(run.afterLast.breakdown.page, run.afterFirst.breakdown.page))}); DOM nodes ` +
+        `${count(run.afterFirst.domNodes)} → ${count(run.afterLast.domNodes)} while the browser's editing ` +
+        `(undo) history, which keeps the text nodes each typed request touched, went from ` +
+        `${count(run.afterFirst.breakdown.undoSteps)} to ${count(run.afterLast.breakdown.undoSteps)} steps; listeners ` +
+        `${count(run.afterFirst.eventListeners)} → ${count(run.afterLast.eventListeners)}; left running when quiet: ` +
+        `${run.leftWhenQuiet.length}.`,
     );
   }
   if (has('Streaming') && results.stream.kind === 'measured') {

@@ -8,6 +8,7 @@ import { IDLE_CLOSE_DELAY_MS } from '../../src/network/wsManager';
 import { REQUEST_FIELD_SELECTOR } from '../startup/runStartup';
 import { ONBOARDING_SEEN_SCRIPT } from '../stream/pageProbe';
 import { VIEWPORT } from '../stream/streamSetup';
+import { type HeapBreakdown, heapBreakdown } from './heapBreakdown';
 import { type Leftover, type ListenerGroup, leakProbeScript } from './leakProbe';
 
 /** E-mails streamed one after the other; the figures are taken after the first and the last. */
@@ -28,6 +29,8 @@ export interface MemoryFigures {
   readonly domNodes: number;
   readonly eventListeners: number;
   readonly documents: number;
+  /** A heap snapshot's objects split by what holds them. */
+  readonly breakdown: HeapBreakdown;
 }
 
 export interface MemoryRun {
@@ -76,12 +79,15 @@ async function measure(cdp: CDPSession): Promise<MemoryFigures> {
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const { metrics } = await cdp.send('Performance.getMetrics');
+  // Taken after the figures above, so that its own allocations are not in them.
+  const breakdown = await heapBreakdown(cdp);
   const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? NaN;
   return {
     heapBytes: heap.usedSize,
     domNodes: metric('Nodes'),
     eventListeners: metric('JSEventListeners'),
     documents: metric('Documents'),
+    breakdown,
   };
 }
 

@@ -24,6 +24,44 @@ export interface StartupTiming {
   readonly readyMs: number;
   /** Chromium's first contentful paint, where it reported one. */
   readonly firstContentfulPaintMs: number;
+  /** Where the time until `readyMs` went, as far as Chromium's long-frame timing tells. */
+  readonly work: StartupWork;
+}
+
+export interface StartupWork {
+  /** The entry bundle (`index-*.js`) fully arrived (ms since navigation start). */
+  readonly entryArrivedMs: number;
+  /** Compiling and running the entry bundle's top level. */
+  readonly entryCompileMs: number;
+  readonly entryRunMs: number;
+  /** Long animation frames (over 50 ms) before the screen was drawn, added up. */
+  readonly longFramesMs: number;
+  /** The longest scripts before it, "what ran it: compile + run ms". */
+  readonly topScripts: readonly string[];
+}
+
+function workOf(snapshot: StartupSnapshot, readyMs: number): StartupWork {
+  const entryName = Object.keys(snapshot.scriptArrivals).find((name) => name.startsWith('index-'));
+  const before = snapshot.scripts.filter((script) => script.start < readyMs);
+  const entry = before.filter(
+    (script) => script.invokerType === 'classic-script' && script.invoker.startsWith('index-'),
+  );
+  return {
+    entryArrivedMs:
+      entryName === undefined ? Number.NaN : (snapshot.scriptArrivals[entryName] ?? Number.NaN),
+    entryCompileMs: entry.reduce((sum, script) => sum + script.compileMs, 0),
+    entryRunMs: entry.reduce((sum, script) => sum + script.runMs, 0),
+    longFramesMs: snapshot.longFrames
+      .filter((frame) => frame.start < readyMs)
+      .reduce((sum, frame) => sum + frame.duration, 0),
+    topScripts: [...before]
+      .sort((a, b) => b.compileMs + b.runMs - (a.compileMs + a.runMs))
+      .slice(0, 4)
+      .map(
+        (script) =>
+          `${script.invoker || script.invokerType}: ${script.compileMs.toFixed(0)} + ${script.runMs.toFixed(0)} ms`,
+      ),
+  };
 }
 
 export interface TypingStartup extends StartupTiming {
@@ -71,10 +109,12 @@ async function snapshotOf(page: Page): Promise<StartupSnapshot> {
 }
 
 function timingOf(snapshot: StartupSnapshot, ready: string): StartupTiming {
+  const readyMs = snapshot.drawn[ready] ?? Number.NaN;
   return {
     firstFrameMs: snapshot.drawn[ROOT_TARGET.name] ?? Number.NaN,
-    readyMs: snapshot.drawn[ready] ?? Number.NaN,
+    readyMs,
     firstContentfulPaintMs: snapshot.paints['first-contentful-paint'] ?? Number.NaN,
+    work: workOf(snapshot, readyMs),
   };
 }
 

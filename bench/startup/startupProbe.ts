@@ -18,7 +18,24 @@ export interface StartupTarget {
   readonly text?: string;
 }
 
+/** A script Chromium timed inside a long animation frame while the page started. */
+export interface StartupScript {
+  /** The script's file for a page script, else what ran it ("TimerHandler:setTimeout", ...). */
+  readonly invoker: string;
+  readonly invokerType: string;
+  readonly start: number;
+  /** Compilation: from its start until it began to run. */
+  readonly compileMs: number;
+  readonly runMs: number;
+  readonly forcedLayoutMs: number;
+}
+
 export interface StartupSnapshot {
+  /** Long animation frames (over 50 ms) from the navigation on, start and duration. */
+  readonly longFrames: { readonly start: number; readonly duration: number }[];
+  readonly scripts: StartupScript[];
+  /** When the page's own scripts had arrived (resource timing's responseEnd), by file name. */
+  readonly scriptArrivals: Record<string, number>;
   /** Target name → end of the first frame that drew it (ms since navigation start). */
   readonly drawn: Record<string, number>;
   /** `first-paint` / `first-contentful-paint`, where Chromium reported them. */
@@ -61,6 +78,8 @@ function installStartupProbe(
   const paints: Record<string, number> = {};
   const keys: { pressed: number; lengthBefore: number }[] = [];
   const keyPainted: number[] = [];
+  const longFrames: { start: number; duration: number }[] = [];
+  const scripts: StartupScript[] = [];
 
   const holds = (target: StartupTarget): boolean => {
     const text = target.text;
@@ -126,7 +145,56 @@ function installStartupProbe(
     }).observe({ type: 'paint', buffered: true });
   }
 
+  if (
+    typeof PerformanceObserver !== 'undefined' &&
+    PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')
+  ) {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        longFrames.push({ start: entry.startTime, duration: entry.duration });
+        const frame = entry as PerformanceEntry & {
+          scripts?: readonly (PerformanceEntry & {
+            invoker?: string;
+            invokerType?: string;
+            executionStart?: number;
+            forcedStyleAndLayoutDuration?: number;
+          })[];
+        };
+        for (const script of frame.scripts ?? []) {
+          const executionStart = script.executionStart ?? script.startTime;
+          scripts.push({
+            invoker: (script.invoker ?? '').replace(/^.*\//, ''),
+            invokerType: script.invokerType ?? '',
+            start: script.startTime,
+            compileMs: executionStart - script.startTime,
+            runMs: script.startTime + script.duration - executionStart,
+            forcedLayoutMs: script.forcedStyleAndLayoutDuration ?? 0,
+          });
+        }
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  }
+
+  const scriptArrivals = (): Record<string, number> => {
+    const arrivals: Record<string, number> = {};
+    for (const entry of performance.getEntriesByType('resource')) {
+      const timing = entry as PerformanceResourceTiming;
+      if (timing.initiatorType === 'script') {
+        arrivals[timing.name.replace(/^.*\//, '')] = timing.responseEnd;
+      }
+    }
+    return arrivals;
+  };
+
   window.startupProbe = {
-    snapshot: () => ({ drawn, paints, keys, keyPainted }),
+    snapshot: () => ({
+      drawn,
+      paints,
+      keys,
+      keyPainted,
+      longFrames,
+      scripts,
+      scriptArrivals: scriptArrivals(),
+    }),
   };
 }

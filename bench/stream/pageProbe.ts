@@ -54,6 +54,8 @@ export interface ProbeControl {
   currentLength(): number;
   /** Notes the page time of a named moment (the tap that opens a screen, say). */
   mark(name: string): number;
+  /** Whether a recorded frame has drawn the page's next screen (`doneSelector`). */
+  done(): boolean;
   snapshot(): ProbeSnapshot;
 }
 
@@ -63,15 +65,19 @@ declare global {
   }
 }
 
-/** The init script that installs the probe, reading the streamed text from `textSelector`. */
-export function probeScript(textSelector: string): string {
+/**
+ * The init script that installs the probe, reading the streamed text from `textSelector`; the
+ * first frame that draws `doneSelector` (the next screen) is marked "done", so that the runner
+ * learns of it without querying the page's DOM itself while it is recorded.
+ */
+export function probeScript(textSelector: string, doneSelector: string | null = null): string {
   // tsx compiles with esbuild's keepNames, which wraps inner functions in a `__name` helper that
   // exists only in Node; in the page it has to be a plain identity.
-  return `(() => { const __name = (target) => target; (${installProbe.toString()})(${JSON.stringify(textSelector)}); })();`;
+  return `(() => { const __name = (target) => target; (${installProbe.toString()})(${JSON.stringify(textSelector)}, ${JSON.stringify(doneSelector)}); })();`;
 }
 
 /** Runs inside the page (sent as source text): it may use nothing from this module. */
-function installProbe(textSelector: string): void {
+function installProbe(textSelector: string, doneSelector: string | null): void {
   const messageTimes: number[] = [];
   const messageTexts: string[] = [];
   const frameStarts: number[] = [];
@@ -129,8 +135,10 @@ function installProbe(textSelector: string): void {
   // The task after a rAF callback runs once the frame has been rendered; a MessageChannel task
   // is not clamped or throttled the way a timer is.
   const channel = new MessageChannel();
+  let doneIndex = -1;
   channel.port1.onmessage = (event: MessageEvent<number>) => {
     frameDone[event.data] = performance.now();
+    if (event.data === doneIndex) marks.done = performance.now();
   };
   const onFrame = (timestamp: number): void => {
     if (recording) {
@@ -138,6 +146,9 @@ function installProbe(textSelector: string): void {
       frameStarts.push(timestamp);
       frameLengths.push(textLength());
       frameDone.push(Number.NaN);
+      if (doneIndex < 0 && doneSelector !== null && document.querySelector(doneSelector) !== null) {
+        doneIndex = index;
+      }
       channel.port2.postMessage(index);
     }
     requestAnimationFrame(onFrame);
@@ -191,6 +202,7 @@ function installProbe(textSelector: string): void {
       frameDone.length = 0;
       longFrames.length = 0;
       marks = {};
+      doneIndex = -1;
       baselineLength = Math.max(0, textLength());
       recording = true;
       return baselineLength;
@@ -199,6 +211,7 @@ function installProbe(textSelector: string): void {
       recording = false;
     },
     currentLength: textLength,
+    done: () => marks.done !== undefined,
     mark(name) {
       const now = performance.now();
       marks[name] = now;

@@ -1,3 +1,5 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+
 import type { Browser, Page } from 'playwright-core';
 
 import type { DevServerControl } from '../../dev-server/controlClient';
@@ -16,8 +18,19 @@ import {
 
 /** The processing screen's text view (its testID, which react-native-web renders as data-testid). */
 export const APP_TEXT_SELECTOR = '[data-testid="streaming-text"]';
+/** The e-mail screen's editable body: the screen that follows the processing screen. */
+const ESSAY_BODY_SELECTOR = '[data-testid="essay-body"]';
 /** Generous: a cold start of the web build on a busy machine. */
 const APP_STEP_TIMEOUT_MS = 60_000;
+
+/** Waits until `check`, run in the page, holds; asks four times a second. */
+async function waitForProbe(page: Page, check: () => boolean): Promise<void> {
+  const deadline = Date.now() + APP_STEP_TIMEOUT_MS;
+  while (!(await page.evaluate(check))) {
+    if (Date.now() > deadline) throw new Error('the e-mail screen did not open');
+    await sleep(250);
+  }
+}
 
 async function storedToken(page: Page): Promise<string> {
   const token = await page.evaluate(() => {
@@ -49,7 +62,7 @@ export async function runAppPage(
     const page = await context.newPage();
     page.setDefaultTimeout(APP_STEP_TIMEOUT_MS);
     await context.addInitScript({ content: ONBOARDING_SEEN_SCRIPT });
-    await page.addInitScript({ content: probeScript(APP_TEXT_SELECTOR) });
+    await page.addInitScript({ content: probeScript(APP_TEXT_SELECTOR, ESSAY_BODY_SELECTOR) });
     await page.goto(`${server.origin}/`);
     await page.getByRole('tab', { name: 'Write' }).waitFor({ state: 'visible' });
     const token = await storedToken(page);
@@ -62,18 +75,18 @@ export async function runAppPage(
     await page.reload();
     const card = page.getByRole('button', { name: /^Essay is in progress/ }).first();
     await card.waitFor({ state: 'visible' });
+    // Found before recording: while it runs, only input events and the probe's own small reads
+    // reach the page, so none of Playwright's queries lands in the frames measured.
+    const box = await card.boundingBox();
+    if (box === null) throw new Error('the progress card is not on the page');
     return await measurePageRun(page, control, essayId, {
       open: async () => {
         await page.evaluate(() => window.streamProbe?.mark('tap'));
-        await tapLikeAPerson(page, card);
-        // The processing screen: its back button and its (still empty) text view. Its title,
-        // "My Essay", is also a tab's name, so it tells nothing on its own.
-        await page.getByRole('button', { name: 'Back' }).first().waitFor({ state: 'visible' });
-        await page.locator(APP_TEXT_SELECTOR).waitFor({ state: 'attached' });
+        await tapLikeAPerson(page, box);
         await waitForSubscription(control, essayId);
       },
-      // The finished e-mail replaces the screen: its editable body is the e-mail screen shown.
-      handOver: () => page.getByTestId('essay-body').waitFor({ state: 'visible' }),
+      // The finished e-mail replaces the screen: its editable body is the e-mail screen drawn.
+      handOver: () => waitForProbe(page, () => window.streamProbe?.done() ?? false),
     });
   } finally {
     await context.close();

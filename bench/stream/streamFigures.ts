@@ -58,7 +58,7 @@ export interface StreamFigures extends FrameFigures {
   readonly handOverLongFrames: readonly LongFrameBrief[];
   /** The app: tap on the progress card to the end of the first frame with its text view (ms). */
   readonly openingMs: number;
-  /** The app: last fragment's arrival to the runner seeing the e-mail screen (ms), if marked. */
+  /** The app: last fragment's arrival to the end of the first frame with the e-mail screen (ms). */
   readonly handOverMs: number;
 }
 
@@ -242,7 +242,7 @@ export function streamFigures(snapshot: ProbeSnapshot, essayId: string): StreamF
   const sorted = [...measured].sort((a, b) => a - b);
   const first = fragments[0]?.arrived ?? Number.NaN;
   const last = fragments[fragments.length - 1]?.arrived ?? Number.NaN;
-  const { tap, handedOver } = snapshot.marks;
+  const { tap, done } = snapshot.marks;
   // The first frame after the tap that drew the processing screen's text view.
   let openedAt = Number.NaN;
   if (tap !== undefined) {
@@ -268,6 +268,6 @@ export function streamFigures(snapshot: ProbeSnapshot, essayId: string): StreamF
     openingLongFrames: snapshot.longFrames.filter((entry) => !(entry.start >= first)).map(briefOf),
     handOverLongFrames: snapshot.longFrames.filter((entry) => entry.start >= last).map(briefOf),
     openingMs: tap === undefined ? Number.NaN : openedAt - tap,
-    handOverMs: handedOver !== undefined ? handedOver - last : Number.NaN,
+    handOverMs: done !== undefined ? done - last : Number.NaN,
   };
 }

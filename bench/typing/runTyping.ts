@@ -45,6 +45,9 @@ const PLAIN_TEXTAREA_PAGE = `<!doctype html>
 </html>
 `;
 
+/** Where the plain page is served from (never reaches the network: the page answers itself). */
+const PLAIN_PAGE_URL = 'http://127.0.0.1:9/plain-textarea.html';
+
 export interface TypingRun {
   /** Key press (the browser's time for the key event) to the end of the frame that shows it. */
   readonly latencies: readonly number[];
@@ -101,7 +104,11 @@ export function runPlainTyping(browser: Browser): Promise<TypingRun> {
     const page = await context.newPage();
     page.setDefaultTimeout(STEP_TIMEOUT_MS);
     await page.addInitScript({ content: startupProbeScript([], '#field') });
-    await page.setContent(PLAIN_TEXTAREA_PAGE);
+    // Served through an intercepted address: a page set with `setContent` gets no init scripts.
+    await page.route(PLAIN_PAGE_URL, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: PLAIN_TEXTAREA_PAGE }),
+    );
+    await page.goto(PLAIN_PAGE_URL);
     const field = page.locator('#field');
     await field.fill(prefilledText());
     await field.press('Control+End');
