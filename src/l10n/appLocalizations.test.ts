@@ -116,13 +116,16 @@ describe('texts with arguments', () => {
     expect(lookupAppLocalizations(code).min_text_length_required(count)).toBe(text);
   });
 
-  it('falls back to "exactly 1 is singular" where the engine has no plural rules', () => {
+  it('keeps French 0 singular where the engine has no plural rules, as on Android', () => {
     const l = lookupAppLocalizations('fr', {});
     expect(l.min_text_length_required(0)).toBe(
-      'Veuillez saisir au moins 0\u00a0caractères pour envoyer la demande',
+      'Veuillez saisir au moins 0\u00a0caractère pour envoyer la demande',
     );
     expect(l.min_text_length_required(1)).toBe(
       'Veuillez saisir au moins 1\u00a0caractère pour envoyer la demande',
+    );
+    expect(l.min_text_length_required(2)).toBe(
+      'Veuillez saisir au moins 2\u00a0caractères pour envoyer la demande',
     );
   });
 

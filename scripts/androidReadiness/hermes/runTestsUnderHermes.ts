@@ -66,19 +66,6 @@ export const KNOWN_DIFFERENCES: readonly {
       '1970; written as text it is "0", so nothing the app shows changes',
   },
   {
-    suite: 'src/l10n/pluralForm.test.ts',
-    test: 'createPluralFormSelector › fr 0 is one, and other without plural rules',
-    reason:
-      'Hermes has no Intl.PluralRules, on Android neither: French 0 takes the plural form there',
-  },
-  {
-    suite: 'src/l10n/appLocalizations.test.ts',
-    test: 'texts with arguments › min_text_length_required in fr with 0',
-    reason:
-      'Hermes has no Intl.PluralRules, on Android neither: "0 caractères" instead of ' +
-      '"0 caractère"',
-  },
-  {
     suite: 'src/l10n/languageCode.test.ts',
     test: 'languageCodeOf › uses Intl.getCanonicalLocales where the engine has it',
     reason:
