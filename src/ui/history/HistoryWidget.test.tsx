@@ -363,7 +363,7 @@ describe('HistoryWidget', () => {
           .map((view) => StyleSheet.flatten(view.props.style));
 
       const layOut = (width: number) =>
-        fireEvent(screen.getByTestId('history-scroll'), 'layout', {
+        fireEvent(screen.getByTestId('history-list'), 'layout', {
           nativeEvent: { layout: { x: 0, y: 0, width, height: 700 } },
         });
       // A phone: two columns (358 units between the side paddings).

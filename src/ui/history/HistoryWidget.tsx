@@ -52,18 +52,23 @@ function HistoryContent({ flow }: { flow: HistoryFlow }) {
   if (state.failed) content = <FailedLoad onRetry={flow.retry} />;
   else if (state.loading) content = <LoadingRing />;
   else content = <EmptyHistory />;
-  return <PullToRefresh flow={flow}>{content}</PullToRefresh>;
+  return (
+    <PullToRefresh flow={flow} centred>
+      {content}
+    </PullToRefresh>
+  );
 }
 
 /** A scroll view over the whole content, which can always be pulled down to reload. */
 function PullToRefresh({
   flow,
   children,
-  onWidth,
+  centred = false,
 }: {
   flow: HistoryFlow;
   children: ReactNode;
-  onWidth?: (width: number) => void;
+  /** Centres a content shorter than the view (the states without a list). */
+  centred?: boolean;
 }) {
   const theme = useTheme();
   const styles = useStyles();
@@ -71,11 +76,8 @@ function PullToRefresh({
     <ScrollView
       testID="history-scroll"
       style={styles.fill}
-      contentContainerStyle={onWidth === undefined ? styles.centred : undefined}
+      contentContainerStyle={centred ? styles.centred : undefined}
       alwaysBounceVertical
-      onLayout={
-        onWidth === undefined ? undefined : (event) => onWidth(event.nativeEvent.layout.width)
-      }
       refreshControl={
         <RefreshControl
           refreshing={flow.refreshing}
@@ -95,12 +97,17 @@ function HistoryList({ flow }: { flow: HistoryFlow }) {
   const styles = useStyles();
   const l = useLocalizations();
   const window = useWindowDimensions();
-  // The window's width until the list has been laid out and measured.
+  // The window's width until the list has been laid out and measured; measured inside the scroll
+  // view, so a scroll bar's width is left out.
   const [width, setWidth] = useState(window.width);
   const grid = historyGridLayout(width - 2 * SIDE_PADDING);
   return (
-    <PullToRefresh flow={flow} onWidth={setWidth}>
-      <View style={styles.list}>
+    <PullToRefresh flow={flow}>
+      <View
+        style={styles.list}
+        testID="history-list"
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      >
         <AppText style={styles.heading} role="heading">
           {l.recent_emails_title}
         </AppText>

@@ -1,0 +1,208 @@
+import type { Page } from 'playwright-core';
+
+import type { DevServerControl, EssayDto } from '../dev-server/controlClient';
+import { announced } from './announcements';
+import { appToken, mainScreen, STREAM_PAUSED_MS, topicFollowed, until } from './emailRoute';
+import { browserTest } from './harness';
+
+const CLIPBOARD = { permissions: ['clipboard-read', 'clipboard-write'] };
+
+const minute = (n: number) => new Date(Date.UTC(2026, 2, 5, 12, n)).toISOString();
+
+/** E-mails for the app's own account, finished unless said otherwise. */
+async function seed(
+  page: Page,
+  control: DevServerControl,
+  mails: { prompt: string; minute: number; processing?: boolean }[],
+): Promise<EssayDto[]> {
+  await mainScreen(page);
+  const token = await appToken(page);
+  const seeded: EssayDto[] = [];
+  for (const mail of mails) {
+    seeded.push(
+      await control.seedEssay(token, {
+        prompt: mail.prompt,
+        created: minute(mail.minute),
+        processing: mail.processing ?? false,
+      }),
+    );
+  }
+  return seeded;
+}
+
+async function openHistory(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'My Essay', exact: true }).click();
+}
+
+/** A card by its request: its spoken name is the request, then its status. */
+function card(page: Page, prompt: string) {
+  return page.getByRole('button', { name: new RegExp(`^${prompt}, `) });
+}
+
+/** The cards' spoken names, in page order. */
+async function cardNames(page: Page): Promise<string[]> {
+  const cards = page.locator('[data-testid^="history-card-"]');
+  const names: string[] = [];
+  for (const view of await cards.all()) {
+    names.push((await view.getByRole('button').first().getAttribute('aria-label')) ?? '');
+  }
+  return names;
+}
+
+async function chooseFromCardMenu(page: Page, id: string, item: string): Promise<void> {
+  await page
+    .getByTestId(`history-card-${id}`)
+    .getByRole('button', { name: 'More options', exact: true })
+    .click();
+  // The menu is laid out unseen until measured, then moves under its button.
+  const menu = page.getByRole('menu');
+  await until(async () => (await menu.evaluate((node) => getComputedStyle(node).opacity)) === '1');
+  await page.getByRole('menuitem', { name: item, exact: true }).click();
+}
+
+describe('the history', () => {
+  browserTest(
+    'lists the e-mails of the account newest first and opens a finished one',
+    async (session) => {
+      const { page, control, errors } = session;
+      const [, newest] = await seed(page, control, [
+        { prompt: 'Thank the caterer for the lunch', minute: 1 },
+        { prompt: 'Invite the team to the summer party', minute: 9 },
+        { prompt: 'Ask the bank for a new card', minute: 4 },
+      ]);
+      await openHistory(page);
+      await page.getByText('Recents', { exact: true }).waitFor();
+
+      const names = await cardNames(page);
+      expect(names.map((name) => name.split(', ')[0])).toEqual([
+        'Invite the team to the summer party',
+        'Ask the bank for a new card',
+        'Thank the caterer for the lunch',
+      ]);
+      // The time follows the month and day in US English (the zone is the browser's own).
+      for (const name of names) expect(name).toMatch(/, Mar \d{1,2} \d{1,2}:\d{2}( [AP]M)?$/);
+
+      await card(page, 'Invite the team to the summer party').click();
+      const field = page.getByTestId('essay-body');
+      await field.waitFor();
+      expect(await field.inputValue()).toBe(newest?.body);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  browserTest('opens an e-mail still in work on the processing screen', async (session) => {
+    const { page, control, errors } = session;
+    await control.setStream({ fragmentIntervalMs: STREAM_PAUSED_MS });
+    const [inWork] = await seed(page, control, [
+      { prompt: 'Ask the landlord to fix the heating', minute: 2, processing: true },
+    ]);
+    await openHistory(page);
+
+    const view = page.getByTestId(`history-card-${inWork?.id}`);
+    await card(page, 'Ask the landlord to fix the heating').waitFor();
+    expect(await card(page, 'Ask the landlord to fix the heating').getAttribute('aria-label')).toBe(
+      'Ask the landlord to fix the heating, Essay is in progress...',
+    );
+    expect(await view.getByRole('button', { name: 'More options' }).count()).toBe(0);
+
+    await card(page, 'Ask the landlord to fix the heating').click();
+    await page.getByTestId('streaming-text').waitFor({ state: 'attached' });
+    await until(() => topicFollowed(control, inWork?.id ?? ''));
+    expect(errors).toEqual([]);
+  });
+
+  browserTest(
+    'copies the text of an e-mail from its menu',
+    async (session) => {
+      const { page, control, errors } = session;
+      const [mail] = await seed(page, control, [
+        { prompt: 'Invite the team to the summer party', minute: 3 },
+      ]);
+      await openHistory(page);
+      await card(page, 'Invite the team to the summer party').waitFor();
+
+      await chooseFromCardMenu(page, mail?.id ?? '', 'Copy');
+      await announced(page, 'Copied to clipboard');
+      expect(await page.evaluate('navigator.clipboard.readText()')).toBe(mail?.body);
+      expect(errors).toEqual([]);
+    },
+    CLIPBOARD,
+  );
+
+  browserTest('deletes an e-mail from its menu at once', async (session) => {
+    const { page, control, errors } = session;
+    const [kept, doomed] = await seed(page, control, [
+      { prompt: 'Thank the caterer for the lunch', minute: 1 },
+      { prompt: 'Invite the team to the summer party', minute: 3 },
+    ]);
+    await openHistory(page);
+    await card(page, 'Invite the team to the summer party').waitFor();
+
+    await chooseFromCardMenu(page, doomed?.id ?? '', 'Delete');
+    await page.getByTestId(`history-card-${doomed?.id}`).waitFor({ state: 'detached' });
+    await until(async () => !(await control.essayExists(doomed?.id ?? '')));
+    expect(await control.essayExists(kept?.id ?? '')).toBe(true);
+    expect((await cardNames(page)).map((name) => name.split(', ')[0])).toEqual([
+      'Thank the caterer for the lunch',
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  browserTest('shows the empty state for a new account', async (session) => {
+    const { page, errors } = session;
+    await mainScreen(page);
+    await openHistory(page);
+
+    await page.getByText('No Essay', { exact: true }).waitFor();
+    await page.getByText('Your recent essay will show up here', { exact: true }).waitFor();
+    expect(await page.getByText('Recents', { exact: true }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  browserTest(
+    'after a failed load, the retry of the failure panel shows the list',
+    async (session) => {
+      const { page, control, errors } = session;
+      await seed(page, control, [{ prompt: 'Invite the team to the summer party', minute: 3 }]);
+      // The server stays up; the browser's requests for the list fail as on a lost connection.
+      const history = '**/api/essay/history**';
+      await page.route(history, (route) => route.abort('internetdisconnected'));
+      await openHistory(page);
+
+      await page.getByText('Something went wrong', { exact: true }).waitFor();
+      await page.unroute(history);
+      await page.getByRole('button', { name: 'Retry', exact: true }).click();
+
+      await card(page, 'Invite the team to the summer party').waitFor();
+      expect(await page.getByText('Something went wrong', { exact: true }).count()).toBe(0);
+      expect(errors.filter((error) => !error.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual(
+        [],
+      );
+    },
+  );
+
+  browserTest('a wide window shows more columns, no card wider than 176', async (session) => {
+    const { page, control, errors } = session;
+    const mails = Array.from({ length: 8 }, (_, n) => ({ prompt: `Mail number ${n}`, minute: n }));
+    await seed(page, control, mails);
+    await openHistory(page);
+    await card(page, 'Mail number 0').waitFor();
+
+    const columns = async () => {
+      const boxes = await Promise.all(
+        (await page.locator('[data-testid^="history-card-"]').all()).map((view) =>
+          view.boundingBox(),
+        ),
+      );
+      for (const box of boxes) expect(box?.width ?? Infinity).toBeLessThanOrEqual(176);
+      const firstRow = boxes.filter((box) => box !== null && box.y === boxes[0]?.y);
+      return firstRow.length;
+    };
+    // 380 units between the side paddings: three cards of 116.
+    expect(await columns()).toBe(3);
+    await page.setViewportSize({ width: 1280, height: 860 });
+    await until(async () => (await columns()) > 3);
+    expect(await columns()).toBe(7);
+    expect(errors).toEqual([]);
+  });
+});
