@@ -160,13 +160,10 @@ describe('ProcessingWidget', () => {
     },
   );
 
-  it.each([
-    ['status_in_progress', true],
-    ['my_essay', true],
-    ['submitted', false],
-  ] as const)(
-    'opened in the middle of the writing (%s): shows it from its beginning: %s',
-    async (flow, fromTheBeginning) => {
+  // Right after the submit as well: the server starts writing before the topic is followed.
+  it.each(['status_in_progress', 'my_essay', 'submitted'] as const)(
+    'opened in the middle of the writing (%s): shows it from its beginning',
+    async (flow) => {
       const graph = await signedInGraph();
       await backend.control.setStream({ words: 600, fragmentIntervalMs: 2 });
       const intent = testIntent();
@@ -184,15 +181,9 @@ describe('ProcessingWidget', () => {
       });
       const written = await serverEssay(graph.control, id);
       await waitFor(() => expect(written.body.endsWith(shownText())).toBe(true));
-      if (fromTheBeginning) {
-        // Not a character lost or repeated where the text read meets the fragments.
-        expect(shownText()).toBe(written.body);
-        expect((await textReads(graph)) - readsBefore).toBe(1);
-      } else {
-        expect(shownText().length).toBeGreaterThan(0);
-        expect(shownText().length).toBeLessThan(written.body.length - 200);
-        expect((await textReads(graph)) - readsBefore).toBe(0);
-      }
+      // Not a character lost or repeated where the text read meets the fragments.
+      expect(shownText()).toBe(written.body);
+      expect((await textReads(graph)) - readsBefore).toBe(1);
     },
   );
 

@@ -19,8 +19,7 @@ import type { StreamedText } from './streamedText';
  * the fragments that arrive next are the rest of it: they are taken off that rest instead of being
  * shown a second time.
  *
- * Without a read (a screen opened right after the submit, which sees the writing from its
- * start) it only appends.
+ * Without a read it only appends.
  */
 export class TextCatchUp {
   /** The fragments since the first, while the read runs; undefined before and after it. */

@@ -90,12 +90,10 @@ export function useProcessingFlow({
   useLayoutEffect(() => {
     const life = new ScreenLife();
     const { essayId, flow, intent } = params;
-    // Right after the submit the screen sees the writing from its start; opened later (from the
-    // progress card, the history list or a reload) it may open in the middle of it.
-    const catchUp = new TextCatchUp(
-      text,
-      flow === 'submitted' ? undefined : () => cubit.readTextSoFar(),
-    );
+    // The screen may open in the middle of the writing: from the progress card, the history list
+    // or a reload, and right after the submit too, since the server starts writing before the
+    // topic (known only from the submit's reply) is followed.
+    const catchUp = new TextCatchUp(text, () => cubit.readTextSoFar());
     let failSheet: SheetRender<unknown> | undefined;
     let handOverFrame: number | undefined;
 
