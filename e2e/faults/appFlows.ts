@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import type { DevServerControl } from '../../dev-server/controlClient';
 import { announcements } from '../announcements';
 import { mainScreen, until } from '../emailRoute';
 
@@ -59,5 +60,47 @@ export async function submitUntilShown(page: Page, prompt: string): Promise<numb
     if (submits >= 3) throw new Error('the submit failed three times');
     // The failed request stays in the field, ready to be sent again.
     expect(await requestField(page).inputValue()).toBe(prompt);
+  }
+}
+
+/** The id in the processing screen's address. */
+export function processingIdOnScreen(page: Page): string {
+  const match = /\/processing\/([^/?#]+)/.exec(new URL(page.url()).pathname);
+  if (match?.[1] === undefined) throw new Error(`not on the processing screen: ${page.url()}`);
+  return decodeURIComponent(match[1]);
+}
+
+/**
+ * Looks at the processing screen's text `looks` times while it grows: each time it must be a
+ * beginning of what the server has written of the e-mail so far, nothing lost, doubled or
+ * foreign in it. Until the screen has read the text written before it opened, it may show the
+ * fragments alone; once it begins as the server's text, it must stay so.
+ */
+export async function streamsTrue(page: Page, control: DevServerControl, looks = 4): Promise<void> {
+  const id = processingIdOnScreen(page);
+  const text = page.getByTestId('streaming-text');
+  const written = async () => (await control.essay(id)).essay?.body ?? '';
+  await until(async () => {
+    const shown = (await text.textContent()) ?? '';
+    return shown !== '' && (await written()).startsWith(shown);
+  });
+  let last = -1;
+  for (let look = 0; look < looks; look += 1) {
+    let shown = '';
+    await until(async () => {
+      shown = (await text.textContent()) ?? '';
+      return shown.length > last;
+    });
+    last = shown.length;
+    const server = await written();
+    if (!server.startsWith(shown)) {
+      let at = 0;
+      while (at < shown.length && shown[at] === server[at]) at += 1;
+      const around = (text: string) => JSON.stringify(text.slice(Math.max(0, at - 30), at + 30));
+      throw new Error(
+        `the processing screen's text parts from the server's at character ${at} of ` +
+          `${shown.length}: it shows ${around(shown)}, the server wrote ${around(server)}`,
+      );
+    }
   }
 }

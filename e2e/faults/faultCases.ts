@@ -3,7 +3,14 @@ import type { Page } from 'playwright-core';
 import type { MalformedFrameKind } from '../../dev-server/controlClient';
 import { httpRequest } from '../../dev-server/httpRequest';
 import { appToken, mainScreen, until } from '../emailRoute';
-import { emailScreen, requestField, streamed, submitRequest, submitUntilShown } from './appFlows';
+import {
+  emailScreen,
+  requestField,
+  streamed,
+  streamsTrue,
+  submitRequest,
+  submitUntilShown,
+} from './appFlows';
 import { startCutReplyProxy } from './cutReplyProxy';
 import type { FaultSession, WaitTuning } from './faultSession';
 import type { CaseEnd } from './invariants';
@@ -70,7 +77,9 @@ function malformedFrames(kind: MalformedFrameKind): FaultCase {
       for (let frame = 0; frame < 3; frame += 1) {
         expect(await session.control.sendMalformedFrame(kind)).toBe(1);
       }
-    }),
+      // Dropped, each of them: the text goes on as the server writes it.
+      await streamsTrue(session.page, session.control);
+    }, 300),
   };
 }
 
@@ -214,6 +223,47 @@ async function newAnonymousAccount(page: Page, previous: string): Promise<void> 
 }
 
 const HISTORY_AND_ACCOUNT_CASES: readonly FaultCase[] = [
+  {
+    name: 'slow server (every reply 1.5 s late) while the processing screen opens mid-writing',
+    async run(session) {
+      const { page, control } = session;
+      await mainScreen(page);
+      await control.setStream({ words: 400, fragmentIntervalMs: 30 });
+      await control.seedEssay(await appToken(page), { prompt: PROMPT, processing: true });
+      await control.slowReplies(1500);
+      await page.reload();
+      await page.getByRole('button', { name: /Essay is in progress/ }).click({ timeout: 30_000 });
+      await streamed(page);
+      // The text written before the screen opened comes late, after fragments that follow it.
+      await streamsTrue(page, control, 6);
+      await control.setStream({ fragmentIntervalMs: 2 });
+      await emailScreen(page);
+      return SHOWN;
+    },
+  },
+  {
+    name: 'server stopped before the account is made, started again',
+    open: false,
+    async run(session) {
+      const { page, control } = session;
+      // The page loads; its first request waits, and the server goes away under it.
+      await control.slowReplies(60_000);
+      await session.open();
+      await until(async () => (await control.state()).open.heldReplies > 0);
+      await session.stopServer();
+      await page.getByText('Cannot reach the server. Retrying…', { exact: true }).waitFor();
+      await session.startServer({ fresh: true });
+      await mainScreen(page);
+      const signIns = (await session.control.requests()).filter(
+        (r) => r.path === '/api/auth/anonymous' && r.status === 200,
+      );
+      expect(signIns).toHaveLength(1);
+      await session.control.setStream({ words: 40 });
+      await submitRequest(page, PROMPT);
+      await emailScreen(page);
+      return SHOWN;
+    },
+  },
   {
     name: 'slow server (every reply 2 s late) while the history loads and an e-mail opens',
     async run(session) {
