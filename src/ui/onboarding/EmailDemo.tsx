@@ -7,6 +7,7 @@ import { makeStyles } from '../../theme/makeStyles';
 import { MONOSPACE_FONT_FAMILY } from '../../theme/useAppFonts';
 import { AppText } from '../common/AppText';
 import { LottiePlayer } from '../lottie/LottiePlayer';
+import { demoWordEnds } from './demoWordEnds';
 import { useEmailDemo } from './useEmailDemo';
 
 // The text is drawn line by line, each cut at the right edge rather than wrapped.
@@ -20,15 +21,18 @@ export function EmailDemo({
   email,
   reducedMotion,
 }: {
-  /** The demo e-mail; it appears a word (a stretch between single spaces) at a time. */
+  /**
+   * The demo e-mail; it appears a word (a stretch between single spaces) at a time, and a text
+   * written without spaces a clause at a time.
+   */
   email: string;
   reducedMotion: boolean;
 }) {
   const styles = useStyles();
   const l = useLocalizations();
-  const words = useMemo(() => email.split(' '), [email]);
+  const ends = useMemo(() => demoWordEnds(email), [email]);
   const scrollRef = useRef<ScrollView>(null);
-  const demo = useEmailDemo(words.length, reducedMotion, scrollRef);
+  const demo = useEmailDemo(ends.length, reducedMotion, scrollRef);
 
   if (!demo.started) {
     return (
@@ -37,7 +41,8 @@ export function EmailDemo({
       </View>
     );
   }
-  const lines = words.slice(0, demo.shown).join(' ').split('\n').slice(0, MAX_LINES);
+  const shownText = demo.shown === 0 ? '' : email.slice(0, ends[demo.shown - 1]);
+  const lines = shownText.split('\n').slice(0, MAX_LINES);
   return (
     <ScrollView
       ref={scrollRef}
