@@ -198,10 +198,10 @@ describe('the history', () => {
       const firstRow = boxes.filter((box) => box !== null && box.y === boxes[0]?.y);
       return firstRow.length;
     };
-    // 380 units between the side paddings: three cards of 116.
-    expect(await columns()).toBe(3);
+    // 364 units between the side paddings: two cards of 174.
+    expect(await columns()).toBe(2);
     await page.setViewportSize({ width: 1280, height: 860 });
-    await until(async () => (await columns()) > 3);
+    await until(async () => (await columns()) > 2);
     expect(await columns()).toBe(7);
     expect(errors).toEqual([]);
   });

@@ -366,17 +366,19 @@ describe('HistoryWidget', () => {
         fireEvent(screen.getByTestId('history-list'), 'layout', {
           nativeEvent: { layout: { x: 0, y: 0, width, height: 700 } },
         });
-      // A phone: two columns (358 units between the side paddings).
-      layOut(390);
+      // A common phone width: two columns (364 units between the side paddings), so the
+      // creation time fits on the status row.
+      layOut(412);
       expect(widths()).toEqual([
-        expect.objectContaining({ width: 171, height: 190 }),
-        expect.objectContaining({ width: 171, height: 190 }),
+        expect.objectContaining({ width: 174 }),
+        expect.objectContaining({ width: 174 }),
       ]);
+      for (const style of widths()) expect(style.height).toBeCloseTo(174 / 0.9);
       // A wide window: six columns of narrower cards.
       layOut(1000);
       for (const style of widths()) {
-        expect(style.width).toBe(148);
-        expect(style.height).toBeCloseTo(148 / 0.9);
+        expect(style.width).toBe(145);
+        expect(style.height).toBeCloseTo(145 / 0.9);
       }
       expect(screen.getByTestId('history-grid')).toHaveStyle({ rowGap: 16, columnGap: 16 });
     });

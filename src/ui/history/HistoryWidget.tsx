@@ -23,7 +23,9 @@ import { HistoryCard } from './HistoryCard';
 import { CARD_GAP, historyGridLayout } from './historyGrid';
 import { type HistoryFlow, useHistoryFlow } from './useHistoryFlow';
 
-const SIDE_PADDING = 16;
+// 24 rather than 16: on the common 411–412-unit-wide phones the cards then come two to a row,
+// 174 wide, and the creation time fits on the status row; 16 would make three cards of 116.
+const SIDE_PADDING = 24;
 const LOADING_RING_SIZE = 128;
 
 /**
