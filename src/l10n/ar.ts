@@ -144,4 +144,5 @@ export const ar: AppLocalizationsTable = {
   rewrite_replace_edits_description: 'إعادة الكتابة تستبدل النص بنص جديد. ستفقد تعديلاتك.',
   notification_essay_ready_title: 'رسالتك الإلكترونية جاهزة',
   notification_channel_essays: 'الرسائل الإلكترونية الجاهزة',
+  history_offline_notice: 'غير متصل: تُعرض الرسائل المحفوظة',
 };

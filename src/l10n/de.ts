@@ -147,4 +147,5 @@ export const de: AppLocalizationsTable = {
     'Beim Umschreiben wird der Text durch einen neuen ersetzt. Deine Änderungen gehen verloren.',
   notification_essay_ready_title: 'Deine E-Mail ist fertig',
   notification_channel_essays: 'Fertige E-Mails',
+  history_offline_notice: 'Offline: gespeicherte E-Mails werden angezeigt',
 };

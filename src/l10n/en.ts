@@ -152,4 +152,6 @@ export const en = {
   // name of its channel in Android's settings.
   notification_essay_ready_title: 'Your e-mail is ready',
   notification_channel_essays: 'Finished e-mails',
+  // The line above the kept e-mails when the server cannot be reached.
+  history_offline_notice: 'Offline: showing saved e-mails',
 };

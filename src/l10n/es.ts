@@ -149,4 +149,5 @@ export const es: AppLocalizationsTable = {
     'Reescribir sustituye el texto por uno nuevo. Perderás tus cambios.',
   notification_essay_ready_title: 'Tu correo electrónico está listo',
   notification_channel_essays: 'Correos electrónicos listos',
+  history_offline_notice: 'Sin conexión: se muestran los correos guardados',
 };

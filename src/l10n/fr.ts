@@ -151,4 +151,5 @@ export const fr: AppLocalizationsTable = {
     'La réécriture remplace le texte par un nouveau. Vos modifications seront perdues.',
   notification_essay_ready_title: 'Votre e-mail est prêt',
   notification_channel_essays: 'E-mails terminés',
+  history_offline_notice: 'Hors ligne\u00a0: e-mails enregistrés affichés',
 };

@@ -150,4 +150,5 @@ export const it: AppLocalizationsTable = {
     'La riscrittura sostituisce il testo con uno nuovo. Le tue modifiche andranno perse.',
   notification_essay_ready_title: 'La tua e-mail è pronta',
   notification_channel_essays: 'E-mail pronte',
+  history_offline_notice: 'Offline: vengono mostrate le e-mail salvate',
 };

@@ -143,4 +143,5 @@ export const ja: AppLocalizationsTable = {
     '書き直すとテキストが新しいものに置き換わり、編集内容は失われます。',
   notification_essay_ready_title: 'メールが完成しました',
   notification_channel_essays: '完成したメール',
+  history_offline_notice: 'オフライン：保存済みのメールを表示しています',
 };

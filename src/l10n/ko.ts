@@ -138,4 +138,5 @@ export const ko: AppLocalizationsTable = {
     '다시 쓰면 텍스트가 새 텍스트로 바뀌고 편집한 내용은 사라집니다.',
   notification_essay_ready_title: '이메일이 완성되었습니다',
   notification_channel_essays: '완성된 이메일',
+  history_offline_notice: '오프라인: 저장된 이메일을 표시하는 중',
 };

@@ -141,4 +141,5 @@ export const nl: AppLocalizationsTable = {
     'Herschrijven vervangt de tekst door een nieuwe. Je bewerkingen gaan verloren.',
   notification_essay_ready_title: 'Je e-mail is klaar',
   notification_channel_essays: 'Klare e-mails',
+  history_offline_notice: 'Offline: opgeslagen e-mails worden getoond',
 };

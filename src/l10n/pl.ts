@@ -144,4 +144,5 @@ export const pl: AppLocalizationsTable = {
     'Przepisanie zastąpi tekst nowym. Twoje zmiany zostaną utracone.',
   notification_essay_ready_title: 'Twój e-mail jest gotowy',
   notification_channel_essays: 'Gotowe e-maile',
+  history_offline_notice: 'Offline: wyświetlane są zapisane e-maile',
 };

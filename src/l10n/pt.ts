@@ -149,4 +149,5 @@ export const pt: AppLocalizationsTable = {
     'Reescrever substitui o texto por um novo. Suas edições serão perdidas.',
   notification_essay_ready_title: 'Seu e-mail está pronto',
   notification_channel_essays: 'E-mails prontos',
+  history_offline_notice: 'Sem conexão: mostrando e-mails salvos',
 };

@@ -134,4 +134,5 @@ export const zh: AppLocalizationsTable = {
   rewrite_replace_edits_description: '重写会用新文本替换当前文本，你的编辑将会丢失。',
   notification_essay_ready_title: '你的邮件已写好',
   notification_channel_essays: '已写好的邮件',
+  history_offline_notice: '离线：正在显示已保存的邮件',
 };
