@@ -4,7 +4,6 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { makeStyles } from '../../theme/makeStyles';
-import { ThemeExt } from '../../theme/themeExt';
 import type { AppThemeData } from '../../theme/themes';
 import { AppText } from '../common/AppText';
 import type { SheetClose, SheetController } from '../common/sheetController';
@@ -13,6 +12,7 @@ import { Tappable } from '../common/Tappable';
 import { useSheetClose } from '../common/useSheetClose';
 import { useMounted } from '../hooks/useMounted';
 import { SheetCloseButton } from '../shared/SheetCloseButton';
+import { appSheetOptions } from '../common/appSheetOptions';
 
 /**
  * The question before an account is deleted: close button, title, explanation and the red
@@ -79,13 +79,7 @@ export async function showDeleteAccountSheet(
       onOpen(close);
       return <DeleteAccountSheet onConfirm={onConfirm} />;
     },
-    {
-      backgroundColor: ThemeExt.sheetColor(look.theme),
-      draggable: true,
-      height: 'natural',
-      safeArea: true,
-      scrimLabel: look.l.a11y_close,
-    },
+    appSheetOptions(look, 'natural'),
   );
 }
 

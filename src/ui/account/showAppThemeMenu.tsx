@@ -1,9 +1,9 @@
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { AppTheme } from '../../model/appTheme';
-import { ThemeExt } from '../../theme/themeExt';
 import type { AppThemeData } from '../../theme/themes';
 import type { SheetController } from '../common/sheetController';
 import { SelectAppThemePopup } from './SelectAppThemePopup';
+import { appSheetOptions } from '../common/appSheetOptions';
 
 /**
  * Opens the theme chooser, with `theme` the setting in effect, on a draggable sheet of its
@@ -15,11 +15,8 @@ export async function showAppThemeMenu(
   look: { theme: AppThemeData; l: AppLocalizations },
   theme: AppTheme,
 ): Promise<void> {
-  await sheets.showModalBottomSheet<void>(() => <SelectAppThemePopup theme={theme} />, {
-    backgroundColor: ThemeExt.sheetColor(look.theme),
-    draggable: true,
-    height: 'natural',
-    safeArea: true,
-    scrimLabel: look.l.a11y_close,
-  });
+  await sheets.showModalBottomSheet<void>(
+    () => <SelectAppThemePopup theme={theme} />,
+    appSheetOptions(look, 'natural'),
+  );
 }

@@ -1,9 +1,9 @@
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { UiLocale } from '../../model/uiLocale';
-import { ThemeExt } from '../../theme/themeExt';
 import type { AppThemeData } from '../../theme/themes';
 import type { SheetController } from '../common/sheetController';
 import { SelectLocalePopup } from './SelectLocalePopup';
+import { appSheetOptions } from '../common/appSheetOptions';
 
 /**
  * Opens the interface-language chooser, with `locale` the setting in effect, on a draggable
@@ -15,11 +15,8 @@ export async function showSelectLocalePopup(
   look: { theme: AppThemeData; l: AppLocalizations },
   locale: UiLocale,
 ): Promise<void> {
-  await sheets.showModalBottomSheet<void>(() => <SelectLocalePopup locale={locale} />, {
-    backgroundColor: ThemeExt.sheetColor(look.theme),
-    draggable: true,
-    height: 'fraction85',
-    safeArea: true,
-    scrimLabel: look.l.a11y_close,
-  });
+  await sheets.showModalBottomSheet<void>(
+    () => <SelectLocalePopup locale={locale} />,
+    appSheetOptions(look, 'fraction85'),
+  );
 }

@@ -1,9 +1,9 @@
 import type { AppLocalizations } from '../../l10n/appLocalizations';
-import { ThemeExt } from '../../theme/themeExt';
 import type { AppThemeData } from '../../theme/themes';
 import { KeyboardHider } from '../common/KeyboardHider';
 import type { SheetController } from '../common/sheetController';
 import { SelectLanguagePopup } from './SelectLanguagePopup';
+import { appSheetOptions } from '../common/appSheetOptions';
 
 /**
  * Opens the output-language chooser on a draggable sheet, 85 % of the screen high and inside the
@@ -20,12 +20,6 @@ export async function showSelectTextLanguagePopup(
         <SelectLanguagePopup />
       </KeyboardHider>
     ),
-    {
-      backgroundColor: ThemeExt.sheetColor(look.theme),
-      draggable: true,
-      height: 'fraction85',
-      safeArea: true,
-      scrimLabel: look.l.a11y_close,
-    },
+    appSheetOptions(look, 'fraction85'),
   );
 }

@@ -1,10 +1,10 @@
 import { Suspense } from 'react';
 
 import type { AppLocalizations } from '../../l10n/appLocalizations';
-import { ThemeExt } from '../../theme/themeExt';
 import type { AppThemeData } from '../../theme/themes';
 import type { SheetController } from '../common/sheetController';
 import { DeferredLoginWidget } from '../root/deferred';
+import { appSheetOptions } from '../common/appSheetOptions';
 
 /**
  * Opens the Google sign-in sheet (draggable, as tall as its content, inside the safe area) and
@@ -21,12 +21,6 @@ export async function showLoginSheet(
         <DeferredLoginWidget />
       </Suspense>
     ),
-    {
-      backgroundColor: ThemeExt.sheetColor(look.theme),
-      draggable: true,
-      height: 'natural',
-      safeArea: true,
-      scrimLabel: look.l.a11y_close,
-    },
+    appSheetOptions(look, 'natural'),
   );
 }

@@ -1,12 +1,12 @@
 import { Suspense } from 'react';
 
 import type { AppLocalizations } from '../../l10n/appLocalizations';
-import { ThemeExt } from '../../theme/themeExt';
 import type { AppThemeData } from '../../theme/themes';
 import type { SheetClose, SheetController } from '../common/sheetController';
 import { DeferredOnboardingWidget } from '../root/deferred';
 import { closeOnBrowserBack } from './closeOnBrowserBack';
 import type { OnboardingLastPage, OnboardingResult } from './onboardingPages';
+import { appSheetOptions } from '../common/appSheetOptions';
 
 /**
  * Opens the introduction in a bottom sheet that cannot be dragged away and may grow to the whole
@@ -32,13 +32,7 @@ export async function showOnboarding(
           </Suspense>
         );
       },
-      {
-        backgroundColor: ThemeExt.sheetColor(look.theme),
-        draggable: false,
-        height: 'natural',
-        safeArea: true,
-        scrimLabel: look.l.a11y_close,
-      },
+      appSheetOptions(look, 'natural', { draggable: false }),
     );
   } finally {
     release();

@@ -1,11 +1,11 @@
 import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
-import { ThemeExt } from '../../theme/themeExt';
 import type { AppThemeData } from '../../theme/themes';
 import type { SheetController } from '../common/sheetController';
 import type { PreferencesSelection } from './preferencesSelection';
 import { selectionMap, WRITE_WITH_SOCIAL_SCREEN_TAG } from './selectionMap';
 import { TextPreferencesWidget } from './TextPreferencesWidget';
+import { appSheetOptions } from '../common/appSheetOptions';
 
 /** Radius of the preferences sheet's top corners. */
 export const TEXT_PREFERENCES_TOP_RADIUS = 24;
@@ -31,14 +31,7 @@ export async function showTextPreferencesMenu(
         tag={tag}
       />
     ),
-    {
-      backgroundColor: ThemeExt.sheetColor(look.theme),
-      draggable: true,
-      height: 'natural',
-      safeArea: true,
-      borderTopRadius: TEXT_PREFERENCES_TOP_RADIUS,
-      scrimLabel: look.l.a11y_close,
-    },
+    appSheetOptions(look, 'natural', { borderTopRadius: TEXT_PREFERENCES_TOP_RADIUS }),
   );
   return selectionMap().get(tag) ?? selection;
 }

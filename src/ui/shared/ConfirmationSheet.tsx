@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { makeStyles } from '../../theme/makeStyles';
-import { ThemeExt } from '../../theme/themeExt';
 import type { AppThemeData } from '../../theme/themes';
 import { AppText } from '../common/AppText';
 import type { SheetClose, SheetController } from '../common/sheetController';
 import { sheetHeadingStyles } from '../common/sheetHeadingStyles';
 import { Tappable } from '../common/Tappable';
 import { SheetCloseButton } from './SheetCloseButton';
+import { appSheetOptions } from '../common/appSheetOptions';
 
 /** What a confirmation asks: its title, the line under it and the label of the yes button. */
 export interface ConfirmationTexts {
@@ -80,13 +80,7 @@ export function showConfirmationSheet(
       onOpen(close);
       return <ConfirmationSheet texts={texts} answer={close} />;
     },
-    {
-      backgroundColor: ThemeExt.sheetColor(look.theme),
-      draggable: true,
-      height: 'natural',
-      safeArea: true,
-      scrimLabel: look.l.a11y_close,
-    },
+    appSheetOptions(look, 'natural'),
   );
 }
 
