@@ -12,6 +12,9 @@ import { ARTIFACTS_DIR, launchBrowser } from './harness';
 /** A case streams a short e-mail or two; a loaded machine may still take a while over it. */
 const CASE_TIMEOUT_MS = 150_000;
 
+/** The browser's own console lines for failed requests and sockets, which the faults cause. */
+const BROWSER_NETWORK_LINE = /^(Failed to load resource|WebSocket connection to )/;
+
 let browser: Promise<Browser> | undefined;
 const rows: MatrixRow[] = [];
 
@@ -62,6 +65,7 @@ describe('the fault matrix', () => {
           name: faultCase.name,
           flowFailure: null,
           invariants: await checkInvariants(session, end),
+          consoleNotes: session.consoleErrors.filter((text) => !BROWSER_NETWORK_LINE.test(text)),
         };
         rows.push(row);
       } finally {

@@ -5,6 +5,8 @@ export interface MatrixRow {
   /** null when the case's flow ran through; else why it did not. */
   readonly flowFailure: string | null;
   readonly invariants: readonly InvariantResult[];
+  /** What the page said on its console as errors, beside the browser's own network lines. */
+  readonly consoleNotes?: readonly string[];
 }
 
 export function survived(row: MatrixRow): boolean {
@@ -49,6 +51,9 @@ export function formatMatrix(rows: readonly MatrixRow[], order: readonly string[
   const failures = sorted
     .filter((row) => !survived(row))
     .flatMap((row) => failuresOf(row).map((text) => `  ${row.name}: ${text}`));
+  const notes = sorted.flatMap((row) =>
+    (row.consoleNotes ?? []).map((text) => `  ${row.name}: ${text.slice(0, 300)}`),
+  );
   return [
     'Fault matrix',
     line(header),
@@ -57,5 +62,6 @@ export function formatMatrix(rows: readonly MatrixRow[], order: readonly string[
     '',
     `${count} of ${sorted.length} survived`,
     ...failures,
+    ...(notes.length > 0 ? ['', 'Console errors of the page (not counted):', ...notes] : []),
   ].join('\n');
 }
