@@ -216,6 +216,18 @@ describe('Repository submit whose reply was lost', () => {
     }
   });
 
+  it('takes a re-submit whose reply never came as sent: the e-mail is written again', async () => {
+    const graph = await signedIn(SHORT_LIMIT);
+    const id = await submit(graph.repository);
+    await env.backend.control.hangNextSubmits(1);
+    const again = testIntent({ prompt: 'Ask for the meeting to move to Tuesday' });
+
+    expect(await graph.repository.requestEssayAsync(again, new CancelToken(), id)).toBe(id);
+    expect(graph.repository.intents.get(id)).toBe(again);
+    expect((await serverEssay(env.backend.control, id)).prompt).toBe(again.prompt);
+    expect(await requestsTo(env.backend.control, 'GET', '/essay/history')).toEqual([]);
+  });
+
   it('looks for nothing after a refusal: the server made nothing', async () => {
     const graph = await signedIn(SHORT_LIMIT);
     await env.backend.control.refuseNextSubmits(1, 503);

@@ -24,6 +24,7 @@ import { Auth } from '../settings/auth';
 import { Draft } from '../settings/draft';
 import type { Settings } from '../settings/settings';
 import { AccountGone } from './accountGone';
+import type { KeptHistory } from './keptHistory';
 import { RewritesLimitError } from './rewritesLimitError';
 
 /** Pause before each fetch of an e-mail in work, and after each failed fetch. */
@@ -133,11 +134,15 @@ export class Repository {
   private _unconfirmedSubmit: EssayIntent | undefined;
   // Cancelled when the signed-in account ends; work it started stops or drops its result.
   private _account = new CancelToken();
+  // A history list has come from the server for the signed-in account in this run.
+  private _historyListed = false;
 
   constructor(
     readonly api: Api,
     readonly settings: Settings,
     readonly wsManager: WebSocketManager,
+    /** The account's finished e-mails kept on the device, for reading without the server. */
+    readonly keptHistory: KeptHistory,
     options: RepositoryOptions = {},
   ) {
     this._awaitRetryDelayMs = options.awaitRetryDelayMs ?? AWAIT_RETRY_DELAY_MS;
@@ -179,6 +184,11 @@ export class Repository {
     return this._cachedHistory;
   }
 
+  /** Whether `cachedHistory` is a list the server sent for the signed-in account in this run. */
+  get historyListed(): boolean {
+    return this._historyListed;
+  }
+
   /** Whether the server refused a rewrite of this e-mail (412) in this run: it allows no more. */
   rewriteLimitReached(id: string): boolean {
     return this._rewriteLimitReached.has(id);
@@ -193,7 +203,8 @@ export class Repository {
    * in time, the connection lost, a reply cut short) is not sent twice: the account's newest e-mail is looked at,
    * and when it was written for this very request and this run does not know it yet, that is
    * the e-mail the submit made and its id is the answer. When the look fails or finds nothing,
-   * the submit fails as it did, and the next submit of the same request looks again first.
+   * the submit fails as it did, and the next submit of the same request looks again first. A
+   * re-submit whose reply was lost that way resolves with its id, as its reply would have.
    */
   async requestEssayAsync(intent: EssayIntent, token: CancelToken, id?: string): Promise<string> {
     const account = this._account;
@@ -233,7 +244,10 @@ export class Repository {
       // A reply that does not read as one (cut short on the way) came after the server had the
       // request, so it may have made the e-mail as well.
       const arrived = mayHaveArrived(error) || error instanceof JsonFormatError;
-      if (id !== undefined || !arrived) throw error;
+      if (!arrived) throw error;
+      // A re-submit answers only with the id it was given: the caller's next wait tells whether
+      // the server has it (a 404 counts as one more failed attempt).
+      if (id !== undefined) return id;
       const found = await this._findLostSubmit(intent, token);
       if (found !== undefined) return found;
       this._unconfirmedSubmit = intent;
@@ -343,10 +357,14 @@ export class Repository {
   /** Loads the history list and makes it the cache; on failure the cache stays as it was. */
   async requestHistory(token: CancelToken): Promise<Essay[]> {
     const account = this._account;
+    const keptGeneration = this.keptHistory.generation;
     const dtos = await this._asAccount(this.api.requestHistory(HISTORY_PAGE_SIZE, token));
     if (account.isCancelled) throw accountEnded('The history load');
     const history = dtos.map((dto) => Repository._dto2Model(dto));
     this._cachedHistory.splice(0, this._cachedHistory.length, ...history);
+    this._historyListed = true;
+    // A page shorter than asked for is everything the account has.
+    this.keptHistory.historyLoaded(history, keptGeneration, dtos.length < HISTORY_PAGE_SIZE);
     return history;
   }
 
@@ -376,6 +394,7 @@ export class Repository {
     await this._asAccount(this.api.deleteEssay(id));
     this._deletedEssays.emit(id);
     this._removeFromCache(id);
+    this.keptHistory.essayGone(id);
   }
 
   // Account
@@ -386,6 +405,8 @@ export class Repository {
    */
   async authAnonumous(token: CancelToken): Promise<void> {
     const response = await this.api.authAnonymous(token);
+    // Another account's kept e-mails are gone before the new account is announced.
+    await this.keptHistory.adopt(response.userId);
     await this.settings.storeAuth(toAuth(response));
     void PelmorAnalytics.logRegisterAnonymous();
   }
@@ -393,6 +414,7 @@ export class Repository {
   /** Signs in with a Google ID token and stores the account (waited for, as above). */
   async authGoogle(idToken: string, token: CancelToken): Promise<void> {
     const response = await this.api.authGoogle(idToken, token);
+    await this.keptHistory.adopt(response.userId);
     await this.settings.storeAuth(toAuth(response));
   }
 
@@ -415,9 +437,10 @@ export class Repository {
     void PelmorAnalytics.logAccountDeleted();
     let draftCleared: Promise<void> = Promise.resolve();
     await this.settings.removeAuth(() => {
-      this._forgetAccountData();
+      const forgotten = this._forgetAccountData();
       // The draft is replaced in memory at once; its write is waited for below.
       draftCleared = this.settings.updateDraft(Draft.empty);
+      return forgotten;
     });
     await draftCleared;
   }
@@ -441,9 +464,10 @@ export class Repository {
 
   /**
    * Clears what was held for the account that is ending and ends the work it started, so the
-   * next account starts from nothing.
+   * next account starts from nothing. Everything in memory goes at once; the promise settles
+   * when the e-mails kept on the device are removed as well.
    */
-  private _forgetAccountData(): void {
+  private _forgetAccountData(): Promise<void> {
     this._account.cancel();
     this._account = new CancelToken();
     this.progress.set(undefined);
@@ -451,7 +475,9 @@ export class Repository {
     this._unconfirmedSubmit = undefined;
     this._cachedHistory.length = 0;
     this._rewriteLimitReached.clear();
+    this._historyListed = false;
     this.wsManager.removeSubscription(this.wsManager.topics);
+    return this.keptHistory.forget();
   }
 
   private async _logoutInternal(): Promise<void> {
@@ -501,6 +527,7 @@ export class Repository {
       if (account.isCancelled) throw accountEnded('The wait for an e-mail');
       const essay = Repository._dto2Model(dto);
       this._mergeEssay2CachedHistory(essay);
+      this.keptHistory.essayFinished(essay);
       this._essayUpdates.emit(essay);
       if (this.progress.value?.id === id) this.progress.set(EssayProgress.ofReady(id, essay));
       return essay;
@@ -510,6 +537,7 @@ export class Repository {
   private _handleEssayGone(id: string): void {
     this._deletedEssays.emit(id);
     this._removeFromCache(id);
+    this.keptHistory.essayGone(id);
     if (this.progress.value?.id === id) this.progress.set(undefined);
   }
 
