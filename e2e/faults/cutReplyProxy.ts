@@ -25,10 +25,11 @@ export async function startCutReplyProxy(
   target: string,
   requestLine: string,
   keep: 'status line' | 'nothing',
-  cuts = 1,
+  { skip = 0, cuts = 1 }: { readonly skip?: number; readonly cuts?: number } = {},
 ): Promise<CutReplyProxy> {
   const { hostname, port } = new URL(target);
   const sockets = new Set<net.Socket>();
+  let skipping = skip;
   let remaining = cuts;
   let cut = 0;
 
@@ -41,8 +42,12 @@ export async function startCutReplyProxy(
       // Browsers send each request from its first byte in a new chunk (no pipelining).
       const text = chunk.toString('latin1');
       if (!cutting && remaining > 0 && text.startsWith(requestLine)) {
-        remaining -= 1;
-        cutting = true;
+        if (skipping > 0) {
+          skipping -= 1;
+        } else {
+          remaining -= 1;
+          cutting = true;
+        }
       }
       if (keep === 'nothing' && KEEP_ALIVE.test(text)) {
         upstream.write(text.replace(KEEP_ALIVE, '\r\nConnection: close\r\n'), 'latin1');

@@ -149,6 +149,27 @@ function serverStopped(restart: 'with its state' | 'never'): FaultCase {
  * The app on a proxy that lets the server have the submit but cuts its reply; the user submits
  * again if the app says the submit failed.
  */
+/** The wait answered 404 once; the re-submit that follows loses its reply (reset). */
+const CUT_RESUBMIT: FaultCase = {
+  name: "e-mail wait answered 404, then the re-submit's connection reset",
+  open: false,
+  async run(session) {
+    const proxy = await startCutReplyProxy(
+      session.origin,
+      'POST /api/essay/async_request ',
+      'nothing',
+      { skip: 1 },
+    );
+    session.atClose(() => proxy.close());
+    await session.control.setStream({ words: 40 });
+    await session.control.failNextFetches(1, { status: 404 });
+    await session.open(proxy.origin);
+    await submitUntilShown(session.page, PROMPT);
+    expect(proxy.cut).toBe(1);
+    return SHOWN;
+  },
+};
+
 function cutSubmitReply(keep: 'status line' | 'nothing'): FaultCase {
   return {
     name:
@@ -426,5 +447,6 @@ export const FAULT_CASES: readonly FaultCase[] = [
   },
   cutSubmitReply('status line'),
   cutSubmitReply('nothing'),
+  CUT_RESUBMIT,
   ...HISTORY_AND_ACCOUNT_CASES,
 ];
