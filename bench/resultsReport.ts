@@ -559,6 +559,13 @@ function typingSection(typing: Outcome<readonly TypingRound[]>): string[] {
     row('p50', 50),
     row('p95', 95),
     row('max', 100),
+    `| Handlers of a key's events, median (Chromium's event timing) | ${spread(
+      summarizeBy(rounds, (r) => median(r.plain.handlerMs)),
+      ms,
+    )} | ${spread(
+      summarizeBy(rounds, (r) => median(r.app.handlerMs)),
+      ms,
+    )} | |`,
     '',
   );
   return lines;
@@ -688,8 +695,14 @@ function missedReasons(results: BenchResults): string[] {
     );
   }
   if (has('Typing') && results.typing.kind === 'measured') {
+    const rounds = results.typing.value;
+    const handlers = (side: 'app' | 'plain') =>
+      median(rounds.map((r) => median(r[side].handlerMs)));
     lines.push(
-      '- Typing: see the p95 and max under Typing: a slow key is a frame the field waited for.',
+      `- Typing: the page's own handlers of a key's events (keydown, keypress, input, keyup) run ` +
+        `${ms(handlers('app'))} a key in the app against ${ms(handlers('plain'))} in the plain page ` +
+        "(a CPU profile of the field shows it rendering again on each key and React setting the textarea's value " +
+        'once more); what a frame cannot hold moves the character to the next one.',
     );
   }
   lines.push('');

@@ -44,6 +44,15 @@ export interface StartupSnapshot {
   readonly keys: { readonly pressed: number; readonly lengthBefore: number }[];
   /** For each key press, the end of the first frame whose field was longer; NaN if none yet. */
   readonly keyPainted: number[];
+  /**
+   * Chromium's event timing of the key events (`keydown`, `keypress`, `input`, `keyup` over
+   * 16 ms from input to paint): when each began and how long its handlers ran.
+   */
+  readonly keyEvents: {
+    readonly type: string;
+    readonly start: number;
+    readonly handlersMs: number;
+  }[];
 }
 
 export interface StartupProbeControl {
@@ -80,6 +89,7 @@ function installStartupProbe(
   const keyPainted: number[] = [];
   const longFrames: { start: number; duration: number }[] = [];
   const scripts: StartupScript[] = [];
+  const keyEvents: { type: string; start: number; handlersMs: number }[] = [];
 
   const holds = (target: StartupTarget): boolean => {
     const text = target.text;
@@ -175,6 +185,25 @@ function installStartupProbe(
     }).observe({ type: 'long-animation-frame', buffered: true });
   }
 
+  if (
+    fieldSelector !== null &&
+    typeof PerformanceObserver !== 'undefined' &&
+    PerformanceObserver.supportedEntryTypes.includes('event')
+  ) {
+    const keyTypes = ['keydown', 'keypress', 'input', 'beforeinput', 'keyup'];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (!keyTypes.includes(entry.name)) continue;
+        const timing = entry as PerformanceEventTiming;
+        keyEvents.push({
+          type: entry.name,
+          start: entry.startTime,
+          handlersMs: timing.processingEnd - timing.processingStart,
+        });
+      }
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  }
+
   const scriptArrivals = (): Record<string, number> => {
     const arrivals: Record<string, number> = {};
     for (const entry of performance.getEntriesByType('resource')) {
@@ -192,6 +221,7 @@ function installStartupProbe(
       paints,
       keys,
       keyPainted,
+      keyEvents,
       longFrames,
       scripts,
       scriptArrivals: scriptArrivals(),

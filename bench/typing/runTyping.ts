@@ -3,7 +3,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { REQUEST_FIELD_SELECTOR } from '../startup/runStartup';
-import { startupProbeScript } from '../startup/startupProbe';
+import { type StartupSnapshot, startupProbeScript } from '../startup/startupProbe';
 import { ONBOARDING_SEEN_SCRIPT } from '../stream/pageProbe';
 import { CPU_THROTTLING_RATE, VIEWPORT } from '../stream/streamSetup';
 
@@ -51,6 +51,21 @@ const PLAIN_PAGE_URL = 'http://127.0.0.1:9/plain-textarea.html';
 export interface TypingRun {
   /** Key press (the browser's time for the key event) to the end of the frame that shows it. */
   readonly latencies: readonly number[];
+  /**
+   * For each key whose events Chromium timed (over 16 ms from input to paint), the time the
+   * page's handlers of its key and input events ran, added up.
+   */
+  readonly handlerMs: readonly number[];
+}
+
+/** Adds the timed events' handler time up per key press: the events from one press to the next. */
+function handlerTimes(snapshot: StartupSnapshot): number[] {
+  return snapshot.keys.map((key, index) => {
+    const next = snapshot.keys[index + 1]?.pressed ?? Infinity;
+    return snapshot.keyEvents
+      .filter((event) => event.start >= key.pressed - 1 && event.start < next - 1)
+      .reduce((sum, event) => sum + event.handlersMs, 0);
+  });
 }
 
 /** Presses keys into the focused field at a person's pace; reads what the probe recorded. */
@@ -78,6 +93,7 @@ async function typeAndRead(page: Page): Promise<TypingRun> {
       latencies: snapshot.keys.map(
         (key, index) => (snapshot.keyPainted[index] ?? Number.NaN) - key.pressed,
       ),
+      handlerMs: handlerTimes(snapshot),
     };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
