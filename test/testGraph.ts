@@ -70,6 +70,11 @@ export interface GraphOptions {
    * has seen it, so the main screen opens without the introduction's sheet over it.
    */
   readonly onboarding?: boolean;
+  /**
+   * The stores of another graph's device, so this graph is that app started again: what it
+   * kept on the device, its stored account included.
+   */
+  readonly device?: Pick<TestPlatform, 'preferences' | 'secrets'>;
 }
 
 export interface TestBackend {
@@ -135,11 +140,13 @@ export async function startTestBackend(options: DevServerOptions = {}): Promise<
       server: own = server,
       apiBaseUrl,
       onboarding = false,
+      device,
     }: GraphOptions = {}) {
       const ownControl = own === server ? control : new DevServerControl(own.origin);
       const pushMessaging = new FakePushMessaging();
       const platform: TestPlatform = {
         ...createFakePlatform(),
+        ...device,
         pushMessaging,
         webSocketFactory: createNodeWebSocketFactory(),
       };

@@ -73,11 +73,12 @@ describe('AppServiceLocator', () => {
     expect(repository.settings).toBe(settings);
     expect(fcmSync.settings).toBe(settings);
     expect(fcmSync.repository).toBe(repository);
-    // The manager follows the stored account from the start; the repository reads its frames.
-    expect(settings.authStream.listenerCount).toBe(1);
+    // The manager and the kept e-mails follow the stored account from the start (one read of
+    // it each); the repository reads the manager's frames.
+    expect(settings.authStream.listenerCount).toBe(2);
     expect(repository.wsManager.messages.listenerCount).toBe(1);
     await flushDeliveries();
-    expect(journal.filter((entry) => entry === 'secrets auth')).toHaveLength(1);
+    expect(journal.filter((entry) => entry === 'secrets auth')).toHaveLength(2);
   });
 
   it('reaches the configured server with REST and the WebSocket under the stored account', async () => {

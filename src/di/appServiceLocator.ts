@@ -1,10 +1,12 @@
 import type { AppConfig } from '../config';
 import { FcmSync } from '../domain/fcmSync';
+import { KeptHistory } from '../domain/keptHistory';
 import { Repository } from '../domain/repository';
 import { AgentFinder } from '../network/agentFinder';
 import { Api, RECEIVE_TIMEOUT_MS, type ApiOptions } from '../network/api';
 import { WebSocketManager, type WsTimers } from '../network/wsManager';
 import type { PlatformBundle } from '../platform/platformBundle';
+import { KeptEssays } from '../settings/keptEssays';
 import { Settings } from '../settings/settings';
 import { ServiceLocator, type ServiceType } from './serviceLocator';
 
@@ -34,8 +36,9 @@ export class AppServiceLocator implements ServiceLocator {
    * A complete object graph on `platform` and `config`, not made the process's instance. In this
    * order: the settings store (which starts loading the draft and the used languages), the
    * locator, the HTTP client's settings, the REST client, the WebSocket manager (which starts
-   * following the stored account), the repository (which starts reading the manager's frames),
-   * the registration of the store and the repository, and last the push-token sync, registered.
+   * following the stored account), the kept e-mails (which follow the stored account too), the
+   * repository (which starts reading the manager's frames), the registration of the store and
+   * the repository, and last the push-token sync, registered.
    */
   static create(
     platform: PlatformBundle,
@@ -55,7 +58,9 @@ export class AppServiceLocator implements ServiceLocator {
       factory: platform.webSocketFactory,
       timers: tuning.wsTimers,
     });
-    const repository = new Repository(api, settings, wsManager, {
+    // Follows the stored account from the start, as the WebSocket manager does.
+    const keptHistory = new KeptHistory(new KeptEssays(platform.preferences), settings.authStream);
+    const repository = new Repository(api, settings, wsManager, keptHistory, {
       awaitRetryDelayMs: tuning.awaitRetryDelayMs,
     });
     locator._register(Settings, settings);

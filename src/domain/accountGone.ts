@@ -16,7 +16,8 @@ export class AccountGone {
   constructor(
     private readonly _settings: Pick<Settings, 'removeAuth'>,
     private readonly _api: Pick<Api, 'wasSentWith'>,
-    private readonly _forgetAccountData: () => void,
+    /** Clears what the account held; the removal is announced once its promise settles. */
+    private readonly _forgetAccountData: () => void | Promise<void>,
   ) {}
 
   /** Resolves with whether `error` showed the stored account gone, which is then forgotten. */

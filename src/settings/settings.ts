@@ -107,12 +107,13 @@ export class Settings {
   /**
    * Removes the stored account as `storeAuth(undefined)` does, but only while `matches` holds for
    * it (any account when left out). `beforeAnnounce` runs once the entry is gone and before
-   * undefined is announced, so that whatever belonged to the account is cleared by the time the
-   * listeners (the authentication gate among them) hear of it. Resolves with whether an account
+   * undefined is announced (and, when it returns a promise, is waited for), so that whatever
+   * belonged to the account is cleared by the time the listeners (the authentication gate among
+   * them) hear of it. Resolves with whether an account
    * was removed; with none stored, or one that does not match, nothing happens.
    */
   removeAuth(
-    beforeAnnounce: () => void,
+    beforeAnnounce: () => void | Promise<void>,
     matches: (auth: Auth) => boolean = () => true,
   ): Promise<boolean> {
     return this._serialAuth(async () => {
@@ -120,7 +121,7 @@ export class Settings {
       if (auth === undefined || !matches(auth)) return false;
       await this._secrets.remove(AUTH_KEY);
       try {
-        beforeAnnounce();
+        await beforeAnnounce();
       } finally {
         // The account is gone from the store: it is announced whatever the clean-up did.
         this._authChanges.emit(undefined);
