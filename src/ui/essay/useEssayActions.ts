@@ -4,6 +4,7 @@ import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import type { Essay } from '../../model/essay';
 import type { Flow } from '../../model/flow';
+import { serverUnreachable } from '../../network/serverUnreachable';
 import { useAppServices } from '../appServices';
 import { useSnackBar } from '../common/useSnackBar';
 import type { EssayCubit } from './essayCubit';
@@ -131,8 +132,11 @@ export function useEssayActions({
       void PelmorAnalytics.logEssayDelete(cubit.essay, flow);
       try {
         await cubit.deleteEmail();
-      } catch {
-        // A failed deletion leaves the screen as it is; the user may simply try again.
+      } catch (error) {
+        // A failed deletion leaves the screen as it is; the user may simply try again. Without
+        // a server (a saved e-mail opened offline) the user is told so.
+        if (serverUnreachable(error) && !life.disposed)
+          void snackBar.showError(l.error_default_text);
         return;
       }
       if (!life.disposed) goBack();

@@ -21,6 +21,7 @@ import { FailurePanel } from '../shared/ErrorWidget';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
 import { HistoryCard } from './HistoryCard';
 import { CARD_GAP, historyGridLayout } from './historyGrid';
+import { OfflineNotice } from './OfflineNotice';
 import { type HistoryFlow, useHistoryFlow } from './useHistoryFlow';
 
 // 24 rather than 16: on the common 411–412-unit-wide phones the cards then come two to a row,
@@ -30,7 +31,8 @@ const LOADING_RING_SIZE = 128;
 
 /**
  * The history tab's body: the toolbar and the progress card, then the account's e-mails as a
- * grid of cards (also while they are reloaded), the loading ring while there is nothing yet, the
+ * grid of cards (also while they are reloaded; with a notice when the server could not be reached
+ * and the cards are the ones kept on the device), the loading ring while there is nothing yet, the
  * failure panel with a retry when the load failed with nothing to show, or the empty state.
  * Every state can be pulled down to load the list again.
  */
@@ -110,6 +112,7 @@ function HistoryList({ flow }: { flow: HistoryFlow }) {
         testID="history-list"
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       >
+        {flow.state.offline ? <OfflineNotice onRetry={flow.retry} /> : null}
         <AppText style={styles.heading} role="heading">
           {l.recent_emails_title}
         </AppText>

@@ -9,6 +9,7 @@ import { Repository } from '../../domain/repository';
 import { newestFirst, type Essay } from '../../model/essay';
 import { isCancel } from '../../network/apiError';
 import type { CancelToken } from '../../network/cancelToken';
+import { serverUnreachable } from '../../network/serverUnreachable';
 
 /**
  * What the history screen draws. The list belongs to the holder and is changed in place; copies
@@ -25,6 +26,11 @@ export class HistoryState {
      * loading ring that would never end.
      */
     readonly failed: boolean = false,
+    /**
+     * The last reload found no server (no connection or no reply in time): the list shown is
+     * the one kept on the device, with a notice. Cleared by the next successful reload.
+     */
+    readonly offline: boolean = false,
   ) {}
 
   copy(
@@ -32,19 +38,22 @@ export class HistoryState {
       readonly history?: Essay[];
       readonly loading?: boolean;
       readonly failed?: boolean;
+      readonly offline?: boolean;
     } = {},
   ): HistoryState {
     return new HistoryState(
       changes.loading ?? this.loading,
       changes.history ?? this.history,
       changes.failed ?? this.failed,
+      changes.offline ?? this.offline,
     );
   }
 }
 
 /**
- * The history screen's state holder: the last known list at once, then the server's, kept
- * current without reloading as e-mails are finished or deleted anywhere in the app.
+ * The history screen's state holder: the last known list at once (the server's last list in
+ * this run, else the e-mails kept on the device), then the server's, kept current without
+ * reloading as e-mails are finished or deleted anywhere in the app.
  */
 export class HistoryCubit extends AbstractCubit {
   readonly state = new ObservableValue(new HistoryState(false, []));
@@ -55,11 +64,18 @@ export class HistoryCubit extends AbstractCubit {
   firstLoad = true;
   /** The running reload's token; a newer reload cancels it. */
   private _loadToken: CancelToken | null = null;
+  /** The server has answered a reload of this holder. */
+  private _answered = false;
 
   constructor(locator: ServiceLocator) {
     super();
     this.repository = locator.provide(Repository);
-    this.state.set(this.state.value.copy({ history: [...this.repository.cachedHistory] }));
+    const repository = this.repository;
+    const known = repository.historyListed
+      ? repository.cachedHistory
+      : repository.keptHistory.essays;
+    this.state.set(this.state.value.copy({ history: [...known] }));
+    if (!repository.historyListed && known.length === 0) this._showKeptOnceRead();
     this.addSubscription(
       this.repository.deletedEssays.listen((id) => this._handleEmailDeleting(id)),
     );
@@ -100,6 +116,26 @@ export class HistoryCubit extends AbstractCubit {
     super.close();
   }
 
+  /**
+   * The kept e-mails, once the device has read them, unless the server has answered first or
+   * the list has been given e-mails meanwhile.
+   */
+  private _showKeptOnceRead(): void {
+    this.repository.keptHistory.loaded().then(
+      (kept) => {
+        const state = this.state.value;
+        if (this.isClosed || this._answered || state.history.length > 0 || kept.length === 0) {
+          return;
+        }
+        this.state.set(state.copy({ history: [...kept] }));
+      },
+      (error: unknown) => {
+        // Reading the device's list never rejects; anything else is a fault worth seeing.
+        console.warn(`Showing the saved e-mails failed (${String(error)})`);
+      },
+    );
+  }
+
   private async _requestHistory(): Promise<void> {
     this._loadToken?.cancel();
     const token = this.generateCancelToken();
@@ -111,7 +147,7 @@ export class HistoryCubit extends AbstractCubit {
     } catch (error) {
       // Only the newest reload speaks; a cancelled one was replaced or its holder closed.
       if (!this.isClosed && this._loadToken === token && !isCancel(error)) {
-        this.state.set(this.state.value.copy({ failed: true }));
+        this.state.set(this.state.value.copy({ failed: true, offline: serverUnreachable(error) }));
       }
       throw error;
     }
@@ -119,7 +155,8 @@ export class HistoryCubit extends AbstractCubit {
     // wanted.
     if (this.isClosed || this._loadToken !== token) return;
     this._loadToken = null;
-    this.state.set(this.state.value.copy({ loading: false, history }));
+    this._answered = true;
+    this.state.set(this.state.value.copy({ loading: false, history, offline: false }));
     if (this.firstLoad && this.fromNavigation) {
       void PelmorAnalytics.logNavMyEssay(history.length);
       this.firstLoad = false;

@@ -4,6 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import type { Essay } from '../../model/essay';
+import { serverUnreachable } from '../../network/serverUnreachable';
 import { useAppServices } from '../appServices';
 import { useSnackBar } from '../common/useSnackBar';
 import { EssayActionsHelper } from '../essay/essayActionsHelper';
@@ -106,8 +107,10 @@ export function useHistoryFlow(openedByTap: boolean): HistoryFlow {
     remove: async (essay) => {
       try {
         await cubit.deleteEmail(essay);
-      } catch {
-        // A failed deletion leaves the card where it is; the user may simply try again.
+      } catch (error) {
+        // A failed deletion leaves the card where it is; the user may simply try again. Without
+        // a server the user is told so, since the saved list looks as if it could be changed.
+        if (serverUnreachable(error) && isMounted()) void snackBar.showError(l.error_default_text);
       }
     },
   };

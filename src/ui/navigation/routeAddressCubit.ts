@@ -4,6 +4,7 @@ import { Repository } from '../../domain/repository';
 import type { Essay } from '../../model/essay';
 import type { EssayIntent } from '../../model/essayIntent';
 import type { Flow } from '../../model/flow';
+import { serverUnreachable } from '../../network/serverUnreachable';
 import { Settings } from '../../settings/settings';
 import { EssayParams, ProcessingParams } from '../routeParams';
 
@@ -48,15 +49,24 @@ export class RouteAddressCubit extends AbstractCubit {
 
   /**
    * What this run already knows of the e-mail is used first (the progress card's e-mail, the
-   * history list, a request submitted in this run); otherwise the server is asked. Fails with
-   * the repository's error when the server cannot be asked.
+   * history list, a request submitted in this run); otherwise the server is asked. When no
+   * server can be reached, a finished e-mail kept on the device opens as it was saved. Fails
+   * with the repository's error when the server cannot be asked and nothing is kept.
    */
   async resolve(essayId: string): Promise<AddressTarget> {
     // Before sign-in there is no account whose e-mail it could be; the gate comes first.
     if ((await this._settings.auth) === undefined) return HOME;
     const known = this._known(essayId);
     if (known !== undefined) return known;
-    const essay = await this._repository.findEssay(essayId, this.generateCancelToken());
+    let essay: Essay | undefined;
+    try {
+      essay = await this._repository.findEssay(essayId, this.generateCancelToken());
+    } catch (error) {
+      if (!serverUnreachable(error)) throw error;
+      const kept = (await this._repository.keptHistory.loaded()).find(({ id }) => id === essayId);
+      if (kept === undefined) throw error;
+      return finished(kept);
+    }
     if (essay === undefined) return HOME;
     return essay.processing ? processing(essay.id, essay.toIntent()) : finished(essay);
   }
