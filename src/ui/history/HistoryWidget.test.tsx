@@ -460,4 +460,55 @@ describe('HistoryWidget', () => {
       ]);
     });
   });
+
+  describe('without the server', () => {
+    it('shows the saved e-mails at once, with the offline line; a deletion says it failed and loses nothing', async () => {
+      const restartable = await startRestartableServer();
+      try {
+        const graph = env.backend.graph({ server: restartable.server });
+        const { token } = await graph.signIn();
+        for (const [prompt, n] of [
+          ['Thank the caterer', 1],
+          ['Invite the team', 3],
+        ] as const) {
+          await graph.control.seedEssay(token, { prompt, created: minute(n) });
+        }
+        openHistory(graph);
+        await screen.findByText('Recents');
+        await waitUntil(() => graph.platform.preferences.values.has('kept_essays'));
+        const kept = graph.platform.preferences.values.get('kept_essays');
+        await cleanupAsync();
+
+        // The app started again on the same device, with the server out of reach.
+        await restartable.stop();
+        const again = env.backend.graph({ server: restartable.server, device: graph.platform });
+        await again.repository.keptHistory.loaded();
+        const { snackBars } = openHistory(again);
+        expect(cardNames()).toEqual([
+          'Invite the team, Mar 5 2:03 PM',
+          'Thank the caterer, Mar 5 2:01 PM',
+        ]);
+        expect(screen.queryByText('Offline: showing saved e-mails')).toBeNull();
+        expect(await screen.findByText('Offline: showing saved e-mails')).toBeOnTheScreen();
+
+        chooseFromMenu('Invite the team', 'Delete');
+        await waitUntil(() => snackBars.requests.length === 1);
+        expect(snackBars.requests).toEqual([
+          { kind: 'error', text: 'Something went wrong. Please try later.' },
+        ]);
+        expect(cardNames()).toHaveLength(2);
+        expect(again.platform.preferences.values.get('kept_essays')).toBe(kept);
+
+        // Back online, the retry beside the line loads the server's list and the line goes.
+        await restartable.start();
+        fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+        await waitUntil(() => screen.queryByText('Offline: showing saved e-mails') === null);
+        expect(cardNames()).toHaveLength(2);
+        expect(await requestsTo(again.control, 'GET', '/essay/history')).toHaveLength(1);
+      } finally {
+        await cleanupAsync();
+        await restartable.dispose();
+      }
+    });
+  });
 });
