@@ -1,0 +1,126 @@
+import type { Page } from 'playwright-core';
+
+import { announced } from './announcements';
+import { appToken, mainScreen, until } from './emailRoute';
+import { browserTest } from './harness';
+
+const CLIPBOARD = { permissions: ['clipboard-read', 'clipboard-write'] };
+const NOTICE = 'Offline: showing saved e-mails';
+
+const minute = (n: number) => new Date(Date.UTC(2026, 2, 5, 12, n)).toISOString();
+
+interface KeptEntry {
+  readonly userId: string;
+  readonly essays: readonly { readonly id: string; readonly body: string }[];
+}
+
+/** The e-mails the page keeps for reading offline, or null when it keeps none. */
+async function keptEntry(page: Page): Promise<KeptEntry | null> {
+  const text = await page.evaluate("window.localStorage.getItem('kept_essays')");
+  return typeof text === 'string' ? (JSON.parse(text) as KeptEntry) : null;
+}
+
+async function storedUserId(page: Page): Promise<string> {
+  const text = await page.evaluate("window.localStorage.getItem('auth')");
+  if (typeof text !== 'string') throw new Error('the app stored no account');
+  return (JSON.parse(text) as { userId: string }).userId;
+}
+
+/**
+ * Makes the app server unreachable for the page while `offline()` holds: every REST request and
+ * every WebSocket of the page fails as without a network. The page itself is served by the same
+ * server, so only `/api` and `/ws` are cut off.
+ */
+async function cutOffWhile(page: Page, offline: () => boolean): Promise<void> {
+  await page.route(/\/api(\/|\?|$)/, async (route) => {
+    if (offline()) await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+  await page.routeWebSocket(/\/ws(\?|$)/, (ws) => {
+    if (offline()) void ws.close({ code: 1006 });
+    else ws.connectToServer();
+  });
+}
+
+async function openHistory(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'My Essay', exact: true }).click();
+}
+
+function card(page: Page, prompt: string) {
+  return page.getByRole('button', { name: new RegExp(`^${prompt}, `) });
+}
+
+/** The browser's line for each request the test made fail; anything else is a fault. */
+function besidesCutOff(errors: readonly string[]): string[] {
+  return errors.filter((error) => !error.includes('net::ERR_INTERNET_DISCONNECTED'));
+}
+
+describe('without the app server', () => {
+  browserTest(
+    'a reload shows the saved e-mails with the offline line; one opens, copies and reopens from its address; sign-out clears them',
+    async ({ page, control, errors }) => {
+      let offline = false;
+      await cutOffWhile(page, () => offline);
+
+      // A Google account, since only such an account can sign out.
+      await mainScreen(page);
+      await page.getByRole('tab', { name: 'Account', exact: true }).click();
+      page.once('dialog', (dialog) => {
+        void dialog.accept('kim@example.com');
+      });
+      await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+      await page.getByRole('button', { name: 'Continue with Google', exact: true }).click();
+      await page.getByText('kim@example.com', { exact: true }).waitFor();
+      const token = await appToken(page);
+      const userId = await storedUserId(page);
+      const invite = await control.seedEssay(token, {
+        prompt: 'Invite the team to the summer party',
+        created: minute(9),
+      });
+      await control.seedEssay(token, { prompt: 'Thank the caterer', created: minute(1) });
+
+      // Seen online once: the list is kept on the device.
+      await openHistory(page);
+      await card(page, 'Invite the team to the summer party').waitFor();
+      await until(async () => (await keptEntry(page))?.essays.length === 2);
+      expect((await keptEntry(page))?.userId).toBe(userId);
+      expect(JSON.stringify(await keptEntry(page))).not.toContain(token);
+
+      offline = true;
+      await page.reload();
+      await mainScreen(page);
+      await openHistory(page);
+      await page.getByText(NOTICE, { exact: true }).waitFor();
+      await card(page, 'Thank the caterer').waitFor();
+
+      await card(page, 'Invite the team to the summer party').click();
+      const field = page.getByTestId('essay-body');
+      await field.waitFor();
+      expect(await field.inputValue()).toBe(invite.body);
+      await page.getByRole('button', { name: 'Copy', exact: true }).click();
+      await announced(page, 'Copied to clipboard');
+      expect(await page.evaluate('navigator.clipboard.readText()')).toBe(invite.body);
+
+      // The e-mail's own address, loaded again without the server, opens the saved e-mail.
+      expect(new URL(page.url()).pathname).toBe(`/essay/${invite.id}`);
+      await page.reload();
+      await field.waitFor();
+      expect(await field.inputValue()).toBe(invite.body);
+
+      // Back online, signing out leaves nothing of the account's e-mails on the device.
+      offline = false;
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await mainScreen(page);
+      await page.getByRole('tab', { name: 'Account', exact: true }).click();
+      await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+      await until(async () => (await storedUserId(page).catch(() => userId)) !== userId);
+      const after = await keptEntry(page);
+      expect(after === null || (after.userId !== userId && after.essays.length === 0)).toBe(true);
+      await openHistory(page);
+      await page.getByText('No Essay', { exact: true }).waitFor();
+      expect(await card(page, 'Thank the caterer').count()).toBe(0);
+      expect(besidesCutOff(errors)).toEqual([]);
+    },
+    CLIPBOARD,
+  );
+});
