@@ -54,6 +54,9 @@ export async function measureKeptEssays(rounds = 20): Promise<KeptEssaysFigures>
   const reads: number[] = [];
   let read = 0;
   for (let round = 0; round <= rounds; round += 1) {
+    // A new newest e-mail each round, so every round writes (an unchanged list is not written).
+    const newest = essays[essays.length - 1] as Essay;
+    essays[essays.length - 1] = new Essay({ ...newest, rewrites: round });
     const startWrite = performance.now();
     await store.save('bench-user', essays);
     const wrote = performance.now();

@@ -227,6 +227,32 @@ describe('KeptEssays writes', () => {
     expect(stored(preferences)).toMatchObject({ userId: 'u-2', essays: [{ id: 'mail-7' }] });
   });
 
+  it('skip a list the entry already holds, and write every change', async () => {
+    const preferences = new FakePreferencesStore();
+    const setString = jest.spyOn(preferences, 'setString');
+    const kept = new KeptEssays(preferences);
+    await kept.save('u-1', [mail(1), mail(2)]);
+    // The same e-mails again, as new objects in another order.
+    await kept.save('u-1', [mail(2), mail(1)]);
+    expect(setString).toHaveBeenCalledTimes(1);
+
+    const edited = [mail(1), mail(2, { body: 'Edited' })];
+    await kept.save('u-1', edited);
+    await kept.save('u-2', edited);
+    await kept.save('u-2', [mail(1), mail(2, { body: 'Edited', rewrites: 1 })]);
+    expect(setString).toHaveBeenCalledTimes(4);
+
+    // A store that has read the entry knows what it holds; after a clear it holds nothing.
+    const restarted = new KeptEssays(preferences);
+    const read = await restarted.read('u-2');
+    await restarted.save('u-2', read);
+    expect(setString).toHaveBeenCalledTimes(4);
+    await restarted.clear();
+    await restarted.save('u-2', read);
+    expect(setString).toHaveBeenCalledTimes(5);
+    expect((await restarted.read('u-2')).map(fieldsOf)).toEqual(read.map(fieldsOf));
+  });
+
   it('are read after the writes called before the read', async () => {
     const { release, kept } = slowStore();
     void kept.save('u-1', [mail(1)]);

@@ -66,6 +66,23 @@ function readEssay(json: unknown): Essay {
   return dto2Model(dto);
 }
 
+/** Whether two e-mails would be kept as the same text. */
+function sameKept(a: Essay, b: Essay): boolean {
+  return (
+    a.id === b.id &&
+    a.created.getTime() === b.created.getTime() &&
+    a.body === b.body &&
+    a.prompt === b.prompt &&
+    a.languageCode === b.languageCode &&
+    a.style === b.style &&
+    a.education === b.education &&
+    a.sourcesIncluded === b.sourcesIncluded &&
+    a.rewrites === b.rewrites &&
+    a.processing === b.processing &&
+    a.parentId === b.parentId
+  );
+}
+
 interface Kept {
   readonly userId: string;
   readonly essays: readonly Essay[];
@@ -95,6 +112,9 @@ export class KeptEssays {
   private readonly _maxBytes: number;
   private _queue: Promise<void> = Promise.resolve();
   private _queuedSave: QueuedSave | undefined;
+  // What the entry holds now, as far as this store knows: a list equal to it is not written
+  // again (most history loads bring nothing new, and building the text is the costly part).
+  private _current: Kept | undefined;
 
   constructor(
     private readonly _preferences: PreferencesStore,
@@ -118,14 +138,17 @@ export class KeptEssays {
         console.warn(
           `Settings: discarded the unreadable "${KEPT_ESSAYS_KEY}" entry: ${error.message}`,
         );
+        this._current = undefined;
         await this._preferences.remove(KEPT_ESSAYS_KEY);
         return [];
       }
       if (kept.userId !== userId) {
         // Another account's e-mails are never shown; they go at once.
+        this._current = undefined;
         await this._preferences.remove(KEPT_ESSAYS_KEY);
         return [];
       }
+      this._current = kept;
       return [...kept.essays];
     });
   }
@@ -145,8 +168,12 @@ export class KeptEssays {
     this._queuedSave = slot;
     slot.done = this._serial(async () => {
       if (this._queuedSave === slot) this._queuedSave = undefined;
-      if (slot.cancelled) return;
-      await this._preferences.setString(KEPT_ESSAYS_KEY, this._encode(slot.kept));
+      if (slot.cancelled || this._holds(slot.kept)) return;
+      const text = this._encode(slot.kept);
+      // Unknown until the write has succeeded: a failed one may have left either.
+      this._current = undefined;
+      await this._preferences.setString(KEPT_ESSAYS_KEY, text);
+      this._current = { userId: slot.kept.userId, essays: this._kept(slot.kept.essays) };
     });
     return slot.done;
   }
@@ -156,16 +183,34 @@ export class KeptEssays {
     const queued = this._queuedSave;
     if (queued !== undefined) queued.cancelled = true;
     this._queuedSave = undefined;
-    return this._serial(() => this._preferences.remove(KEPT_ESSAYS_KEY));
+    return this._serial(async () => {
+      this._current = undefined;
+      await this._preferences.remove(KEPT_ESSAYS_KEY);
+    });
+  }
+
+  /** Whether the entry already holds `kept` (the same account and the same e-mails). */
+  private _holds(kept: Kept): boolean {
+    const current = this._current;
+    if (current === undefined || current.userId !== kept.userId) return false;
+    const wanted = this._kept(kept.essays);
+    const held = current.essays;
+    return (
+      wanted.length === held.length && wanted.every((essay, i) => sameKept(essay, held[i] as Essay))
+    );
+  }
+
+  /** The e-mails the entry would hold: finished ones, newest first, at most the count. */
+  private _kept(essays: readonly Essay[]): Essay[] {
+    return essays
+      .filter((essay) => !essay.processing && essay.parentId === undefined)
+      .sort(newestFirst)
+      .slice(0, this._maxCount);
   }
 
   /** The entry's text: the newest finished e-mails that fit both caps. */
   private _encode({ userId, essays }: Kept): string {
-    const kept = essays
-      .filter((essay) => !essay.processing && essay.parentId === undefined)
-      .sort(newestFirst)
-      .slice(0, this._maxCount)
-      .map((essay) => JSON.stringify(essayJson(essay)));
+    const kept = this._kept(essays).map((essay) => JSON.stringify(essayJson(essay)));
     const head = `{"v":${KEPT_ESSAYS_VERSION},"userId":${JSON.stringify(userId)},"essays":[`;
     const tail = ']}';
     let bytes = utf8Length(head) + utf8Length(tail);
