@@ -10,6 +10,7 @@ import {
 
 import type { AccountInfo } from '../../../dev-server/controlClient';
 import {
+  deadApiUrl,
   essayOf,
   requestsTo,
   screenFakes,
@@ -339,6 +340,21 @@ describe('EssayWidget', () => {
       await drain();
       expect(navigation.goBack).not.toHaveBeenCalled();
       expect(snackBars.requests).toEqual([]);
+    });
+
+    it('says something went wrong when no server can be reached, and stays open', async () => {
+      const { graph: online, essay } = await seeded();
+      const graph = env.backend.graph({ device: online.platform, apiBaseUrl: await deadApiUrl() });
+      const { navigation, snackBars } = openScreen(graph, essay);
+
+      chooseFromMenu('Delete');
+
+      await waitFor(() => expect(snackBars.requests).toHaveLength(1));
+      expect(snackBars.requests).toEqual([
+        { text: 'Something went wrong. Please try later.', ...ERROR },
+      ]);
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      expect(await online.control.essayExists(essay.id)).toBe(true);
     });
   });
 
