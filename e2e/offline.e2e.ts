@@ -46,6 +46,14 @@ async function openHistory(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'My Essay', exact: true }).click();
 }
 
+async function chooseFromMenu(page: Page, item: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  // The menu is laid out unseen until measured, then moves under its button.
+  const menu = page.getByRole('menu');
+  await until(async () => (await menu.evaluate((node) => getComputedStyle(node).opacity)) === '1');
+  await page.getByRole('menuitem', { name: item, exact: true }).click();
+}
+
 function card(page: Page, prompt: string) {
   return page.getByRole('button', { name: new RegExp(`^${prompt}, `) });
 }
@@ -106,6 +114,13 @@ describe('without the app server', () => {
       await page.reload();
       await field.waitFor();
       expect(await field.inputValue()).toBe(invite.body);
+
+      // What needs the server says it failed, and nothing is lost.
+      await chooseFromMenu(page, 'Delete');
+      await announced(page, 'Something went wrong. Please try later.');
+      expect(await field.inputValue()).toBe(invite.body);
+      expect(await control.essayExists(invite.id)).toBe(true);
+      expect((await keptEntry(page))?.essays.map((essay) => essay.id)).toContain(invite.id);
 
       // Back online, signing out leaves nothing of the account's e-mails on the device.
       offline = false;
