@@ -238,6 +238,56 @@ describe('Repository submit whose reply was lost', () => {
   });
 });
 
+describe('Repository submit cancelled on its way', () => {
+  async function madeOnServer(graph: TestGraph): Promise<string[]> {
+    const token = (await graph.settings.auth)?.token ?? '';
+    return (await env.backend.control.essays(token)).map((essay) => essay.id);
+  }
+
+  it.each([
+    ['the user gives up waiting', (repository: Repository) => repository.cancelSubmit()],
+    ['its caller goes', (_repository: Repository, caller: CancelToken) => caller.cancel()],
+  ] as const)(
+    'fails as cancelled when %s, and the same request again takes the e-mail the server made',
+    async (_case, cancel) => {
+      const graph = await signedIn();
+      await env.backend.control.hangNextSubmits(1);
+      const caller = new CancelToken();
+      const hung = graph.repository.requestEssayAsync(testIntent(), caller);
+      await waitUntil(async () => (await madeOnServer(graph)).length === 1);
+
+      cancel(graph.repository, caller);
+      const error = await failureOf(hung);
+
+      expect(isCancel(error)).toBe(true);
+      expect(graph.repository.globalLoading.value).toBe(false);
+      expect(graph.repository.intents.size).toBe(0);
+      const id = await submit(graph.repository, testIntent());
+      expect(await madeOnServer(graph)).toEqual([id]);
+      expect(graph.repository.intents.get(id)).toBeDefined();
+      expect(await requestsTo(env.backend.control, 'POST', '/essay/async_request')).toHaveLength(1);
+    },
+  );
+
+  it('cancels only the submit on its way: a later one goes through', async () => {
+    const graph = await signedIn();
+    graph.repository.cancelSubmit();
+    const first = await submit(graph.repository);
+
+    await env.backend.control.hangNextSubmits(1);
+    const hung = submit(graph.repository, testIntent({ prompt: 'Ask Ann for the report' }));
+    await waitUntil(async () => (await madeOnServer(graph)).length === 2);
+    graph.repository.cancelSubmit();
+    expect(isCancel(await failureOf(hung))).toBe(true);
+
+    // A different request is sent, not taken for the cancelled one's e-mail.
+    const other = await submit(graph.repository, testIntent({ prompt: 'Ask Bob for a call' }));
+    expect(new Set([first, other]).size).toBe(2);
+    expect(await madeOnServer(graph)).toHaveLength(3);
+    expect(await requestsTo(env.backend.control, 'POST', '/essay/async_request')).toHaveLength(3);
+  });
+});
+
 describe('Repository waiting for an e-mail', () => {
   it('waits the product pause of 4 s before the first fetch', async () => {
     expect(AWAIT_RETRY_DELAY_MS).toBe(4_000);

@@ -94,6 +94,15 @@ function sameRequest(a: EssayIntent, b: EssayIntent): boolean {
   );
 }
 
+/** A token of one submit's own, cancelled with the caller's as well; `unlink` when it is over. */
+function linkedTo(caller: CancelToken): { readonly token: CancelToken; unlink(): void } {
+  const token = new CancelToken();
+  const cancel = () => token.cancel();
+  if (caller.isCancelled) token.cancel();
+  else caller.signal.addEventListener('abort', cancel, { once: true });
+  return { token, unlink: () => caller.signal.removeEventListener('abort', cancel) };
+}
+
 function toAuth(response: AuthResponse): Auth {
   return new Auth(response.userId, response.token, response.anonymous, response.email);
 }
@@ -132,6 +141,8 @@ export class Repository {
   // A new request whose submit failed after it may have reached the server, which may then be
   // writing it: a submit of the same request looks for that e-mail before it sends another.
   private _unconfirmedSubmit: EssayIntent | undefined;
+  // The submits on their way, for `cancelSubmit`.
+  private readonly _submitsInFlight = new Set<CancelToken>();
   // Cancelled when the signed-in account ends; work it started stops or drops its result.
   private _account = new CancelToken();
   // A history list has come from the server for the signed-in account in this run.
@@ -205,24 +216,47 @@ export class Repository {
    * the e-mail the submit made and its id is the answer. When the look fails or finds nothing,
    * the submit fails as it did, and the next submit of the same request looks again first. A
    * re-submit whose reply was lost that way resolves with its id, as its reply would have.
+   *
+   * It fails as cancelled when `token` is cancelled or `cancelSubmit` is called meanwhile. A new
+   * request cancelled so may have reached the server all the same, so it is remembered like a
+   * lost reply: the next submit of the same request looks for its e-mail first.
    */
   async requestEssayAsync(intent: EssayIntent, token: CancelToken, id?: string): Promise<string> {
     const account = this._account;
+    const submit = linkedTo(token);
+    this._submitsInFlight.add(submit.token);
     this.globalLoading.set(true);
     try {
       const unconfirmed = this._unconfirmedSubmit;
       let essayId =
         id === undefined && unconfirmed !== undefined && sameRequest(unconfirmed, intent)
-          ? await this._findLostSubmit(intent, token)
+          ? await this._findLostSubmit(intent, submit.token)
           : undefined;
-      essayId ??= await this._submit(intent, token, id);
+      essayId ??= await this._submit(intent, submit.token, id);
       if (account.isCancelled) throw accountEnded('The submit');
+      if (submit.token.isCancelled)
+        throw new ApiError({ kind: 'cancelled', message: 'The submit was cancelled' });
       this._unconfirmedSubmit = undefined;
       this._intents.set(essayId, intent);
       return essayId;
+    } catch (error) {
+      if (id === undefined && isCancel(error) && !account.isCancelled) {
+        this._unconfirmedSubmit = intent;
+      }
+      throw error;
     } finally {
+      submit.unlink();
+      this._submitsInFlight.delete(submit.token);
       this.globalLoading.set(false);
     }
+  }
+
+  /**
+   * Ends the submits on their way (the user gave up waiting): each fails as cancelled. Does
+   * nothing when there is none.
+   */
+  cancelSubmit(): void {
+    for (const token of this._submitsInFlight) token.cancel();
   }
 
   private async _submit(intent: EssayIntent, token: CancelToken, id?: string): Promise<string> {
