@@ -15,6 +15,7 @@ import {
 } from './stream/streamSetup';
 import type { FrameFigures, StreamFigures } from './stream/streamFigures';
 import { percentile } from './stream/streamFigures';
+import { type KeptEssaysFigures, keptEssaysLine } from './offline/measureKeptEssays';
 import { KEYS_PER_RUN, PREFILLED_LENGTH, type TypingRun } from './typing/runTyping';
 
 /** A part of the run that was measured, or why not. */
@@ -60,6 +61,7 @@ export interface BenchResults {
   readonly typing: Outcome<readonly TypingRound[]>;
   readonly stream: Outcome<readonly StreamRound[]>;
   readonly memory: Outcome<MemoryRun>;
+  readonly offline: Outcome<KeptEssaysFigures>;
   readonly sizes: {
     readonly app: BundleSizes;
     readonly blank: BundleSizes | null;
@@ -578,6 +580,20 @@ function sizeRow(label: string, size: ByteSize, blank: ByteSize | null): string 
   return `| ${label} | ${kb(size.raw)} | ${kb(size.gzip)} | ${kb(blank.raw)} | ${kb(blank.gzip)} | ${times(size.raw / blank.raw)} | ${times(size.gzip / blank.gzip)} |`;
 }
 
+function offlineSection(offline: Outcome<KeptEssaysFigures>): string[] {
+  if (offline.kind === 'missing') return [];
+  return [
+    '## Saved e-mails',
+    '',
+    'The store that keeps e-mails for reading offline, with its full list of 200 e-mails written and ' +
+      "read back through the app's own code on an in-memory preferences store (the device adds its " +
+      'storage time on top); median (lowest – highest) of 20 rounds after a warm-up.',
+    '',
+    `${keptEssaysLine(offline.value)}.`,
+    '',
+  ];
+}
+
 function sizeSection(sizes: BenchResults['sizes']): string[] {
   const { app, blank, android } = sizes;
   return [
@@ -718,6 +734,7 @@ export function resultsMarkdown(results: BenchResults): string {
       ['Memory', results.memory],
       ['Streaming', results.stream],
       ['Typing', results.typing],
+      ['Saved e-mails', results.offline],
     ] as const
   ).filter(([, outcome]) => outcome.kind === 'missing');
   return [
@@ -749,6 +766,7 @@ export function resultsMarkdown(results: BenchResults): string {
     ...memorySection(results.memory),
     ...streamSection(results.stream),
     ...typingSection(results.typing),
+    ...offlineSection(results.offline),
     ...sizeSection(results.sizes),
   ].join('\n');
 }

@@ -28,6 +28,7 @@ import { type BlankApp, exportBlankApp } from './size/blankApp';
 import { bundleSizes } from './size/bundleSize';
 import { type PageLoads, pageLoads } from './startup/pageLoads';
 import { blankStartup, newUserStartup, returningUserStartup } from './startup/runStartup';
+import { type KeptEssaysFigures, measureKeptEssays } from './offline/measureKeptEssays';
 import { runAppPage } from './stream/runAppPage';
 import { runPlainPage } from './stream/runPlainPage';
 import { runAppTyping, runPlainTyping } from './typing/runTyping';
@@ -37,7 +38,7 @@ const OUT_DIR = join(BENCH_DIR, 'out');
 /** Where the Android export leaves its Hermes bundle's size, when it has run. */
 const ANDROID_BUNDLE_JSON = join(OUT_DIR, 'android-bundle.json');
 
-const PARTS = ['startup', 'typing', 'stream', 'memory'] as const;
+const PARTS = ['startup', 'typing', 'stream', 'memory', 'offline'] as const;
 type Part = (typeof PARTS)[number];
 
 const USAGE = `npm run bench [-- --rounds N] [-- --only part,part]
@@ -223,6 +224,9 @@ async function main(): Promise<void> {
       const memory = wants('memory')
         ? await part('Memory', () => runMemory(browser, server, control))
         : skipped<Awaited<ReturnType<typeof runMemory>>>();
+      const offline = wants('offline')
+        ? await part('Saved e-mails', () => measureKeptEssays())
+        : skipped<KeptEssaysFigures>();
       results = {
         date: new Date(),
         machine,
@@ -231,6 +235,7 @@ async function main(): Promise<void> {
         typing,
         stream,
         memory,
+        offline,
         sizes: { app: appSizes, blank: blankApp.sizes, android: androidBundle() },
       };
     } finally {
