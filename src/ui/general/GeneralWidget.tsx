@@ -1,4 +1,4 @@
-import { Suspense, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,8 +8,8 @@ import { useAppServices } from '../appServices';
 import { KeyboardHider } from '../common/KeyboardHider';
 import { useCubit } from '../hooks/useCubit';
 import { useStream } from '../hooks/useStream';
-import { DeferredLoadingWidget } from '../root/deferred';
 import { Divider } from '../shared/Divider';
+import { BusyVeil } from './BusyVeil';
 import { TAB_ACCOUNT, TAB_HISTORY, TAB_WRITE } from './mainTabs';
 import { MainTabBar } from './MainTabBar';
 import { AccountTab } from './tabs/AccountTab';
@@ -62,12 +62,7 @@ export function GeneralWidget() {
         <Divider />
         <MainTabBar selectedIndex={state.selectedIndex} onItemTapped={onItemTapped} />
       </View>
-      {globalLoading && (
-        // The overlay brings the animation player; it loads after the first frame.
-        <Suspense fallback={null}>
-          <DeferredLoadingWidget retrying={false} />
-        </Suspense>
-      )}
+      {globalLoading && <BusyVeil onCancel={() => cubit.repository.cancelSubmit()} />}
     </KeyboardHider>
   );
 }

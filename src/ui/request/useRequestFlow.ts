@@ -10,6 +10,7 @@ import { languageCodeOf } from '../../l10n/languageCode';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { EssayIntent } from '../../model/essayIntent';
 import { EducationLvl, EssayStyle } from '../../model/essayStyle';
+import { isCancel } from '../../network/apiError';
 import { Draft } from '../../settings/draft';
 import type { Settings } from '../../settings/settings';
 import type { AppThemeData } from '../../theme/themes';
@@ -253,9 +254,11 @@ export function useRequestFlow(): RequestFlow {
     let essayId: string;
     try {
       essayId = await cubit.buildEssayId(intent);
-    } catch {
-      // The request is kept in the field; the user may submit again.
-      if (mounted()) void snackBars.showError(context.current.l.error_default_text);
+    } catch (error) {
+      // The request is kept in the field; the user may submit again. A cancelled submit (the
+      // user gave up waiting, or the screen went) is no failure to report.
+      if (mounted() && !isCancel(error))
+        void snackBars.showError(context.current.l.error_default_text);
       return;
     }
     text.set('');

@@ -1,0 +1,59 @@
+import { Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLocalizations } from '../../l10n/useLocalizations';
+import { makeStyles } from '../../theme/makeStyles';
+import { AppText } from '../common/AppText';
+import { Tappable } from '../common/Tappable';
+import { DeferredLoadingWidget } from '../root/deferred';
+import { useCancelOffer } from './useCancelOffer';
+
+/**
+ * The main screen's busy veil while a request is being submitted. A reply may never come, so
+ * after a while it offers Cancel, which gives up the wait; the veil goes when the submit ends.
+ */
+export function BusyVeil({ onCancel }: { onCancel: () => void }) {
+  const offered = useCancelOffer();
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      {/* The overlay brings the animation player; it loads after the first frame. */}
+      <Suspense fallback={null}>
+        <DeferredLoadingWidget retrying={false} />
+      </Suspense>
+      {offered && <CancelButton onPress={onCancel} />}
+    </View>
+  );
+}
+
+function CancelButton({ onPress }: { onPress: () => void }) {
+  const l = useLocalizations();
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[StyleSheet.absoluteFill, styles.bar, { paddingBottom: insets.bottom + 48 }]}
+    >
+      <Tappable role="button" label={l.button_cancel} onPress={onPress} style={styles.button}>
+        <AppText style={styles.label}>{l.button_cancel}</AppText>
+      </Tappable>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((theme) =>
+  StyleSheet.create({
+    bar: { justifyContent: 'flex-end', alignItems: 'center' },
+    button: {
+      minWidth: 160,
+      paddingHorizontal: 24,
+      paddingVertical: 12,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: theme.colors.onVeil,
+      alignItems: 'center',
+    },
+    label: { color: theme.colors.onVeil, fontSize: 16, fontWeight: '600' },
+  }),
+);
