@@ -1,6 +1,6 @@
 import type { UiLocale } from '../model/uiLocale';
 
-import { supportedLocales, type SupportedLanguageCode } from './appLocalizations';
+import { supportedLocales, type SupportedLanguageCode } from './appLocalizationsOf';
 import { runtimeIntl, type IntlFacilities } from './intlFacilities';
 import { languageCodeOf } from './languageCode';
 

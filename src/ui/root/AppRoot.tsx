@@ -11,13 +11,17 @@ import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import type { Stream } from '../../core/broadcastStream';
 import type { AuthState } from '../../cubits/authState';
 import { MainCubit } from '../../cubits/mainCubit';
-import { lookupAppLocalizations } from '../../l10n/appLocalizations';
+import { describeError } from '../../cubits/reportFailure';
+import { appLocalizationTables } from '../../l10n/appLocalizationTables';
+import type { AppLocalizations, SupportedLanguageCode } from '../../l10n/appLocalizationsOf';
 import { LocalizationProvider } from '../../l10n/LocalizationProvider';
 import { resolveLocale } from '../../l10n/resolveLocale';
+import { UiLocale } from '../../model/uiLocale';
+import type { TextDirection } from '../../platform/layoutDirection/types';
 import { Settings } from '../../settings/settings';
 import type { UiConfig } from '../../settings/uiConfig';
 import { ThemeProvider } from '../../theme/ThemeProvider';
-import { Themes } from '../../theme/themes';
+import { type AppThemeData, Themes } from '../../theme/themes';
 import { UiLocaleExt } from '../../theme/uiLocaleAttrs';
 import { useAppFonts } from '../../theme/useAppFonts';
 import { type AppServices, AppServicesProvider } from '../appServices';
@@ -33,6 +37,7 @@ import { createRouteLinking } from '../navigation/routeLinking';
 import { LayoutDirectionContext } from './layoutDirectionContext';
 import { StartupColour } from './StartupColour';
 import { useAnalyticsStartup } from './useAnalyticsStartup';
+import { useAppLocalizations } from './useAppLocalizations';
 import { useDeviceLanguageTags } from './useDeviceLanguageTags';
 import { useEssayReadyNotices } from './useEssayReadyNotices';
 import { useInterfaceDirection } from './useInterfaceDirection';
@@ -71,6 +76,18 @@ export function AppRoot({ services }: { services: AppServices }) {
   const { onNavigationReady } = useEssayReadyNotices(services, navigation);
   // Starts loading the monospace face; nothing waits for it.
   useAppFonts();
+  // The device's language is most likely the interface language: its texts load while the
+  // settings are read.
+  useEffect(() => {
+    const deviceLanguage = resolveLocale(
+      UiLocale.undefined,
+      services.platform.deviceLocale.preferredLanguageTags(),
+    );
+    appLocalizationTables.load(deviceLanguage).catch((error: unknown) => {
+      // The interface asks for its language's texts again when it is drawn.
+      console.warn(`Loading the texts of "${deviceLanguage}" failed (${describeError(error)})`);
+    });
+  }, [services]);
   return (
     <SafeAreaProvider>
       {uiConfig === undefined ? (
@@ -109,7 +126,7 @@ function ConfiguredApp({
   const brightness = theme.name;
   const deviceTags = useDeviceLanguageTags(platform.deviceLocale, platform.appLifecycle);
   const languageCode = resolveLocale(uiConfig.locale, deviceTags);
-  const l = useMemo(() => lookupAppLocalizations(languageCode), [languageCode]);
+  const l = useAppLocalizations(languageCode);
   const { direction, restarting } = useInterfaceDirection(platform.layoutDirection, languageCode);
 
   // Reported and applied on every configuration change and every switch of the device's mode
@@ -122,13 +139,45 @@ function ConfiguredApp({
     );
   }, [uiConfig, deviceScheme, deviceTags, brightness, platform]);
 
+  // A new start of the app comes with the interface language's direction; until then the plain
+  // colour, not screens laid out the wrong way round. The same until the texts have arrived.
+  if (restarting || l === undefined) return <StartupColour dark={deviceScheme === 'dark'} />;
+  return (
+    <LocalizedApp
+      services={services}
+      theme={theme}
+      l={l}
+      languageCode={languageCode}
+      direction={direction}
+      auth={auth}
+      navigation={navigation}
+      onNavigationReady={onNavigationReady}
+    />
+  );
+}
+
+function LocalizedApp({
+  services,
+  theme,
+  l,
+  languageCode,
+  direction,
+  auth,
+  navigation,
+  onNavigationReady,
+}: {
+  services: AppServices;
+  theme: AppThemeData;
+  l: AppLocalizations;
+  languageCode: SupportedLanguageCode;
+  direction: TextDirection;
+  auth: Stream<AuthState>;
+  navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
+  onNavigationReady: () => void;
+}) {
   const documentTitle = useMemo(() => ({ formatter: () => l.essay_app_name }), [l]);
   // The two routes have addresses (only the e-mail's id): Back pops them, a reload reopens them.
   const [linking] = useState(createRouteLinking);
-
-  // A new start of the app comes with the interface language's direction; until then the plain
-  // colour, not screens laid out the wrong way round.
-  if (restarting) return <StartupColour dark={deviceScheme === 'dark'} />;
   return (
     <ThemeProvider theme={theme}>
       <LocalizationProvider value={l}>

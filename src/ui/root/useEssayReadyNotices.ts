@@ -3,7 +3,9 @@ import { useEffect, useState } from 'react';
 
 import { EssayReadyNotices, type NoticeTexts } from '../../domain/essayReadyNotices';
 import { Repository } from '../../domain/repository';
-import { lookupAppLocalizations } from '../../l10n/appLocalizations';
+import { appLocalizationTables } from '../../l10n/appLocalizationTables';
+import { createAppLocalizations } from '../../l10n/appLocalizationsOf';
+import { runtimeIntl } from '../../l10n/intlFacilities';
 import { resolveLocale } from '../../l10n/resolveLocale';
 import { UiLocale } from '../../model/uiLocale';
 import { Settings } from '../../settings/settings';
@@ -46,9 +48,10 @@ export function useEssayReadyNotices(
     const settings = locator.provide(Settings);
     const texts = (): NoticeTexts => {
       const locale = settings.uiConfigCache?.locale ?? UiLocale.undefined;
-      const l = lookupAppLocalizations(
-        resolveLocale(locale, platform.deviceLocale.preferredLanguageTags()),
-      );
+      const code = resolveLocale(locale, platform.deviceLocale.preferredLanguageTags());
+      // The interface language's texts are on screen, so its table has arrived.
+      const table = appLocalizationTables.loaded(code) ?? appLocalizationTables.fallback;
+      const l = createAppLocalizations(code, table, runtimeIntl());
       return {
         title: l.notification_essay_ready_title,
         channelName: l.notification_channel_essays,
