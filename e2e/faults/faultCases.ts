@@ -3,11 +3,13 @@ import type { Page } from 'playwright-core';
 import type { MalformedFrameKind } from '../../dev-server/controlClient';
 import { httpRequest } from '../../dev-server/httpRequest';
 import { appToken, mainScreen, until } from '../emailRoute';
+import { announcements } from '../announcements';
 import {
   emailScreen,
   requestField,
   streamed,
   streamsTrue,
+  SUBMIT_FAILED,
   submitRequest,
   submitUntilShown,
 } from './appFlows';
@@ -36,6 +38,8 @@ const WORDS = 120;
 const SHORT_RECEIVE_LIMIT = { receiveTimeoutMs: 3000 };
 
 const PROMPT = 'Ask the landlord to fix the heating before the weekend';
+/** The busy veil's text while a submit is on its way. */
+const LOADING = 'It could take a few minutes...';
 
 /** The submitted e-mail is shown finished: one asked for. */
 const SHOWN: CaseEnd = { emailShown: true, emailsAsked: 1 };
@@ -374,6 +378,29 @@ export const FAULT_CASES: readonly FaultCase[] = [
       await session.control.setStream({ words: 40 });
       await session.control.hangNextSubmits(1);
       await submitUntilShown(session.page, PROMPT);
+      return SHOWN;
+    },
+  },
+  {
+    name: 'a hung submit, cancelled by the user after 10 s, then retried',
+    async run(session) {
+      const { page, control } = session;
+      await control.setStream({ words: 40 });
+      await control.hangNextSubmits(1);
+      await submitRequest(page, PROMPT);
+      // The server has made the e-mail and keeps the reply; after a while the veil offers Cancel.
+      await until(async () => (await control.essays(await appToken(page))).length === 1);
+      await page.getByRole('button', { name: 'Cancel', exact: true }).click({ timeout: 30_000 });
+      await page.getByText(LOADING, { exact: true }).waitFor({ state: 'hidden' });
+      expect(await requestField(page).inputValue()).toBe(PROMPT);
+      expect(await announcements(page)).not.toContain(SUBMIT_FAILED);
+      // The retry takes the e-mail the server made: nothing is sent twice.
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      await emailScreen(page);
+      const submits = (await control.requests()).filter(
+        (r) => r.method === 'POST' && r.path === '/api/essay/async_request',
+      );
+      expect(submits).toHaveLength(1);
       return SHOWN;
     },
   },

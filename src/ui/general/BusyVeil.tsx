@@ -31,10 +31,7 @@ function CancelButton({ onPress }: { onPress: () => void }) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
-    <View
-      pointerEvents="box-none"
-      style={[StyleSheet.absoluteFill, styles.bar, { paddingBottom: insets.bottom + 48 }]}
-    >
+    <View style={[StyleSheet.absoluteFill, styles.bar, { paddingBottom: insets.bottom + 48 }]}>
       <Tappable role="button" label={l.button_cancel} onPress={onPress} style={styles.button}>
         <AppText style={styles.label}>{l.button_cancel}</AppText>
       </Tappable>
@@ -44,7 +41,7 @@ function CancelButton({ onPress }: { onPress: () => void }) {
 
 const useStyles = makeStyles((theme) =>
   StyleSheet.create({
-    bar: { justifyContent: 'flex-end', alignItems: 'center' },
+    bar: { justifyContent: 'flex-end', alignItems: 'center', pointerEvents: 'box-none' },
     button: {
       minWidth: 160,
       paddingHorizontal: 24,
