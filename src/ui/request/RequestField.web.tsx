@@ -1,0 +1,80 @@
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useLocalizations } from '../../l10n/useLocalizations';
+import { makeStyles } from '../../theme/makeStyles';
+import { AppTextInput, type AppTextInputRef } from '../common/AppTextInput';
+import { MAX_REQUEST_LENGTH } from './requestText';
+import type { RequestTextController } from './requestTextController';
+
+/**
+ * The request field in the browser: the same field as on a device, but the text area keeps its
+ * own text instead of taking it from React on each key. A controlled text area is rendered again
+ * on every key and has its whole text written back as its default value, which costs the page
+ * far more than the key itself. Here typing only reports to the controller; what the controller
+ * holds and the text area does not (a clear, a dictation, a submit, an adopted draft, a paste cut
+ * at a whole character) is written into the text area directly.
+ */
+export function RequestField({
+  controller,
+  fontSize,
+}: {
+  controller: RequestTextController;
+  fontSize: number;
+}) {
+  const styles = useStyles();
+  const l = useLocalizations();
+  const ref = useRef<AppTextInputRef>(null);
+
+  const show = useCallback(() => {
+    const node: unknown = ref.current;
+    if (node instanceof HTMLTextAreaElement && node.value !== controller.value) {
+      node.value = controller.value;
+    }
+  }, [controller]);
+
+  useLayoutEffect(() => {
+    show();
+    return controller.subscribe(show);
+  }, [controller, show]);
+
+  const onChangeText = useCallback(
+    (text: string) => {
+      controller.set(text);
+      // A cut that leaves the controller's text as it was notifies nobody; the area still holds
+      // the refused half.
+      show();
+    },
+    [controller, show],
+  );
+
+  return (
+    <AppTextInput
+      ref={ref}
+      onChangeText={onChangeText}
+      multiline
+      scrollEnabled
+      maxLength={MAX_REQUEST_LENGTH}
+      autoCorrect
+      spellCheck
+      textAlignVertical="top"
+      placeholder={l.essay_enter_description_hint}
+      placeholderTextColor={styles.hint.color}
+      accessibilityLabel={l.essay_enter_description_hint}
+      style={[styles.field, { fontSize }]}
+    />
+  );
+}
+
+const useStyles = makeStyles((theme) =>
+  StyleSheet.create({
+    field: {
+      flex: 1,
+      padding: 0,
+      paddingTop: 8,
+      borderWidth: 0,
+      color: theme.colors.textPrimary,
+    },
+    hint: { color: theme.colors.textSecondary },
+  }),
+);
