@@ -73,7 +73,12 @@ function testIdOf(target: unknown): unknown {
 
 /** Until the repository has the finished e-mail (the wait has ended), and its deliveries ran. */
 async function finished(app: RunningApp, id: string): Promise<void> {
-  await waitUntil(async () => app.graph.repository.cachedHistory.some((essay) => essay.id === id));
+  // The whole app starts and the server writes the e-mail meanwhile: on a busy machine that
+  // takes longer than the usual five seconds, so the deadline is the test's own.
+  await waitUntil(
+    async () => app.graph.repository.cachedHistory.some((essay) => essay.id === id),
+    15_000,
+  );
   await flushDeliveries();
 }
 
