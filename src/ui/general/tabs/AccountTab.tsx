@@ -1,12 +1,18 @@
+import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AccountWidget } from '../../account/AccountWidget';
+import { DeferredAccountWidget } from './deferredTabs';
 
-/** The account tab's body: the account page, created anew each time the tab is opened. */
+/**
+ * The account tab's body: the account page, created anew each time the tab is opened. Its code
+ * arrives right after the first frame; a tap before that shows the empty tab until it is here.
+ */
 export function AccountTab() {
   return (
     <View testID="tab-body-account" style={styles.fill}>
-      <AccountWidget />
+      <Suspense fallback={null}>
+        <DeferredAccountWidget />
+      </Suspense>
     </View>
   );
 }

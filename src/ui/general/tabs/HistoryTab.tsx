@@ -1,8 +1,12 @@
+import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { HistoryWidget } from '../../history/HistoryWidget';
+import { DeferredHistoryWidget } from './deferredTabs';
 
-/** The history tab's body: the history screen, made anew each time the tab is selected. */
+/**
+ * The history tab's body: the history screen, made anew each time the tab is selected. Its code
+ * arrives right after the first frame; a tap before that shows the empty tab until it is here.
+ */
 export function HistoryTab({
   openedByTap,
 }: {
@@ -11,7 +15,9 @@ export function HistoryTab({
 }) {
   return (
     <View testID="tab-body-history" style={styles.fill}>
-      <HistoryWidget openedByTap={openedByTap} />
+      <Suspense fallback={null}>
+        <DeferredHistoryWidget openedByTap={openedByTap} />
+      </Suspense>
     </View>
   );
 }

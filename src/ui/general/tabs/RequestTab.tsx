@@ -1,9 +1,15 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RequestWidget } from '../../request/RequestWidget';
+import { preloadTabScreensAfterFirstFrame } from './deferredTabs';
 
-/** The compose tab's body: the compose screen, made anew each time the tab is selected. */
+/**
+ * The compose tab's body: the compose screen, made anew each time the tab is selected. It is the
+ * first screen, so the other tabs' screens are loaded after its first frame.
+ */
 export function RequestTab() {
+  useEffect(preloadTabScreensAfterFirstFrame, []);
   return (
     <View testID="tab-body-write" style={styles.fill}>
       <RequestWidget />
