@@ -1,3 +1,4 @@
+import { useDeferredValue, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ObservableValue } from '../../core/observableValue';
@@ -5,7 +6,10 @@ import type { AppThemeData } from '../../theme/themes';
 import { AppText } from '../common/AppText';
 import { useObservableValue } from '../hooks/useObservableValue';
 
-/** The current value against its maximum ("17/1024"), in small secondary type; follows the value. */
+/**
+ * The current value against its maximum ("17/1024"), in small secondary type; follows the value.
+ * A new count is drawn just after the key that made it, so the key reaches the screen first.
+ */
 export function CounterWidget({
   value,
   theme,
@@ -15,11 +19,11 @@ export function CounterWidget({
   theme: AppThemeData;
   max: number;
 }) {
-  const current = useObservableValue(value);
-  return (
-    <AppText style={[styles.counter, { color: theme.colors.textSecondary }]}>
-      {`${current}/${max}`}
-    </AppText>
+  const current = useDeferredValue(useObservableValue(value));
+  const color = theme.colors.textSecondary;
+  return useMemo(
+    () => <AppText style={[styles.counter, { color }]}>{`${current}/${max}`}</AppText>,
+    [current, max, color],
   );
 }
 

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
@@ -41,10 +42,31 @@ export function RequestWidget() {
   const keyboard = useKeyboardState();
   const flow = useRequestFlow();
   const bottomRowsShown = !keyboard.shown && !flow.recording;
+  // The screen is drawn again when a key changes what the buttons offer; the toolbar and the two
+  // rows above the submit button do not depend on the text, and the submit button only on
+  // whether it is enabled: they stay as they are.
+  const background = theme.colorScheme.background;
+  const header = useMemo(
+    () => <TabHeader placeholder={<Divider thickness={4} color={background} />} />,
+    [background],
+  );
+  const { settings } = flow.cubit;
+  const languageRow = useMemo(() => <OutputLanguageBanner settings={settings} />, [settings]);
+  const { preferences, onPreferencesPress } = flow;
+  const preferencesRow = useMemo(
+    () => <TextPreferencesBanner selection={preferences} onPress={onPreferencesPress} />,
+    [preferences, onPreferencesPress],
+  );
+
+  const { canSubmit, onSubmitPress } = flow;
+  const submitButton = useMemo(
+    () => <SubmitButton enabled={canSubmit} onPress={onSubmitPress} />,
+    [canSubmit, onSubmitPress],
+  );
 
   return (
     <View style={styles.fill}>
-      <TabHeader placeholder={<Divider thickness={4} color={theme.colorScheme.background} />} />
+      {header}
       <View style={styles.inputArea}>
         <View style={styles.counterRow}>
           <CounterWidget value={flow.length} theme={theme} max={MAX_REQUEST_LENGTH} />
@@ -81,9 +103,9 @@ export function RequestWidget() {
       </View>
       {bottomRowsShown && (
         <View style={styles.bottomRows}>
-          <OutputLanguageBanner settings={flow.cubit.settings} />
-          <TextPreferencesBanner selection={flow.preferences} onPress={flow.onPreferencesPress} />
-          <SubmitButton enabled={flow.canSubmit} onPress={flow.onSubmitPress} />
+          {languageRow}
+          {preferencesRow}
+          {submitButton}
         </View>
       )}
     </View>

@@ -277,11 +277,14 @@ export function useRequestFlow(): RequestFlow {
     await doSubmit();
   };
 
-  const handleTextPreferencesClick = async () => {
+  // Stable, so that the rows which do not follow the text are not drawn again on a key.
+  const onPreferencesPress = useCallback(() => {
     const { theme: look, l: texts, preferences: current } = context.current;
-    const chosen = await showTextPreferencesMenu(sheets, { theme: look, l: texts }, current);
-    if (mounted()) setPreferences(chosen);
-  };
+    void showTextPreferencesMenu(sheets, { theme: look, l: texts }, current).then((chosen) => {
+      if (mounted()) setPreferences(chosen);
+    });
+  }, [sheets, mounted]);
+  const clear = useCallback(() => text.set(''), [text]);
 
   const onMinLengthRequired = () => {
     void PelmorAnalytics.logMinSymbolsErrorShown();
@@ -290,6 +293,29 @@ export function useRequestFlow(): RequestFlow {
       MIN_LENGTH_SNACK_BAR_MS,
     );
   };
+
+  // One function for the life of the screen, answering with what was drawn last: the button's
+  // look decides, and the disabled look explains the minimum length.
+  const submitPress = useRef({
+    canSubmit: buttons.canSubmit,
+    submit: onSubmitClick,
+    explain: onMinLengthRequired,
+  });
+  useLayoutEffect(() => {
+    submitPress.current = {
+      canSubmit: buttons.canSubmit,
+      submit: onSubmitClick,
+      explain: onMinLengthRequired,
+    };
+  });
+  const onSubmitPress = useCallback(() => {
+    const { canSubmit: enabled, submit, explain } = submitPress.current;
+    if (enabled) {
+      void submit();
+    } else {
+      explain();
+    }
+  }, []);
 
   return {
     cubit,
@@ -300,17 +326,10 @@ export function useRequestFlow(): RequestFlow {
     preferences,
     recording,
     stopHook,
-    clear: () => text.set(''),
+    clear,
     onVoiceText,
     onVoiceState: setRecording,
-    onPreferencesPress: () => void handleTextPreferencesClick(),
-    onSubmitPress: () => {
-      // The button's look decides: the disabled look explains the minimum length.
-      if (buttons.canSubmit) {
-        void onSubmitClick();
-      } else {
-        onMinLengthRequired();
-      }
-    },
+    onPreferencesPress,
+    onSubmitPress,
   };
 }

@@ -1,0 +1,84 @@
+/** @jest-environment node */
+import { act, cleanupAsync, fireEvent, screen } from '@testing-library/react-native';
+
+import { withTestBackend } from '../../../test/testGraph';
+import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../../../test/testProviders';
+import { Draft } from '../../settings/draft';
+import { TabHeader } from '../general/TabHeader';
+import { OutputLanguageBanner } from '../language/OutputLanguageBanner';
+import { TextPreferencesBanner } from '../preferences/TextPreferencesBanner';
+import { CounterWidget } from './CounterWidget';
+import { RequestWidget } from './RequestWidget';
+import { SubmitButton } from './SubmitButton';
+
+// The screen's parts, drawn as they are, counting how often they are drawn.
+jest.mock('../general/TabHeader', () => {
+  const actual = jest.requireActual<typeof import('../general/TabHeader')>('../general/TabHeader');
+  return { ...actual, TabHeader: jest.fn(actual.TabHeader) };
+});
+jest.mock('../language/OutputLanguageBanner', () => {
+  const actual = jest.requireActual<typeof import('../language/OutputLanguageBanner')>(
+    '../language/OutputLanguageBanner',
+  );
+  return { ...actual, OutputLanguageBanner: jest.fn(actual.OutputLanguageBanner) };
+});
+jest.mock('../preferences/TextPreferencesBanner', () => {
+  const actual = jest.requireActual<typeof import('../preferences/TextPreferencesBanner')>(
+    '../preferences/TextPreferencesBanner',
+  );
+  return { ...actual, TextPreferencesBanner: jest.fn(actual.TextPreferencesBanner) };
+});
+jest.mock('./SubmitButton', () => {
+  const actual = jest.requireActual<typeof import('./SubmitButton')>('./SubmitButton');
+  return { ...actual, SubmitButton: jest.fn(actual.SubmitButton) };
+});
+jest.mock('./CounterWidget', () => {
+  const actual = jest.requireActual<typeof import('./CounterWidget')>('./CounterWidget');
+  return { ...actual, CounterWidget: jest.fn(actual.CounterWidget) };
+});
+jest.mock('../lottie/LottiePlayer');
+
+renderUpdatesFromTheNetwork();
+
+const env = withTestBackend({ afterEachFirst: () => cleanupAsync() });
+
+const HINT = 'Write a short description of your essay...';
+
+const parts = {
+  toolbar: jest.mocked(TabHeader),
+  languageRow: jest.mocked(OutputLanguageBanner),
+  preferencesRow: jest.mocked(TextPreferencesBanner),
+  submitButton: jest.mocked(SubmitButton),
+  counter: jest.mocked(CounterWidget),
+};
+
+function drawsSinceCleared(): Record<keyof typeof parts, number> {
+  const entries = Object.entries(parts).map(([name, part]) => [name, part.mock.calls.length]);
+  return Object.fromEntries(entries) as Record<keyof typeof parts, number>;
+}
+
+describe('RequestWidget while typing', () => {
+  it.each([
+    { case: 'keys that change no button', before: 'Ask Tom', keys: ['Ask Tom ', 'Ask Tom t'] },
+    { case: 'the key that enables the submit button', before: 'A', keys: ['As'] },
+    { case: 'the key that brings the clear button', before: '', keys: ['A'] },
+    { case: 'the key that takes the clear button away', before: 'A', keys: [''] },
+  ])('$case: only what follows the text is drawn again', async ({ before, keys }) => {
+    const graph = env.backend.graph();
+    await graph.signIn();
+    await graph.settings.updateDraft(new Draft(before, 'argumentative', true, 'elementary_school'));
+    renderInApp(<RequestWidget />, servicesOf(graph));
+    const field = screen.getByLabelText(HINT);
+    expect(field.props.value).toBe(before);
+    Object.values(parts).forEach((part) => part.mockClear());
+
+    for (const key of keys) fireEvent.changeText(field, key);
+    await act(async () => {});
+
+    const last = keys[keys.length - 1] ?? '';
+    expect(screen.getByText(`${last.length}/1024`)).toBeTruthy();
+    expect(drawsSinceCleared()).toMatchObject({ toolbar: 0, languageRow: 0, preferencesRow: 0 });
+    const buttonChanged = before.trim().length >= 2 !== last.trim().length >= 2;
+    expect(parts.submitButton.mock.calls.length > 0).toBe(buttonChanged);
+  });
+});
