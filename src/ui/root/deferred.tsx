@@ -1,5 +1,4 @@
 import { describeError } from '../../cubits/reportFailure';
-import { appLocalizationTables } from '../../l10n/appLocalizationTables';
 import { DeferredChunk, loadAfterFirstFrame } from './deferredChunk';
 
 /**
@@ -11,18 +10,11 @@ import { DeferredChunk, loadAfterFirstFrame } from './deferredChunk';
  */
 const deferredScreens = new DeferredChunk(() => import('./deferredScreens'));
 
-/**
- * Starts loading the deferred screens and the other interface languages' texts in the
- * background, so they open without a wait later.
- */
+/** Starts loading the deferred screens in the background, so they open without a wait later. */
 export function preloadDeferredScreens(): void {
   deferredScreens.load().catch((error: unknown) => {
     // Each screen asks for the chunk again when it is first shown; this only said it early.
     console.warn(`Loading the later screens failed (${describeError(error)})`);
-  });
-  appLocalizationTables.loadAll().catch((error: unknown) => {
-    // A change of language asks for its texts again.
-    console.warn(`Loading the other languages' texts failed (${describeError(error)})`);
   });
 }
 

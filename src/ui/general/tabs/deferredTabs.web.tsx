@@ -1,4 +1,5 @@
 import { describeError } from '../../../cubits/reportFailure';
+import { appLocalizationTables } from '../../../l10n/appLocalizationTables';
 import { DeferredChunk, loadAfterFirstFrame } from '../../root/deferredChunk';
 
 /**
@@ -15,14 +16,19 @@ export const DeferredHistoryWidget = tabScreens.component((screens) => screens.H
 export const DeferredAccountWidget = tabScreens.component((screens) => screens.AccountWidget);
 
 /**
- * For an effect of the first tab: loads the other tabs' screens right after its first frame, so
- * that a tap on one finds them loaded.
+ * For an effect of the first tab: loads the other tabs' screens and the other interface
+ * languages' texts right after its first frame, so that a tap on a tab finds its screen loaded
+ * and a change of language draws at once (offline too).
  */
 export function preloadTabScreensAfterFirstFrame(): () => void {
   return loadAfterFirstFrame(() => {
     tabScreens.load().catch((error: unknown) => {
       // A tab asks for the chunk again when it is opened; this only said it early.
       console.warn(`Loading the history and account tabs failed (${describeError(error)})`);
+    });
+    appLocalizationTables.loadAll().catch((error: unknown) => {
+      // A change of language asks for its texts again.
+      console.warn(`Loading the other languages' texts failed (${describeError(error)})`);
     });
   });
 }
