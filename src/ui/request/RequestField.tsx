@@ -1,11 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { useLocalizations } from '../../l10n/useLocalizations';
-import { makeStyles } from '../../theme/makeStyles';
 import { AppTextInput } from '../common/AppTextInput';
-import { MAX_REQUEST_LENGTH } from './requestText';
 import type { RequestTextController } from './requestTextController';
+import { useRequestFieldLook } from './useRequestFieldLook';
 
 /**
  * The request field: several lines, scrolling, no border, at most `MAX_REQUEST_LENGTH` code
@@ -19,40 +16,11 @@ export function RequestField({
   controller: RequestTextController;
   fontSize: number;
 }) {
-  const styles = useStyles();
-  const l = useLocalizations();
+  const look = useRequestFieldLook(fontSize);
   const value = useSyncExternalStore(
     controller.subscribe,
     controller.getSnapshot,
     controller.getSnapshot,
   );
-  return (
-    <AppTextInput
-      value={value}
-      onChangeText={controller.set}
-      multiline
-      scrollEnabled
-      maxLength={MAX_REQUEST_LENGTH}
-      autoCorrect
-      spellCheck
-      textAlignVertical="top"
-      placeholder={l.essay_enter_description_hint}
-      placeholderTextColor={styles.hint.color}
-      accessibilityLabel={l.essay_enter_description_hint}
-      style={[styles.field, { fontSize }]}
-    />
-  );
+  return <AppTextInput value={value} onChangeText={controller.set} {...look} />;
 }
-
-const useStyles = makeStyles((theme) =>
-  StyleSheet.create({
-    field: {
-      flex: 1,
-      padding: 0,
-      paddingTop: 8,
-      borderWidth: 0,
-      color: theme.colors.textPrimary,
-    },
-    hint: { color: theme.colors.textSecondary },
-  }),
-);

@@ -1,11 +1,8 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { useLocalizations } from '../../l10n/useLocalizations';
-import { makeStyles } from '../../theme/makeStyles';
 import { AppTextInput, type AppTextInputRef } from '../common/AppTextInput';
-import { MAX_REQUEST_LENGTH } from './requestText';
 import type { RequestTextController } from './requestTextController';
+import { useRequestFieldLook } from './useRequestFieldLook';
 
 /**
  * The request field in the browser: the same field as on a device, but the text area keeps its
@@ -22,8 +19,7 @@ export function RequestField({
   controller: RequestTextController;
   fontSize: number;
 }) {
-  const styles = useStyles();
-  const l = useLocalizations();
+  const look = useRequestFieldLook(fontSize);
   const ref = useRef<AppTextInputRef>(null);
 
   const show = useCallback(() => {
@@ -48,33 +44,5 @@ export function RequestField({
     [controller, show],
   );
 
-  return (
-    <AppTextInput
-      ref={ref}
-      onChangeText={onChangeText}
-      multiline
-      scrollEnabled
-      maxLength={MAX_REQUEST_LENGTH}
-      autoCorrect
-      spellCheck
-      textAlignVertical="top"
-      placeholder={l.essay_enter_description_hint}
-      placeholderTextColor={styles.hint.color}
-      accessibilityLabel={l.essay_enter_description_hint}
-      style={[styles.field, { fontSize }]}
-    />
-  );
+  return <AppTextInput ref={ref} onChangeText={onChangeText} {...look} />;
 }
-
-const useStyles = makeStyles((theme) =>
-  StyleSheet.create({
-    field: {
-      flex: 1,
-      padding: 0,
-      paddingTop: 8,
-      borderWidth: 0,
-      color: theme.colors.textPrimary,
-    },
-    hint: { color: theme.colors.textSecondary },
-  }),
-);
