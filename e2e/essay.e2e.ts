@@ -20,6 +20,32 @@ async function chooseFromMenu(page: Page, item: string): Promise<void> {
   await page.getByRole('menuitem', { name: item, exact: true }).click();
 }
 
+/**
+ * Chooses Rewrite until the server has seen rewrite number `nth`. On a loaded machine a click can
+ * reach the menu while its layer is still settling and close it without choosing; then neither
+ * the busy veil nor a request follows, and the choice is made again.
+ */
+async function chooseRewrite(
+  page: Page,
+  control: DevServerControl,
+  id: string,
+  nth: number,
+): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    await chooseFromMenu(page, 'Rewrite');
+    const deadline = Date.now() + 5_000;
+    while (Date.now() < deadline) {
+      if ((await rewriteRequests(control, id)) >= nth) return;
+      if (await page.getByTestId('essay-busy-overlay').isVisible()) {
+        await until(async () => (await rewriteRequests(control, id)) >= nth);
+        return;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    if (attempt === 3) throw new Error(`rewrite ${nth} was never requested`);
+  }
+}
+
 async function rewriteRequests(control: DevServerControl, id: string): Promise<number> {
   const requests = await control.requests();
   return requests.filter((r) => r.method === 'POST' && r.path === `/api/essay/${id}/rewrite`)
@@ -126,7 +152,7 @@ describe('the e-mail screen', () => {
       const field = page.getByTestId('essay-body');
       const shown = [await field.inputValue()];
       for (let rewrite = 1; rewrite <= 3; rewrite += 1) {
-        await chooseFromMenu(page, 'Rewrite');
+        await chooseRewrite(page, control, essay.id, rewrite);
         await until(async () => (await field.inputValue()) !== shown[shown.length - 1]);
         await page.getByTestId('essay-busy-overlay').waitFor({ state: 'detached' });
         shown.push(await field.inputValue());
