@@ -1,32 +1,7 @@
-import { ar } from './ar';
+import { allAppLocalizationTables } from './allAppLocalizationTables';
 import type { AppLocalizationsTable } from './appLocalizationsTable';
 import type { SupportedLanguageCode } from './appLocalizationsOf';
-import { de } from './de';
 import { en } from './en';
-import { es } from './es';
-import { fr } from './fr';
-import { it } from './it';
-import { ja } from './ja';
-import { ko } from './ko';
-import { nl } from './nl';
-import { pl } from './pl';
-import { pt } from './pt';
-import { zh } from './zh';
-
-const tables: Readonly<Record<SupportedLanguageCode, AppLocalizationsTable>> = {
-  ar,
-  de,
-  en,
-  es,
-  fr,
-  it,
-  ja,
-  ko,
-  nl,
-  pl,
-  pt,
-  zh,
-};
 
 /**
  * The interface languages' tables as the app loads them. On Android every table is compiled into
@@ -35,11 +10,11 @@ const tables: Readonly<Record<SupportedLanguageCode, AppLocalizationsTable>> = {
 export const appLocalizationTables = {
   /** The table of a language, if it has arrived. */
   loaded(code: SupportedLanguageCode): AppLocalizationsTable | undefined {
-    return tables[code];
+    return allAppLocalizationTables[code];
   },
   /** Loads the table of a language, once. */
   load(code: SupportedLanguageCode): Promise<AppLocalizationsTable> {
-    return Promise.resolve(tables[code]);
+    return Promise.resolve(allAppLocalizationTables[code]);
   },
   /** Loads every table not yet here, so that a change of language draws at once. */
   loadAll(): Promise<void> {

@@ -1,24 +1,11 @@
-import { ar } from './ar';
-import type { AppLocalizationsTable } from './appLocalizationsTable';
+import { allAppLocalizationTables } from './allAppLocalizationTables';
 import {
   type AppLocalizations,
   createAppLocalizations,
-  type SupportedLanguageCode,
   supportedCodeOf,
   supportedLanguageCodes,
 } from './appLocalizationsOf';
-import { de } from './de';
-import { en } from './en';
-import { es } from './es';
-import { fr } from './fr';
 import { runtimeIntl, type IntlFacilities } from './intlFacilities';
-import { it } from './it';
-import { ja } from './ja';
-import { ko } from './ko';
-import { nl } from './nl';
-import { pl } from './pl';
-import { pt } from './pt';
-import { zh } from './zh';
 
 export {
   type AppLocalizations,
@@ -27,21 +14,6 @@ export {
   supportedLanguageCodes,
   supportedLocales,
 } from './appLocalizationsOf';
-
-const tables: Readonly<Record<SupportedLanguageCode, AppLocalizationsTable>> = {
-  ar,
-  de,
-  en,
-  es,
-  fr,
-  it,
-  ja,
-  ko,
-  nl,
-  pl,
-  pt,
-  zh,
-};
 
 /**
  * The table for a locale tag ("fr_CA", "zh-Hant", "pt"). Only the language code counts; a
@@ -59,7 +31,7 @@ export function lookupAppLocalizations(
         `supported languages are ${supportedLanguageCodes.join(', ')}.`,
     );
   }
-  return createAppLocalizations(code, tables[code], intl);
+  return createAppLocalizations(code, allAppLocalizationTables[code], intl);
 }
 
 /**
