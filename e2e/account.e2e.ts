@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { httpRequest } from '../dev-server/httpRequest';
 import { appToken, mainScreen, until } from './emailRoute';
+import { openAccountTab, signInWithGoogle } from './accountTab';
 import { browserTest } from './harness';
 
 interface StoredAuth {
@@ -26,25 +27,6 @@ async function anotherAccount(page: Page, previousToken: string): Promise<Stored
   });
   if (next === null) throw new Error('no account stored');
   return next;
-}
-
-async function openAccountTab(page: Page): Promise<void> {
-  await mainScreen(page);
-  await page.getByRole('tab', { name: 'Account', exact: true }).click();
-  await page.getByRole('heading', { name: 'Account', exact: true }).waitFor();
-}
-
-/**
- * Signs in from the account tab with a development Google token: the web build without a client
- * id asks for an address with the browser's prompt, and the local server takes "dev:<address>".
- */
-async function signInWithGoogle(page: Page, address: string): Promise<void> {
-  page.once('dialog', (dialog) => {
-    void dialog.accept(address);
-  });
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await page.getByRole('button', { name: 'Continue with Google', exact: true }).click();
-  await page.getByText(address, { exact: true }).waitFor();
 }
 
 /** Whether the server still takes the token (its history answers instead of refusing it). */

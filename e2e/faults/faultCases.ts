@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { MalformedFrameKind } from '../../dev-server/controlClient';
 import { httpRequest } from '../../dev-server/httpRequest';
 import { appToken, mainScreen, until } from '../emailRoute';
+import { openAccountTab, signInWithGoogle } from '../accountTab';
 import { announcements } from '../announcements';
 import {
   emailScreen,
@@ -220,22 +221,6 @@ async function openFromHistory(page: Page, prompt: string): Promise<void> {
 async function openCard(page: Page, prompt: string): Promise<void> {
   await page.getByRole('button', { name: new RegExp(`^${prompt}, `) }).click({ timeout: 30_000 });
   await emailScreen(page);
-}
-
-async function openAccountTab(page: Page): Promise<void> {
-  await mainScreen(page);
-  await page.getByRole('tab', { name: 'Account', exact: true }).click();
-  await page.getByRole('heading', { name: 'Account', exact: true }).waitFor();
-}
-
-/** The development Google sign-in of the web build: the address goes in the browser's prompt. */
-async function signInWithGoogle(page: Page, address: string): Promise<void> {
-  page.once('dialog', (dialog) => {
-    void dialog.accept(address);
-  });
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await page.getByRole('button', { name: 'Continue with Google', exact: true }).click();
-  await page.getByText(address, { exact: true }).waitFor({ timeout: 30_000 });
 }
 
 /** Waits until the page keeps an anonymous account other than the one of `previous`. */
