@@ -9,6 +9,7 @@ import { Settings } from '../src/settings/settings';
 import type { UiConfig } from '../src/settings/uiConfig';
 import type { SheetController } from '../src/ui/common/sheetController';
 import { type AppThemeData, Themes } from '../src/theme/themes';
+import { sheetCloseButton } from './sheetCloseButton';
 import { testConfig } from './testGraph';
 import { renderWithProviders, type RenderWithProvidersResult } from './testProviders';
 
@@ -98,18 +99,8 @@ export function checkedRows(): string[] {
     .map((candidate) => candidate.props.accessibilityLabel as string);
 }
 
-/** The sheet's own close button; the veil behind the sheet has the same spoken name. */
-export function closeButton(name: string): Element {
-  const button = screen
-    .getAllByRole('button', { name })
-    .find(
-      (candidate) =>
-        within(candidate).queryByTestId('sheet-close-icon', { includeHiddenElements: true }) !==
-        null,
-    );
-  if (button === undefined) throw new Error('no close button in the sheet');
-  return button;
-}
+/** The chooser sheet's own close button; the veil behind the sheet has the same spoken name. */
+export const closeButton = sheetCloseButton;
 
 export async function waitUntilClosed(opened: OpenedChooser): Promise<void> {
   await waitFor(() => expect(sheetOpen(opened.view)).toBe(false));

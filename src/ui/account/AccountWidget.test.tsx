@@ -1,12 +1,5 @@
 /** @jest-environment node */
-import {
-  act,
-  cleanupAsync,
-  fireEvent,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   deadApiUrl,
@@ -15,6 +8,7 @@ import {
   withTestBackend,
   type TestGraph,
 } from '../../../test/testGraph';
+import { sheetCloseButton } from '../../../test/sheetCloseButton';
 import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../../../test/testProviders';
 import type { AppConfig } from '../../config';
 import { MainCubit } from '../../cubits/mainCubit';
@@ -123,19 +117,6 @@ function button(name: string | RegExp) {
 /** Lets the analytics calls of the last tap reach the fakes. */
 async function settled(): Promise<void> {
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-}
-
-/** The round close button of the open sheet (the veil behind it has the same name). */
-function sheetCloseButton(name: string) {
-  const found = screen
-    .getAllByRole('button', { name })
-    .find(
-      (candidate) =>
-        within(candidate).queryByTestId('sheet-close-icon', { includeHiddenElements: true }) !==
-        null,
-    );
-  if (found === undefined) throw new Error('no sheet with a close button is open');
-  return found;
 }
 
 describe('the account page', () => {

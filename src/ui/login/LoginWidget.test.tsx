@@ -1,12 +1,5 @@
 /** @jest-environment node */
-import {
-  act,
-  cleanupAsync,
-  fireEvent,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { eventNames, requestsTo, withTestBackend, type TestGraph } from '../../../test/testGraph';
@@ -14,6 +7,7 @@ import { FakeGoogleSignIn, type FakeSignInResult } from '../../platform/googleSi
 import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
 import { Themes } from '../../theme/themes';
 import type { SnackBarController } from '../common/snackBarController';
+import { sheetCloseButton } from '../../../test/sheetCloseButton';
 import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../../../test/testProviders';
 import { showLoginSheet } from './showLoginSheet';
 
@@ -60,19 +54,6 @@ async function openSheet(results: FakeSignInResult[] = []): Promise<OpenSheet> {
 
 function googleButton() {
   return screen.getByRole('button', { name: 'Continue with Google' });
-}
-
-/** The round button of the sheet (the veil behind the sheet is a button with the same name). */
-function sheetCloseButton(name: string) {
-  const button = screen
-    .getAllByRole('button', { name })
-    .find(
-      (candidate) =>
-        within(candidate).queryByTestId('sheet-close-icon', { includeHiddenElements: true }) !==
-        null,
-    );
-  if (button === undefined) throw new Error('the sheet has no close button');
-  return button;
 }
 
 describe('the sign-in sheet', () => {

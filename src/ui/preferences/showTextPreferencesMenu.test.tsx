@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, Modal } from 'react-native';
 
+import { sheetCloseButton } from '../../../test/sheetCloseButton';
 import { eventNames, installFakeAnalytics } from '../../../test/testGraph';
 import { renderWithProviders, type RenderWithProvidersResult } from '../../../test/testProviders';
 import { supportedLanguageCodes } from '../../l10n/appLocalizations';
@@ -60,19 +61,6 @@ function sourcesSwitch(): Element {
   return screen.getByRole('switch', { name: en.include_sources_switch_title });
 }
 
-/** The sheet's own close button; the scrim behind the sheet has the same spoken name. */
-function closeButton(): Element {
-  const button = screen
-    .getAllByRole('button', { name: en.a11y_close })
-    .find(
-      (candidate) =>
-        within(candidate).queryByTestId('sheet-close-icon', { includeHiddenElements: true }) !==
-        null,
-    );
-  if (button === undefined) throw new Error('no close button in the sheet');
-  return button;
-}
-
 /** The touch history React Native hands a responder: one finger, from y 100 to `y`. */
 function oneTouch(y: number, previousY: number, time: number, previousTime: number) {
   return {
@@ -107,14 +95,14 @@ function dragSheetDown() {
 }
 
 const waysOfClosing: [string, () => void][] = [
-  ['the close button', () => fireEvent.press(closeButton())],
+  ['the close button', () => fireEvent.press(sheetCloseButton(en.a11y_close))],
   ['a drag down', dragSheetDown],
   [
     'a tap outside',
     () => {
       const scrim = screen
         .getAllByRole('button', { name: en.a11y_close })
-        .find((candidate) => candidate !== closeButton());
+        .find((candidate) => candidate !== sheetCloseButton(en.a11y_close));
       if (scrim === undefined) throw new Error('no scrim');
       fireEvent.press(scrim);
     },
@@ -160,14 +148,14 @@ describe('showTextPreferencesMenu', () => {
     const rendered = renderWithProviders(<></>);
     const first = openSheet(rendered);
     fireEvent.press(tile(en.essay_style_comparing));
-    fireEvent.press(closeButton());
+    fireEvent.press(sheetCloseButton(en.a11y_close));
     await expect(first).resolves.toMatchObject({ style: EssayStyle.comparing });
     finishAnimations();
 
     const second = openSheet(rendered);
     expect(tile(en.essay_style_argumentative)).toBeSelected();
     expect(tile(en.essay_style_comparing)).not.toBeSelected();
-    fireEvent.press(closeButton());
+    fireEvent.press(sheetCloseButton(en.a11y_close));
     await expect(second).resolves.toBe(initial);
     expect(selectionMap().get(WRITE_WITH_SOCIAL_SCREEN_TAG)).toBe(initial);
   });
@@ -176,7 +164,7 @@ describe('showTextPreferencesMenu', () => {
     const analytics = installFakeAnalytics();
     const rendered = renderWithProviders(<></>);
     const first = openSheet(rendered);
-    fireEvent.press(closeButton());
+    fireEvent.press(sheetCloseButton(en.a11y_close));
     await first;
     finishAnimations();
     openSheet(rendered);
