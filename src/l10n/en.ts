@@ -154,4 +154,22 @@ export const en = {
   notification_channel_essays: 'Finished e-mails',
   // The line above the kept e-mails when the server cannot be reached.
   history_offline_notice: 'Offline: showing saved e-mails',
+  // Screen-reader names and the spoken progress of an e-mail.
+  a11y_tab_list: 'Sections',
+  a11y_busy: 'Busy, please wait',
+  a11y_email_text: 'E-mail text',
+  a11y_request_text: 'Request',
+  a11y_announce_writing: 'Your e-mail is being written',
+  a11y_announce_ready: 'Your e-mail is ready',
+  a11y_announce_failed: 'Your e-mail could not be written',
+  // Text shared into the app from another app or through the page address.
+  share_intent_replace_title: 'Replace your request?',
+  share_intent_replace_description:
+    'The shared text will replace the request you have not sent yet.',
+  share_intent_keep: 'Keep',
+  share_intent_replace: 'Replace',
+  share_intent_only_text: 'Only text can be shared into the app',
+  // The history search; its empty result reuses the language chooser's summary.
+  history_search_hint: 'Search e-mails',
+  history_search_not_found_title: 'No e-mails found',
 };
