@@ -13,6 +13,7 @@ import { AppTextInput } from '../common/AppTextInput';
 import { Tappable } from '../common/Tappable';
 import { Divider } from '../shared/Divider';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
+import { NotFoundPanel } from '../shared/NotFoundPanel';
 import { SheetCloseButton } from '../shared/SheetCloseButton';
 import {
   createLanguageItems,
@@ -68,7 +69,10 @@ export function SelectLanguagePopup() {
         />
       </View>
       {items.length === 0 ? (
-        <NotFoundPanel />
+        <NotFoundPanel
+          title={l.language_selection_not_found_title}
+          summary={l.language_selection_not_found_summary}
+        />
       ) : (
         <ScrollView
           {...noOverscrollProps}
@@ -135,22 +139,6 @@ function LanguageRow({ item, onPress }: { item: LanguageItem; onPress: () => voi
   );
 }
 
-function NotFoundPanel() {
-  const styles = useStyles();
-  const l = useLocalizations();
-  return (
-    <View style={styles.notFound}>
-      <Image
-        source={pngAsset('assets/ic_not_found.png')}
-        style={styles.notFoundPicture}
-        {...hiddenFromScreenReaders}
-      />
-      <AppText style={styles.notFoundTitle}>{l.language_selection_not_found_title}</AppText>
-      <AppText style={styles.notFoundSummary}>{l.language_selection_not_found_summary}</AppText>
-    </View>
-  );
-}
-
 const useStyles = makeStyles((theme) =>
   StyleSheet.create({
     column: { flex: 1, paddingTop: 16 },
@@ -204,25 +192,5 @@ const useStyles = makeStyles((theme) =>
     otherName: { color: theme.colors.textSecondary, fontWeight: '400' },
     check: { width: 24, height: 24, marginLeft: 8 },
     dividerIndent: { paddingLeft: ROW_PADDING + FLAG_WIDTH + FLAG_GAP },
-    notFound: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      paddingHorizontal: 32,
-      paddingBottom: 48,
-    },
-    notFoundPicture: { width: 96, height: 96, marginBottom: 16 },
-    notFoundTitle: {
-      fontSize: 17,
-      fontWeight: '500',
-      color: theme.colors.textPrimary,
-      textAlign: 'center',
-    },
-    notFoundSummary: {
-      marginTop: 8,
-      fontSize: 14,
-      color: theme.colors.textSecondary,
-      textAlign: 'center',
-    },
   }),
 );

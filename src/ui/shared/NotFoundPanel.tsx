@@ -1,0 +1,50 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { pngAsset } from '../../theme/assetRegistry';
+import { makeStyles } from '../../theme/makeStyles';
+import { AppText } from '../common/AppText';
+import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
+
+/**
+ * What a search that found nothing shows, centred in the space it is given: the not-found
+ * picture, a title saying what was not found, and a hint below it in the secondary colour.
+ */
+export function NotFoundPanel({ title, summary }: { title: string; summary: string }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.notFound} testID="not-found-panel">
+      <Image
+        source={pngAsset('assets/ic_not_found.png')}
+        style={styles.notFoundPicture}
+        {...hiddenFromScreenReaders}
+      />
+      <AppText style={styles.notFoundTitle}>{title}</AppText>
+      <AppText style={styles.notFoundSummary}>{summary}</AppText>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((theme) =>
+  StyleSheet.create({
+    notFound: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 32,
+      paddingBottom: 48,
+    },
+    notFoundPicture: { width: 96, height: 96, marginBottom: 16 },
+    notFoundTitle: {
+      fontSize: 17,
+      fontWeight: '500',
+      color: theme.colors.textPrimary,
+      textAlign: 'center',
+    },
+    notFoundSummary: {
+      marginTop: 8,
+      fontSize: 14,
+      color: theme.colors.textSecondary,
+      textAlign: 'center',
+    },
+  }),
+);
