@@ -14,7 +14,9 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { UiLocaleExt } from '../../theme/uiLocaleAttrs';
 import { useAppServices } from '../appServices';
 import { AppText } from '../common/AppText';
+import { ReadableColumn } from '../common/ReadableColumn';
 import { Tappable } from '../common/Tappable';
+import { useReadableColumnStyle } from '../common/useReadableColumnStyle';
 import { TabHeader } from '../general/TabHeader';
 import { useCubit } from '../hooks/useCubit';
 import { useStream } from '../hooks/useStream';
@@ -41,6 +43,9 @@ export function AccountWidget() {
   const cubit = useCubit(() => new AccountCubit(locator));
   const flow = useAccountFlow(cubit);
   const auth = useStream<Auth | undefined | typeof NOT_READ>(cubit.auth, NOT_READ);
+  // On a wide window the rows keep to the readable column; the page still scrolls at the
+  // window's edge.
+  const column = useReadableColumnStyle();
   if (auth === NOT_READ) {
     return (
       <View style={styles.page}>
@@ -51,7 +56,7 @@ export function AccountWidget() {
   return (
     <View style={styles.page}>
       <TabHeader placeholder={<Divider />} />
-      <ScrollView {...noOverscrollProps} contentContainerStyle={styles.content}>
+      <ScrollView {...noOverscrollProps} contentContainerStyle={[styles.content, column]}>
         <Section title={l.app_settings_title}>
           <AppSettingsGroup cubit={cubit} flow={flow} />
         </Section>
@@ -69,7 +74,9 @@ function ToolbarBand() {
   const insets = useSafeAreaInsets();
   return (
     <View style={{ backgroundColor: theme.cardColor, paddingTop: insets.top }}>
-      <ToolbarWidget />
+      <ReadableColumn>
+        <ToolbarWidget />
+      </ReadableColumn>
     </View>
   );
 }

@@ -16,6 +16,7 @@ import type { SheetEntry, SheetHeight } from './sheetController';
 import { SheetCloseContext } from './sheetContexts';
 import { SnackBarOutlet } from './SnackBarOutlet';
 import { Tappable } from './Tappable';
+import { useReadableColumnStyle } from './useReadableColumnStyle';
 
 const ENTER_MS = 250;
 const EXIT_MS = 200;
@@ -57,6 +58,8 @@ export function SheetModal({
 
   const insets = useSafeAreaInsets();
   const frame = useSafeAreaFrame();
+  // A wide window holds the sheet to the readable column, centred, like the screen under it.
+  const column = useReadableColumnStyle();
   const [shown] = useState(() => new Animated.Value(0));
   const [dragged] = useState(() => new Animated.Value(0));
   const [sheetHeight, setSheetHeight] = useState(0);
@@ -148,6 +151,7 @@ export function SheetModal({
             onLayout={onLayout}
             style={[
               styles.sheet,
+              column,
               heightStyle(height, frame.height, topInset),
               {
                 backgroundColor: options.backgroundColor,

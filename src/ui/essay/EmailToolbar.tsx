@@ -8,6 +8,7 @@ import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AppText } from '../common/AppText';
 import { Tappable } from '../common/Tappable';
+import { useReadableColumnStyle } from '../common/useReadableColumnStyle';
 import { useMirroredWhenRtl } from '../root/layoutDirectionContext';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
 
@@ -28,9 +29,11 @@ export function EmailToolbar({ onBack, trailing }: EmailToolbarProps) {
   const insets = useSafeAreaInsets();
   const color = ThemeExt.textColorPrimary(theme);
   const chevron = useMirroredWhenRtl();
+  // The band runs across a wide window; its controls keep to the readable column.
+  const column = useReadableColumnStyle();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.cardColor }]}>
-      <View style={styles.row}>
+      <View style={[styles.row, column]}>
         <View style={[styles.end, styles.start]}>
           <Tappable role="button" label={l.back} hitSlop={8} onPress={onBack} style={styles.back}>
             <View testID="back-chevron" {...hiddenFromScreenReaders} style={chevron}>

@@ -8,6 +8,8 @@ import { useAppFonts } from '../../theme/useAppFonts';
 import { useAppServices } from '../appServices';
 import { AppTextInput, type AppTextInputRef } from '../common/AppTextInput';
 import { focusScreenReaderOn } from '../common/focusScreenReaderOn';
+import { ReadableColumn } from '../common/ReadableColumn';
+import { useReadableColumnStyle } from '../common/useReadableColumnStyle';
 import { useCubit } from '../hooks/useCubit';
 import type { EssayParams } from '../routeParams';
 import { Divider } from '../shared/Divider';
@@ -43,6 +45,8 @@ export function EssayWidget({ params, navigation }: EssayWidgetProps) {
   const insets = useSafeAreaInsets();
   const { monospaceFamily } = useAppFonts();
   const cubit = useCubit(() => new EssayCubit(essay, locator));
+  // On a wide window the text and the actions under it keep to the readable column.
+  const column = useReadableColumnStyle();
   const text = useEssayRewrite(cubit, flow);
   const actions = useEssayActions({
     essay,
@@ -85,18 +89,21 @@ export function EssayWidget({ params, navigation }: EssayWidgetProps) {
         {...direction.attributes}
         style={[
           styles.body,
+          column,
           { color: ThemeExt.textColorPrimary(theme), fontFamily: monospaceFamily },
           direction.style,
         ]}
       />
-      <View style={styles.indented}>
-        <Divider />
-      </View>
-      <EssayActionsRow
-        onCopy={() => void actions.copy()}
-        onShare={() => void actions.share()}
-        bottomInset={insets.bottom}
-      />
+      <ReadableColumn>
+        <View style={styles.indented}>
+          <Divider />
+        </View>
+        <EssayActionsRow
+          onCopy={() => void actions.copy()}
+          onShare={() => void actions.share()}
+          bottomInset={insets.bottom}
+        />
+      </ReadableColumn>
       {text.busy && <BusyOverlay />}
     </View>
   );

@@ -5,6 +5,7 @@ import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AppText } from '../common/AppText';
 import { Tappable } from '../common/Tappable';
+import { useReadableColumnStyle } from '../common/useReadableColumnStyle';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
 import { MAIN_TABS } from './mainTabs';
 
@@ -23,8 +24,10 @@ export function MainTabBar({
 }) {
   const theme = useTheme();
   const l = useLocalizations();
+  // On a wide window the tabs keep to the readable column instead of spreading across it.
+  const column = useReadableColumnStyle();
   return (
-    <View accessibilityRole="tablist" style={styles.bar}>
+    <View accessibilityRole="tablist" style={[styles.bar, column]}>
       {MAIN_TABS.map((tab) => {
         const selected = tab.index === selectedIndex;
         const label = tab.label(l);

@@ -1,18 +1,23 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useContext, useRef } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Repository } from '../../domain/repository';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useAppServices } from '../appServices';
-import { EssayProgressWidget } from '../shared/EssayProgressWidget';
+import type { AppTextRef } from '../common/AppText';
+import { useTitleFocusOnOpen } from '../navigation/useTitleFocusOnOpen';
+import { ReadableColumn } from '../common/ReadableColumn';
+import { EssayProgressInColumn } from '../shared/EssayProgressInColumn';
 import { ToolbarWidget } from '../shared/ToolbarWidget';
+import { TabTitleFocusContext } from './tabTitleFocusContext';
 import { useProgressRoutes } from './useProgressRoutes';
 
 /**
  * What the three tabs place at their top: the toolbar on a card-coloured band that reaches up
  * under the status bar, then the clickable progress card, or `placeholder` while no e-mail is in
- * work.
+ * work. On a wide window the toolbar and the card keep to the readable column; the band and the
+ * placeholder still run across the window.
  */
 export function TabHeader({ placeholder }: { placeholder: ReactNode }) {
   const theme = useTheme();
@@ -22,9 +27,11 @@ export function TabHeader({ placeholder }: { placeholder: ReactNode }) {
   return (
     <>
       <View style={{ backgroundColor: theme.cardColor, paddingTop: insets.top }}>
-        <ToolbarWidget />
+        <ReadableColumn>
+          <ToolbarWidget />
+        </ReadableColumn>
       </View>
-      <EssayProgressWidget
+      <EssayProgressInColumn
         progress={locator.provide(Repository).progress}
         placeholder={placeholder}
         clickable

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ReadableColumn } from '../common/ReadableColumn';
 import { EmailToolbar } from '../essay/EmailToolbar';
 import type { ProcessingParams } from '../routeParams';
 import { Divider } from '../shared/Divider';
-import { EssayProgressWidget } from '../shared/EssayProgressWidget';
+import { EssayProgressInColumn } from '../shared/EssayProgressInColumn';
 import { LoadingWidget } from '../shared/LoadingWidget';
 import { StreamingText } from './StreamingText';
 import {
@@ -45,16 +46,19 @@ export function ProcessingWidget({
   return (
     <View style={styles.screen}>
       <EmailToolbar onBack={() => navigation.goBack()} />
-      <EssayProgressWidget
+      <EssayProgressInColumn
         progress={repository.progress}
         placeholder={<Divider />}
         clickable={false}
       />
-      <StreamingText
-        text={text}
-        languageCode={params.intent.languageCode}
-        bottomInset={insets.bottom}
-      />
+      {/* On a wide window the text keeps to the readable column, at a readable line length. */}
+      <ReadableColumn style={styles.fill}>
+        <StreamingText
+          text={text}
+          languageCode={params.intent.languageCode}
+          bottomInset={insets.bottom}
+        />
+      </ReadableColumn>
       {rebuilding && <LoadingWidget retrying />}
     </View>
   );
@@ -62,4 +66,5 @@ export function ProcessingWidget({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  fill: { flex: 1 },
 });

@@ -6,6 +6,7 @@ import { pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { Tappable } from '../common/Tappable';
+import { useReadableColumnStyle } from '../common/useReadableColumnStyle';
 import { TabHeader } from '../general/TabHeader';
 import { OutputLanguageBanner } from '../language/OutputLanguageBanner';
 import { TextPreferencesBanner } from '../preferences/TextPreferencesBanner';
@@ -42,6 +43,8 @@ export function RequestWidget() {
   const keyboard = useKeyboardState();
   const flow = useRequestFlow();
   const bottomRowsShown = !keyboard.shown && !flow.recording;
+  // On a wide window the field and the rows under it keep to the readable column.
+  const column = useReadableColumnStyle();
   // The screen is drawn again when a key changes what the buttons offer; the toolbar and the two
   // rows above the submit button do not depend on the text, and the submit button only on
   // whether it is enabled: they stay as they are.
@@ -67,7 +70,7 @@ export function RequestWidget() {
   return (
     <View style={styles.fill}>
       {header}
-      <View style={styles.inputArea}>
+      <View style={[styles.inputArea, column]}>
         <View style={styles.counterRow}>
           <CounterWidget value={flow.length} theme={theme} max={MAX_REQUEST_LENGTH} />
           {flow.canClear ? (
@@ -102,7 +105,7 @@ export function RequestWidget() {
         {keyboard.shown && <View style={{ height: keyboardGap(keyboard) }} />}
       </View>
       {bottomRowsShown && (
-        <View style={styles.bottomRows}>
+        <View style={[styles.bottomRows, column]}>
           {languageRow}
           {preferencesRow}
           {submitButton}
