@@ -1,4 +1,5 @@
 import { loadAmplitude } from './amplitude';
+import { createAnnouncer } from './announcer';
 import { createAppLifecycle } from './appLifecycle';
 import { loadAppsFlyer } from './appsflyer';
 import { createClipboard } from './clipboard';
@@ -13,6 +14,7 @@ import type { PlatformBundle } from './platformBundle';
 import { createPreferencesStore } from './preferences';
 import { createPushMessaging } from './pushMessaging';
 import { createSecretStore } from './secretStore';
+import { createShareIntent } from './shareIntent';
 import { createShareSheet } from './shareSheet';
 import { createSpeechRecognizer } from './speechRecognizer';
 import { createStoreReview } from './storeReview';
@@ -24,6 +26,7 @@ import { createWebSocketFactory } from './webSocket';
 export function createPlatform(): PlatformBundle {
   const preferences = createPreferencesStore();
   const urlLauncher = createUrlLauncher();
+  const appLifecycle = createAppLifecycle();
   return {
     preferences,
     secrets: createSecretStore(preferences),
@@ -41,9 +44,11 @@ export function createPlatform(): PlatformBundle {
     shareSheet: createShareSheet(),
     storeReview: createStoreReview(),
     mailComposer: createMailComposer({ urlLauncher }),
-    appLifecycle: createAppLifecycle(),
+    appLifecycle,
     layoutDirection: createLayoutDirection(),
     speechRecognizer: createSpeechRecognizer(),
     localNotifications: createLocalNotifications(),
+    announcer: createAnnouncer(),
+    shareIntent: createShareIntent(appLifecycle),
   };
 }

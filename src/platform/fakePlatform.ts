@@ -1,4 +1,5 @@
 import { FakeAmplitude } from './amplitude/fake';
+import { FakeAnnouncer } from './announcer/fake';
 import { FakeAppLifecycle } from './appLifecycle/fake';
 import { FakeAppsFlyer } from './appsflyer/fake';
 import { FakeClipboard } from './clipboard/fake';
@@ -13,6 +14,7 @@ import { FakePreferencesStore } from './preferences/fake';
 import type { PlatformBundle } from './platformBundle';
 import { FakePushMessaging } from './pushMessaging/fake';
 import { FakeSecretStore } from './secretStore/fake';
+import { FakeShareIntent } from './shareIntent/fake';
 import { FakeShareSheet } from './shareSheet/fake';
 import { FakeSpeechRecognizer } from './speechRecognizer/fake';
 import { FakeStoreReview } from './storeReview/fake';
@@ -42,6 +44,8 @@ export interface FakePlatform extends PlatformBundle {
   readonly layoutDirection: FakeLayoutDirection;
   readonly speechRecognizer: FakeSpeechRecognizer;
   readonly localNotifications: FakeLocalNotifications;
+  readonly announcer: FakeAnnouncer;
+  readonly shareIntent: FakeShareIntent;
 }
 
 /** A complete bundle of in-memory fakes; a test overrides the facilities it drives. */
@@ -75,6 +79,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     layoutDirection: new FakeLayoutDirection(),
     speechRecognizer: new FakeSpeechRecognizer(),
     localNotifications: new FakeLocalNotifications(),
+    announcer: new FakeAnnouncer(),
+    shareIntent: new FakeShareIntent(),
     ...overrides,
   };
 }

@@ -1,4 +1,5 @@
 import type { AmplitudeLoader } from './amplitude/types';
+import type { Announcer } from './announcer/types';
 import type { AppLifecycle } from './appLifecycle/types';
 import type { AppsFlyerLoader } from './appsflyer/types';
 import type { Clipboard } from './clipboard/types';
@@ -12,6 +13,7 @@ import type { MailComposer } from './mailComposer/types';
 import type { PreferencesStore } from './preferences/types';
 import type { PushMessaging } from './pushMessaging/types';
 import type { SecretStore } from './secretStore/types';
+import type { ShareIntent } from './shareIntent/types';
 import type { ShareSheet } from './shareSheet/types';
 import type { SpeechRecognizer } from './speechRecognizer/types';
 import type { StoreReview } from './storeReview/types';
@@ -48,4 +50,8 @@ export interface PlatformBundle {
   readonly speechRecognizer: SpeechRecognizer;
   /** Notices the app shows by itself: Android's notifications, or the browser's. */
   readonly localNotifications: LocalNotifications;
+  /** Has the screen reader say a short text: TalkBack, or the page's live region. */
+  readonly announcer: Announcer;
+  /** Text shared into the app: Android's share sheet, or the web page's address. */
+  readonly shareIntent: ShareIntent;
 }

@@ -1,0 +1,8 @@
+import type { AppLifecycle } from '../appLifecycle/types';
+import type { ShareIntent } from './types';
+import { createWebShareIntent } from './webShareIntent';
+
+/** The page address is read once, here, at start-up; the page's life plays no part. */
+export function createShareIntent(_lifecycle: AppLifecycle): ShareIntent {
+  return createWebShareIntent(window);
+}
