@@ -61,6 +61,8 @@ export interface ThemeColors {
   readonly pageDot: string;
   /** The ink splash of a button on the neutral fill: black in a dark theme, white in a light one. */
   readonly neutralSplash: string;
+  /** A card under the mouse pointer (the web's history cards): a shade off the card colour. */
+  readonly cardHover: string;
 }
 
 /** One of the two themes; screens read the colours they need from here or through `ThemeExt`. */
@@ -100,6 +102,7 @@ function buildTheme(options: {
   tile: string;
   closeButton: string;
   onCloseButton: string;
+  cardHover: string;
 }): AppThemeData {
   const dark = options.brightness === 'dark';
   const colorScheme: AppColorScheme = Object.freeze({
@@ -135,6 +138,7 @@ function buildTheme(options: {
     accountReading: ACCOUNT_READING,
     pageDot: PAGE_DOT,
     neutralSplash: dark ? AppColors.black : AppColors.white,
+    cardHover: options.cardHover,
   });
   const base = dark ? DarkTheme : DefaultTheme;
   const navigation: NavigationTheme = Object.freeze({
@@ -187,6 +191,7 @@ export const Themes = {
       tile: AppColors.lightBackground,
       closeButton: LIGHT_DIVIDER,
       onCloseButton: AppColors.white,
+      cardHover: '#F7F7FA',
     });
     return light;
   },
@@ -206,6 +211,7 @@ export const Themes = {
       tile: AppColors.darkSurface,
       closeButton: AppColors.darkSurface,
       onCloseButton: DARK_SECONDARY_TEXT,
+      cardHover: '#3A3A3F',
     });
     return dark;
   },

@@ -1,14 +1,17 @@
+import { memo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
 import type { Essay } from '../../model/essay';
 import { pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeProvider';
 import { AppText } from '../common/AppText';
 import { Tappable } from '../common/Tappable';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
 import { formatEssayTime } from './formatEssayTime';
 import { HistoryCardMenu } from './HistoryCardMenu';
+import { useCardHover } from './useCardHover';
 
 /** The steps of the fade at the foot of the preview, from clear to the card's colour. */
 const FADE_STEPS = 8;
@@ -33,9 +36,13 @@ export interface HistoryCardProps {
 /**
  * One e-mail of the history: its request in two lines at most, the start of its text fading out,
  * and the status row (in progress, or when it was created, and the menu of a finished one).
- * The card and its menu button are siblings, so a screen reader reaches both.
+ * The card and its menu button are siblings, so a screen reader reaches both. In a browser the
+ * card takes a shade of its own while the pointer is over it.
+ *
+ * Drawn again only when its own props change, so a key typed in the history search leaves the
+ * cards that stay as they were.
  */
-export function HistoryCard({
+export const HistoryCard = memo(function HistoryCard({
   essay,
   width,
   height,
@@ -46,14 +53,21 @@ export function HistoryCard({
   onDelete,
 }: HistoryCardProps) {
   const styles = useStyles();
+  const theme = useTheme();
   const l = useLocalizations();
+  const { hovered, hoverProps } = useCardHover();
+  const surfaceColor = hovered ? theme.colors.cardHover : theme.cardColor;
   const prompt = essay.prompt.trim();
   const status = essay.processing
     ? l.essay_in_progress_text
     : formatEssayTime(essay.created, uses24HourClock);
   return (
-    <View style={[styles.card, { width, height }]} testID={`history-card-${essay.id}`}>
+    <View
+      style={[styles.card, { width, height, backgroundColor: surfaceColor }]}
+      testID={`history-card-${essay.id}`}
+    >
       <Tappable
+        {...hoverProps}
         role="button"
         label={`${prompt}, ${status}`}
         onPress={() => onOpen(essay)}
@@ -64,7 +78,7 @@ export function HistoryCard({
         </AppText>
         <View style={styles.preview}>
           <AppText style={styles.previewText}>{essay.body.trim()}</AppText>
-          <PreviewFade />
+          <PreviewFade color={surfaceColor} />
         </View>
         <View style={styles.statusRow}>
           {essay.processing && (
@@ -90,15 +104,18 @@ export function HistoryCard({
       )}
     </View>
   );
-}
+});
 
 /** Strips of the card's colour, each less clear than the one above, over the preview's foot. */
-function PreviewFade() {
+function PreviewFade({ color }: { color: string }) {
   const styles = useStyles();
   return (
     <View style={styles.fade} {...hiddenFromScreenReaders}>
       {Array.from({ length: FADE_STEPS }, (_, step) => (
-        <View key={step} style={[styles.fadeStep, { opacity: (step + 1) / FADE_STEPS }]} />
+        <View
+          key={step}
+          style={[styles.fadeStep, { backgroundColor: color, opacity: (step + 1) / FADE_STEPS }]}
+        />
       ))}
     </View>
   );
@@ -106,13 +123,13 @@ function PreviewFade() {
 
 const useStyles = makeStyles((theme) =>
   StyleSheet.create({
-    card: { borderRadius: 8, overflow: 'hidden', backgroundColor: theme.cardColor },
+    card: { borderRadius: 8, overflow: 'hidden' },
     surface: { flex: 1, paddingHorizontal: PADDING, paddingTop: PADDING },
     prompt: { fontSize: 15, fontWeight: '500', color: theme.colors.textPrimary },
     preview: { flex: 1, marginTop: 6, overflow: 'hidden' },
     previewText: { fontSize: 13, lineHeight: 18, color: theme.colors.textSecondary },
     fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-    fadeStep: { height: FADE_STEP_HEIGHT, backgroundColor: theme.cardColor },
+    fadeStep: { height: FADE_STEP_HEIGHT },
     statusRow: { height: STATUS_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
     progressIcon: { width: 14, height: 14, marginEnd: 4 },
     status: { flex: 1, fontSize: 12, color: theme.colors.textSecondary },

@@ -19,8 +19,10 @@ import { LottiePlayer } from '../lottie/LottiePlayer';
 import { Divider } from '../shared/Divider';
 import { FailurePanel } from '../shared/ErrorWidget';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
+import { NotFoundPanel } from '../shared/NotFoundPanel';
 import { HistoryCard } from './HistoryCard';
 import { CARD_GAP, historyGridLayout } from './historyGrid';
+import { HistorySearchField } from './HistorySearchField';
 import { OfflineNotice } from './OfflineNotice';
 import { type HistoryFlow, useHistoryFlow } from './useHistoryFlow';
 
@@ -35,6 +37,9 @@ const LOADING_RING_SIZE = 128;
  * and the cards are the ones kept on the device), the loading ring while there is nothing yet, the
  * failure panel with a retry when the load failed with nothing to show, or the empty state.
  * Every state can be pulled down to load the list again.
+ *
+ * Above the grid, once there are e-mails, a search field narrows the cards to those that match;
+ * it stays while it holds a query, so no search goes on unseen.
  */
 export function HistoryWidget({ openedByTap }: { openedByTap: boolean }) {
   const flow = useHistoryFlow(openedByTap);
@@ -42,6 +47,9 @@ export function HistoryWidget({ openedByTap }: { openedByTap: boolean }) {
   return (
     <View style={styles.fill}>
       <TabHeader placeholder={<Divider />} />
+      {flow.state.history.length > 0 || flow.query !== '' ? (
+        <HistorySearchField query={flow.query} onChangeQuery={flow.setQuery} />
+      ) : null}
       <View style={styles.fill}>
         <HistoryContent flow={flow} />
       </View>
@@ -80,8 +88,11 @@ function PullToRefresh({
     <ScrollView
       testID="history-scroll"
       style={styles.fill}
-      contentContainerStyle={centred ? styles.centred : undefined}
+      contentContainerStyle={centred ? styles.centred : styles.grow}
       alwaysBounceVertical
+      // A card tapped while the search's keyboard is up opens at once; scrolling closes it.
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
       refreshControl={
         <RefreshControl
           refreshing={flow.refreshing}
@@ -105,32 +116,42 @@ function HistoryList({ flow }: { flow: HistoryFlow }) {
   // view, so a scroll bar's width is left out.
   const [width, setWidth] = useState(window.width);
   const grid = historyGridLayout(width - 2 * SIDE_PADDING);
+  const nothingFound = flow.shown.length === 0;
   return (
     <PullToRefresh flow={flow}>
       <View
-        style={styles.list}
+        style={[styles.list, nothingFound && styles.fill]}
         testID="history-list"
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       >
         {flow.state.offline ? <OfflineNotice onRetry={flow.retry} /> : null}
-        <AppText style={styles.heading} role="heading">
-          {l.recent_emails_title}
-        </AppText>
-        <View style={styles.grid} testID="history-grid">
-          {flow.state.history.map((essay: Essay) => (
-            <HistoryCard
-              key={essay.id}
-              essay={essay}
-              width={grid.cardWidth}
-              height={grid.cardHeight}
-              uses24HourClock={flow.uses24HourClock}
-              onOpen={flow.open}
-              onShare={(shared) => void flow.share(shared)}
-              onCopy={(copied) => void flow.copy(copied)}
-              onDelete={(deleted) => void flow.remove(deleted)}
-            />
-          ))}
-        </View>
+        {nothingFound ? (
+          <NotFoundPanel
+            title={l.history_search_not_found_title}
+            summary={l.language_selection_not_found_summary}
+          />
+        ) : (
+          <>
+            <AppText style={styles.heading} role="heading">
+              {l.recent_emails_title}
+            </AppText>
+            <View style={styles.grid} testID="history-grid">
+              {flow.shown.map((essay: Essay) => (
+                <HistoryCard
+                  key={essay.id}
+                  essay={essay}
+                  width={grid.cardWidth}
+                  height={grid.cardHeight}
+                  uses24HourClock={flow.uses24HourClock}
+                  onOpen={flow.open}
+                  onShare={flow.share}
+                  onCopy={flow.copy}
+                  onDelete={flow.remove}
+                />
+              ))}
+            </View>
+          </>
+        )}
       </View>
     </PullToRefresh>
   );
@@ -175,6 +196,8 @@ const useStyles = makeStyles((theme) =>
   StyleSheet.create({
     fill: { flex: 1 },
     centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+    // The list fills the view, so the not-found panel can centre itself in it.
+    grow: { flexGrow: 1 },
     list: { paddingHorizontal: SIDE_PADDING, paddingBottom: 48 },
     heading: {
       marginTop: 16,

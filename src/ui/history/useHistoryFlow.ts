@@ -14,9 +14,15 @@ import { useObservableValue } from '../hooks/useObservableValue';
 import type { RootNavigation } from '../navigation/rootStackParamList';
 import { EssayParams, ProcessingParams } from '../routeParams';
 import { HistoryCubit, type HistoryState } from './historyCubit';
+import { HistorySearch } from './historySearch';
 
 export interface HistoryFlow {
   readonly state: HistoryState;
+  /** The search text, kept for the tab's visit (also while an e-mail opened from here is shown). */
+  readonly query: string;
+  setQuery(query: string): void;
+  /** The e-mails of `state` that match the search, in the list's order: all of them without one. */
+  readonly shown: readonly Essay[];
   /** Times are shown in 24-hour form (the device's setting when the screen was made). */
   readonly uses24HourClock: boolean;
   /** A reload the user asked for by pulling the content down is running. */
@@ -27,14 +33,16 @@ export interface HistoryFlow {
   retry(): void;
   /** A tap on a card: the processing screen while the e-mail is in work, else the e-mail. */
   open(essay: Essay): void;
-  share(essay: Essay): Promise<void>;
-  copy(essay: Essay): Promise<void>;
-  remove(essay: Essay): Promise<void>;
+  share(essay: Essay): void;
+  copy(essay: Essay): void;
+  remove(essay: Essay): void;
 }
 
 /**
  * The history screen's flow: its state holder (a new one per visit, told whether the tab was
- * tapped), the reloads the user asks for, and the actions on a card.
+ * tapped), the search over its list (for the same visit), the reloads the user asks for, and the
+ * actions on a card. The actions keep their identity from render to render, so a key typed in
+ * the search draws only the cards that change.
  */
 export function useHistoryFlow(openedByTap: boolean): HistoryFlow {
   const { locator, platform } = useAppServices();
@@ -45,6 +53,8 @@ export function useHistoryFlow(openedByTap: boolean): HistoryFlow {
     return created;
   });
   const state = useObservableValue(cubit.state);
+  const [query, setQuery] = useState('');
+  const [search] = useState(() => new HistorySearch());
   const [uses24HourClock] = useState(() => deviceLocale.uses24HourClock());
   const navigation = useNavigation<RootNavigation>();
   const isMounted = useMounted();
@@ -83,35 +93,49 @@ export function useHistoryFlow(openedByTap: boolean): HistoryFlow {
     [navigation, isMounted],
   );
 
+  const share = useCallback(
+    (essay: Essay) => {
+      helper.shareEssayBody(isMounted, essay, essay.body, 'my_essay').catch(() => {
+        // The sheet did not open; where the copy instead failed too, the helper said so.
+      });
+    },
+    [helper, isMounted],
+  );
+
+  const copy = useCallback(
+    (essay: Essay) => {
+      helper.copyEssayBody(isMounted, essay, essay.body, 'my_essay').catch(() => {
+        // The clipboard refused: no confirmation is shown, and nothing else depends on it.
+      });
+    },
+    [helper, isMounted],
+  );
+
+  const { error_default_text } = l;
+  const remove = useCallback(
+    (essay: Essay) => {
+      cubit.deleteEmail(essay).catch((error: unknown) => {
+        // A failed deletion leaves the card where it is; the user may simply try again. Without
+        // a server the user is told so, since the saved list looks as if it could be changed.
+        if (serverUnreachable(error) && isMounted()) void snackBar.showError(error_default_text);
+      });
+    },
+    [cubit, isMounted, snackBar, error_default_text],
+  );
+
   return {
     state,
+    query,
+    setQuery,
+    // Filtered on every draw: the list is changed in place, and each e-mail is folded only once.
+    shown: search.filter(state.history, query),
     uses24HourClock,
     refreshing: pulledState === state,
     refresh,
     retry,
     open,
-    share: async (essay) => {
-      try {
-        await helper.shareEssayBody(isMounted, essay, essay.body, 'my_essay');
-      } catch {
-        // The sheet did not open; where the copy instead failed too, the helper said so.
-      }
-    },
-    copy: async (essay) => {
-      try {
-        await helper.copyEssayBody(isMounted, essay, essay.body, 'my_essay');
-      } catch {
-        // The clipboard refused: no confirmation is shown, and nothing else depends on it.
-      }
-    },
-    remove: async (essay) => {
-      try {
-        await cubit.deleteEmail(essay);
-      } catch (error) {
-        // A failed deletion leaves the card where it is; the user may simply try again. Without
-        // a server the user is told so, since the saved list looks as if it could be changed.
-        if (serverUnreachable(error) && isMounted()) void snackBar.showError(l.error_default_text);
-      }
-    },
+    share,
+    copy,
+    remove,
   };
 }

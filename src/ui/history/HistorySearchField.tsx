@@ -1,0 +1,118 @@
+import { useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { useLocalizations } from '../../l10n/useLocalizations';
+import { pngAsset } from '../../theme/assetRegistry';
+import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeProvider';
+import { AppTextInput, type AppTextInputRef } from '../common/AppTextInput';
+import { ReadableColumn } from '../common/ReadableColumn';
+import { Tappable } from '../common/Tappable';
+import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
+
+// The cards' side padding, so the field lines up with the grid on a phone.
+const SIDE_PADDING = 24;
+const CLEAR_BUTTON_SIZE = 48;
+
+export interface HistorySearchFieldProps {
+  readonly query: string;
+  readonly onChangeQuery: (query: string) => void;
+}
+
+/**
+ * The history's search field: a rounded panel with the search icon, a one-line field and, once
+ * something is typed, a button that clears it and leaves the field focused for the next query.
+ * On a wide window it keeps to the readable column, like the tab's header above it.
+ */
+export function HistorySearchField({ query, onChangeQuery }: HistorySearchFieldProps) {
+  const styles = useStyles();
+  const theme = useTheme();
+  const l = useLocalizations();
+  const field = useRef<AppTextInputRef>(null);
+  const [focused, setFocused] = useState(false);
+  return (
+    <ReadableColumn style={styles.column}>
+      <View style={[styles.panel, focused && styles.focusedPanel]}>
+        <Image
+          source={pngAsset('assets/ic_search_grey_16dp.png')}
+          style={styles.searchIcon}
+          {...hiddenFromScreenReaders}
+        />
+        <AppTextInput
+          ref={field}
+          value={query}
+          onChangeText={onChangeQuery}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          placeholder={l.history_search_hint}
+          placeholderTextColor={styles.placeholder.color}
+          accessibilityLabel={l.history_search_hint}
+          role="searchbox"
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          numberOfLines={1}
+          style={styles.field}
+          testID="history-search-field"
+        />
+        {query !== '' ? (
+          <Tappable
+            role="button"
+            label={l.a11y_clear}
+            ripple="borderless"
+            onPress={() => {
+              onChangeQuery('');
+              field.current?.focus();
+            }}
+            style={styles.clear}
+          >
+            <Image
+              source={pngAsset('assets/ic_clear_black_16dp.png')}
+              style={[styles.clearIcon, { tintColor: theme.iconColor }]}
+              {...hiddenFromScreenReaders}
+            />
+          </Tappable>
+        ) : null}
+      </View>
+    </ReadableColumn>
+  );
+}
+
+const useStyles = makeStyles((theme) =>
+  StyleSheet.create({
+    column: { paddingHorizontal: SIDE_PADDING, paddingTop: 12 },
+    panel: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: CLEAR_BUTTON_SIZE,
+      paddingStart: 12,
+      borderRadius: 10,
+      // The panel's edge shows where the keys go, in place of the field's own ring.
+      borderWidth: 1,
+      borderColor: theme.colors.neutralFill,
+      backgroundColor: theme.colors.neutralFill,
+    },
+    focusedPanel: { borderColor: theme.colors.textSecondary },
+    searchIcon: { width: 16, height: 16 },
+    field: {
+      flex: 1,
+      minHeight: CLEAR_BUTTON_SIZE,
+      paddingVertical: 8,
+      paddingHorizontal: 8,
+      fontSize: 15,
+      color: theme.colors.textPrimary,
+      // The rounded panel shows where the field is and when it has the focus; a browser's ring
+      // would cut its corners.
+      borderWidth: 0,
+      outlineWidth: 0,
+    },
+    placeholder: { color: theme.colors.textSecondary },
+    clear: {
+      width: CLEAR_BUTTON_SIZE,
+      height: CLEAR_BUTTON_SIZE,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    clearIcon: { width: 16, height: 16 },
+  }),
+);
