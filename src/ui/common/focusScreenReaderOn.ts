@@ -1,11 +1,11 @@
 import { AccessibilityInfo } from 'react-native';
 
-import type { AppTextInputRef } from './AppTextInput';
+import type { ScreenReaderTarget } from './screenReaderTarget';
 
 /**
- * Moves the screen reader's focus (TalkBack) to `field`, so that it reads the field first. The
- * keyboard stays closed: only the reader's focus moves.
+ * Moves the screen reader's focus (TalkBack) to `target` (a field, a screen's title), so that it
+ * is read first. The keyboard stays closed: only the reader's focus moves.
  */
-export function focusScreenReaderOn(field: AppTextInputRef | null): void {
-  if (field !== null) AccessibilityInfo.sendAccessibilityEvent(field, 'focus');
+export function focusScreenReaderOn(target: ScreenReaderTarget | null): void {
+  if (target !== null) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
 }

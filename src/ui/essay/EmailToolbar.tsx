@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,9 +6,10 @@ import { useLocalizations } from '../../l10n/useLocalizations';
 import { ToolbarBackIcon } from '../../theme/assetRegistry';
 import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
-import { AppText } from '../common/AppText';
+import { AppText, type AppTextRef } from '../common/AppText';
 import { Tappable } from '../common/Tappable';
 import { useReadableColumnStyle } from '../common/useReadableColumnStyle';
+import { useTitleFocusOnOpen } from '../navigation/useTitleFocusOnOpen';
 import { useMirroredWhenRtl } from '../root/layoutDirectionContext';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
 
@@ -21,7 +22,8 @@ export interface EmailToolbarProps {
 /**
  * The title bar of the processing and e-mail screens, below the status bar on the card colour:
  * the back button, the centred title "My Essay", and the trailing control. The two ends take
- * equal widths, so the title stays centred whatever the back label's length.
+ * equal widths, so the title stays centred whatever the back label's length. The title, the
+ * screen's heading, takes the focus when the screen opens.
  */
 export function EmailToolbar({ onBack, trailing }: EmailToolbarProps) {
   const theme = useTheme();
@@ -29,6 +31,8 @@ export function EmailToolbar({ onBack, trailing }: EmailToolbarProps) {
   const insets = useSafeAreaInsets();
   const color = ThemeExt.textColorPrimary(theme);
   const chevron = useMirroredWhenRtl();
+  const title = useRef<AppTextRef>(null);
+  useTitleFocusOnOpen(title, true);
   // The band runs across a wide window; its controls keep to the readable column.
   const column = useReadableColumnStyle();
   return (
@@ -44,7 +48,12 @@ export function EmailToolbar({ onBack, trailing }: EmailToolbarProps) {
             </AppText>
           </Tappable>
         </View>
-        <AppText accessibilityRole="header" numberOfLines={1} style={[styles.title, { color }]}>
+        <AppText
+          ref={title}
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.title, { color }]}
+        >
           {l.tab_my_essay}
         </AppText>
         <View style={[styles.end, styles.finish]}>{trailing}</View>

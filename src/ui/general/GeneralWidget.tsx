@@ -12,6 +12,7 @@ import { Divider } from '../shared/Divider';
 import { BusyVeil } from './BusyVeil';
 import { TAB_ACCOUNT, TAB_HISTORY, TAB_WRITE } from './mainTabs';
 import { MainTabBar } from './MainTabBar';
+import { TabTitleFocusContext } from './tabTitleFocusContext';
 import { AccountTab } from './tabs/AccountTab';
 import { HistoryTab } from './tabs/HistoryTab';
 import { RequestTab } from './tabs/RequestTab';
@@ -39,14 +40,20 @@ export function GeneralWidget() {
   const cubit = useCubit(() => new GeneralCubit(locator));
   const insets = useSafeAreaInsets();
   const [state, setState] = useState<MainState>(INITIAL_STATE);
+  // A tab opened by a tap puts the focus on its title; one chosen with the arrows leaves it on
+  // the tab bar, and the first tab of a start leaves it where the page has it.
+  const [titleFocus, setTitleFocus] = useState(false);
   const globalLoading = useStream(cubit.globalLoadingChanges, cubit.repository.globalLoading.value);
   useOnboardingTrigger(cubit);
 
-  const onItemTapped = (index: number) => {
+  // A tab chosen with the keyboard counts as tapped: the same events, the same history flag.
+  const chooseTab = (index: number, tapped: boolean) => {
     if (index === TAB_WRITE) void PelmorAnalytics.logNavWrite();
     if (index === TAB_ACCOUNT) void PelmorAnalytics.logNavAccount();
     setState({ selectedIndex: index, historyOpenedByTap: index === TAB_HISTORY });
+    setTitleFocus(tapped);
   };
+  const onItemTapped = (index: number) => chooseTab(index, true);
 
   return (
     <KeyboardHider>
@@ -56,11 +63,17 @@ export function GeneralWidget() {
           { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
         ]}
       >
-        <View style={styles.body}>
-          <TabBody state={state} />
+        <View role="main" style={styles.body}>
+          <TabTitleFocusContext.Provider value={titleFocus}>
+            <TabBody state={state} />
+          </TabTitleFocusContext.Provider>
         </View>
         <Divider />
-        <MainTabBar selectedIndex={state.selectedIndex} onItemTapped={onItemTapped} />
+        <MainTabBar
+          selectedIndex={state.selectedIndex}
+          onItemTapped={onItemTapped}
+          onItemChosenByKey={(index) => chooseTab(index, false)}
+        />
       </View>
       {globalLoading && <BusyVeil onCancel={() => cubit.repository.cancelSubmit()} />}
     </KeyboardHider>

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
@@ -6,62 +7,90 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { AppText } from '../common/AppText';
 import { Tappable } from '../common/Tappable';
 import { useReadableColumnStyle } from '../common/useReadableColumnStyle';
+import { useRovingKeys } from '../common/useRovingKeys';
+import { useLayoutDirection } from '../root/layoutDirectionContext';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
 import { MAIN_TABS } from './mainTabs';
+import { tabListKeyTarget } from './tabListKeyTarget';
 
 const ICON_SIZE = 24;
 
 /**
  * The bottom navigation bar: all three tabs with their labels, on a transparent background. The
  * selected tab's icon and label take the theme's icon colour; the others are drawn as they are.
+ *
+ * For a keyboard it is one stop of the Tab order, the selected tab (the others are reached with
+ * the arrows, which follow the reading direction, and Home and End); a tab the focus moves to is
+ * selected at once (`onItemChosenByKey`). Screen readers hear a named tab list in the page's
+ * navigation region.
  */
 export function MainTabBar({
   selectedIndex,
   onItemTapped,
+  onItemChosenByKey = onItemTapped,
 }: {
   selectedIndex: number;
   onItemTapped: (index: number) => void;
+  onItemChosenByKey?: (index: number) => void;
 }) {
   const theme = useTheme();
   const l = useLocalizations();
+  const direction = useLayoutDirection();
+  const list = useRef<View>(null);
+  useRovingKeys(list, {
+    itemRole: 'tab',
+    decide: (key, current, count) => {
+      const index = tabListKeyTarget(key, current < 0 ? selectedIndex : current, count, direction);
+      return index === undefined ? undefined : { kind: 'move', index };
+    },
+    onMove: onItemChosenByKey,
+  });
   // On a wide window the tabs keep to the readable column instead of spreading across it.
   const column = useReadableColumnStyle();
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, column]}>
-      {MAIN_TABS.map((tab) => {
-        const selected = tab.index === selectedIndex;
-        const label = tab.label(l);
-        const Icon = tab.icon;
-        return (
-          <Tappable
-            key={tab.key}
-            testID={`tab-${tab.key}`}
-            role="tab"
-            label={label}
-            aria-selected={selected}
-            ripple="borderless"
-            onPress={() => onItemTapped(tab.index)}
-            style={styles.item}
-          >
-            <View {...hiddenFromScreenReaders}>
-              {selected ? (
-                <Icon width={ICON_SIZE} height={ICON_SIZE} fill={theme.iconColor} />
-              ) : (
-                <Icon width={ICON_SIZE} height={ICON_SIZE} />
-              )}
-            </View>
-            <AppText
-              numberOfLines={1}
-              style={[
-                styles.label,
-                { color: selected ? theme.iconColor : ThemeExt.textColorSecondary(theme) },
-              ]}
+    <View role="navigation">
+      <View
+        ref={list}
+        accessibilityRole="tablist"
+        accessibilityLabel={l.a11y_tab_list}
+        style={[styles.bar, column]}
+      >
+        {MAIN_TABS.map((tab) => {
+          const selected = tab.index === selectedIndex;
+          const label = tab.label(l);
+          const Icon = tab.icon;
+          return (
+            <Tappable
+              key={tab.key}
+              testID={`tab-${tab.key}`}
+              role="tab"
+              label={label}
+              aria-selected={selected}
+              tabIndex={selected ? 0 : -1}
+              ripple="borderless"
+              onPress={() => onItemTapped(tab.index)}
+              style={styles.item}
             >
-              {label}
-            </AppText>
-          </Tappable>
-        );
-      })}
+              <View {...hiddenFromScreenReaders}>
+                {selected ? (
+                  <Icon width={ICON_SIZE} height={ICON_SIZE} fill={theme.iconColor} />
+                ) : (
+                  <Icon width={ICON_SIZE} height={ICON_SIZE} />
+                )}
+              </View>
+              <AppText
+                numberOfLines={1}
+                style={[
+                  styles.label,
+                  { color: selected ? theme.iconColor : ThemeExt.textColorSecondary(theme) },
+                ]}
+              >
+                {label}
+              </AppText>
+            </Tappable>
+          );
+        })}
+      </View>
     </View>
   );
 }

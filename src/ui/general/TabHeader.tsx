@@ -6,8 +6,8 @@ import { Repository } from '../../domain/repository';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useAppServices } from '../appServices';
 import type { AppTextRef } from '../common/AppText';
-import { useTitleFocusOnOpen } from '../navigation/useTitleFocusOnOpen';
 import { ReadableColumn } from '../common/ReadableColumn';
+import { useTitleFocusOnOpen } from '../navigation/useTitleFocusOnOpen';
 import { EssayProgressInColumn } from '../shared/EssayProgressInColumn';
 import { ToolbarWidget } from '../shared/ToolbarWidget';
 import { TabTitleFocusContext } from './tabTitleFocusContext';
@@ -17,18 +17,21 @@ import { useProgressRoutes } from './useProgressRoutes';
  * What the three tabs place at their top: the toolbar on a card-coloured band that reaches up
  * under the status bar, then the clickable progress card, or `placeholder` while no e-mail is in
  * work. On a wide window the toolbar and the card keep to the readable column; the band and the
- * placeholder still run across the window.
+ * placeholder still run across the window. A tab opened by a tap puts the focus on the
+ * toolbar's title, the tab's heading.
  */
 export function TabHeader({ placeholder }: { placeholder: ReactNode }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const { locator } = useAppServices();
   const routes = useProgressRoutes();
+  const title = useRef<AppTextRef>(null);
+  useTitleFocusOnOpen(title, useContext(TabTitleFocusContext));
   return (
     <>
       <View style={{ backgroundColor: theme.cardColor, paddingTop: insets.top }}>
         <ReadableColumn>
-          <ToolbarWidget />
+          <ToolbarWidget titleRef={title} />
         </ReadableColumn>
       </View>
       <EssayProgressInColumn

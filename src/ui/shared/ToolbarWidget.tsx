@@ -1,16 +1,18 @@
+import type { Ref } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
-import { AppText } from '../common/AppText';
+import { AppText, type AppTextRef } from '../common/AppText';
 import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
 
 /**
- * The title bar of the three tabs: logo and app name. The tab lays it on its card-coloured band
- * and applies the top inset itself.
+ * The title bar of the three tabs: logo and app name, which is the tab's heading. The tab lays it
+ * on its card-coloured band and applies the top inset itself; `titleRef` reaches the heading (to
+ * put the focus on it).
  */
-export function ToolbarWidget() {
+export function ToolbarWidget({ titleRef }: { titleRef?: Ref<AppTextRef> } = {}) {
   const styles = useStyles();
   const l = useLocalizations();
   return (
@@ -21,7 +23,7 @@ export function ToolbarWidget() {
         style={styles.logo}
         {...hiddenFromScreenReaders}
       />
-      <AppText accessibilityRole="header" numberOfLines={1} style={styles.name}>
+      <AppText ref={titleRef} accessibilityRole="header" numberOfLines={1} style={styles.name}>
         {l.essay_app_name}
       </AppText>
     </View>
