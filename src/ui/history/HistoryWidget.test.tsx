@@ -2,6 +2,7 @@
  * @jest-environment ./test/timeZoneTestEnvironment.ts
  * @jest-environment-options {"timeZone": "Etc/GMT-2"}
  */
+import { useNavigation } from '@react-navigation/native';
 import { act, cleanupAsync, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -11,7 +12,9 @@ import { EssayStyle } from '../../model/essayStyle';
 import { FakeDeviceLocale } from '../../platform/deviceLocale/fake';
 import { AppColors } from '../../theme/appColors';
 import { lottieAssets } from '../../theme/assetRegistry';
+import { GeneralWidget } from '../general/GeneralWidget';
 import { LottiePlayer } from '../lottie/LottiePlayer';
+import type { RootNavigation } from '../navigation/rootStackParamList';
 import { EssayParams, ProcessingParams } from '../routeParams';
 import { flushDeliveries } from '../../../test/flushDeliveries';
 import { startRestartableServer } from '../../../test/restartableServer';
@@ -33,6 +36,8 @@ import { HistoryCard } from './HistoryCard';
 import { HistoryWidget } from './HistoryWidget';
 
 jest.mock('../lottie/LottiePlayer');
+// The main screen's tabs, for the search's life across them.
+jest.mock('../root/deferred');
 
 renderUpdatesFromTheNetwork();
 
@@ -47,7 +52,7 @@ const env = withTestBackend({
 const minute = (n: number) => new Date(Date.UTC(2026, 2, 5, 12, n)).toISOString();
 
 async function account(
-  ...mails: { prompt: string; minute?: number; processing?: boolean }[]
+  ...mails: { prompt: string; minute?: number; processing?: boolean; languageCode?: string }[]
 ): Promise<TestGraph> {
   const graph = env.backend.graph();
   const { token } = await graph.signIn();
@@ -56,6 +61,7 @@ async function account(
       prompt: mail.prompt,
       created: minute(mail.minute ?? 7),
       processing: mail.processing ?? false,
+      ...(mail.languageCode === undefined ? {} : { languageCode: mail.languageCode }),
     });
   }
   return graph;
@@ -509,6 +515,164 @@ describe('HistoryWidget', () => {
         await cleanupAsync();
         await restartable.dispose();
       }
+    });
+  });
+
+  describe('search', () => {
+    // The German e-mail's text ends "Mit freundlichen Grüßen"; its request holds no such word.
+    const MAILS = [
+      { prompt: 'Thank the caterer', minute: 1 },
+      { prompt: 'Einladung zum Sommerfest', minute: 2, languageCode: 'de' },
+      { prompt: 'Invite the team', minute: 3 },
+    ];
+
+    const searchField = () => screen.getByRole('searchbox', { name: 'Search e-mails' });
+    const clearButton = () => screen.queryByRole('button', { name: 'Clear' });
+    const shownPrompts = () => cardNames().map((name) => name.split(',')[0]);
+    const type = (text: string) => fireEvent.changeText(searchField(), text);
+
+    it('narrows the cards as the user types, by request or text, ignoring case and accents', async () => {
+      const graph = await account(...MAILS);
+      openHistory(graph);
+      await screen.findByText('Recents');
+      expect(clearButton()).toBeNull();
+
+      for (const [query, found] of [
+        ['CATERER', ['Thank the caterer']],
+        ['grussen', ['Einladung zum Sommerfest']],
+        ['GRÜSSEN', ['Einladung zum Sommerfest']],
+        ['sommerfest grüßen', ['Einladung zum Sommerfest']],
+        ['TEAM invite', ['Invite the team']],
+        ['invite caterer', []],
+        ['   ', ['Invite the team', 'Einladung zum Sommerfest', 'Thank the caterer']],
+      ] as const) {
+        type(query);
+        expect(shownPrompts()).toEqual(found);
+      }
+    });
+
+    it('clears the search with its button, which shows only while there is text', async () => {
+      const graph = await account(...MAILS);
+      openHistory(graph);
+      await screen.findByText('Recents');
+
+      type('caterer');
+      expect(shownPrompts()).toEqual(['Thank the caterer']);
+      fireEvent.press(clearButton()!);
+
+      expect(searchField()).toHaveProp('value', '');
+      expect(clearButton()).toBeNull();
+      expect(shownPrompts()).toEqual([
+        'Invite the team',
+        'Einladung zum Sommerfest',
+        'Thank the caterer',
+      ]);
+    });
+
+    it('shows the not-found panel when nothing matches, and the cards again when cleared', async () => {
+      const graph = await account(...MAILS);
+      openHistory(graph, { locale: 'de' });
+      await screen.findByText('Verlauf');
+
+      fireEvent.changeText(
+        screen.getByRole('searchbox', { name: 'E-Mails durchsuchen' }),
+        'urlaub',
+      );
+
+      expect(screen.getByText('Keine E-Mails gefunden')).toBeOnTheScreen();
+      expect(
+        screen.getByText('Bitte überprüfe deinen Suchbegriff und versuche es noch einmal'),
+      ).toBeOnTheScreen();
+      expect(cardNames()).toEqual([]);
+      expect(screen.queryByText('Verlauf')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Eingabe löschen' }));
+      expect(screen.queryByText('Keine E-Mails gefunden')).toBeNull();
+      expect(cardNames()).toHaveLength(3);
+    });
+
+    it('has no search field while there are no e-mails at all', async () => {
+      const graph = await account();
+      openHistory(graph);
+      expect(screen.queryByRole('searchbox')).toBeNull();
+      await screen.findByText('No Essay');
+      expect(screen.queryByRole('searchbox')).toBeNull();
+    });
+
+    it('keeps the search, and its field, when the last matching e-mail is deleted', async () => {
+      const graph = await account(...MAILS);
+      openHistory(graph);
+      await screen.findByText('Recents');
+      type('caterer');
+
+      chooseFromMenu('Thank the caterer', 'Delete');
+      await waitUntil(() => screen.queryByText('No e-mails found') !== null);
+      expect(searchField()).toHaveProp('value', 'caterer');
+    });
+
+    it('keeps the search over an e-mail opened from it and back', async () => {
+      const graph = await account(...MAILS);
+      let navigation: RootNavigation | undefined;
+      function NavigationOfTheTab() {
+        navigation = useNavigation<RootNavigation>();
+        return null;
+      }
+      const { opened } = renderInApp(
+        <>
+          <HistoryWidget openedByTap />
+          <NavigationOfTheTab />
+        </>,
+        servicesOf(graph),
+      );
+      await screen.findByText('Recents');
+      type('grussen');
+
+      fireEvent.press(card('Einladung zum Sommerfest'));
+      await waitUntil(() => opened.length === 1);
+      act(() => navigation?.goBack());
+      await waitUntil(() => screen.queryByTestId('route /essay') === null);
+
+      expect(searchField()).toHaveProp('value', 'grussen');
+      expect(shownPrompts()).toEqual(['Einladung zum Sommerfest']);
+    });
+
+    it('keeps the search through a pull to refresh, which brings the new matching e-mails', async () => {
+      const graph = await account(...MAILS);
+      openHistory(graph);
+      await screen.findByText('Recents');
+      type('caterer');
+      const auth = await graph.settings.auth;
+      for (const prompt of ['Pay the caterer', 'Book the hall']) {
+        await graph.control.seedEssay(auth?.token ?? '', { prompt, created: minute(9) });
+      }
+
+      pullToRefresh();
+      await waitUntil(() => !refreshing());
+
+      expect(searchField()).toHaveProp('value', 'caterer');
+      expect(shownPrompts()).toEqual(['Pay the caterer', 'Thank the caterer']);
+    });
+
+    it('starts empty on each visit of the tab', async () => {
+      const graph = await account(...MAILS);
+      renderInApp(<GeneralWidget />, servicesOf(graph));
+      const tab = (name: string) => screen.getByRole('tab', { name });
+
+      fireEvent.press(await screen.findByRole('tab', { name: 'My Essay' }));
+      await screen.findByText('Recents');
+      type('caterer');
+      expect(shownPrompts()).toEqual(['Thank the caterer']);
+
+      fireEvent.press(tab('Write'));
+      fireEvent.press(tab('My Essay'));
+      await screen.findByText('Recents');
+
+      expect(searchField()).toHaveProp('value', '');
+      expect(shownPrompts()).toEqual([
+        'Invite the team',
+        'Einladung zum Sommerfest',
+        'Thank the caterer',
+      ]);
     });
   });
 });
