@@ -516,6 +516,36 @@ describe('HistoryWidget', () => {
         await restartable.dispose();
       }
     });
+
+    it('searches the saved e-mails too', async () => {
+      const restartable = await startRestartableServer();
+      try {
+        const graph = env.backend.graph({ server: restartable.server });
+        const { token } = await graph.signIn();
+        for (const [prompt, n] of [
+          ['Thank the caterer', 1],
+          ['Invite the team', 3],
+        ] as const) {
+          await graph.control.seedEssay(token, { prompt, created: minute(n) });
+        }
+        openHistory(graph);
+        await screen.findByText('Recents');
+        await waitUntil(() => graph.platform.preferences.values.has('kept_essays'));
+        await cleanupAsync();
+
+        await restartable.stop();
+        const again = env.backend.graph({ server: restartable.server, device: graph.platform });
+        await again.repository.keptHistory.loaded();
+        openHistory(again);
+        await screen.findByText('Offline: showing saved e-mails');
+
+        fireEvent.changeText(screen.getByRole('searchbox', { name: 'Search e-mails' }), 'CATERER');
+        expect(cardNames()).toEqual(['Thank the caterer, Mar 5 2:01 PM']);
+      } finally {
+        await cleanupAsync();
+        await restartable.dispose();
+      }
+    });
   });
 
   describe('search', () => {
