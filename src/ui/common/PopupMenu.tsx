@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Modal,
   StyleSheet,
@@ -9,10 +9,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { focusFirstItemOf } from './focusFirstItemOf';
+import { menuKeyOutcome } from './menuKeyOutcome';
 import { placePopupMenu, type Rect, type Size } from './placePopupMenu';
 import { PopupMenuContext, type PopupMenuContextValue } from './popupMenuContext';
 import { PopupMenuRow } from './PopupMenuRow';
 import { Tappable } from './Tappable';
+import { useRovingKeys } from './useRovingKeys';
 
 const SCREEN_MARGIN = 8;
 
@@ -64,6 +67,11 @@ export interface PopupMenuProps {
  * A menu that opens under its button, kept on screen, on its own transparent modal layer. It
  * closes on a tap outside, on the back button, or when a row is chosen (the row's action runs
  * right after `onClose`).
+ *
+ * With a keyboard: the focus starts on the first row; Down and Up go round the rows, Home and
+ * End to the first and the last; Escape and Tab close the menu. In the browser the modal layer
+ * gives the focus back to the control that had it before the menu opened (its button) once the
+ * layer has gone.
  */
 export function PopupMenu({
   anchorRef,
@@ -85,6 +93,13 @@ export function PopupMenu({
   const insets = useSafeAreaInsets();
   const [anchor, setAnchor] = useState<Rect | null>(null);
   const [size, setSize] = useState<Size | null>(null);
+  const menu = useRef<View>(null);
+  useRovingKeys(menu, { itemRole: 'menuitem', decide: menuKeyOutcome, onClose }, visible);
+
+  // After the layer's own effects, so the layer has noted the button as the focus to give back.
+  useEffect(() => {
+    if (visible) focusFirstItemOf(menu.current, 'menuitem');
+  }, [visible]);
 
   useEffect(() => {
     if (!visible) return;
@@ -122,6 +137,7 @@ export function PopupMenu({
         onPress={onClose}
       />
       <View
+        ref={menu}
         accessibilityRole="menu"
         accessibilityLabel={accessibilityLabel}
         testID={testID}

@@ -15,13 +15,10 @@ describe('menuKeyOutcome', () => {
     expect(menuKeyOutcome(key, from, 3)).toEqual({ kind: 'move', index: to });
   });
 
-  it.each([
-    ['Escape', { kind: 'close' }],
-    ['Tab', { kind: 'leave' }],
-  ])('%s closes the menu: %p', (key, outcome) => {
-    expect(menuKeyOutcome(key, 1, 3)).toEqual(outcome);
+  it.each(['Escape', 'Tab'])('%s closes the menu', (key) => {
+    expect(menuKeyOutcome(key, 1, 3)).toEqual({ kind: 'close' });
     // Also with no row to move to.
-    expect(menuKeyOutcome(key, -1, 0)).toEqual(outcome);
+    expect(menuKeyOutcome(key, -1, 0)).toEqual({ kind: 'close' });
   });
 
   it.each(['ArrowLeft', 'ArrowRight', 'Enter', ' ', 'x'])('%p does nothing', (key) => {

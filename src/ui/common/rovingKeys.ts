@@ -8,6 +8,6 @@ export interface RovingKeys {
   readonly decide: (key: string, current: number, count: number) => RovingKeyOutcome | undefined;
   /** After the focus moved to item `index`. */
   readonly onMove?: (index: number) => void;
-  /** After Escape or Tab asked the group to close. */
+  /** After a key asked the group to close (Escape in a menu). */
   readonly onClose?: () => void;
 }

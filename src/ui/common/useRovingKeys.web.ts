@@ -12,8 +12,7 @@ function itemsOf(group: HTMLElement, role: string): HTMLElement[] {
 /**
  * Moves the focus between the items of a group (the group's descendants of `keys.itemRole`, in
  * page order) with the keys `keys.decide` gives a meaning to. A key it uses goes no further, so
- * the page does not scroll with an arrow as well; Tab still moves the focus on after the group
- * was asked to close. `shown`: the group is on screen; the listener is laid on the group's
+ * the page does not scroll with an arrow as well. `shown`: the group is on screen; the listener is laid on the group's
  * element each time it is shown again (a menu's rows are made anew for every opening).
  */
 export function useRovingKeys(group: RefObject<View | null>, keys: RovingKeys, shown = true): void {
@@ -34,10 +33,6 @@ export function useRovingKeys(group: RefObject<View | null>, keys: RovingKeys, s
       const current = items.findIndex((item) => item === active || item.contains(active));
       const outcome = decide(event.key, current, items.length);
       if (outcome === undefined) return;
-      if (outcome.kind === 'leave') {
-        onClose?.();
-        return;
-      }
       event.preventDefault();
       event.stopPropagation();
       if (outcome.kind === 'close') {

@@ -12,6 +12,7 @@ import {
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
+import { focusBackAfterLayer } from '../common/focusBackAfterLayer';
 import { PopupMenu } from '../common/PopupMenu';
 import { Tappable } from '../common/Tappable';
 import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
@@ -40,6 +41,9 @@ export interface MenuButtonProps {
  * behind for good; and a list of cards would carry one layer per card. So the menu's layer is made
  * by the first tap on the button, in a render that is never thrown away, and kept from then on (it
  * fades out when closed).
+ *
+ * The button says that it opens a menu and whether the menu is open; when the menu closes the
+ * focus comes back to the button.
  */
 export function MenuButton({
   label,
@@ -58,7 +62,10 @@ export function MenuButton({
   const anchor = useRef<View>(null);
   const [open, setOpen] = useState(false);
   const [layerMade, setLayerMade] = useState(false);
-  const close = useCallback(() => setOpen(false), []);
+  const close = useCallback(() => {
+    setOpen(false);
+    focusBackAfterLayer(anchor.current);
+  }, []);
   const color = ThemeExt.textColorPrimary(theme);
   const textStyle = useMemo(() => ({ color }), [color]);
   return (
@@ -68,6 +75,8 @@ export function MenuButton({
         role="button"
         label={label}
         ripple="borderless"
+        aria-haspopup="menu"
+        aria-expanded={open}
         hitSlop={hitSlop}
         onPress={() => {
           setLayerMade(true);
