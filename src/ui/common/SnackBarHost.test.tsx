@@ -84,12 +84,29 @@ describe('SnackBarHost', () => {
       const { snackBars } = renderHosts();
       show(() => showing(snackBars));
 
-      const bar = screen.getByRole('alert');
+      // A polite status, failures too: said after what the screen reader is saying.
+      const place = screen.getByRole('status');
+      expect(place.props.accessibilityLiveRegion).toBe('polite');
+      expect(place.props['aria-live']).toBe('polite');
+      const bar = within(place).getByTestId('snack-bar');
       expect(bar).toHaveStyle({ backgroundColor: background });
-      expect(bar.props.accessibilityLiveRegion).toBe('polite');
       expect(within(bar).getByText('Copied')).toHaveStyle({ color: text });
     },
   );
+
+  it('says each snack bar as a change of one polite region that is there before the first', () => {
+    const { snackBars } = renderHosts();
+    const place = screen.getByTestId('snack-bar-place');
+    expect(place.props['aria-live']).toBe('polite');
+    expect(place).not.toHaveTextContent(/./);
+
+    show(() => snackBars.showError('Not sent'));
+    show(() => snackBars.showInfo('Copied', 1000));
+
+    // The same element all along: the bars come and go inside it.
+    expect(screen.getByTestId('snack-bar-place')).toBe(place);
+    expect(place).toHaveTextContent('Copied');
+  });
 
   it('hides after its duration and then settles its promise', async () => {
     const { snackBars } = renderHosts();
@@ -112,12 +129,12 @@ describe('SnackBarHost', () => {
 
     expect(screen.queryByText('First')).toBeNull();
     await expect(first).resolves.toBeUndefined();
-    expect(screen.getByRole('alert')).toHaveTextContent('Second');
+    expect(screen.getByRole('status')).toHaveTextContent('Second');
 
     advance(400); // when the first one would have ended
     expect(screen.getByText('Second')).toBeOnTheScreen();
     advance(600);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
     // Both requests stay on record after neither is on screen any more.
     expect(snackBars.requests).toEqual([
       { kind: 'info', text: 'First', durationMs: 1000 },

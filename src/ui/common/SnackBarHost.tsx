@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { SnackBarContext } from './snackBarContext';
 import { SnackBarController } from './snackBarController';
-import { SnackBarView } from './SnackBarView';
+import { SnackBarPlace } from './SnackBarPlace';
 import { useFinalUnmount } from './useFinalUnmount';
 
 /**
@@ -33,9 +33,7 @@ export function SnackBarHost({
     <SnackBarContext.Provider value={controller}>
       <View style={styles.fill}>
         {children}
-        {shown !== null && outlets.length === 0 ? (
-          <SnackBarView key={shown.id} shown={shown} />
-        ) : null}
+        <SnackBarPlace shown={outlets.length === 0 ? shown : null} />
       </View>
     </SnackBarContext.Provider>
   );

@@ -2,7 +2,7 @@ import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { SnackBarContext } from './snackBarContext';
 import type { SnackBarController } from './snackBarController';
-import { SnackBarView } from './SnackBarView';
+import { SnackBarPlace } from './SnackBarPlace';
 
 /**
  * A place above a modal layer (a bottom sheet) where the snack bar shows while that layer is the
@@ -20,6 +20,5 @@ function RegisteredOutlet({ controller }: { controller: SnackBarController }) {
     return () => controller.removeOutlet(id);
   }, [controller, id]);
   const { shown, outlets } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  if (shown === null || outlets[outlets.length - 1] !== id) return null;
-  return <SnackBarView key={shown.id} shown={shown} />;
+  return <SnackBarPlace shown={outlets[outlets.length - 1] === id ? shown : null} />;
 }

@@ -2,13 +2,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { lottieAssets } from '../../theme/assetRegistry';
 import { useTheme } from '../../theme/ThemeProvider';
+import { BusyIndicator } from '../common/BusyIndicator';
 import { LottiePlayer } from '../lottie/LottiePlayer';
 
 const VEIL_OPACITY = 0.75;
 
 /**
  * The e-mail screen's busy state: its whole area under the theme's background colour at 75 %
- * opacity, with the looping ring in the middle. It takes every tap meanwhile.
+ * opacity, with the looping ring in the middle. It takes every tap meanwhile, and tells screen
+ * readers the app is busy.
  */
 export function BusyOverlay() {
   const theme = useTheme();
@@ -25,6 +27,7 @@ export function BusyOverlay() {
         ]}
       />
       <LottiePlayer source={lottieAssets['assets/loading_ring_medium.json']} size={72} />
+      <BusyIndicator />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { makeStyles } from '../../theme/makeStyles';
 import { AppText } from '../common/AppText';
+import { BusyIndicator } from '../common/BusyIndicator';
 import { Tappable } from '../common/Tappable';
 import { DeferredLoadingWidget } from '../root/deferred';
 import { useCancelOffer } from './useCancelOffer';
@@ -21,6 +22,7 @@ export function BusyVeil({ onCancel }: { onCancel: () => void }) {
       <Suspense fallback={null}>
         <DeferredLoadingWidget retrying={false} />
       </Suspense>
+      <BusyIndicator />
       {offered && <CancelButton onPress={onCancel} />}
     </View>
   );

@@ -14,6 +14,7 @@ import type { SheetRender } from '../common/sheetController';
 import { useSheet } from '../common/useSheet';
 import { useCubit } from '../hooks/useCubit';
 import { returnFailedRequest } from '../request/returnFailedRequest';
+import { useEssayFailureReport } from '../root/essayFailureReport';
 import { EssayParams, type ProcessingParams } from '../routeParams';
 import { ErrorWidget } from '../shared/ErrorWidget';
 import { animationFrames } from './frameSnapshot';
@@ -75,6 +76,7 @@ export function useProcessingFlow({
   const theme = useTheme();
   const l = useLocalizations();
   const sheets = useSheet();
+  const reportFailure = useEssayFailureReport();
   const [repository] = useState(() => locator.provide(Repository));
   const [settings] = useState(() => locator.provide(Settings));
   const cubit = useCubit(() => new ProcessingCubit(params.essayId, repository));
@@ -113,6 +115,7 @@ export function useProcessingFlow({
     const showFailPopup = async () => {
       void PelmorAnalytics.logEssayFail();
       if (life.disposed) return;
+      reportFailure(essayId);
       const { theme: shownTheme, l: texts } = context.current;
       const render: SheetRender<unknown> = () => <ErrorWidget />;
       failSheet = render;
@@ -185,7 +188,7 @@ export function useProcessingFlow({
       const open = failSheet;
       if (open !== undefined) sheets.entries.find((entry) => entry.render === open)?.close();
     };
-  }, [cubit, params, text, sheets, rebuildPauseMs, settings]);
+  }, [cubit, params, text, sheets, rebuildPauseMs, settings, reportFailure]);
 
   return { repository, text, rebuilding };
 }

@@ -35,10 +35,13 @@ import { RootNavigator } from '../navigation/RootNavigator';
 import type { RootStackParamList } from '../navigation/rootStackParamList';
 import { createRouteLinking } from '../navigation/routeLinking';
 import { LayoutDirectionContext } from './layoutDirectionContext';
+import { AnnouncementRegion } from './AnnouncementRegion';
+import { EssayFailureReportContext } from './essayFailureReport';
 import { StartupColour } from './StartupColour';
 import { useAnalyticsStartup } from './useAnalyticsStartup';
 import { useAppLocalizations } from './useAppLocalizations';
 import { useDeviceLanguageTags } from './useDeviceLanguageTags';
+import { useEssayAnnouncements } from './useEssayAnnouncements';
 import { useEssayReadyNotices } from './useEssayReadyNotices';
 import { useInterfaceDirection } from './useInterfaceDirection';
 
@@ -74,6 +77,7 @@ export function AppRoot({ services }: { services: AppServices }) {
   // Kept across a new start of the configured app: a notice tapped meanwhile still opens.
   const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
   const { onNavigationReady } = useEssayReadyNotices(services, navigation);
+  const reportEssayFailure = useEssayAnnouncements(services);
   // Starts loading the monospace face; nothing waits for it.
   useAppFonts();
   // The device's language is most likely the interface language: its texts load while the
@@ -90,18 +94,22 @@ export function AppRoot({ services }: { services: AppServices }) {
   }, [services]);
   return (
     <SafeAreaProvider>
-      {uiConfig === undefined ? (
-        <StartupColour dark={deviceScheme === 'dark'} />
-      ) : (
-        <ConfiguredApp
-          services={services}
-          uiConfig={uiConfig}
-          deviceScheme={deviceScheme}
-          auth={mainCubit.auth}
-          navigation={navigation}
-          onNavigationReady={onNavigationReady}
-        />
-      )}
+      <EssayFailureReportContext.Provider value={reportEssayFailure}>
+        {uiConfig === undefined ? (
+          <StartupColour dark={deviceScheme === 'dark'} />
+        ) : (
+          <ConfiguredApp
+            services={services}
+            uiConfig={uiConfig}
+            deviceScheme={deviceScheme}
+            auth={mainCubit.auth}
+            navigation={navigation}
+            onNavigationReady={onNavigationReady}
+          />
+        )}
+      </EssayFailureReportContext.Provider>
+      {/* From the first frame on, whatever is shown above it. */}
+      <AnnouncementRegion region={services.platform.announcer.liveRegion} />
     </SafeAreaProvider>
   );
 }

@@ -3,15 +3,10 @@ import { useEffect, useState } from 'react';
 
 import { EssayReadyNotices, type NoticeTexts } from '../../domain/essayReadyNotices';
 import { Repository } from '../../domain/repository';
-import { appLocalizationTables } from '../../l10n/appLocalizationTables';
-import { createAppLocalizations } from '../../l10n/appLocalizationsOf';
-import { runtimeIntl } from '../../l10n/intlFacilities';
-import { resolveLocale } from '../../l10n/resolveLocale';
-import { UiLocale } from '../../model/uiLocale';
-import { Settings } from '../../settings/settings';
 import type { AppServices } from '../appServices';
 import type { RootStackParamList } from '../navigation/rootStackParamList';
 import { addressOf } from '../navigation/routeLinking';
+import { interfaceLocalizations } from './interfaceLocalizations';
 
 type RootNavigationRef = NavigationContainerRef<RootStackParamList>;
 
@@ -45,13 +40,8 @@ export function useEssayReadyNotices(
   const [taps] = useState(() => new PendingTap(navigation));
   useEffect(() => {
     const { locator, platform } = services;
-    const settings = locator.provide(Settings);
     const texts = (): NoticeTexts => {
-      const locale = settings.uiConfigCache?.locale ?? UiLocale.undefined;
-      const code = resolveLocale(locale, platform.deviceLocale.preferredLanguageTags());
-      // The interface language's texts are on screen, so its table has arrived.
-      const table = appLocalizationTables.loaded(code) ?? appLocalizationTables.fallback;
-      const l = createAppLocalizations(code, table, runtimeIntl());
+      const l = interfaceLocalizations(services);
       return {
         title: l.notification_essay_ready_title,
         channelName: l.notification_channel_essays,

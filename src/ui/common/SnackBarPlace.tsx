@@ -16,8 +16,31 @@ function coloursOf(kind: SnackBarKind, colors: ThemeColors) {
     : { background: colors.accent, text: colors.onAccent };
 }
 
-/** The snack bar itself: across the bottom, above the system navigation area. */
-export function SnackBarView({ shown }: { shown: ShownSnackBar }) {
+/**
+ * Where the snack bar shows: across the bottom, above the system navigation area. The place is
+ * a polite live region that stays on screen while empty, so that a screen reader, which speaks
+ * the changes of a region it already knows, says each snack bar as it comes, failures too,
+ * after what it is saying.
+ */
+export function SnackBarPlace({ shown }: { shown: ShownSnackBar | null }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="snack-bar-place"
+      role="status"
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+      // Android reads the bar as one item; an empty place is nothing to read.
+      accessible={shown !== null}
+      style={[styles.place, { bottom: insets.bottom }]}
+    >
+      {shown === null ? null : <SnackBarView key={shown.id} shown={shown} />}
+    </View>
+  );
+}
+
+/** The snack bar itself, fading in. */
+function SnackBarView({ shown }: { shown: ShownSnackBar }) {
   const insets = useSafeAreaInsets();
   const theme = useTheme();
   const [opacity] = useState(() => new Animated.Value(0));
@@ -31,24 +54,20 @@ export function SnackBarView({ shown }: { shown: ShownSnackBar }) {
   const { text, kind } = shown.request;
   const colours = coloursOf(kind, theme.colors);
   return (
-    <View style={[styles.place, { bottom: insets.bottom }]}>
-      <Animated.View
-        accessible
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        style={[
-          styles.bar,
-          {
-            backgroundColor: colours.background,
-            opacity,
-            paddingLeft: 16 + insets.left,
-            paddingRight: 16 + insets.right,
-          },
-        ]}
-      >
-        <AppText style={{ color: colours.text }}>{text}</AppText>
-      </Animated.View>
-    </View>
+    <Animated.View
+      testID="snack-bar"
+      style={[
+        styles.bar,
+        {
+          backgroundColor: colours.background,
+          opacity,
+          paddingLeft: 16 + insets.left,
+          paddingRight: 16 + insets.right,
+        },
+      ]}
+    >
+      <AppText style={{ color: colours.text }}>{text}</AppText>
+    </Animated.View>
   );
 }
 

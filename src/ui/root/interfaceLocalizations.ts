@@ -1,0 +1,19 @@
+import { appLocalizationTables } from '../../l10n/appLocalizationTables';
+import { type AppLocalizations, createAppLocalizations } from '../../l10n/appLocalizationsOf';
+import { runtimeIntl } from '../../l10n/intlFacilities';
+import { resolveLocale } from '../../l10n/resolveLocale';
+import { UiLocale } from '../../model/uiLocale';
+import { Settings } from '../../settings/settings';
+import type { AppServices } from '../appServices';
+
+/**
+ * The texts of the interface language in effect at this moment, for what the root says outside
+ * any screen (notices, the screen reader's announcements), in the language chosen since.
+ */
+export function interfaceLocalizations({ locator, platform }: AppServices): AppLocalizations {
+  const locale = locator.provide(Settings).uiConfigCache?.locale ?? UiLocale.undefined;
+  const code = resolveLocale(locale, platform.deviceLocale.preferredLanguageTags());
+  // The interface language's texts are on screen, so its table has arrived.
+  const table = appLocalizationTables.loaded(code) ?? appLocalizationTables.fallback;
+  return createAppLocalizations(code, table, runtimeIntl());
+}

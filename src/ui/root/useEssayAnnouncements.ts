@@ -1,0 +1,48 @@
+import { useEffect, useState } from 'react';
+
+import { type EssayAnnouncement, EssayAnnouncementRule } from '../../domain/essayAnnouncementRule';
+import { Repository } from '../../domain/repository';
+import type { AppLocalizations } from '../../l10n/appLocalizationsOf';
+import type { AppServices } from '../appServices';
+import type { EssayFailureReport } from './essayFailureReport';
+import { interfaceLocalizations } from './interfaceLocalizations';
+
+function textOf(announcement: EssayAnnouncement, l: AppLocalizations): string {
+  switch (announcement) {
+    case 'writing':
+      return l.a11y_announce_writing;
+    case 'ready':
+      return l.a11y_announce_ready;
+    case 'failed':
+      return l.a11y_announce_failed;
+  }
+}
+
+/**
+ * Has the screen reader say, once each, that the e-mail in work is being written, is ready, or
+ * could not be written, whichever screen is showing, for as long as the root is mounted. The
+ * progress card shows the same news, but only this says it. Returns the report through which
+ * the processing screen tells of an e-mail it gave up.
+ */
+export function useEssayAnnouncements(services: AppServices): EssayFailureReport {
+  // One rule for the root's life: drawing again, or following the progress again after a
+  // re-mount of the effect, repeats nothing.
+  const [rule] = useState(() => new EssayAnnouncementRule());
+  const [report] = useState(() => (essayId: string) => {
+    const announcement = rule.failed(essayId);
+    if (announcement !== undefined) {
+      services.platform.announcer.announce(textOf(announcement, interfaceLocalizations(services)));
+    }
+  });
+  useEffect(() => {
+    const { progress } = services.locator.provide(Repository);
+    const say = (announcement: EssayAnnouncement | undefined) => {
+      if (announcement === undefined) return;
+      services.platform.announcer.announce(textOf(announcement, interfaceLocalizations(services)));
+    };
+    say(rule.progressChanged(progress.value));
+    const subscription = progress.changes.listen((value) => say(rule.progressChanged(value)));
+    return () => subscription.cancel();
+  }, [services, rule]);
+  return report;
+}
