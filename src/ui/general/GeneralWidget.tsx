@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { useAppServices } from '../appServices';
 import { KeyboardHider } from '../common/KeyboardHider';
 import { useCubit } from '../hooks/useCubit';
 import { useStream } from '../hooks/useStream';
+import { SharedTextHandoffContext } from '../request/sharedTextHandoff';
 import { Divider } from '../shared/Divider';
 import { BusyVeil } from './BusyVeil';
 import { TAB_ACCOUNT, TAB_HISTORY, TAB_WRITE } from './mainTabs';
@@ -17,6 +18,7 @@ import { AccountTab } from './tabs/AccountTab';
 import { HistoryTab } from './tabs/HistoryTab';
 import { RequestTab } from './tabs/RequestTab';
 import { useOnboardingTrigger } from './useOnboardingTrigger';
+import { useSharedText } from './useSharedText';
 
 /** The main screen's own state. */
 export interface MainState {
@@ -45,6 +47,17 @@ export function GeneralWidget() {
   const [titleFocus, setTitleFocus] = useState(false);
   const globalLoading = useStream(cubit.globalLoadingChanges, cubit.repository.globalLoading.value);
   useOnboardingTrigger(cubit);
+  // Text shared into the app opens the Write tab; a switch it makes is no tap, so logs nothing.
+  const openWriteTab = useCallback(
+    () =>
+      setState((last) =>
+        last.selectedIndex === TAB_WRITE
+          ? last
+          : { selectedIndex: TAB_WRITE, historyOpenedByTap: false },
+      ),
+    [],
+  );
+  const sharedText = useSharedText(openWriteTab);
 
   // A tab chosen with the keyboard counts as tapped: the same events, the same history flag.
   const chooseTab = (index: number, tapped: boolean) => {
@@ -65,7 +78,9 @@ export function GeneralWidget() {
       >
         <View role="main" style={styles.body}>
           <TabTitleFocusContext.Provider value={titleFocus}>
-            <TabBody state={state} />
+            <SharedTextHandoffContext.Provider value={sharedText}>
+              <TabBody state={state} />
+            </SharedTextHandoffContext.Provider>
           </TabTitleFocusContext.Provider>
         </View>
         <Divider />

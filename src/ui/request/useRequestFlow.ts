@@ -32,6 +32,7 @@ import { inputMethodOf } from './inputMethod';
 import { RequestCubit } from './requestCubit';
 import { canClear, canSubmit, MIN_REQUEST_LENGTH } from './requestText';
 import { RequestTextController } from './requestTextController';
+import { useSharedTextIntake } from './useSharedTextIntake';
 
 /** How long the minimum-length message stays. */
 export const MIN_LENGTH_SNACK_BAR_MS = 1000;
@@ -193,6 +194,8 @@ export function useRequestFlow(): RequestFlow {
       unsubscribe();
     };
   }, [navigation, settings, text]);
+  // Registered after the wait for the stored draft above, so a shared text comes after it.
+  useSharedTextIntake({ text, settings, stopHook });
 
   const onVoiceText = useCallback(
     (recognised: string) => {

@@ -16,6 +16,8 @@ export interface ConfirmationTexts {
   readonly title: string;
   readonly description: string;
   readonly confirmLabel: string;
+  /** The label of the no button; Cancel when left out. */
+  readonly cancelLabel?: string;
 }
 
 /**
@@ -32,6 +34,7 @@ export function ConfirmationSheet({
 }) {
   const styles = useStyles();
   const l = useLocalizations();
+  const cancelLabel = texts.cancelLabel ?? l.button_cancel;
   return (
     <View style={styles.column}>
       <View style={styles.closeRow}>
@@ -44,11 +47,11 @@ export function ConfirmationSheet({
       <View style={styles.buttons}>
         <Tappable
           role="button"
-          label={l.button_cancel}
+          label={cancelLabel}
           onPress={() => answer(false)}
           style={[styles.button, styles.cancel]}
         >
-          <AppText style={[styles.label, styles.cancelLabel]}>{l.button_cancel}</AppText>
+          <AppText style={[styles.label, styles.cancelLabel]}>{cancelLabel}</AppText>
         </Tappable>
         <Tappable
           role="button"

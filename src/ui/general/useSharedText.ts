@@ -1,0 +1,44 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { useLocalizations } from '../../l10n/useLocalizations';
+import { useAppServices } from '../appServices';
+import { useSnackBar } from '../common/useSnackBar';
+import { sharedRequestText } from '../request/sharedRequestText';
+import { SharedTextHandoff } from '../request/sharedTextHandoff';
+
+/**
+ * The main screen's side of content shared into the app, for as long as it is shown (a share
+ * that came before, at start-up or while the start screen made an account, is handed over when
+ * it appears). A text closes the screens stacked above the main screen, as Back would, so the
+ * compose screen is what the user sees, opens the Write tab through `openWriteTab` and is offered
+ * to the compose screen, trimmed and cut to the field's limit. Anything else (files, pictures, a
+ * link without text, white space only) is refused with the short red snack bar.
+ */
+export function useSharedText(openWriteTab: () => void): SharedTextHandoff {
+  const { platform } = useAppServices();
+  const snackBars = useSnackBar();
+  const l = useLocalizations();
+  const navigation = useNavigation();
+  const [handoff] = useState(() => new SharedTextHandoff());
+  const latest = useRef({ l, navigation, openWriteTab });
+  useLayoutEffect(() => {
+    latest.current = { l, navigation, openWriteTab };
+  });
+
+  useEffect(() => {
+    const subscription = platform.shareIntent.listen((content) => {
+      const { l: texts, navigation: stack, openWriteTab: openWrite } = latest.current;
+      const text = content.kind === 'text' ? sharedRequestText(content.text) : '';
+      if (text === '') {
+        void snackBars.showError(texts.share_intent_only_text);
+        return;
+      }
+      if (stack.canGoBack()) stack.dispatch(StackActions.popToTop());
+      openWrite();
+      handoff.offer(text);
+    });
+    return () => subscription.cancel();
+  }, [platform.shareIntent, snackBars, handoff]);
+  return handoff;
+}

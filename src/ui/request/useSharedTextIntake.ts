@@ -1,0 +1,106 @@
+import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+
+import { useLocalizations } from '../../l10n/useLocalizations';
+import type { Settings } from '../../settings/settings';
+import { useTheme } from '../../theme/ThemeProvider';
+import type { SheetClose } from '../common/sheetController';
+import { useSheet } from '../common/useSheet';
+import type { StopHook } from '../s2t/StopHook';
+import { showConfirmationSheet } from '../shared/ConfirmationSheet';
+import { SharedTextHandoffContext } from './sharedTextHandoff';
+import type { RequestTextController } from './requestTextController';
+
+/** What a shared text does to the field: go in at once, or ask first. */
+export type SharedTextStep = 'put' | 'ask';
+
+/**
+ * An empty field, or one that already holds the shared text, takes it at once; a field with
+ * another request not sent yet asks before it is replaced.
+ */
+export function sharedTextStep(fieldText: string, shared: string): SharedTextStep {
+  const request = fieldText.trim();
+  return request === '' || request === shared ? 'put' : 'ask';
+}
+
+export interface SharedTextIntakeParts {
+  readonly text: RequestTextController;
+  readonly settings: Settings;
+  readonly stopHook: StopHook;
+}
+
+/**
+ * The compose screen's side of a shared text: it takes the text the main screen offers once the
+ * stored draft has come into the field (so a draft is never overwritten unasked), and puts it in
+ * the field without submitting. A field holding another request asks first: replace puts the
+ * shared text in; keep, the close button or dismissing the sheet leave the field as it is. A
+ * newer share answers an open question with keep and asks anew. A running dictation stops, so that it does not write
+ * over the shared text.
+ */
+export function useSharedTextIntake({ text, settings, stopHook }: SharedTextIntakeParts): void {
+  const handoff = useContext(SharedTextHandoffContext);
+  const sheets = useSheet();
+  const theme = useTheme();
+  const l = useLocalizations();
+  const look = useRef({ theme, l });
+  useLayoutEffect(() => {
+    look.current = { theme, l };
+  });
+
+  useEffect(() => {
+    if (handoff === undefined) return;
+    let active = true;
+    let draftRestored = false;
+    let asking: SheetClose<boolean> | undefined;
+
+    const put = (shared: string) => {
+      stopHook.stop();
+      text.set(shared);
+    };
+    const ask = (shared: string) => {
+      const { theme: sheetTheme, l: texts } = look.current;
+      let close: SheetClose<boolean> | undefined;
+      void showConfirmationSheet(
+        sheets,
+        { theme: sheetTheme, l: texts },
+        {
+          title: texts.share_intent_replace_title,
+          description: texts.share_intent_replace_description,
+          confirmLabel: texts.share_intent_replace,
+          cancelLabel: texts.share_intent_keep,
+        },
+        (opened) => {
+          close = opened;
+          asking = opened;
+        },
+      ).then((replace) => {
+        if (asking === close) asking = undefined;
+        if (replace === true && active) put(shared);
+      });
+    };
+    const takeOffer = () => {
+      if (!active || !draftRestored) return;
+      const shared = handoff.take();
+      if (shared === undefined) return;
+      asking?.(undefined);
+      if (sharedTextStep(text.value, shared) === 'put') {
+        put(shared);
+      } else {
+        ask(shared);
+      }
+    };
+
+    // After the screen's own wait for the stored draft, which it registered first. A store that
+    // failed at start-up leaves the defaults in the field, and the shared text goes in all the same.
+    const draftSettled = () => {
+      draftRestored = true;
+      takeOffer();
+    };
+    settings.ready.then(draftSettled, draftSettled);
+    const unsubscribe = handoff.subscribe(takeOffer);
+    return () => {
+      active = false;
+      unsubscribe();
+      asking?.(undefined);
+    };
+  }, [handoff, sheets, settings, stopHook, text]);
+}
