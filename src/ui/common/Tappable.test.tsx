@@ -74,4 +74,36 @@ describe('Tappable', () => {
     expect(StyleSheet.flatten(style({ pressed: true }))).toEqual({ minHeight: 48, ...look });
     expect(StyleSheet.flatten(style({ pressed: false }))).toEqual({ minHeight: 48 });
   });
+
+  describe('hit area', () => {
+    function layOut(
+      control: ReturnType<typeof renderTappable>['control'],
+      width: number,
+      height: number,
+    ) {
+      fireEvent(control, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    }
+
+    it.each([
+      // drawn size, given hit slop, hit slop the device is given
+      [24, 24, undefined, { top: 12, bottom: 12, left: 12, right: 12 }],
+      [120, 40, 8, { top: 8, bottom: 8, left: 8, right: 8 }],
+      [120, 56, undefined, undefined],
+      [120, 56, 6, { top: 6, bottom: 6, left: 6, right: 6 }],
+    ])(
+      'a control drawn %i × %i (hit slop %p) reaches 48 × 48: %p',
+      (width, height, hitSlop, expected) => {
+        const { control } = renderTappable({ hitSlop });
+        layOut(control, width, height);
+        expect(pressableOf().props.hitSlop).toEqual(expected);
+      },
+    );
+
+    it("still tells the caller's own layout handler", () => {
+      const onLayout = jest.fn();
+      const { control } = renderTappable({ onLayout });
+      layOut(control, 24, 24);
+      expect(onLayout).toHaveBeenCalledTimes(1);
+    });
+  });
 });
