@@ -50,6 +50,24 @@ describe('StreamingText', () => {
     expect(textViewRenders.mock.calls.length - before).toBe(1);
   });
 
+  it('is one item a screen reader reads whole on demand, and never a live region', async () => {
+    const text = new StreamedText();
+    show(text);
+    for (const fragment of ['Dear ', 'Sam,\n', 'The heating']) await arrive(text, fragment);
+    await nextFrame();
+
+    const view = screen.getByTestId('streaming-text');
+    expect(view.props.accessible).toBe(true);
+    expect(view).toHaveAccessibleName('Dear Sam,\nThe heating');
+    const speaking = [];
+    for (let node = view.parent; node !== null; node = node.parent) {
+      if (node.props.accessibilityLiveRegion !== undefined || node.props['aria-live'] !== undefined)
+        speaking.push(node);
+    }
+    expect(view.props.accessibilityLiveRegion).toBeUndefined();
+    expect(speaking).toEqual([]);
+  });
+
   it('shows only what followed an emptying', async () => {
     const text = new StreamedText();
     show(text);

@@ -49,8 +49,11 @@ export const StreamingText = memo(function StreamingText({
       style={styles.scroll}
       contentContainerStyle={[styles.content, { paddingBottom: 16 + bottomInset }]}
     >
+      {/* One item for TalkBack, read whole on demand; no live region, so fragments are not
+          said one by one. */}
       <AppText
         testID="streaming-text"
+        accessible
         selectable={false}
         {...direction.attributes}
         style={[

@@ -1,6 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet, type View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useLocalizations } from '../../l10n/useLocalizations';
 import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useAppFonts } from '../../theme/useAppFonts';
@@ -20,6 +21,7 @@ export const StreamingText = memo(function StreamingText({
   bottomInset,
 }: StreamingTextProps) {
   const theme = useTheme();
+  const l = useLocalizations();
   const { monospaceFamily } = useAppFonts();
   const scroll = useRef<ScrollView>(null);
   const content = useRef<View>(null);
@@ -53,13 +55,17 @@ export const StreamingText = memo(function StreamingText({
       style={styles.scroll}
       contentContainerStyle={[styles.content, { paddingBottom: 16 + bottomInset }]}
     >
-      <StreamedBlocks
-        ref={content}
-        testID="streaming-text"
-        text={text}
-        style={style}
-        direction={direction}
-      />
+      {/* For a screen reader one text to read, named as the e-mail's, taken by Tab and read whole
+          on demand. It is no live region: fragments are not said one by one. */}
+      <View testID="streaming-text-reader" focusable role="document" aria-label={l.a11y_email_text}>
+        <StreamedBlocks
+          ref={content}
+          testID="streaming-text"
+          text={text}
+          style={style}
+          direction={direction}
+        />
+      </View>
     </ScrollView>
   );
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { ObservableValue } from '../../core/observableValue';
@@ -221,6 +221,36 @@ describe('EssayProgressWidget', () => {
       screen.queryByTestId('essay-progress-arrow', { includeHiddenElements: true }),
     ).toBeNull();
   });
+
+  it.each([
+    [true, 'in progress', 'Essay is in progress..., 3min left'],
+    [true, 'ready', 'Essay is ready!'],
+    [false, 'in progress', 'Essay is in progress..., 3min left'],
+    [false, 'ready', 'Essay is ready!'],
+  ])(
+    'says its state in its name (clickable %s, %s), and is no live region',
+    async (clickable, state, name) => {
+      const progress = new ObservableValue<EssayProgress | undefined>(undefined);
+      renderCard(progress, { clickable });
+      progress.set(
+        state === 'ready'
+          ? EssayProgress.ofReady('e-1', essay)
+          : EssayProgress.ofProgress('e-1', intentMadeAt(SUBMITTED_AT)),
+      );
+      await flushDeliveries();
+
+      const card = screen.getByTestId('essay-progress-card');
+      expect(card).toHaveAccessibleName(name);
+      // Its change is announced once elsewhere; a live card would say it a second time.
+      const live = [card, ...within(card).UNSAFE_queryAllByProps({})].filter(
+        (element) =>
+          element.props.accessibilityLiveRegion !== undefined ||
+          element.props['aria-live'] !== undefined ||
+          element.props.role === 'status',
+      );
+      expect(live).toEqual([]);
+    },
+  );
 
   it('stops following the progress and its timer when it goes away', () => {
     const progress = new ObservableValue<EssayProgress | undefined>(

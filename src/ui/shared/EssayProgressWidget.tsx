@@ -121,9 +121,18 @@ function ProgressCard({
     </View>
   );
 
+  // The card's state is in its spoken name, read as one item. It is no live region: what it
+  // shows changing (in work, ready) is said once by the root's announcements.
+  const label = texts.join(', ');
   if (!clickable) {
     return (
-      <View testID="essay-progress-card" style={[styles.card, { backgroundColor }]}>
+      <View
+        testID="essay-progress-card"
+        accessible
+        role="group"
+        aria-label={label}
+        style={[styles.card, { backgroundColor }]}
+      >
         {row}
       </View>
     );
@@ -139,7 +148,7 @@ function ProgressCard({
     <Tappable
       testID="essay-progress-card"
       role="button"
-      label={texts.join(', ')}
+      label={label}
       onPress={open}
       style={[styles.card, { backgroundColor }]}
     >
