@@ -150,6 +150,10 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       ['expo-secure-store', { configureAndroidBackup: true }],
       // The bars take the app's own colours; Android's contrast scrim would grey them.
       ['expo-navigation-bar', { enforceContrast: false }],
+      // Android's share sheet offers the app for plain text only (SEND, text/plain, on the main
+      // activity, which stays singleTask so a share reaches the running app); the text goes into
+      // the request field. There is no iOS app, so no share extension.
+      ['expo-share-intent', { androidIntentFilters: ['text/plain'], disableIOS: true }],
       ...(hasFirebase ? ['@react-native-firebase/app'] : []),
     ],
   });

@@ -14,6 +14,7 @@ const EXPECTED: ExpectedAndroidApp = {
   permissions: ['android.permission.INTERNET', 'android.permission.RECORD_AUDIO'],
   deepLinks: ['example://essay/an-id', 'example://processing/an-id'],
   secretStorePrefsFile: 'SecureStore',
+  sharedTypes: ['text/plain'],
 };
 
 const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android"
@@ -25,7 +26,7 @@ const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/an
       android:fullBackupContent="@xml/store_backup_rules"
       android:dataExtractionRules="@xml/store_extraction_rules"
       android:usesCleartextTraffic="false">
-    <activity android:name=".MainActivity" android:exported="true">
+    <activity android:name=".MainActivity" android:exported="true" android:launchMode="singleTask">
       <intent-filter>
         <action android:name="android.intent.action.MAIN"/>
         <category android:name="android.intent.category.LAUNCHER"/>
@@ -35,6 +36,11 @@ const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/an
         <category android:name="android.intent.category.DEFAULT"/>
         <category android:name="android.intent.category.BROWSABLE"/>
         <data android:scheme="example"/>
+      </intent-filter>
+      <intent-filter>
+        <action android:name="android.intent.action.SEND"/>
+        <category android:name="android.intent.category.DEFAULT"/>
+        <data android:mimeType="text/plain"/>
       </intent-filter>
     </activity>
   </application>
@@ -270,6 +276,73 @@ describe('checkAndroidProject', () => {
         );
       },
       /example:\/\/processing\/an-id does not open the app/,
+    ],
+    [
+      'the share filter is gone',
+      (f) => {
+        f.mainManifest = replaced(f.mainManifest, 'action.SEND"', 'action.SENDTO"');
+      },
+      /share sheet does not offer the app for text\/plain/,
+    ],
+    [
+      'the share filter lacks the default category',
+      (f) => {
+        f.mainManifest = replaced(
+          f.mainManifest,
+          /(action\.SEND"\/>\s*)<category android:name="android.intent.category.DEFAULT"\/>/,
+          '$1',
+        );
+      },
+      /share sheet does not offer the app for text\/plain/,
+    ],
+    [
+      'the share filter sits on another activity',
+      (f) => {
+        f.mainManifest = replaced(
+          f.mainManifest,
+          /(<intent-filter>\s*<action android:name="android.intent.action.SEND"\/>[\s\S]*?<\/intent-filter>)\s*<\/activity>/,
+          '</activity><activity android:name=".ShareActivity" android:exported="true">$1</activity>',
+        );
+      },
+      /share sheet does not offer the app for text\/plain/,
+    ],
+    [
+      'the share filter takes every kind of text',
+      (f) => {
+        f.mainManifest = replaced(f.mainManifest, 'mimeType="text/plain"', 'mimeType="text/*"');
+      },
+      /offers the app for text\/\*, which it does not take/,
+    ],
+    [
+      'the share sheet offers the app for pictures too',
+      (f) => {
+        f.mainManifest = replaced(
+          f.mainManifest,
+          '<data android:mimeType="text/plain"/>',
+          '<data android:mimeType="text/plain"/><data android:mimeType="image/*"/>',
+        );
+      },
+      /offers the app for image\/\*, which it does not take/,
+    ],
+    [
+      'several files can be shared to it',
+      (f) => {
+        f.mainManifest = replaced(
+          f.mainManifest,
+          '</activity>',
+          '<intent-filter><action android:name="android.intent.action.SEND_MULTIPLE"/>' +
+            '<category android:name="android.intent.category.DEFAULT"/>' +
+            '<data android:mimeType="*/*"/></intent-filter></activity>',
+        );
+      },
+      /offers the app for \*\/\*, which it does not take/,
+    ],
+    [
+      'a share would start a second copy of the running app',
+      (f) => {
+        f.mainManifest = replaced(f.mainManifest, ' android:launchMode="singleTask"', '');
+      },
+      /needs the main activity's launchMode singleTask \(it is standard\)/,
     ],
     [
       'the application id differs',

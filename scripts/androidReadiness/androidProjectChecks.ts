@@ -25,6 +25,8 @@ export interface ExpectedAndroidApp {
   readonly deepLinks: readonly string[];
   /** The shared-preferences file that holds the secret store's entries. */
   readonly secretStorePrefsFile: string;
+  /** The MIME types the share sheet offers the app for (`SEND` to the main activity); no others. */
+  readonly sharedTypes: readonly string[];
 }
 
 const PERMISSION_TAGS = ['uses-permission', 'uses-permission-sdk-23'];
@@ -53,6 +55,7 @@ export function checkAndroidProject(
     ...checkCleartext(application, releaseManifests, project),
     ...checkBackup(application, project, expected.secretStorePrefsFile),
     ...checkEntryPoints(application, expected.deepLinks),
+    ...checkShareTargets(application, expected.sharedTypes),
     ...checkIdentity(project.appBuildGradle, expected),
   ];
 }
@@ -292,6 +295,66 @@ function checkEntryPoints(application: Element, deepLinks: readonly string[]): s
   for (const activity of otherLinkTargets) {
     problems.push(
       `${androidAttribute(activity, 'name') ?? 'an unnamed activity'} also takes the app's addresses`,
+    );
+  }
+  return problems;
+}
+
+const SHARE_ACTIONS = ['android.intent.action.SEND', 'android.intent.action.SEND_MULTIPLE'];
+
+/** Whether a filter's MIME type (exact, a major type and a star, or any) takes the type. */
+function mimeTypeAccepts(filterType: string, type: string): boolean {
+  if (filterType === '*/*' || filterType === type) return true;
+  return filterType.endsWith('/*') && type.startsWith(filterType.slice(0, -1));
+}
+
+function mimeTypesOf(filter: Element): string[] {
+  return childElements(filter, 'data').flatMap((data) => androidAttribute(data, 'mimeType') ?? []);
+}
+
+/**
+ * The share sheet offers the app for exactly the types it takes: a `SEND` filter with the
+ * default category on the main activity for each of them, and no share filter anywhere for
+ * another type (a file or a picture would only be refused). A share reaching the running app
+ * must come to the activity that runs it (`onNewIntent`), which needs `singleTask`.
+ */
+function checkShareTargets(application: Element, sharedTypes: readonly string[]): string[] {
+  const activities = childElements(application, 'activity');
+  const launcher = activities.find((activity) =>
+    childElements(activity, 'intent-filter').some(
+      (filter) =>
+        hasAction(filter, 'android.intent.action.MAIN') &&
+        hasCategory(filter, 'android.intent.category.LAUNCHER'),
+    ),
+  );
+  // The entry-point check already reports a missing launcher.
+  if (launcher === undefined) return [];
+  const problems: string[] = [];
+  const sendFilters = childElements(launcher, 'intent-filter').filter(
+    (filter) =>
+      hasAction(filter, 'android.intent.action.SEND') &&
+      hasCategory(filter, 'android.intent.category.DEFAULT'),
+  );
+  for (const type of sharedTypes) {
+    const taken = sendFilters.some((filter) =>
+      mimeTypesOf(filter).some((filterType) => mimeTypeAccepts(filterType, type)),
+    );
+    if (!taken) {
+      problems.push(`the share sheet does not offer the app for ${type} (no SEND filter takes it)`);
+    }
+  }
+  const offered = activities.flatMap((activity) =>
+    childElements(activity, 'intent-filter')
+      .filter((filter) => SHARE_ACTIONS.some((action) => hasAction(filter, action)))
+      .flatMap(mimeTypesOf),
+  );
+  for (const type of [...new Set(offered)].filter((t) => !sharedTypes.includes(t)).sort()) {
+    problems.push(`the share sheet offers the app for ${type}, which it does not take`);
+  }
+  if (sharedTypes.length > 0 && androidAttribute(launcher, 'launchMode') !== 'singleTask') {
+    problems.push(
+      `a share reaching the running app needs the main activity's launchMode singleTask ` +
+        `(it is ${androidAttribute(launcher, 'launchMode') ?? 'standard'})`,
     );
   }
   return problems;

@@ -6,6 +6,9 @@ import type { ExpectedAndroidApp } from './androidProjectChecks';
 /** The routes that have an address, under the app's scheme (see src/ui/navigation/routeLinking). */
 const ROUTE_PATHS = ['essay/an-id', 'processing/an-id'];
 
+/** What the app takes from Android's share sheet: plain text, into the request field. */
+const SHARED_TYPES = ['text/plain'];
+
 /** The name expo-secure-store gives its shared-preferences file. */
 const SECRET_STORE_PREFS_FILE = 'SecureStore';
 
@@ -25,5 +28,6 @@ export function expectedAndroidApp(projectRoot: string): ExpectedAndroidApp {
     permissions: ANDROID_PERMISSIONS.map(({ name }) => name),
     deepLinks: schemes.flatMap((scheme) => ROUTE_PATHS.map((path) => `${scheme}://${path}`)),
     secretStorePrefsFile: SECRET_STORE_PREFS_FILE,
+    sharedTypes: SHARED_TYPES,
   };
 }

@@ -6,6 +6,8 @@ export type GraphemeSegmenterClass = new (
 
 /** The engine's segmenter, where it has one (Hermes has none). */
 export function runtimeSegmenter(): GraphemeSegmenterClass | undefined {
+  // An engine built without Intl at all (Hermes's command line, used by the build checks).
+  if (typeof Intl === 'undefined') return undefined;
   const intl = Intl as { Segmenter?: GraphemeSegmenterClass };
   return intl.Segmenter;
 }

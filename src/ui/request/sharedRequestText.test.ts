@@ -1,6 +1,5 @@
-import { sharedRequestText } from './sharedRequestText';
 import { MAX_REQUEST_LENGTH } from './requestText';
-import { sharedTextStep } from './useSharedTextIntake';
+import { sharedRequestText, sharedTextStep } from './sharedRequestText';
 
 const a = (count: number) => 'a'.repeat(count);
 const FAMILY = '\u{1F469}\u200D\u{1F469}\u200D\u{1F467}'; // 8 code units
@@ -28,7 +27,7 @@ describe('a shared text as the request field takes it', () => {
     expect(sharedRequestText(shared)).toBe(kept);
   });
 
-  it('cuts a very long text to the limit without reading all of it into pieces', () => {
+  it('cuts a text of 100,000 words to a prefix that fills the limit', () => {
     const shared = `${FLAG}${'Word '.repeat(100_000)}`;
     const kept = sharedRequestText(shared);
     expect(kept.length).toBeLessThanOrEqual(MAX_REQUEST_LENGTH);

@@ -20,3 +20,15 @@ export function sharedRequestText(shared: string): string {
   }
   return kept.trimEnd();
 }
+
+/** What a shared text does to the field: go in at once, or ask first. */
+export type SharedTextStep = 'put' | 'ask';
+
+/**
+ * An empty field, or one that already holds the shared text, takes it at once; a field with
+ * another request not sent yet asks before it is replaced.
+ */
+export function sharedTextStep(fieldText: string, shared: string): SharedTextStep {
+  const request = fieldText.trim();
+  return request === '' || request === shared ? 'put' : 'ask';
+}

@@ -7,20 +7,9 @@ import type { SheetClose } from '../common/sheetController';
 import { useSheet } from '../common/useSheet';
 import type { StopHook } from '../s2t/StopHook';
 import { showConfirmationSheet } from '../shared/ConfirmationSheet';
+import { sharedTextStep } from './sharedRequestText';
 import { SharedTextHandoffContext } from './sharedTextHandoff';
 import type { RequestTextController } from './requestTextController';
-
-/** What a shared text does to the field: go in at once, or ask first. */
-export type SharedTextStep = 'put' | 'ask';
-
-/**
- * An empty field, or one that already holds the shared text, takes it at once; a field with
- * another request not sent yet asks before it is replaced.
- */
-export function sharedTextStep(fieldText: string, shared: string): SharedTextStep {
-  const request = fieldText.trim();
-  return request === '' || request === shared ? 'put' : 'ask';
-}
 
 export interface SharedTextIntakeParts {
   readonly text: RequestTextController;
