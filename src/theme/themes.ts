@@ -42,7 +42,19 @@ export interface ThemeColors {
   readonly onAccent: string;
   /** Error snack bars and destructive items such as delete. */
   readonly error: string;
+  /** The label of a button filled with the error red (the account's delete button). */
   readonly onError: string;
+  /**
+   * The text of an error snack bar: near-black, the one text colour that reads on the error red
+   * (4.7:1; white reaches only 3.6:1).
+   */
+  readonly onErrorSnackBar: string;
+  /**
+   * The label of a tab that is not selected. Secondary text would read too faint on the light
+   * background (2.9:1), so the light theme darkens it to 4.7:1; the dark theme's secondary text
+   * already reads at 5.9:1.
+   */
+  readonly tabUnselected: string;
   /** A finished e-mail's progress card, and its text and icons. */
   readonly finishedCard: string;
   readonly onFinishedCard: string;
@@ -98,6 +110,7 @@ function buildTheme(options: {
   textColor: string;
   sheetColor: string;
   textColorSecondary: string;
+  tabUnselected: string;
   neutralFill: string;
   tile: string;
   closeButton: string;
@@ -127,6 +140,8 @@ function buildTheme(options: {
     onAccent: AppColors.nearBlack,
     error: AppColors.errorRed,
     onError: AppColors.white,
+    onErrorSnackBar: AppColors.nearBlack,
+    tabUnselected: options.tabUnselected,
     finishedCard: AppColors.accentYellow,
     onFinishedCard: AppColors.black,
     closeButton: options.closeButton,
@@ -170,6 +185,8 @@ function buildTheme(options: {
 const LIGHT_DIVIDER = '#E0E0EA';
 const DARK_BACKGROUND = '#1C1C1E';
 const DARK_SECONDARY_TEXT = '#98989E';
+// The light secondary grey darkened until it reads on the light background.
+const LIGHT_TAB_UNSELECTED = '#6C6C70';
 
 let light: AppThemeData | undefined;
 let dark: AppThemeData | undefined;
@@ -187,6 +204,7 @@ export const Themes = {
       textColor: AppColors.nearBlack,
       sheetColor: AppColors.white,
       textColorSecondary: '#8E8E92',
+      tabUnselected: LIGHT_TAB_UNSELECTED,
       neutralFill: AppColors.lightBackground,
       tile: AppColors.lightBackground,
       closeButton: LIGHT_DIVIDER,
@@ -207,6 +225,7 @@ export const Themes = {
       textColor: AppColors.white,
       sheetColor: DARK_BACKGROUND,
       textColorSecondary: DARK_SECONDARY_TEXT,
+      tabUnselected: DARK_SECONDARY_TEXT,
       neutralFill: AppColors.darkDivider,
       tile: AppColors.darkSurface,
       closeButton: AppColors.darkSurface,

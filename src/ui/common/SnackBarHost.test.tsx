@@ -77,7 +77,12 @@ describe('SnackBarHost', () => {
       colors.accent,
       colors.onAccent,
     ],
-    ['a failure', (c: SnackBarController) => c.showError('Copied'), colors.error, colors.onError],
+    [
+      'a failure',
+      (c: SnackBarController) => c.showError('Copied'),
+      colors.error,
+      colors.onErrorSnackBar,
+    ],
   ])(
     'shows %s in the colours of its kind and announces it to screen readers',
     (_kind, showing, background, text) => {

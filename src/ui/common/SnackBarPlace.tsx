@@ -12,7 +12,7 @@ const FADE_IN_MS = 150;
 /** Failures on the error red, information on the accent yellow. */
 function coloursOf(kind: SnackBarKind, colors: ThemeColors) {
   return kind === 'error'
-    ? { background: colors.error, text: colors.onError }
+    ? { background: colors.error, text: colors.onErrorSnackBar }
     : { background: colors.accent, text: colors.onAccent };
 }
 

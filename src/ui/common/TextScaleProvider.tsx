@@ -1,9 +1,16 @@
 import { createContext, type ReactNode } from 'react';
 
-/** The app's own text scale; the device's text scale applies on top through font scaling. */
+import { useSystemFontScale } from './systemFontScale';
+
+/**
+ * The text scale of every `AppText` and `AppTextInput`: the app's own (by language) times what is
+ * left of the system's text size for the app to apply (the browser's font size setting on the
+ * web; nothing on Android, whose font scale applies by itself).
+ */
 export const TextScaleContext = createContext(1);
 
 /** Sets the text scale for every `AppText` and `AppTextInput` below it (see `textScaleFor`). */
 export function TextScaleProvider({ scale, children }: { scale: number; children: ReactNode }) {
-  return <TextScaleContext.Provider value={scale}>{children}</TextScaleContext.Provider>;
+  const system = useSystemFontScale();
+  return <TextScaleContext.Provider value={scale * system}>{children}</TextScaleContext.Provider>;
 }

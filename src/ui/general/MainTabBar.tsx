@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
-import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AppText } from '../common/AppText';
 import { Tappable } from '../common/Tappable';
@@ -82,7 +81,7 @@ export function MainTabBar({
                 numberOfLines={1}
                 style={[
                   styles.label,
-                  { color: selected ? theme.iconColor : ThemeExt.textColorSecondary(theme) },
+                  { color: selected ? theme.iconColor : theme.colors.tabUnselected },
                 ]}
               >
                 {label}

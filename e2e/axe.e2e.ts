@@ -1,0 +1,332 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { openAccountTab, signInWithGoogle } from './accountTab';
+import { axeViolations, type ContrastException, describeViolations } from './axeCheck';
+import { appToken, mainScreen, openEmailInWork, STREAM_PAUSED_MS, until } from './emailRoute';
+import { type AppSession, browserTest } from './harness';
+
+type Scheme = 'light' | 'dark';
+
+const HINT = 'Write a short description of your essay...';
+
+/**
+ * Texts whose two colours are both laid down by the product's design and miss 4.5:1. They stay as
+ * designed; each is excused here, for exactly its element and its two colours, and listed in the
+ * release notes with its ratio. Anything else that fails the contrast rule fails the test.
+ */
+const DESIGNED_CONTRAST: readonly ContrastException[] = [];
+
+/**
+ * Checks the page as it is now and keeps what failed, so one run reports every screen at once;
+ * `settle` first waits for the sheets and menus on the page to stop moving.
+ */
+class Findings {
+  private readonly reports: string[] = [];
+
+  constructor(
+    private readonly page: Page,
+    private readonly scheme: Scheme,
+  ) {}
+
+  async check(where: string): Promise<void> {
+    await settled(this.page);
+    const violations = await axeViolations(this.page, { contrastExceptions: DESIGNED_CONTRAST });
+    if (violations.length > 0) {
+      this.reports.push(describeViolations(`${where} (${this.scheme})`, violations));
+    }
+  }
+
+  /** Fails with every report gathered, each naming its screen, rule and elements. */
+  expectNone(): void {
+    if (this.reports.length > 0) throw new Error(this.reports.join('\n\n'));
+  }
+}
+
+/**
+ * Waits until what moves on the page (sheets sliding in, menus being placed, veils fading) has
+ * stood still for two looks in a row, so axe sees the colours as they end up.
+ */
+async function settled(page: Page): Promise<void> {
+  const snapshot = `(() => {
+    const parts = [];
+    for (const element of document.querySelectorAll('[role="dialog"], [role="menu"], [aria-modal="true"], [data-testid]')) {
+      const box = element.getBoundingClientRect();
+      parts.push([box.x, box.y, box.width, box.height, getComputedStyle(element).opacity].join(','));
+    }
+    return parts.join(';');
+  })()`;
+  let last = '';
+  let still = 0;
+  await until(async () => {
+    const now = (await page.evaluate(snapshot)) as string;
+    still = now === last ? still + 1 : 0;
+    last = now;
+    return still >= 2;
+  });
+}
+
+function button(page: Page, name: string | RegExp): Locator {
+  return page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
+}
+
+function heading(page: Page, name: string): Locator {
+  return page.getByRole('heading', { name, exact: true });
+}
+
+/** The sheet's own round close button (the scrim behind it has the same name). */
+async function closeSheet(page: Page, title: string): Promise<void> {
+  await button(page, 'Close').last().click();
+  await heading(page, title).waitFor({ state: 'detached' });
+}
+
+async function openMenu(page: Page, opener: Locator): Promise<void> {
+  await opener.click();
+  // The menu is laid out unseen until measured, then moves under its button.
+  const menu = page.getByRole('menu');
+  await until(async () => (await menu.evaluate((node) => getComputedStyle(node).opacity)) === '1');
+}
+
+async function closeMenu(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.getByRole('menu').waitFor({ state: 'detached' });
+}
+
+/**
+ * A stand-in for the browser's speech recognition that starts listening and hears nothing, so the
+ * voice control stays in its recording look. Plain text: a function of this file would reach the
+ * page with the test build's helpers in it.
+ */
+const LISTENING_SPEECH = `
+(() => {
+  function Listening() {
+    this.onstart = null;
+    this.onresult = null;
+    this.onerror = null;
+    this.onend = null;
+  }
+  Listening.prototype.start = function () {
+    setTimeout(() => this.onstart && this.onstart({}), 0);
+  };
+  Listening.prototype.stop = function () {
+    setTimeout(() => this.onend && this.onend({}), 0);
+  };
+  Listening.prototype.abort = Listening.prototype.stop;
+  window.SpeechRecognition = Listening;
+  window.webkitSpeechRecognition = Listening;
+})();
+`;
+
+const minute = (n: number) => new Date(Date.UTC(2026, 2, 5, 12, n)).toISOString();
+
+async function seedHistory({ page, control }: AppSession): Promise<void> {
+  const token = await appToken(page);
+  await control.seedEssay(token, {
+    prompt: 'Invite the team to the summer party',
+    created: minute(2),
+  });
+  await control.seedEssay(token, { prompt: 'Thank the caterer', created: minute(1) });
+}
+
+async function openHistory(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'My Essay', exact: true }).click();
+}
+
+describe.each<Scheme>(['light', 'dark'])('axe finds nothing serious in the %s theme', (scheme) => {
+  browserTest(
+    'on the start screen, before and after it says the server cannot be reached',
+    async ({ page, server }) => {
+      const findings = new Findings(page, scheme);
+      await page.clock.install();
+      await page.route('**/api/auth/anonymous', (route) => route.abort('connectionrefused'));
+      await page.goto(`${server.origin}/`);
+      await page.getByRole('img', { name: 'Quillory', exact: true }).first().waitFor();
+      await findings.check('start screen');
+      // The page's clock: ten seconds of failing pass at once.
+      await page.clock.fastForward(10_000);
+      await button(page, 'Retry').waitFor();
+      await findings.check('start screen with its notice');
+      findings.expectNone();
+    },
+    { colorScheme: scheme, open: false },
+  );
+
+  browserTest(
+    "on the introduction's three pages",
+    async ({ page }) => {
+      const findings = new Findings(page, scheme);
+      await mainScreen(page);
+      const titles = ['Start with a clear request', 'Choose a writing style', 'Send in 1 click'];
+      for (const [index, title] of titles.entries()) {
+        await page.getByText(title, { exact: true }).waitFor();
+        await findings.check(`introduction page ${index + 1}`);
+        if (index < titles.length - 1) await button(page, 'Continue').click();
+      }
+      findings.expectNone();
+    },
+    { colorScheme: scheme, onboarding: true },
+  );
+
+  browserTest(
+    'on the Write tab: empty, with text, full, and its language and preferences sheets',
+    async ({ page }) => {
+      const findings = new Findings(page, scheme);
+      await mainScreen(page);
+      const field = page.getByRole('textbox', { name: HINT });
+      await findings.check('Write tab, empty');
+
+      await field.fill('Ask the landlord to repair the boiler');
+      await findings.check('Write tab with a request');
+      await field.fill('x'.repeat(1024));
+      await page.getByText('1024/1024', { exact: true }).waitFor();
+      await findings.check('Write tab at the length limit');
+      await field.fill('a');
+      await findings.check('Write tab with a request too short to submit');
+
+      await button(page, /^Text language, /).click();
+      await heading(page, 'Text language').waitFor();
+      await findings.check('output-language sheet');
+      await page.getByRole('searchbox', { name: 'Search' }).fill('zzzz');
+      await page.getByText('Languages not found', { exact: true }).waitFor();
+      await findings.check('output-language sheet, nothing found');
+      await closeSheet(page, 'Text language');
+
+      await button(page, /^Text Preferences, /).click();
+      await heading(page, 'Text Preferences').waitFor();
+      await findings.check('text-preferences sheet');
+      await closeSheet(page, 'Text Preferences');
+      findings.expectNone();
+    },
+    { colorScheme: scheme },
+  );
+
+  browserTest(
+    'on the Write tab while it listens for dictation',
+    async ({ context, page, server }) => {
+      const findings = new Findings(page, scheme);
+      await context.addInitScript({ content: LISTENING_SPEECH });
+      await page.goto(`${server.origin}/`);
+      await mainScreen(page);
+      await button(page, 'Voice input').click();
+      await button(page, 'Stop recording').waitFor();
+      await findings.check('Write tab, recording');
+      findings.expectNone();
+    },
+    { colorScheme: scheme, open: false, permissions: ['microphone'] },
+  );
+
+  browserTest(
+    'under the busy veil of a submit that has not been answered',
+    async ({ page, control }) => {
+      const findings = new Findings(page, scheme);
+      await mainScreen(page);
+      await control.hangNextSubmits(1);
+      await page.getByRole('textbox', { name: HINT }).fill('Ask Tom to move the meeting');
+      await button(page, 'Submit').click();
+      await until(async () => (await control.state()).open.heldReplies > 0);
+      await findings.check('busy veil over the Write tab');
+      findings.expectNone();
+    },
+    { colorScheme: scheme },
+  );
+
+  browserTest(
+    'on the processing screen, the e-mail screen, its menu, the replace-edits sheet and the veil',
+    async (session) => {
+      const { page, control } = session;
+      const findings = new Findings(page, scheme);
+      await control.setStream({ words: 40 });
+      await openEmailInWork(session);
+      await findings.check('processing screen');
+
+      await control.setStream({ fragmentIntervalMs: 5 });
+      const field = page.getByTestId('essay-body');
+      await field.waitFor();
+      await findings.check('e-mail screen');
+      await openMenu(page, button(page, 'Menu'));
+      await findings.check('e-mail menu');
+      await closeMenu(page);
+
+      await field.fill(`${await field.inputValue()}\n\nCheers, Sam`);
+      await openMenu(page, button(page, 'Menu'));
+      await page.getByRole('menuitem', { name: 'Rewrite', exact: true }).click();
+      await heading(page, 'Replace your edits?').waitFor();
+      await findings.check('replace-edits sheet');
+
+      // The rewrite is held by the server, so the veil stays while it is looked at.
+      await control.slowReplies(STREAM_PAUSED_MS);
+      await button(page, 'Rewrite').click();
+      await page.getByTestId('essay-busy-overlay').waitFor();
+      await findings.check('busy overlay of the e-mail screen');
+      findings.expectNone();
+    },
+    { colorScheme: scheme },
+  );
+
+  browserTest(
+    'on the history tab: empty, with cards, a card menu, and offline',
+    async (session) => {
+      const { page } = session;
+      const findings = new Findings(page, scheme);
+      await mainScreen(page);
+      await openHistory(page);
+      await page.getByText('No Essay', { exact: true }).waitFor();
+      await findings.check('history, empty');
+
+      await seedHistory(session);
+      await page.reload();
+      await mainScreen(page);
+      await openHistory(page);
+      const card = button(page, /^Thank the caterer, /);
+      await card.waitFor();
+      await findings.check('history with cards');
+      await openMenu(page, button(page, 'More options').first());
+      await findings.check('history card menu');
+      await closeMenu(page);
+
+      // Seen once online, the list is kept; without the server it is shown with a notice.
+      await page.route(/\/api(\/|\?|$)/, (route) => route.abort('internetdisconnected'));
+      await page.routeWebSocket(/\/ws(\?|$)/, (ws) => {
+        void ws.close({ code: 1006 });
+      });
+      await page.reload();
+      await mainScreen(page);
+      await openHistory(page);
+      await page.getByText('Offline: showing saved e-mails', { exact: true }).waitFor();
+      await findings.check('history offline');
+      findings.expectNone();
+    },
+    { colorScheme: scheme },
+  );
+
+  browserTest(
+    'on the account tab, its choosers, the sign-in sheet and the delete-account sheet',
+    async ({ page }) => {
+      const findings = new Findings(page, scheme);
+      await openAccountTab(page);
+      await findings.check('account tab, anonymous');
+
+      await button(page, /^App Language, /).click();
+      await heading(page, 'App Language').waitFor();
+      await findings.check('interface-language chooser');
+      await closeSheet(page, 'App Language');
+
+      await button(page, /^App Theme, /).click();
+      await heading(page, 'App Theme').waitFor();
+      await findings.check('theme chooser');
+      await closeSheet(page, 'App Theme');
+
+      await button(page, 'Sign In').click();
+      await heading(page, 'Sign up for a free account').waitFor();
+      await findings.check('sign-in sheet');
+      await closeSheet(page, 'Sign up for a free account');
+
+      await signInWithGoogle(page, 'kim@example.com');
+      await findings.check('account tab, signed in');
+      await button(page, 'Delete Account').click();
+      await heading(page, 'Delete Account?').waitFor();
+      await findings.check('delete-account sheet');
+      findings.expectNone();
+    },
+    { colorScheme: scheme },
+  );
+});
