@@ -17,6 +17,7 @@ const CLEAR_BUTTON_SIZE = 48;
 export interface HistorySearchFieldProps {
   readonly query: string;
   readonly onChangeQuery: (query: string) => void;
+  readonly onFocus: () => void;
 }
 
 /**
@@ -24,7 +25,7 @@ export interface HistorySearchFieldProps {
  * something is typed, a button that clears it and leaves the field focused for the next query.
  * On a wide window it keeps to the readable column, like the tab's header above it.
  */
-export function HistorySearchField({ query, onChangeQuery }: HistorySearchFieldProps) {
+export function HistorySearchField({ query, onChangeQuery, onFocus }: HistorySearchFieldProps) {
   const styles = useStyles();
   const theme = useTheme();
   const l = useLocalizations();
@@ -42,7 +43,10 @@ export function HistorySearchField({ query, onChangeQuery }: HistorySearchFieldP
           ref={field}
           value={query}
           onChangeText={onChangeQuery}
-          onFocus={() => setFocused(true)}
+          onFocus={() => {
+            setFocused(true);
+            onFocus();
+          }}
           onBlur={() => setFocused(false)}
           placeholder={l.history_search_hint}
           placeholderTextColor={styles.placeholder.color}

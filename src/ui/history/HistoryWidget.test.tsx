@@ -32,6 +32,7 @@ import {
   renderWithProviders,
   servicesOf,
 } from '../../../test/testProviders';
+import * as folding from './foldForSearch';
 import { HistoryCard } from './HistoryCard';
 import { HistoryWidget } from './HistoryWidget';
 
@@ -619,6 +620,25 @@ describe('HistoryWidget', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Eingabe löschen' }));
       expect(screen.queryByText('Keine E-Mails gefunden')).toBeNull();
       expect(cardNames()).toHaveLength(3);
+    });
+
+    it('folds the e-mails while the field has the focus, so the first key only tests them', async () => {
+      const graph = await account(...MAILS);
+      openHistory(graph);
+      await screen.findByText('Recents');
+      const fold = jest.spyOn(folding, 'foldForSearch');
+      try {
+        fireEvent(searchField(), 'focus');
+        // The request and text of each of the three e-mails, in slices after the focus.
+        await waitUntil(() => fold.mock.calls.length === MAILS.length * 2);
+        fold.mockClear();
+
+        type('grus');
+        expect(shownPrompts()).toEqual(['Einladung zum Sommerfest']);
+        expect(fold.mock.calls.map(([text]) => text)).toEqual(['grus']);
+      } finally {
+        fold.mockRestore();
+      }
     });
 
     it('has no search field while there are no e-mails at all', async () => {

@@ -48,7 +48,11 @@ export function HistoryWidget({ openedByTap }: { openedByTap: boolean }) {
     <View style={styles.fill}>
       <TabHeader placeholder={<Divider />} />
       {flow.state.history.length > 0 || flow.query !== '' ? (
-        <HistorySearchField query={flow.query} onChangeQuery={flow.setQuery} />
+        <HistorySearchField
+          query={flow.query}
+          onChangeQuery={flow.setQuery}
+          onFocus={flow.onSearchFocus}
+        />
       ) : null}
       <View style={styles.fill}>
         <HistoryContent flow={flow} />

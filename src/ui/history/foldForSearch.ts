@@ -23,28 +23,14 @@ const LATIN_SPELLED_OUT: Readonly<Record<string, string>> = {
 // Everything but printable ASCII, for the fast path below.
 const NOT_PLAIN_ASCII = /[^\x20-\x7E\t\n\r]/;
 
-function isCombiningMark(code: number): boolean {
-  return (
-    (code >= 0x0300 && code <= 0x036f) ||
-    (code >= 0x1ab0 && code <= 0x1aff) ||
-    (code >= 0x1dc0 && code <= 0x1dff) ||
-    (code >= 0x20d0 && code <= 0x20ff) ||
-    (code >= 0xfe20 && code <= 0xfe2f)
-  );
-}
+/**
+ * A Latin letter followed by combining marks (after a compatibility decomposition, so no letter
+ * is precomposed): the letter is kept, its marks dropped.
+ */
+const LATIN_WITH_MARKS =
+  /([A-Za-z\u00C0-\u00D6\u00D8-\u00F6\u00F8-\u02AF\u1E00-\u1EFF\u2C60-\u2C7F\uA720-\uA7FF])[\u0300-\u036F\u1AB0-\u1AFF\u1DC0-\u1DFF\u20D0-\u20FF\uFE20-\uFE2F]+/g;
 
-/** Letters of the Latin script, after a compatibility decomposition (so no precomposed ones). */
-function isLatinLetter(code: number): boolean {
-  return (
-    (code >= 0x61 && code <= 0x7a) ||
-    (code >= 0x41 && code <= 0x5a) ||
-    (code >= 0xc0 && code <= 0x24f && code !== 0xd7 && code !== 0xf7) ||
-    (code >= 0x250 && code <= 0x2af) ||
-    (code >= 0x1e00 && code <= 0x1eff) ||
-    (code >= 0x2c60 && code <= 0x2c7f) ||
-    (code >= 0xa720 && code <= 0xa7ff)
-  );
-}
+const SPELLED_OUT = new RegExp(`[${Object.keys(LATIN_SPELLED_OUT).join('')}]`, 'g');
 
 /**
  * A text as the history search compares it: lower case, and Latin letters without their
@@ -56,18 +42,12 @@ export function foldForSearch(text: string): string {
   const lower = text.toLowerCase();
   // Most requests and e-mails in English are plain ASCII: lower case is all they need.
   if (!NOT_PLAIN_ASCII.test(lower)) return lower;
-  const decomposed = lower.normalize('NFKD');
-  let folded = '';
-  let afterLatin = false;
-  for (const char of decomposed) {
-    const code = char.codePointAt(0) ?? 0;
-    if (isCombiningMark(code)) {
-      if (!afterLatin) folded += char;
-      continue;
-    }
-    afterLatin = isLatinLetter(code);
-    folded += LATIN_SPELLED_OUT[char] ?? char;
-  }
-  // Marks kept on other scripts join their letters again, so those texts read as they came.
-  return folded.normalize('NFC');
+  return (
+    lower
+      .normalize('NFKD')
+      .replace(LATIN_WITH_MARKS, '$1')
+      .replace(SPELLED_OUT, (char) => LATIN_SPELLED_OUT[char] ?? char)
+      // Marks kept on other scripts join their letters again, so those texts read as they came.
+      .normalize('NFC')
+  );
 }

@@ -121,6 +121,52 @@ describe('HistorySearch', () => {
     }
   });
 
+  it('folds a reloaded list again only where a text changed', () => {
+    const search = new HistorySearch();
+    search.filter(HISTORY, 'grusse');
+    const reloaded = HISTORY.map((essay) => new Essay({ ...essay }));
+    const fold = jest.spyOn(folding, 'foldForSearch');
+    try {
+      expect(ids(search.filter(reloaded, 'grusse'))).toEqual(['greetings']);
+      // The query only.
+      expect(fold).toHaveBeenCalledTimes(1);
+    } finally {
+      fold.mockRestore();
+    }
+  });
+
+  it('folds ahead while there is time, at least one e-mail a call, until all are ready', () => {
+    const search = new HistorySearch();
+    let calls = 0;
+    const stopAtOnce = () => false;
+    // Each call gets on by one e-mail, however little time is left.
+    while (!search.foldAhead(HISTORY, stopAtOnce)) calls += 1;
+    expect(calls).toBe(HISTORY.length - 1);
+
+    const fold = jest.spyOn(folding, 'foldForSearch');
+    try {
+      expect(search.foldAhead(HISTORY, stopAtOnce)).toBe(true);
+      expect(ids(search.filter(HISTORY, 'strasse'))).toEqual(['street']);
+      expect(fold).toHaveBeenCalledTimes(1);
+    } finally {
+      fold.mockRestore();
+    }
+  });
+
+  it('folds ahead up to the time given, then goes on where it stopped', () => {
+    const search = new HistorySearch();
+    let ticks = 0;
+    expect(search.foldAhead(HISTORY, () => (ticks += 1) < 3)).toBe(false);
+    const fold = jest.spyOn(folding, 'foldForSearch');
+    try {
+      expect(search.foldAhead(HISTORY, () => true)).toBe(true);
+      // Three e-mails were folded by the first call; the others' request and text now.
+      expect(fold).toHaveBeenCalledTimes((HISTORY.length - 3) * 2);
+    } finally {
+      fold.mockRestore();
+    }
+  });
+
   it('finds a new version of an e-mail by its new text', () => {
     const search = new HistorySearch();
     const before = [mail('m', 'Invite the team', 'Dear all, join us on Friday.')];

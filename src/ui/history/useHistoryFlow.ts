@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import { useLocalizations } from '../../l10n/useLocalizations';
@@ -21,6 +21,8 @@ export interface HistoryFlow {
   /** The search text, kept for the tab's visit (also while an e-mail opened from here is shown). */
   readonly query: string;
   setQuery(query: string): void;
+  /** The search field took the focus: the e-mails are made ready for the search meanwhile. */
+  onSearchFocus(): void;
   /** The e-mails of `state` that match the search, in the list's order: all of them without one. */
   readonly shown: readonly Essay[];
   /** Times are shown in 24-hour form (the device's setting when the screen was made). */
@@ -44,6 +46,12 @@ export interface HistoryFlow {
  * actions on a card. The actions keep their identity from render to render, so a key typed in
  * the search draws only the cards that change.
  */
+/**
+ * How long one slice of the folding ahead may run before the screen gets the thread back: a
+ * quarter of a frame, so the keyboard's opening and the field's caret keep their pace.
+ */
+const FOLD_AHEAD_SLICE_MS = 4;
+
 export function useHistoryFlow(openedByTap: boolean): HistoryFlow {
   const { locator, platform } = useAppServices();
   const { clipboard, shareSheet, deviceLocale } = platform;
@@ -55,6 +63,27 @@ export function useHistoryFlow(openedByTap: boolean): HistoryFlow {
   const state = useObservableValue(cubit.state);
   const [query, setQuery] = useState('');
   const [search] = useState(() => new HistorySearch());
+  const foldAheadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (foldAheadTimer.current !== null) clearTimeout(foldAheadTimer.current);
+      foldAheadTimer.current = null;
+    },
+    [],
+  );
+  // The first key typed would otherwise fold every e-mail at once: with hundreds of long ones,
+  // more than a frame. The work is done in slices between frames while the keyboard opens.
+  const onSearchFocus = useCallback(() => {
+    if (foldAheadTimer.current !== null) return;
+    const slice = () => {
+      foldAheadTimer.current = null;
+      if (cubit.isClosed) return;
+      const end = Date.now() + FOLD_AHEAD_SLICE_MS;
+      const ready = search.foldAhead(cubit.state.value.history, () => Date.now() < end);
+      if (!ready) foldAheadTimer.current = setTimeout(slice, 0);
+    };
+    foldAheadTimer.current = setTimeout(slice, 0);
+  }, [cubit, search]);
   const [uses24HourClock] = useState(() => deviceLocale.uses24HourClock());
   const navigation = useNavigation<RootNavigation>();
   const isMounted = useMounted();
@@ -127,6 +156,7 @@ export function useHistoryFlow(openedByTap: boolean): HistoryFlow {
     state,
     query,
     setQuery,
+    onSearchFocus,
     // Filtered on every draw: the list is changed in place, and each e-mail is folded only once.
     shown: search.filter(state.history, query),
     uses24HourClock,
