@@ -13,7 +13,7 @@ const minute = (n: number) => new Date(Date.UTC(2026, 2, 5, 12, n)).toISOString(
 async function seed(
   page: Page,
   control: DevServerControl,
-  mails: { prompt: string; minute: number; processing?: boolean }[],
+  mails: { prompt: string; minute: number; processing?: boolean; languageCode?: string }[],
 ): Promise<EssayDto[]> {
   await mainScreen(page);
   const token = await appToken(page);
@@ -24,6 +24,7 @@ async function seed(
         prompt: mail.prompt,
         created: minute(mail.minute),
         processing: mail.processing ?? false,
+        ...(mail.languageCode === undefined ? {} : { languageCode: mail.languageCode }),
       }),
     );
   }
@@ -205,4 +206,88 @@ describe('the history', () => {
     expect(await columns()).toBe(7);
     expect(errors).toEqual([]);
   });
+
+  browserTest(
+    'the search narrows the cards as keys are typed; clearing brings them back',
+    async (session) => {
+      const { page, control, errors } = session;
+      // The German e-mail's text closes with "Mit freundlichen Grüßen"; no request holds the word.
+      await seed(page, control, [
+        { prompt: 'Thank the caterer for the lunch', minute: 1 },
+        { prompt: 'Einladung zum Sommerfest', minute: 2, languageCode: 'de' },
+        { prompt: 'Invite the team to the summer party', minute: 3 },
+      ]);
+      await openHistory(page);
+      await card(page, 'Thank the caterer for the lunch').waitFor();
+      const prompts = async () => (await cardNames(page)).map((name) => name.split(', ')[0]);
+      const field = page.getByRole('searchbox', { name: 'Search e-mails', exact: true });
+      const clear = page.getByRole('button', { name: 'Clear', exact: true });
+      expect(await clear.count()).toBe(0);
+
+      await field.pressSequentially('GRUSS');
+      await card(page, 'Thank the caterer for the lunch').waitFor({ state: 'detached' });
+      expect(await prompts()).toEqual(['Einladung zum Sommerfest']);
+
+      await field.fill('');
+      await field.pressSequentially('urlaub');
+      await page.getByText('No e-mails found', { exact: true }).waitFor();
+      await page
+        .getByText('Please, check your search term and try again', { exact: true })
+        .waitFor();
+      expect(await prompts()).toEqual([]);
+
+      await clear.click();
+      await card(page, 'Thank the caterer for the lunch').waitFor();
+      expect(await prompts()).toEqual([
+        'Invite the team to the summer party',
+        'Einladung zum Sommerfest',
+        'Thank the caterer for the lunch',
+      ]);
+      expect(await field.inputValue()).toBe('');
+      // The focus stays in the field for the next search, not on the button that went.
+      expect(await field.evaluate((node) => node === document.activeElement)).toBe(true);
+      expect(await clear.count()).toBe(0);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  browserTest(
+    'on a wide window a card under the pointer takes the hover shade',
+    async (session) => {
+      const { page, control, errors } = session;
+      await seed(page, control, [
+        { prompt: 'Thank the caterer for the lunch', minute: 1 },
+        { prompt: 'Invite the team to the summer party', minute: 3 },
+      ]);
+      await page.setViewportSize({ width: 1280, height: 860 });
+      await openHistory(page);
+      const invite = card(page, 'Invite the team to the summer party');
+      await invite.waitFor();
+      const colourOf = (prompt: string) =>
+        page
+          .locator('[data-testid^="history-card-"]', { has: card(page, prompt) })
+          .evaluate((node) => getComputedStyle(node).backgroundColor);
+      expect(await colourOf('Invite the team to the summer party')).toBe('rgb(255, 255, 255)');
+
+      await invite.hover();
+      await until(
+        async () =>
+          (await colourOf('Invite the team to the summer party')) !== 'rgb(255, 255, 255)',
+      );
+      expect(await colourOf('Invite the team to the summer party')).toBe('rgb(247, 247, 250)');
+      expect(await colourOf('Thank the caterer for the lunch')).toBe('rgb(255, 255, 255)');
+
+      await page.mouse.move(1, 1);
+      await until(
+        async () =>
+          (await colourOf('Invite the team to the summer party')) === 'rgb(255, 255, 255)',
+      );
+
+      // The search field keeps to the centred column of the header above it.
+      const box = await page.getByRole('searchbox', { name: 'Search e-mails' }).boundingBox();
+      expect(box?.width ?? Infinity).toBeLessThanOrEqual(680);
+      expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - 640)).toBeLessThan(40);
+      expect(errors).toEqual([]);
+    },
+  );
 });
