@@ -12,6 +12,11 @@ export const GOALS = {
   streamLongestRatio: 1.5,
   /** Typing: key press to painted character, median, ÷ a plain textarea's. */
   typingRatio: 1.5,
+  /**
+   * History search over 500 e-mails: a key's filtering (p95), and the longest slice of the
+   * folding ahead, ÷ one frame at 60 Hz.
+   */
+  historySearchFrameRatio: 1,
 } as const;
 
 /** Rounds of each pair unless `--rounds` says otherwise. */

@@ -16,6 +16,11 @@ import {
 import type { FrameFigures, StreamFigures } from './stream/streamFigures';
 import { percentile } from './stream/streamFigures';
 import { type KeptEssaysFigures, keptEssaysLine } from './offline/measureKeptEssays';
+import {
+  FRAME_MS,
+  type HistorySearchFigures,
+  historySearchLine,
+} from './historySearch/measureHistorySearch';
 import { KEYS_PER_RUN, PREFILLED_LENGTH, type TypingRun } from './typing/runTyping';
 
 /** A part of the run that was measured, or why not. */
@@ -62,6 +67,7 @@ export interface BenchResults {
   readonly stream: Outcome<readonly StreamRound[]>;
   readonly memory: Outcome<MemoryRun>;
   readonly offline: Outcome<KeptEssaysFigures>;
+  readonly historySearch: Outcome<HistorySearchFigures>;
   readonly sizes: {
     readonly app: BundleSizes;
     readonly blank: BundleSizes | null;
@@ -594,6 +600,51 @@ function offlineSection(offline: Outcome<KeptEssaysFigures>): string[] {
   ];
 }
 
+function historySearchVerdicts(figures: HistorySearchFigures): Verdict[] {
+  const frame = ms(FRAME_MS);
+  const goal = `≤ ${GOALS.historySearchFrameRatio} ×`;
+  const perFrame = (summary: Summary) => summarize(summary.values.map((value) => value / FRAME_MS));
+  const keyRatio = perFrame(figures.keyP95Ms);
+  const sliceRatio = perFrame(figures.longestSliceMs);
+  return [
+    {
+      figure: `History search: a key typed, p95, filtering ${figures.essays} e-mails ÷ one frame`,
+      app: spread(figures.keyP95Ms, ms),
+      yardstick: frame,
+      ratio: keyRatio,
+      goal,
+      met: keyRatio.median <= GOALS.historySearchFrameRatio,
+    },
+    {
+      figure: `History search: longest slice of folding ${figures.essays} e-mails ahead ÷ one frame`,
+      app: spread(figures.longestSliceMs, ms),
+      yardstick: frame,
+      ratio: sliceRatio,
+      goal,
+      met: sliceRatio.median <= GOALS.historySearchFrameRatio,
+    },
+  ];
+}
+
+function historySearchSection(historySearch: Outcome<HistorySearchFigures>): string[] {
+  if (historySearch.kind === 'missing') return [];
+  const { value, load } = historySearch;
+  return [
+    '## History search',
+    '',
+    `The history search through the app's own matcher on ${value.essays} e-mails (a few in Chinese, ` +
+      'Korean and Arabic, the others with German, French and Polish accents): once the search field ' +
+      'has the focus the e-mails are folded ahead in slices of at most 4 ms, as the screen does; then ' +
+      `the queries ${value.queries.map((query) => `"${query}"`).join(', ')} are typed key by key, ` +
+      'the list is reloaded (the same e-mails as new objects) and each is typed again. Node on this ' +
+      'machine, no CPU throttling; the drawing of the cards is not in the figure. Median (lowest – ' +
+      `highest) of the rounds. Load average before: ${load}.`,
+    '',
+    `${historySearchLine(value)}.`,
+    '',
+  ];
+}
+
 function sizeSection(sizes: BenchResults['sizes']): string[] {
   const { app, blank, android } = sizes;
   return [
@@ -645,6 +696,9 @@ export function verdicts(results: BenchResults): Verdict[] {
     ...(results.memory.kind === 'measured' ? memoryVerdicts(results.memory.value) : []),
     ...(results.stream.kind === 'measured' ? streamVerdicts(results.stream.value) : []),
     ...(results.typing.kind === 'measured' ? typingVerdicts(results.typing.value) : []),
+    ...(results.historySearch.kind === 'measured'
+      ? historySearchVerdicts(results.historySearch.value)
+      : []),
   ];
 }
 
@@ -735,6 +789,7 @@ export function resultsMarkdown(results: BenchResults): string {
       ['Streaming', results.stream],
       ['Typing', results.typing],
       ['Saved e-mails', results.offline],
+      ['History search', results.historySearch],
     ] as const
   ).filter(([, outcome]) => outcome.kind === 'missing');
   return [
@@ -767,6 +822,7 @@ export function resultsMarkdown(results: BenchResults): string {
     ...streamSection(results.stream),
     ...typingSection(results.typing),
     ...offlineSection(results.offline),
+    ...historySearchSection(results.historySearch),
     ...sizeSection(results.sizes),
   ].join('\n');
 }

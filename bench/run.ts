@@ -29,6 +29,10 @@ import { bundleSizes } from './size/bundleSize';
 import { type PageLoads, pageLoads } from './startup/pageLoads';
 import { blankStartup, newUserStartup, returningUserStartup } from './startup/runStartup';
 import { type KeptEssaysFigures, measureKeptEssays } from './offline/measureKeptEssays';
+import {
+  type HistorySearchFigures,
+  measureHistorySearch,
+} from './historySearch/measureHistorySearch';
 import { runAppPage } from './stream/runAppPage';
 import { runPlainPage } from './stream/runPlainPage';
 import { runAppTyping, runPlainTyping } from './typing/runTyping';
@@ -38,7 +42,7 @@ const OUT_DIR = join(BENCH_DIR, 'out');
 /** Where the Android export leaves its Hermes bundle's size, when it has run. */
 const ANDROID_BUNDLE_JSON = join(OUT_DIR, 'android-bundle.json');
 
-const PARTS = ['startup', 'typing', 'stream', 'memory', 'offline'] as const;
+const PARTS = ['startup', 'typing', 'stream', 'memory', 'offline', 'historySearch'] as const;
 type Part = (typeof PARTS)[number];
 
 const USAGE = `npm run bench [-- --rounds N] [-- --only part,part]
@@ -51,6 +55,10 @@ Measures the web build against its yardsticks, each pair in alternating rounds, 
   stream   a 2,000-word e-mail streamed into the processing screen, from the tap on the
            progress card to the e-mail screen, beside a plain page
   memory   heap, DOM nodes and listeners after 1 and after 50 e-mails, and what is left running
+  offline  writing and reading back the 200 e-mails kept for reading offline (Node)
+  historySearch
+           the history search filtering 500 e-mails on each key typed, and folding them ahead
+           in slices, against one frame (Node)
 and the JavaScript's size beside the blank app's. Writes bench/RESULTS.md, and the figures as
 JSON in bench/out/results.json (the last round's probe records in bench/out/probe-*.json).
 
@@ -227,6 +235,9 @@ async function main(): Promise<void> {
       const offline = wants('offline')
         ? await part('Saved e-mails', () => measureKeptEssays())
         : skipped<KeptEssaysFigures>();
+      const historySearch = wants('historySearch')
+        ? await part('History search', () => Promise.resolve(measureHistorySearch(rounds)))
+        : skipped<HistorySearchFigures>();
       results = {
         date: new Date(),
         machine,
@@ -236,6 +247,7 @@ async function main(): Promise<void> {
         stream,
         memory,
         offline,
+        historySearch,
         sizes: { app: appSizes, blank: blankApp.sizes, android: androidBundle() },
       };
     } finally {
