@@ -4,7 +4,7 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import { act, cleanupAsync, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import type { SupportedLanguageCode } from '../../l10n/appLocalizations';
 import { Essay } from '../../model/essay';
@@ -676,9 +676,13 @@ describe('HistoryWidget', () => {
       );
       await screen.findByText('Recents');
       type('grussen');
+      const dismiss = jest.spyOn(Keyboard, 'dismiss');
 
       fireEvent.press(card('Einladung zum Sommerfest'));
       await waitUntil(() => opened.length === 1);
+      // The search's keyboard does not stay up over the e-mail.
+      expect(dismiss).toHaveBeenCalled();
+      dismiss.mockRestore();
       act(() => navigation?.goBack());
       await waitUntil(() => screen.queryByTestId('route /essay') === null);
 

@@ -6,6 +6,7 @@ import { useLocalizations } from '../../l10n/useLocalizations';
 import type { Essay } from '../../model/essay';
 import { serverUnreachable } from '../../network/serverUnreachable';
 import { useAppServices } from '../appServices';
+import { dismissKeyboard } from '../common/dismissKeyboard';
 import { useSnackBar } from '../common/useSnackBar';
 import { EssayActionsHelper } from '../essay/essayActionsHelper';
 import { useCubit } from '../hooks/useCubit';
@@ -107,6 +108,8 @@ export function useHistoryFlow(openedByTap: boolean): HistoryFlow {
 
   const open = useCallback(
     (essay: Essay) => {
+      // A card tapped while the search's keyboard is up: the opened screen gets the whole height.
+      dismissKeyboard();
       if (essay.processing) {
         navigation.navigate(
           '/processing',
