@@ -4,10 +4,11 @@ import { announced } from './announcements';
 import { appToken, mainScreen, STREAM_PAUSED_MS, until } from './emailRoute';
 import { browserTest } from './harness';
 
-const HINT = 'Write a short description of your essay...';
+// The request field's spoken name.
+const REQUEST_FIELD = 'Request';
 
 function requestField(page: Page) {
-  return page.getByRole('textbox', { name: HINT });
+  return page.getByRole('textbox', { name: REQUEST_FIELD, exact: true });
 }
 
 function submitButton(page: Page) {

@@ -4,7 +4,8 @@ import { announcements } from './announcements';
 import { mainScreen, until } from './emailRoute';
 import { browserTest } from './harness';
 
-const HINT = 'Write a short description of your essay...';
+// The request field's spoken name.
+const REQUEST_FIELD = 'Request';
 const UNAVAILABLE = 'Voice recognition is not available';
 
 /**
@@ -73,7 +74,7 @@ describe('dictation in the compose screen', () => {
     'the words recognised so far fill the field, and the bottom rows hide while listening',
     async ({ page, context, server, control, errors }) => {
       await openWith(context, page, server.origin, SCRIPTED_SPEECH);
-      const field = page.getByRole('textbox', { name: HINT });
+      const field = page.getByRole('textbox', { name: REQUEST_FIELD, exact: true });
       const submit = page.getByRole('button', { name: 'Submit', exact: true });
       await submit.waitFor();
 

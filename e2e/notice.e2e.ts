@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { mainScreen, serverEssay, STREAM_PAUSED_MS, until } from './emailRoute';
 import { browserTest } from './harness';
 
-const HINT = 'Write a short description of your essay...';
+// The request field's spoken name.
+const REQUEST_FIELD = 'Request';
 const PROMPT = 'Ask the landlord to repair the boiler before the weekend';
 
 /**
@@ -84,7 +85,7 @@ describe('the notice that an e-mail is ready', () => {
       await mainScreen(page);
       await control.setStream({ fragmentIntervalMs: STREAM_PAUSED_MS, words: 40 });
 
-      await page.getByRole('textbox', { name: HINT }).fill(PROMPT);
+      await page.getByRole('textbox', { name: REQUEST_FIELD, exact: true }).fill(PROMPT);
       await page.getByRole('button', { name: 'Submit', exact: true }).click();
       await page.getByTestId('streaming-text').waitFor({ state: 'attached' });
       const id = decodeURIComponent(new URL(page.url()).pathname.replace(/^\/processing\//, ''));

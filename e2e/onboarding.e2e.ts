@@ -55,9 +55,7 @@ describe('the introduction', () => {
       await gotItButton(page).click();
       await page.getByTestId('onboarding').waitFor({ state: 'detached' });
       // The compose tab is beneath it, usable.
-      await page
-        .getByRole('textbox', { name: 'Write a short description of your essay...' })
-        .fill('Hi');
+      await page.getByRole('textbox', { name: 'Request', exact: true }).fill('Hi');
 
       await mainScreenWithoutIntroduction(page);
       expect(await storedFlag(page)).toBe('false');
@@ -92,9 +90,7 @@ describe('the introduction', () => {
       await page.getByTestId('onboarding').waitFor({ state: 'detached' });
       expect(new URL(page.url()).pathname).toBe('/');
       await mainScreen(page);
-      await page
-        .getByRole('textbox', { name: 'Write a short description of your essay...' })
-        .fill('Still here');
+      await page.getByRole('textbox', { name: 'Request', exact: true }).fill('Still here');
 
       await mainScreenWithoutIntroduction(page);
       expect(errors).toEqual([]);

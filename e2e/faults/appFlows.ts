@@ -4,12 +4,13 @@ import type { DevServerControl } from '../../dev-server/controlClient';
 import { announcements } from '../announcements';
 import { mainScreen, until } from '../emailRoute';
 
-const REQUEST_HINT = 'Write a short description of your essay...';
+// The request field's spoken name.
+const REQUEST_FIELD = 'Request';
 /** The compose screen's message for a submit that failed. */
 export const SUBMIT_FAILED = 'Something went wrong. Please try later.';
 
 export function requestField(page: Page) {
-  return page.getByRole('textbox', { name: REQUEST_HINT });
+  return page.getByRole('textbox', { name: REQUEST_FIELD, exact: true });
 }
 
 /** Types the request on the Write tab and submits it. */

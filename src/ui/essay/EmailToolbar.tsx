@@ -17,22 +17,24 @@ export interface EmailToolbarProps {
   readonly onBack: () => void;
   /** The control at the right end (the e-mail screen's menu button); empty space without it. */
   readonly trailing?: ReactNode;
+  /** The title takes the focus when the screen opens (default); false where the screen puts it elsewhere. */
+  readonly focusTitle?: boolean;
 }
 
 /**
  * The title bar of the processing and e-mail screens, below the status bar on the card colour:
  * the back button, the centred title "My Essay", and the trailing control. The two ends take
  * equal widths, so the title stays centred whatever the back label's length. The title, the
- * screen's heading, takes the focus when the screen opens.
+ * screen's heading, takes the focus when the screen opens, unless told otherwise.
  */
-export function EmailToolbar({ onBack, trailing }: EmailToolbarProps) {
+export function EmailToolbar({ onBack, trailing, focusTitle = true }: EmailToolbarProps) {
   const theme = useTheme();
   const l = useLocalizations();
   const insets = useSafeAreaInsets();
   const color = ThemeExt.textColorPrimary(theme);
   const chevron = useMirroredWhenRtl();
   const title = useRef<AppTextRef>(null);
-  useTitleFocusOnOpen(title, true);
+  useTitleFocusOnOpen(title, focusTitle);
   // The band runs across a wide window; its controls keep to the readable column.
   const column = useReadableColumnStyle();
   return (

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLocalizations } from '../../l10n/useLocalizations';
 import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useAppFonts } from '../../theme/useAppFonts';
@@ -42,6 +43,7 @@ export function EssayWidget({ params, navigation }: EssayWidgetProps) {
   const { essay, flow, focusText } = params;
   const { locator } = useAppServices();
   const theme = useTheme();
+  const l = useLocalizations();
   const insets = useSafeAreaInsets();
   const { monospaceFamily } = useAppFonts();
   const cubit = useCubit(() => new EssayCubit(essay, locator));
@@ -66,6 +68,7 @@ export function EssayWidget({ params, navigation }: EssayWidgetProps) {
     <View style={styles.screen}>
       <EmailToolbar
         onBack={() => navigation.goBack()}
+        focusTitle={focusText !== true}
         trailing={
           <EssayMenu
             onCopyRequest={() => void actions.copyRequest()}
@@ -80,6 +83,7 @@ export function EssayWidget({ params, navigation }: EssayWidgetProps) {
         key={text.field.version}
         ref={body}
         testID="essay-body"
+        accessibilityLabel={l.a11y_email_text}
         multiline
         scrollEnabled
         defaultValue={text.field.text}

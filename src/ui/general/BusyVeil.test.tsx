@@ -21,7 +21,8 @@ const env = withTestBackend({
   },
 });
 
-const HINT = 'Write a short description of your essay...';
+// The request field's spoken name.
+const REQUEST_FIELD = 'Request';
 const REQUEST = 'Ask Tom to move the meeting';
 
 /** The product's limit for a reply: the veil is all the user has before it. */
@@ -69,7 +70,7 @@ function veilShown(): boolean {
 }
 
 function field() {
-  return screen.getByLabelText(HINT, { includeHiddenElements: true });
+  return screen.getByLabelText(REQUEST_FIELD, { includeHiddenElements: true });
 }
 
 function submit() {

@@ -42,7 +42,8 @@ renderUpdatesFromTheNetwork();
 
 const env = withTestBackend({ afterEachFirst: () => cleanupAsync() });
 
-const HINT = 'Write a short description of your essay...';
+// The request field's spoken name.
+const REQUEST_FIELD = 'Request';
 
 const parts = {
   toolbar: jest.mocked(TabHeader),
@@ -68,7 +69,7 @@ describe('RequestWidget while typing', () => {
     await graph.signIn();
     await graph.settings.updateDraft(new Draft(before, 'argumentative', true, 'elementary_school'));
     renderInApp(<RequestWidget />, servicesOf(graph));
-    const field = screen.getByLabelText(HINT);
+    const field = screen.getByLabelText(REQUEST_FIELD);
     expect(field.props.value).toBe(before);
     Object.values(parts).forEach((part) => part.mockClear());
 

@@ -52,7 +52,8 @@ const env = withTestBackend({
   },
 });
 
-const HINT = 'Write a short description of your essay...';
+// The request field's spoken name.
+const REQUEST_FIELD = 'Request';
 const GOT_IT = en.button_got_it;
 
 async function signedIn(draft?: Draft, language?: string): Promise<TestGraph> {
@@ -69,7 +70,7 @@ function openScreen(graph: TestGraph) {
 
 function field() {
   // Under a pushed screen the field is hidden from screen readers, but still there.
-  return screen.getByLabelText(HINT, { includeHiddenElements: true });
+  return screen.getByLabelText(REQUEST_FIELD, { includeHiddenElements: true });
 }
 
 function type(text: string) {

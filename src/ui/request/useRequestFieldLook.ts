@@ -6,8 +6,8 @@ import { MAX_REQUEST_LENGTH } from './requestText';
 
 /**
  * What the request field looks like and how it takes text, the same on a device and in the
- * browser: several lines, scrolling, no border, the hint as its spoken name, at most
- * `MAX_REQUEST_LENGTH` code units.
+ * browser: several lines, scrolling, no border, the hint as its placeholder and a name of its own
+ * for screen readers, at most `MAX_REQUEST_LENGTH` code units.
  */
 export function useRequestFieldLook(fontSize: number): TextInputProps {
   const styles = useStyles();
@@ -21,7 +21,7 @@ export function useRequestFieldLook(fontSize: number): TextInputProps {
     textAlignVertical: 'top',
     placeholder: l.essay_enter_description_hint,
     placeholderTextColor: styles.hint.color,
-    accessibilityLabel: l.essay_enter_description_hint,
+    accessibilityLabel: l.a11y_request_text,
     style: [styles.field, { fontSize }],
   };
 }

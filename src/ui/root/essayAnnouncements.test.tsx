@@ -77,10 +77,7 @@ describe('what the screen reader is told of the e-mail in work', () => {
     start(app);
     await mainScreen();
 
-    fireEvent.changeText(
-      screen.getByLabelText('Write a short description of your essay...'),
-      PROMPT,
-    );
+    fireEvent.changeText(screen.getByLabelText('Request'), PROMPT);
     fireEvent.press(screen.getAllByRole('button', { name: 'Submit' })[0]!);
     await screen.findByTestId('essay-body', {}, { timeout: 15_000 });
     await flushDeliveries();

@@ -161,10 +161,7 @@ describe('the notice that an e-mail is ready', () => {
     await mainScreen();
     expect(app.notices.permissionRequests).toBe(0);
 
-    fireEvent.changeText(
-      screen.getByLabelText('Write a short description of your essay...'),
-      PROMPT,
-    );
+    fireEvent.changeText(screen.getByLabelText('Request'), PROMPT);
     fireEvent.press(screen.getAllByRole('button', { name: 'Submit' })[0]!);
 
     await screen.findByTestId(
@@ -183,6 +180,8 @@ describe('the notice that an e-mail is ready', () => {
     await mainScreen();
 
     const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    // React Native's test set-up makes it a mock already, which keeps the calls of earlier tests.
+    focus.mockClear();
 
     app.notices.tap(essay.id);
 
