@@ -14,7 +14,86 @@ const HINT = 'Write a short description of your essay...';
  * designed; each is excused here, for exactly its element and its two colours, and listed in the
  * release notes with its ratio. Anything else that fails the contrast rule fails the test.
  */
-const DESIGNED_CONTRAST: readonly ContrastException[] = [];
+const LIGHT_SECONDARY = '#8e8e92';
+const DARK_SECONDARY = '#98989e';
+const LIGHT_BACKGROUND = '#f2f2f6';
+const WHITE = '#ffffff';
+const DARK_CARD = '#323236';
+const ERROR_RED = '#ff3b30';
+
+/** The secondary text on the light background, on white (light) and on the dark card colour. */
+function secondaryText(what: string, where: { selector?: string; text?: string }) {
+  return [
+    { what, ...where, foreground: LIGHT_SECONDARY, background: LIGHT_BACKGROUND },
+    { what, ...where, foreground: LIGHT_SECONDARY, background: WHITE },
+    { what, ...where, foreground: DARK_SECONDARY, background: DARK_CARD },
+  ];
+}
+
+const DESIGNED_CONTRAST: readonly ContrastException[] = [
+  ...secondaryText('the character counter (compose screen, introduction)', {
+    text: '^\\d+/1024$',
+  }),
+  ...secondaryText("the output-language row's language", {
+    selector: '[aria-label^="Text language, "]',
+  }),
+  ...secondaryText("the text-preferences row's line of choices", {
+    selector: '[aria-label^="Text Preferences, "]',
+  }),
+  ...secondaryText('the label of a style or level tile that is not chosen', {
+    selector: '[aria-selected="false"]:not([role="tab"])',
+  }),
+  ...secondaryText("the language chooser's not-found summary", {
+    text: '^Please, check your search term and try again$',
+  }),
+  ...secondaryText("the history's empty state", {
+    text: '^Your recent essay will show up here$',
+  }),
+  ...secondaryText("a history card's preview and time", {
+    selector: '[data-testid^="history-card-"]',
+  }),
+  ...secondaryText("an account row's value", {
+    selector: '[aria-label^="App Language, "], [aria-label^="App Theme, "]',
+  }),
+  ...secondaryText("the promotion row's summary", {
+    selector: '[aria-label^="AI E-mail Assistant, "]',
+  }),
+  ...secondaryText('"Logged in as" above the address', { text: '^Logged in as$' }),
+  ...secondaryText('the line under the title of a sheet (sign-in, delete account, confirmations)', {
+    text:
+      '^(Access your personal AI writing assistant from any mobile device' +
+      '|All your data associated with your account will be permanently deleted' +
+      '|Rewriting replaces the text with a new one\\. Your edits will be lost\\.)$',
+  }),
+  ...secondaryText("the sign-in sheet's agreement line", {
+    text: '^By using this app, you agree to',
+  }),
+  ...secondaryText('a chooser row that is not the current choice', {
+    selector: '[role="radio"][aria-checked="false"]',
+  }),
+  {
+    what: 'the submit button while the request is too short',
+    selector: '[aria-label="Submit"]',
+    foreground: WHITE,
+    background: '#e0e0ea',
+  },
+  ...[WHITE, DARK_CARD].flatMap((background) => [
+    { what: 'Delete in a menu', selector: '[role="menuitem"]', foreground: ERROR_RED, background },
+    { what: 'Sign Out', selector: '[aria-label="Sign Out"]', foreground: ERROR_RED, background },
+  ]),
+  {
+    what: 'the Google button',
+    selector: '[aria-label="Continue with Google"]',
+    foreground: WHITE,
+    background: '#4285f4',
+  },
+  {
+    what: 'the delete-account button',
+    selector: '[aria-label="Delete Account"]',
+    foreground: WHITE,
+    background: ERROR_RED,
+  },
+];
 
 /**
  * Checks the page as it is now and keeps what failed, so one run reports every screen at once;
@@ -51,7 +130,11 @@ async function settled(page: Page): Promise<void> {
     const parts = [];
     for (const element of document.querySelectorAll('[role="dialog"], [role="menu"], [aria-modal="true"], [data-testid]')) {
       const box = element.getBoundingClientRect();
-      parts.push([box.x, box.y, box.width, box.height, getComputedStyle(element).opacity].join(','));
+      let opacity = 1;
+      for (let node = element; node !== null; node = node.parentElement) {
+        opacity *= Number(getComputedStyle(node).opacity);
+      }
+      parts.push([box.x, box.y, box.width, box.height, opacity].join(','));
     }
     return parts.join(';');
   })()`;
@@ -63,7 +146,18 @@ async function settled(page: Page): Promise<void> {
     last = now;
     return still >= 2;
   });
+  // A menu fades in after it is placed: wait until it is fully there.
+  await until(async () => (await page.evaluate(FADING_MENUS)) === 0);
 }
+
+/** How many menus on the page are not yet fully opaque, counting their ancestors' opacity. */
+const FADING_MENUS = `[...document.querySelectorAll('[role="menu"]')].filter((menu) => {
+  let opacity = 1;
+  for (let node = menu; node !== null; node = node.parentElement) {
+    opacity *= Number(getComputedStyle(node).opacity);
+  }
+  return opacity < 1;
+}).length`;
 
 function button(page: Page, name: string | RegExp): Locator {
   return page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
@@ -183,12 +277,12 @@ describe.each<Scheme>(['light', 'dark'])('axe finds nothing serious in the %s th
       await findings.check('Write tab with a request too short to submit');
 
       await button(page, /^Text language, /).click();
-      await heading(page, 'Text language').waitFor();
+      await heading(page, 'Select language').waitFor();
       await findings.check('output-language sheet');
       await page.getByRole('searchbox', { name: 'Search' }).fill('zzzz');
       await page.getByText('Languages not found', { exact: true }).waitFor();
       await findings.check('output-language sheet, nothing found');
-      await closeSheet(page, 'Text language');
+      await closeSheet(page, 'Select language');
 
       await button(page, /^Text Preferences, /).click();
       await heading(page, 'Text Preferences').waitFor();

@@ -14,8 +14,12 @@ const FAILING_IMPACTS = ['serious', 'critical'];
  * fails.
  */
 export interface ContrastException {
-  /** CSS selector of the text's element (or of an ancestor of it). */
-  readonly selector: string;
+  /** Which text this is, for the reader of the list. */
+  readonly what: string;
+  /** CSS selector of the text's element or of an ancestor of it. */
+  readonly selector?: string;
+  /** Regular expression (source text) the element's whole text matches. */
+  readonly text?: string;
   /** Text colour as axe reports it, "#rrggbb" in lower case. */
   readonly foreground: string;
   readonly background: string;
@@ -59,8 +63,11 @@ function pageScript(tags: readonly string[], exceptions: readonly ContrastExcept
       const selector = node.target[node.target.length - 1];
       const element = typeof selector === 'string' ? document.querySelector(selector) : null;
       if (element === null) return false;
+      const text = (element.textContent || '').trim();
       return exceptions.some((exception) =>
-        element.closest(exception.selector) !== null &&
+        (exception.selector !== undefined || exception.text !== undefined) &&
+        (exception.selector === undefined || element.closest(exception.selector) !== null) &&
+        (exception.text === undefined || new RegExp(exception.text).test(text)) &&
         String(data.fgColor).toLowerCase() === exception.foreground &&
         String(data.bgColor).toLowerCase() === exception.background);
     };

@@ -50,6 +50,12 @@ export interface ThemeColors {
    */
   readonly onErrorSnackBar: string;
   /**
+   * Secondary text of notices whose colours are ours to choose (the start screen's and the
+   * history's offline notice): the secondary text where it reads at 4.5:1 on the background, a
+   * darker grey on the light one.
+   */
+  readonly textSecondaryReadable: string;
+  /**
    * The label of a tab that is not selected. Secondary text would read too faint on the light
    * background (2.9:1), so the light theme darkens it to 4.7:1; the dark theme's secondary text
    * already reads at 5.9:1.
@@ -110,7 +116,7 @@ function buildTheme(options: {
   textColor: string;
   sheetColor: string;
   textColorSecondary: string;
-  tabUnselected: string;
+  readableSecondary: string;
   neutralFill: string;
   tile: string;
   closeButton: string;
@@ -141,7 +147,8 @@ function buildTheme(options: {
     error: AppColors.errorRed,
     onError: AppColors.white,
     onErrorSnackBar: AppColors.nearBlack,
-    tabUnselected: options.tabUnselected,
+    tabUnselected: options.readableSecondary,
+    textSecondaryReadable: options.readableSecondary,
     finishedCard: AppColors.accentYellow,
     onFinishedCard: AppColors.black,
     closeButton: options.closeButton,
@@ -185,8 +192,8 @@ function buildTheme(options: {
 const LIGHT_DIVIDER = '#E0E0EA';
 const DARK_BACKGROUND = '#1C1C1E';
 const DARK_SECONDARY_TEXT = '#98989E';
-// The light secondary grey darkened until it reads on the light background.
-const LIGHT_TAB_UNSELECTED = '#6C6C70';
+// The light secondary grey darkened until it reads on the light background (4.7:1) and white.
+const LIGHT_READABLE_SECONDARY = '#6C6C70';
 
 let light: AppThemeData | undefined;
 let dark: AppThemeData | undefined;
@@ -204,7 +211,7 @@ export const Themes = {
       textColor: AppColors.nearBlack,
       sheetColor: AppColors.white,
       textColorSecondary: '#8E8E92',
-      tabUnselected: LIGHT_TAB_UNSELECTED,
+      readableSecondary: LIGHT_READABLE_SECONDARY,
       neutralFill: AppColors.lightBackground,
       tile: AppColors.lightBackground,
       closeButton: LIGHT_DIVIDER,
@@ -225,7 +232,7 @@ export const Themes = {
       textColor: AppColors.white,
       sheetColor: DARK_BACKGROUND,
       textColorSecondary: DARK_SECONDARY_TEXT,
-      tabUnselected: DARK_SECONDARY_TEXT,
+      readableSecondary: DARK_SECONDARY_TEXT,
       neutralFill: AppColors.darkDivider,
       tile: AppColors.darkSurface,
       closeButton: AppColors.darkSurface,

@@ -144,7 +144,8 @@ function PromotionSection({ flow }: { flow: AccountFlow }) {
           />
           <View style={styles.promotionTexts}>
             <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.promotionTitle}>
-              {l.our_apps_email_assistant_title}
+              {/* The space keeps the title a word of its own where the texts are read in one run. */}
+              {`${l.our_apps_email_assistant_title} `}
             </AppText>
             <AppText style={styles.promotionSummary}>{l.our_apps_email_assistant_summary}</AppText>
           </View>

@@ -38,7 +38,8 @@ export function MenuItem({
       style={styles.row}
     >
       <AppText numberOfLines={1} style={[styles.title, !enabled && styles.dimmedTitle]}>
-        {title}
+        {/* The space keeps the title a word of its own where the row's texts are read in one run. */}
+        {value === undefined ? title : `${title} `}
       </AppText>
       {value !== undefined && (
         <AppText numberOfLines={1} style={styles.value}>

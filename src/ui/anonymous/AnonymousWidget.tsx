@@ -65,7 +65,7 @@ const useStyles = makeStyles((theme) =>
       right: 24,
       alignItems: 'center',
     },
-    noticeText: { fontSize: 15, textAlign: 'center', color: theme.colors.textSecondary },
+    noticeText: { fontSize: 15, textAlign: 'center', color: theme.colors.textSecondaryReadable },
     retry: {
       marginTop: 16,
       minHeight: 48,

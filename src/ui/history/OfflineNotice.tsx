@@ -27,7 +27,7 @@ export function OfflineNotice({ onRetry }: { onRetry: () => void }) {
 const useStyles = makeStyles((theme) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center', marginTop: 8, minHeight: 40 },
-    text: { flexShrink: 1, fontSize: 13, color: theme.colors.textSecondary },
+    text: { flexShrink: 1, fontSize: 13, color: theme.colors.textSecondaryReadable },
     retry: { marginStart: 8, paddingHorizontal: 8, paddingVertical: 8, borderRadius: 8 },
     retryLabel: { fontSize: 13, fontWeight: '600', color: theme.colors.textPrimary },
   }),

@@ -35,7 +35,8 @@ export function BannerPanel({
       <Tappable role="button" label={label} onPress={onPress} style={styles.panel}>
         <View style={styles.texts}>
           <AppText style={styles.title} numberOfLines={1}>
-            {title}
+            {/* The space keeps the title a word of its own where the row's texts are read in one run. */}
+            {`${title} `}
           </AppText>
           {children}
         </View>
