@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -16,6 +16,7 @@ import type { SheetEntry, SheetHeight } from './sheetController';
 import { SheetCloseContext } from './sheetContexts';
 import { SnackBarOutlet } from './SnackBarOutlet';
 import { Tappable } from './Tappable';
+import { useSheetFocus } from './useSheetFocus';
 import { useReadableColumnStyle } from './useReadableColumnStyle';
 
 const ENTER_MS = 250;
@@ -63,6 +64,9 @@ export function SheetModal({
   const [shown] = useState(() => new Animated.Value(0));
   const [dragged] = useState(() => new Animated.Value(0));
   const [sheetHeight, setSheetHeight] = useState(0);
+  const content = useRef<View>(null);
+  const titleId = `sheet-title-${id}`;
+  useSheetFocus(content, open, titleId);
 
   useEffect(() => {
     if (open) {
@@ -146,6 +150,7 @@ export function SheetModal({
         </Animated.View>
         <View style={[styles.area, { paddingTop: topInset }]}>
           <Animated.View
+            ref={content}
             accessibilityViewIsModal
             role="none"
             onLayout={onLayout}
