@@ -1,7 +1,8 @@
-import { createContext, type Ref, useContext } from 'react';
+import { createContext, type Ref, useCallback, useContext } from 'react';
 import { Text, type TextProps } from 'react-native';
 
 import { scaledTextStyle } from './scaledTextStyle';
+import { SheetTitleContext } from './sheetContexts';
 import { useTextScale } from './useTextScale';
 
 const InsideAppTextContext = createContext(false);
@@ -15,9 +16,29 @@ export type AppTextRef = Text;
 export function AppText({ style, ref, ...props }: TextProps & { ref?: Ref<AppTextRef> }) {
   const scale = useTextScale();
   const inherits = useContext(InsideAppTextContext);
+  // A heading in a sheet hands itself in: the sheet's title takes the screen reader's focus.
+  const takeTitle = useContext(SheetTitleContext);
+  const heading = props.accessibilityRole === 'header' || props.role === 'heading';
+  const headingRef = useCallback(
+    (node: AppTextRef | null) => {
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+      const release = node === null || takeTitle === null ? undefined : takeTitle(node);
+      return () => {
+        if (typeof ref === 'function') ref(null);
+        else if (ref) ref.current = null;
+        release?.();
+      };
+    },
+    [ref, takeTitle],
+  );
   return (
     <InsideAppTextContext.Provider value={true}>
-      <Text ref={ref} {...props} style={[style, scaledTextStyle(style, scale, inherits)]} />
+      <Text
+        ref={heading && takeTitle !== null ? headingRef : ref}
+        {...props}
+        style={[style, scaledTextStyle(style, scale, inherits)]}
+      />
     </InsideAppTextContext.Provider>
   );
 }

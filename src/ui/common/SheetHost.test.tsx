@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef, type ReactNode, StrictMode, useEffect } from 'react';
-import { Modal, Pressable, View } from 'react-native';
+import { createRef, type ReactNode, StrictMode, useEffect, useState } from 'react';
+import { AccessibilityInfo, Modal, Pressable, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeProvider } from '../../theme/ThemeProvider';
@@ -51,6 +51,15 @@ function Button({ label, onPress }: { label: string; onPress: () => void }) {
       <AppText>{label}</AppText>
     </Pressable>
   );
+}
+
+/** The text a focused view shows: Jest's stand-ins of React Native's views keep their props. */
+function textOf(target: unknown): unknown {
+  if (typeof target !== 'object' || target === null || !('props' in target)) return undefined;
+  const props = target.props;
+  return typeof props === 'object' && props !== null && 'children' in props
+    ? props.children
+    : undefined;
 }
 
 /** Whether a promise has settled yet, without waiting for it. */
@@ -218,6 +227,52 @@ describe('SheetHost', () => {
       await Promise.resolve();
     });
     expect(answered).toHaveBeenCalledWith(7);
+  });
+
+  it("puts TalkBack's focus on the sheet's title once its window is shown, and only once", () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const controller = renderHost();
+    void open(controller, () => (
+      <View>
+        <AppText>Close</AppText>
+        <AppText accessibilityRole="header">App Language</AppText>
+        <AppText accessibilityRole="header">Suggested</AppText>
+      </View>
+    ));
+    // Not before the window is on screen: TalkBack would lose it with the window's change.
+    expect(focus).not.toHaveBeenCalled();
+
+    const modal = screen.UNSAFE_getByType(Modal);
+    fireEvent(modal, 'show');
+    fireEvent(modal, 'show');
+
+    expect(focus.mock.calls.map(([target, event]) => [textOf(target), event])).toEqual([
+      ['App Language', 'focus'],
+    ]);
+    focus.mockRestore();
+  });
+
+  it('puts the focus on a title drawn after the window was shown', () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    const controller = renderHost();
+    function Later() {
+      const [shown, setShown] = useState(false);
+      return shown ? (
+        <AppText accessibilityRole="header">Sign in</AppText>
+      ) : (
+        <Button label="Load" onPress={() => setShown(true)} />
+      );
+    }
+    void open(controller, () => <Later />);
+    fireEvent(screen.UNSAFE_getByType(Modal), 'show');
+    expect(focus).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Load' }));
+
+    expect(focus.mock.calls.map(([target, event]) => [textOf(target), event])).toEqual([
+      ['Sign in', 'focus'],
+    ]);
+    focus.mockRestore();
   });
 
   it('answers open sheets as dismissed when the host goes away', async () => {

@@ -13,7 +13,7 @@ import {
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SheetEntry, SheetHeight } from './sheetController';
-import { SheetCloseContext } from './sheetContexts';
+import { SheetCloseContext, SheetTitleContext } from './sheetContexts';
 import { SnackBarOutlet } from './SnackBarOutlet';
 import { Tappable } from './Tappable';
 import { useSheetFocus } from './useSheetFocus';
@@ -66,7 +66,7 @@ export function SheetModal({
   const [sheetHeight, setSheetHeight] = useState(0);
   const content = useRef<View>(null);
   const titleId = `sheet-title-${id}`;
-  useSheetFocus(content, open, titleId);
+  const focus = useSheetFocus(content, open, titleId);
 
   useEffect(() => {
     if (open) {
@@ -127,6 +127,7 @@ export function SheetModal({
       animationType="none"
       statusBarTranslucent
       navigationBarTranslucent
+      onShow={focus.onShow}
       onRequestClose={() => {
         if (dismissible) close();
       }}
@@ -178,7 +179,9 @@ export function SheetModal({
               ]}
             >
               <SheetCloseContext.Provider value={close}>
-                {entry.render(close)}
+                <SheetTitleContext.Provider value={focus.takeTitle}>
+                  {entry.render(close)}
+                </SheetTitleContext.Provider>
               </SheetCloseContext.Provider>
             </View>
           </Animated.View>

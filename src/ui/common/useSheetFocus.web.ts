@@ -1,6 +1,8 @@
 import { type RefObject, useEffect } from 'react';
 import type { View } from 'react-native';
 
+import type { SheetFocus } from './sheetFocus';
+
 // The browser's own animation frames: the modal layer takes the focus to its first control
 // only once it is drawn, so the move to the title is made again over the first frames.
 const SETTLE_FRAMES = 3;
@@ -32,7 +34,7 @@ export function useSheetFocus(
   content: RefObject<View | null>,
   open: boolean,
   titleId: string,
-): void {
+): SheetFocus {
   useEffect(() => {
     const node: unknown = content.current;
     if (!open || !(node instanceof HTMLElement)) return undefined;
@@ -75,4 +77,8 @@ export function useSheetFocus(
       cancelAnimationFrame(frame);
     };
   }, [content, open, titleId]);
+  return WEB_FOCUS;
 }
+
+// The page is searched for the title: headings need not hand themselves in.
+const WEB_FOCUS: SheetFocus = { takeTitle: null, onShow: () => undefined };
