@@ -7,8 +7,6 @@ import { type AppSession, browserTest } from './harness';
 
 type Scheme = 'light' | 'dark';
 
-const HINT = 'Write a short description of your essay...';
-
 /**
  * Texts whose two colours are both laid down by the product's design and miss 4.5:1. They stay as
  * designed; each is excused here, for exactly its element and its two colours, and listed in the
@@ -41,7 +39,9 @@ const DESIGNED_CONTRAST: readonly ContrastException[] = [
     selector: '[aria-label^="Text Preferences, "]',
   }),
   ...secondaryText('the label of a style or level tile that is not chosen', {
-    selector: '[aria-selected="false"]:not([role="tab"])',
+    text:
+      '^(Elementary School|Middle School|High School|Undergraduate College|Graduate School' +
+      '|Argumentative|Analytical|Expository|Narrative|Persuasive|Comparing)$',
   }),
   ...secondaryText("the language chooser's not-found summary", {
     text: '^Please, check your search term and try again$',
@@ -265,7 +265,7 @@ describe.each<Scheme>(['light', 'dark'])('axe finds nothing serious in the %s th
     async ({ page }) => {
       const findings = new Findings(page, scheme);
       await mainScreen(page);
-      const field = page.getByRole('textbox', { name: HINT });
+      const field = page.getByRole('textbox', { name: 'Request', exact: true });
       await findings.check('Write tab, empty');
 
       await field.fill('Ask the landlord to repair the boiler');
@@ -314,7 +314,9 @@ describe.each<Scheme>(['light', 'dark'])('axe finds nothing serious in the %s th
       const findings = new Findings(page, scheme);
       await mainScreen(page);
       await control.hangNextSubmits(1);
-      await page.getByRole('textbox', { name: HINT }).fill('Ask Tom to move the meeting');
+      await page
+        .getByRole('textbox', { name: 'Request', exact: true })
+        .fill('Ask Tom to move the meeting');
       await button(page, 'Submit').click();
       await until(async () => (await control.state()).open.heldReplies > 0);
       await findings.check('busy veil over the Write tab');

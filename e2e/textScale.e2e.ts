@@ -89,7 +89,7 @@ describe('at twice the default font size of the browser', () => {
       expect(await clippedTexts(page)).toEqual([]);
 
       await page
-        .getByRole('textbox', { name: 'Write a short description of your essay...' })
+        .getByRole('textbox', { name: 'Request', exact: true })
         .fill('Ask the landlord to repair the boiler before the weekend');
       await page.getByRole('button', { name: 'Clear', exact: true }).waitFor();
       expect(await clippedTexts(page)).toEqual([]);

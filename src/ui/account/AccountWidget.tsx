@@ -14,6 +14,7 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { UiLocaleExt } from '../../theme/uiLocaleAttrs';
 import { useAppServices } from '../appServices';
 import { AppText } from '../common/AppText';
+import { useLargeText } from '../common/useLargeText';
 import { ReadableColumn } from '../common/ReadableColumn';
 import { Tappable } from '../common/Tappable';
 import { useReadableColumnStyle } from '../common/useReadableColumnStyle';
@@ -128,6 +129,7 @@ function PromotionSection({ flow }: { flow: AccountFlow }) {
   const l = useLocalizations();
   const styles = useStyles();
   const mirrored = useMirroredWhenRtl();
+  const largeText = useLargeText();
   return (
     <Section title={l.our_apps_title}>
       <MenuGroup>
@@ -143,7 +145,11 @@ function PromotionSection({ flow }: { flow: AccountFlow }) {
             {...hiddenFromScreenReaders}
           />
           <View style={styles.promotionTexts}>
-            <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.promotionTitle}>
+            <AppText
+              numberOfLines={largeText ? undefined : 1}
+              ellipsizeMode="tail"
+              style={styles.promotionTitle}
+            >
               {/* The space keeps the title a word of its own where the texts are read in one run. */}
               {`${l.our_apps_email_assistant_title} `}
             </AppText>

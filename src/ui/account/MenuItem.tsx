@@ -3,6 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 import { type PngAssetPath, pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
 import { AppText } from '../common/AppText';
+import { useLargeText } from '../common/useLargeText';
 import { Tappable } from '../common/Tappable';
 import { useMirroredWhenRtl } from '../root/layoutDirectionContext';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
@@ -29,6 +30,8 @@ export function MenuItem({
 }) {
   const styles = useStyles();
   const mirrored = useMirroredWhenRtl();
+  // One line each, cut with an ellipsis; with a large system text size they wrap instead.
+  const lines = useLargeText() ? undefined : 1;
   return (
     <Tappable
       role="button"
@@ -37,12 +40,12 @@ export function MenuItem({
       onPress={onPress}
       style={styles.row}
     >
-      <AppText numberOfLines={1} style={[styles.title, !enabled && styles.dimmedTitle]}>
+      <AppText numberOfLines={lines} style={[styles.title, !enabled && styles.dimmedTitle]}>
         {/* The space keeps the title a word of its own where the row's texts are read in one run. */}
         {value === undefined ? title : `${title} `}
       </AppText>
       {value !== undefined && (
-        <AppText numberOfLines={1} style={styles.value}>
+        <AppText numberOfLines={lines} style={styles.value}>
           {value}
         </AppText>
       )}

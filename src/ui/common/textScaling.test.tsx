@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import { renderWithProviders } from '../../../test/testProviders';
 import { MenuItem } from '../account/MenuItem';
@@ -14,8 +14,14 @@ const LARGEST_ANDROID_FONT_SCALE = 2;
 
 type Node = typeof screen.root;
 
-function hostTexts(): Node[] {
-  return screen.root.findAll((node: Node) => node.type === 'Text');
+/**
+ * Every text as the screen wrote it: the element just above each native text, which carries the
+ * props (the native one in tests keeps only its children and style).
+ */
+function writtenTexts(): Node[] {
+  return screen.root
+    .findAll((node: Node) => node.type === 'Text')
+    .map((host: Node) => host.parent ?? host);
 }
 
 /** The control a text belongs to: its nearest ancestor with an accessibility role. */
@@ -30,8 +36,8 @@ function controlOf(text: Node): Node | null {
 function fixedHeightsAround(text: Node): string[] {
   const control = controlOf(text);
   const found: string[] = [];
-  for (let node = text.parent; node !== null; node = node.parent) {
-    if (typeof node.type === 'string') {
+  for (let node: Node | null = text; node !== null; node = node.parent) {
+    if (typeof node.type === 'string' || node === text) {
       const style = StyleSheet.flatten(node.props.style as ViewStyle | undefined) ?? {};
       if (style.height !== undefined) found.push(`height ${String(style.height)}`);
       if (style.maxHeight !== undefined) found.push(`maxHeight ${String(style.maxHeight)}`);
@@ -40,6 +46,16 @@ function fixedHeightsAround(text: Node): string[] {
   }
   return found;
 }
+
+const usual = Dimensions.get('window');
+
+/** The system font scale as Android reports it with the window's dimensions. */
+function withFontScale(fontScale: number) {
+  const window = { ...usual, fontScale };
+  Dimensions.set({ window, screen: window });
+}
+
+afterEach(() => Dimensions.set({ window: usual, screen: usual }));
 
 const noop = () => undefined;
 
@@ -61,8 +77,9 @@ describe('texts of the compose, e-mail and account controls under a large system
       <EssayActionsRow key="actions" onCopy={noop} onShare={noop} bottomInset={0} />,
     ],
   ])('%s lets every text grow to twice its size, in a control that grows with it', (_, ui) => {
+    withFontScale(LARGEST_ANDROID_FONT_SCALE);
     renderWithProviders(ui);
-    const texts = hostTexts();
+    const texts = writtenTexts();
     expect(texts.length).toBeGreaterThan(0);
     for (const text of texts) {
       const content = String(text.props.children);
@@ -79,6 +96,21 @@ describe('texts of the compose, e-mail and account controls under a large system
         content,
         fixedHeights: [],
       });
+    }
+  });
+});
+
+describe('rows kept to one line under a large system font', () => {
+  it.each([
+    [1, 1],
+    [1.2, 1],
+    [1.3, undefined],
+    [2, undefined],
+  ])('at a font scale of %p an account row keeps its texts to %p line(s)', (fontScale, lines) => {
+    withFontScale(fontScale);
+    renderWithProviders(<MenuItem title="App Language" value="System language" onPress={noop} />);
+    for (const text of ['App Language ', 'System language']) {
+      expect(screen.getByText(text).parent?.props.numberOfLines).toBe(lines);
     }
   });
 });

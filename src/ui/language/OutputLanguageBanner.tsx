@@ -6,6 +6,7 @@ import { pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AppText } from '../common/AppText';
+import { useLargeText } from '../common/useLargeText';
 import { useSheet } from '../common/useSheet';
 import { BannerPanel } from '../shared/BannerPanel';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
@@ -24,6 +25,7 @@ export function OutputLanguageBanner({ settings, color }: { settings: Settings; 
   const l = useLocalizations();
   const sheets = useSheet();
   const used = useUsedLanguages(settings);
+  const largeText = useLargeText();
   const attrs = getLanguageAttrs(l, used.selected);
   return (
     <BannerPanel
@@ -39,7 +41,7 @@ export function OutputLanguageBanner({ settings, color }: { settings: Settings; 
           testID="output-language-flag"
           {...hiddenFromScreenReaders}
         />
-        <AppText style={styles.name} numberOfLines={1}>
+        <AppText style={styles.name} numberOfLines={largeText ? undefined : 1}>
           {attrs.name}
         </AppText>
       </View>

@@ -116,7 +116,7 @@ function LanguageRow({ item, onPress }: { item: LanguageItem; onPress: () => voi
     <Tappable
       role="button"
       label={attrs.name}
-      aria-selected={selected}
+      selected={selected}
       onPress={onPress}
       style={styles.row}
     >
@@ -178,7 +178,8 @@ const useStyles = makeStyles((theme) =>
       paddingHorizontal: ROW_PADDING,
       fontSize: 13,
       fontWeight: '500',
-      color: theme.colors.textSecondary,
+      // The design leaves the headers' colour open: a grey that reads on the sheet.
+      color: theme.colors.textSecondaryReadable,
     },
     row: {
       flexDirection: 'row',

@@ -4,6 +4,7 @@ import { useLocalizations } from '../../l10n/useLocalizations';
 import { pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
 import { AppText } from '../common/AppText';
+import { useLargeText } from '../common/useLargeText';
 import { BannerPanel } from '../shared/BannerPanel';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
 import type { PreferencesSelection } from './preferencesSelection';
@@ -30,6 +31,7 @@ export function TextPreferencesBanner({
 }) {
   const styles = useStyles();
   const l = useLocalizations();
+  const largeText = useLargeText();
   const params = textPreferencesParams(selection, l);
   const summary = textPreferencesSummary(selection, l);
   return (
@@ -39,7 +41,7 @@ export function TextPreferencesBanner({
       onPress={onPress}
       color={color}
     >
-      <View style={styles.params}>
+      <View style={[styles.params, largeText && styles.wrappedParams]}>
         {params.map((param, index) => (
           <View key={index} style={styles.param}>
             {param.icon === undefined ? null : (
@@ -49,7 +51,11 @@ export function TextPreferencesBanner({
                 {...hiddenFromScreenReaders}
               />
             )}
-            <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.paramText}>
+            <AppText
+              numberOfLines={largeText ? undefined : 1}
+              ellipsizeMode="tail"
+              style={styles.paramText}
+            >
               {index < params.length - 1 ? `${param.text}${PARAM_SEPARATOR}` : param.text}
             </AppText>
           </View>
@@ -63,6 +69,8 @@ const useStyles = makeStyles((theme) =>
   StyleSheet.create({
     // One line: when the parts do not fit they shrink, each cut with an ellipsis.
     params: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+    // With a large system text size the parts wrap onto more lines instead of being cut.
+    wrappedParams: { flexWrap: 'wrap', overflow: 'visible' },
     param: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 4 },
     paramText: { flexShrink: 1, fontSize: 13, color: theme.colors.textSecondary },
     // The icons' grey is the secondary text colour of each theme.

@@ -5,6 +5,7 @@ import { pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AppText } from '../common/AppText';
+import { useLargeText } from '../common/useLargeText';
 import { Tappable } from '../common/Tappable';
 import { useMirroredWhenRtl } from '../root/layoutDirectionContext';
 import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
@@ -30,11 +31,12 @@ export function BannerPanel({
   const theme = useTheme();
   const styles = useStyles();
   const mirrored = useMirroredWhenRtl();
+  const largeText = useLargeText();
   return (
     <View style={[styles.around, { backgroundColor: color ?? theme.cardColor }]}>
       <Tappable role="button" label={label} onPress={onPress} style={styles.panel}>
         <View style={styles.texts}>
-          <AppText style={styles.title} numberOfLines={1}>
+          <AppText style={styles.title} numberOfLines={largeText ? undefined : 1}>
             {/* The space keeps the title a word of its own where the row's texts are read in one run. */}
             {`${title} `}
           </AppText>
