@@ -112,3 +112,44 @@ describe('ThemeExt', () => {
     );
   });
 });
+
+/** WCAG's contrast ratio of two opaque "#RRGGBB" colours. */
+function contrastRatio(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r = 0, g = 0, blue = 0] = [1, 3, 5].map((at) => {
+      const channel = Number.parseInt(hex.slice(at, at + 2), 16) / 255;
+      return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * blue;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
+describe('colours chosen to be read', () => {
+  it.each([
+    ['light', Themes.light],
+    ['dark', Themes.dark],
+  ])('reach 4.5:1 on what they are drawn on in the %s theme', (_, theme) => {
+    const pairs: [string, string, string][] = [
+      [
+        'tab label not selected, on the background',
+        theme.colors.tabUnselected,
+        theme.backgroundColor,
+      ],
+      ['notice text, on the background', theme.colors.textSecondaryReadable, theme.backgroundColor],
+      ['notice text, on a sheet', theme.colors.textSecondaryReadable, theme.colors.sheet],
+      ['error snack bar text, on the error red', theme.colors.onErrorSnackBar, theme.colors.error],
+    ];
+    const faint = pairs
+      .map(([what, text, on]) => ({ what, ratio: contrastRatio(text, on) }))
+      .filter(({ ratio }) => ratio < 4.5);
+    expect(faint).toEqual([]);
+  });
+
+  it('measures contrast as WCAG does', () => {
+    expect(contrastRatio('#FFFFFF', '#000000')).toBeCloseTo(21, 5);
+    // The light theme's secondary text on its background: the pair that falls short.
+    expect(contrastRatio('#8E8E92', '#F2F2F6')).toBeCloseTo(2.92, 2);
+  });
+});
