@@ -71,6 +71,9 @@ const DESIGNED_CONTRAST: readonly ContrastException[] = [
   ...secondaryText('a chooser row that is not the current choice', {
     selector: '[role="radio"][aria-checked="false"]',
   }),
+  ...secondaryText('an output language that is not the chosen one', {
+    selector: '[data-testid="language-row"]',
+  }),
   {
     what: 'the submit button while the request is too short',
     selector: '[aria-label="Submit"]',

@@ -117,6 +117,7 @@ function LanguageRow({ item, onPress }: { item: LanguageItem; onPress: () => voi
       role="button"
       label={attrs.name}
       selected={selected}
+      testID="language-row"
       onPress={onPress}
       style={styles.row}
     >
