@@ -106,8 +106,10 @@ const useStyles = makeStyles((theme) =>
       fontSize: 15,
       color: theme.colors.textPrimary,
       // The rounded panel shows where the field is and when it has the focus; a browser's ring
-      // would cut its corners.
+      // would cut its corners. A solid outline of no width: the browser's own "auto" ring
+      // ignores a width of 0.
       borderWidth: 0,
+      outlineStyle: 'solid',
       outlineWidth: 0,
     },
     placeholder: { color: theme.colors.textSecondary },
