@@ -6,6 +6,12 @@ import { makeStyles } from '../../theme/makeStyles';
 import { ContextMenuItem } from '../essay/ContextMenuItem';
 import { MenuButton } from '../shared/MenuButton';
 
+/**
+ * The button sits in the card's corner, which cuts off what reaches past it there: its touch area
+ * grows inward (up and to both sides, for either reading direction) to make up for it.
+ */
+const CORNER_HIT_SLOP = { top: 4, left: 4, right: 4, bottom: 0 };
+
 export interface HistoryCardMenuProps {
   readonly onShare: () => void;
   readonly onCopy: () => void;
@@ -25,6 +31,7 @@ export function HistoryCardMenu({ onShare, onCopy, onDelete, style }: HistoryCar
       label={l.a11y_more}
       icon={pngAsset('assets/ic_more_grey_24dp.png')}
       style={[styles.button, style]}
+      hitSlop={CORNER_HIT_SLOP}
       minWidth={192}
       elevation={1}
       rowHeight={48}

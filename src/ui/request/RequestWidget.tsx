@@ -130,6 +130,8 @@ const useStyles = makeStyles((theme) =>
       height: 24,
       alignItems: 'center',
       justifyContent: 'center',
+      // Its touch area reaches down over the field's top edge: above the field, so it is there.
+      zIndex: 1,
     },
     clearIcon: { width: CLEAR_ICON_SIZE, height: CLEAR_ICON_SIZE },
     bottomRows: { paddingHorizontal: 16, paddingBottom: 12, gap: 8 },

@@ -3,6 +3,7 @@ import {
   Image,
   type ImageSourcePropType,
   type ImageStyle,
+  type Insets,
   StyleSheet,
   type StyleProp,
   type View,
@@ -23,7 +24,8 @@ export interface MenuButtonProps {
   readonly icon: ImageSourcePropType;
   readonly iconStyle?: StyleProp<ImageStyle>;
   readonly style?: StyleProp<ViewStyle>;
-  readonly hitSlop?: number;
+  /** How far its touch area reaches past it, beyond what every tappable control gets. */
+  readonly hitSlop?: number | Insets;
   /** The menu's look: on the card colour, rows in the primary text colour. */
   readonly minWidth: number;
   readonly elevation?: number;
