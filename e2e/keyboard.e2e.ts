@@ -256,6 +256,8 @@ describe('the keyboard and the accessibility tree', () => {
       }
       // Nothing was chosen on the way.
       await page.getByTestId('essay-body').waitFor();
+      // Back, the menu button, copy and share take taps over 44 × 44 too.
+      expect(await smallTargetsOnceLaidOut(page)).toEqual([]);
       expect(errors).toEqual([]);
     },
   );
