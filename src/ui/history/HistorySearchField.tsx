@@ -91,10 +91,11 @@ const useStyles = makeStyles((theme) =>
       minHeight: CLEAR_BUTTON_SIZE,
       paddingStart: 12,
       borderRadius: 10,
+      // The cards' colour: the neutral fill of the chooser's field is the tab's own background.
       // The panel's edge shows where the keys go, in place of the field's own ring.
       borderWidth: 1,
-      borderColor: theme.colors.neutralFill,
-      backgroundColor: theme.colors.neutralFill,
+      borderColor: theme.cardColor,
+      backgroundColor: theme.cardColor,
     },
     focusedPanel: { borderColor: theme.colors.textSecondary },
     searchIcon: { width: 16, height: 16 },
