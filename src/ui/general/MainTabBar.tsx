@@ -5,6 +5,7 @@ import { useLocalizations } from '../../l10n/useLocalizations';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AppText } from '../common/AppText';
 import { Tappable } from '../common/Tappable';
+import { rovingTabIndex } from '../common/rovingTabIndex';
 import { useReadableColumnStyle } from '../common/useReadableColumnStyle';
 import { useRovingKeys } from '../common/useRovingKeys';
 import { useLayoutDirection } from '../root/layoutDirectionContext';
@@ -18,7 +19,7 @@ const ICON_SIZE = 24;
  * The bottom navigation bar: all three tabs with their labels, on a transparent background. The
  * selected tab's icon and label take the theme's icon colour; the others are drawn as they are.
  *
- * For a keyboard it is one stop of the Tab order, the selected tab (the others are reached with
+ * In the browser it is one stop of the Tab order, the selected tab (the others are reached with
  * the arrows, which follow the reading direction, and Home and End); a tab the focus moves to is
  * selected at once (`onItemChosenByKey`). Screen readers hear a named tab list in the page's
  * navigation region.
@@ -65,7 +66,7 @@ export function MainTabBar({
               role="tab"
               label={label}
               aria-selected={selected}
-              tabIndex={selected ? 0 : -1}
+              tabIndex={rovingTabIndex(selected)}
               ripple="borderless"
               onPress={() => onItemTapped(tab.index)}
               style={styles.item}
