@@ -59,12 +59,18 @@ const DESIGNED_CONTRAST: readonly ContrastException[] = [
     selector: '[aria-label^="AI E-mail Assistant, "]',
   }),
   ...secondaryText('"Logged in as" above the address', { text: '^Logged in as$' }),
-  ...secondaryText('the line under the title of a sheet (sign-in, delete account, confirmations)', {
-    text:
-      '^(Access your personal AI writing assistant from any mobile device' +
-      '|All your data associated with your account will be permanently deleted' +
-      '|Rewriting replaces the text with a new one\\. Your edits will be lost\\.)$',
-  }),
+  ...secondaryText(
+    'the line under the title of a sheet (sign-in, delete account, confirmations, failure)',
+    {
+      text:
+        '^(Access your personal AI writing assistant from any mobile device' +
+        '|All your data associated with your account will be permanently deleted' +
+        '|Rewriting replaces the text with a new one\\. Your edits will be lost\\.' +
+        '|Your previous essay will be cancelled, and it cannot be restored' +
+        '|It looks like our servers are overloaded at the moment\\. ' +
+        'Please try again or contact support\\.)$',
+    },
+  ),
   ...secondaryText("the sign-in sheet's agreement line", {
     text: '^By using this app, you agree to',
   }),
@@ -323,6 +329,45 @@ describe.each<Scheme>(['light', 'dark'])('axe finds nothing serious in the %s th
       await button(page, 'Submit').click();
       await until(async () => (await control.state()).open.heldReplies > 0);
       await findings.check('busy veil over the Write tab');
+      findings.expectNone();
+    },
+    { colorScheme: scheme },
+  );
+
+  browserTest(
+    'on the Write tab with an e-mail in work, and the sheet that asks before another submit',
+    async ({ page, control }) => {
+      const findings = new Findings(page, scheme);
+      await mainScreen(page);
+      await control.setStream({ fragmentIntervalMs: STREAM_PAUSED_MS });
+      await control.seedEssay(await appToken(page), {
+        prompt: 'Ask the landlord to fix the heating before the weekend',
+        processing: true,
+      });
+      // The progress card finds the e-mail in work when the main screen is made again.
+      await page.reload();
+      await button(page, /Essay is in progress/).waitFor();
+      await findings.check('Write tab with the progress card');
+      await page.getByRole('textbox', { name: 'Request', exact: true }).fill('Ask Tom to move it');
+      await button(page, 'Submit').click();
+      await heading(page, 'Submit a new essay?').waitFor();
+      await findings.check('submit confirmation sheet');
+      findings.expectNone();
+    },
+    { colorScheme: scheme },
+  );
+
+  browserTest(
+    "on the processing screen's failure sheet",
+    async (session) => {
+      const { page, control } = session;
+      const findings = new Findings(page, scheme);
+      await control.setStream({ words: 40 });
+      // Armed before the e-mail exists, so the wait fails each time until the screen gives up.
+      await control.failNextFetches(4, { status: 404 });
+      await openEmailInWork(session);
+      await page.getByText('Something went wrong', { exact: true }).waitFor({ timeout: 60_000 });
+      await findings.check('processing failure sheet');
       findings.expectNone();
     },
     { colorScheme: scheme },
