@@ -8,6 +8,8 @@ import { gunzipSync } from 'node:zlib';
 
 import { faviconFromSvg, FAVICON_SIZES } from '../scripts/faviconIco';
 import { precompressBuild } from '../scripts/precompressBuild';
+import { WEB_APP_ICON_SIZES, webAppManifest, writeWebAppManifest } from '../scripts/webAppManifest';
+import { SHARE_QUERY_KEYS, sharedContentOfQuery } from '../src/platform/shareIntent/webShareIntent';
 import { httpRequest } from './httpRequest';
 import { startDevServer } from './server';
 import { withTestServer } from './testServer';
@@ -37,6 +39,7 @@ beforeAll(async () => {
   await writeFile(path.join(dist, 'data.bin'), 'b');
   await writeFile(path.join(dist, '..inside'), 'dots');
   await writeFile(path.join(dist, 'favicon.ico'), faviconFromSvg(APP_ICON));
+  await writeWebAppManifest(dist, APP_ICON, 'Quillory', '#ffffff');
   await writeFile(path.join(root, 'secret.txt'), SECRET);
   await symlink(path.join(root, 'secret.txt'), path.join(dist, 'link.txt'));
   await precompressBuild(dist);
@@ -176,10 +179,54 @@ describe('the web build', () => {
   });
 });
 
+describe('the web app manifest', () => {
+  it('is served as a manifest whose icons are there at their sizes', async () => {
+    const res = await getBytes('/manifest.webmanifest');
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('application/manifest+json');
+    const manifest = JSON.parse(res.body.toString('utf8')) as {
+      icons: { src: string; sizes: string; type: string }[];
+    };
+    const icons = await Promise.all(
+      manifest.icons.map(async (icon) => {
+        const png = (await getBytes(icon.src)).body;
+        return {
+          listed: icon.sizes,
+          type: icon.type,
+          drawn: `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`,
+        };
+      }),
+    );
+    expect(icons).toEqual(
+      WEB_APP_ICON_SIZES.map((size) => ({
+        listed: `${size}x${size}`,
+        type: 'image/png',
+        drawn: `${size}x${size}`,
+      })),
+    );
+  });
+
+  it('shares into the address and keys the app reads a shared text from', () => {
+    const { share_target: target } = webAppManifest('Quillory', '#ffffff') as {
+      share_target: { action: string; method: string; params: Record<string, string> };
+    };
+    const opened = new URL(target.action, 'http://127.0.0.1');
+    for (const key of SHARE_QUERY_KEYS) opened.searchParams.set(target.params[key] ?? '', 'x');
+    expect(target.method).toBe('GET');
+    expect(opened.pathname).toBe('/');
+    expect(sharedContentOfQuery(opened.searchParams)).toEqual({ kind: 'text', text: 'x' });
+    expect(Object.keys(target.params).sort()).toEqual([...SHARE_QUERY_KEYS].sort());
+  });
+});
+
 describe('gzip', () => {
   it('keeps a gzip copy only of text files it makes smaller', async () => {
     const written = (await precompressBuild(dist)).map((f) => path.relative(dist, f)).sort();
-    expect(written).toEqual([path.join(...SCRIPT_PATH.slice(1).split('/')), 'index.html']);
+    expect(written).toEqual([
+      path.join(...SCRIPT_PATH.slice(1).split('/')),
+      'index.html',
+      'manifest.webmanifest',
+    ]);
   });
 
   it.each([

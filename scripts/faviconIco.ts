@@ -46,18 +46,19 @@ export function icoFromPngs(images: readonly IconImage[]): Buffer {
   return Buffer.concat([header, ...entries, ...images.map((image) => image.png)]);
 }
 
+/** An SVG drawing rendered as a square PNG picture of the given size. */
+export function squarePngFromSvg(svgFile: string, size: number): Buffer {
+  const image = new Resvg(readFileSync(svgFile, 'utf8'), {
+    fitTo: { mode: 'width', value: size },
+    font: { loadSystemFonts: false },
+  }).render();
+  if (image.width !== size || image.height !== size) {
+    throw new Error(`${svgFile} is not square: rendered ${image.width}x${image.height}`);
+  }
+  return image.asPng();
+}
+
 /** The favicon of an SVG drawing: the drawing rendered at each of FAVICON_SIZES. */
 export function faviconFromSvg(svgFile: string): Buffer {
-  const svg = readFileSync(svgFile, 'utf8');
-  const images = FAVICON_SIZES.map((size) => {
-    const image = new Resvg(svg, {
-      fitTo: { mode: 'width', value: size },
-      font: { loadSystemFonts: false },
-    }).render();
-    if (image.width !== size || image.height !== size) {
-      throw new Error(`${svgFile} is not square: rendered ${image.width}x${image.height}`);
-    }
-    return { size, png: image.asPng() };
-  });
-  return icoFromPngs(images);
+  return icoFromPngs(FAVICON_SIZES.map((size) => ({ size, png: squarePngFromSvg(svgFile, size) })));
 }

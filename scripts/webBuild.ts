@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { faviconFromSvg } from './faviconIco';
 import { precompressBuild } from './precompressBuild';
+import { writeWebAppManifest } from './webAppManifest';
 
 export const repoRoot = join(__dirname, '..');
 export const distDir = join(repoRoot, 'dist');
@@ -26,6 +27,7 @@ const SOURCES = [
   'scripts/webBuild.ts',
   'scripts/faviconIco.ts',
   'scripts/precompressBuild.ts',
+  'scripts/webAppManifest.ts',
 ];
 
 function newestMtime(path: string): number {
@@ -89,17 +91,24 @@ function exportWeb(outDir: string): Promise<void> {
   });
 }
 
+/** The installed web app's name and the colour of its splash screen (the page's start-up white). */
+const WEB_APP_NAME = 'Quillory';
+const WEB_APP_BACKGROUND = '#ffffff';
+
 /**
  * Builds the web app into dist/ (or another folder): the export (its page from
- * public/index.html), then the favicon and a gzip copy of each text file for the local app
- * server to send.
+ * public/index.html), then the favicon, the web app manifest with its icons and a gzip copy of
+ * each text file for the local app server to send.
  */
 export async function buildWeb(outDir: string = distDir): Promise<void> {
   await exportWeb(outDir);
   try {
     await writeFile(join(outDir, 'favicon.ico'), faviconFromSvg(APP_ICON_SVG));
+    await writeWebAppManifest(outDir, APP_ICON_SVG, WEB_APP_NAME, WEB_APP_BACKGROUND);
     const compressed = await precompressBuild(outDir);
-    console.log(`Wrote favicon.ico and gzip copies of ${compressed.length} files.`);
+    console.log(
+      `Wrote favicon.ico, the web app manifest and gzip copies of ${compressed.length} files.`,
+    );
   } catch (error) {
     // Without its page the half-made build counts as stale, so the next run builds it again.
     await rm(join(outDir, 'index.html'), { force: true });
