@@ -44,6 +44,7 @@ const DESIGNED_CONTRAST: readonly ContrastException[] = [
       '|Argumentative|Analytical|Expository|Narrative|Persuasive|Comparing)$',
   }),
   ...secondaryText("the language chooser's not-found summary", {
+    selector: '[aria-modal="true"] [data-testid="not-found-panel"]',
     text: '^Please, check your search term and try again$',
   }),
   ...secondaryText("the history's empty state", {
@@ -426,6 +427,12 @@ describe.each<Scheme>(['light', 'dark'])('axe finds nothing serious in the %s th
       await openMenu(page, button(page, 'More options').first());
       await findings.check('history card menu');
       await closeMenu(page);
+      const search = page.getByRole('searchbox', { name: 'Search e-mails', exact: true });
+      await search.fill('zzzz');
+      await page.getByText('No e-mails found', { exact: true }).waitFor();
+      await findings.check('history search, nothing found');
+      await search.fill('');
+      await card.waitFor();
 
       // Seen once online, the list is kept; without the server it is shown with a notice.
       await page.route(/\/api(\/|\?|$)/, (route) => route.abort('internetdisconnected'));
