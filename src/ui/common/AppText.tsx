@@ -11,7 +11,9 @@ export type AppTextRef = Text;
 
 /**
  * The app's text: React Native's `Text` with the app's text scale applied to its font size and
- * line height (default size 14). The device's text scale still applies (`allowFontScaling`).
+ * line height (default size 14). The system's text size applies too: Android's font scale by
+ * itself (`allowFontScaling`, never capped below 2), the browser's default font size through the
+ * text scale (see `TextScaleProvider`).
  */
 export function AppText({ style, ref, ...props }: TextProps & { ref?: Ref<AppTextRef> }) {
   const scale = useTextScale();
