@@ -60,7 +60,8 @@ describe('text shared into the app', () => {
     const { opened } = renderInApp(<GeneralWidget />, services);
 
     await fieldShows('Hello there');
-    expect(screen.getByText('11/1024')).toBeOnTheScreen();
+    // The counter follows the field's value a delivery later.
+    expect(await screen.findByText('11/1024')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Write', selected: true })).toBeOnTheScreen();
     expect(replaceQuestion()).toBeNull();
     await flushDeliveries();
@@ -87,7 +88,7 @@ describe('text shared into the app', () => {
 
     shares.shareText(`${'a'.repeat(1023)}😀 and more`);
     await fieldShows('a'.repeat(1023));
-    expect(screen.getByText('1023/1024')).toBeOnTheScreen();
+    expect(await screen.findByText('1023/1024')).toBeOnTheScreen();
   });
 
   it.each<[string, () => void]>([
