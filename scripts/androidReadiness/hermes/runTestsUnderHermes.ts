@@ -10,9 +10,9 @@ import { runCommand } from '../runCommand';
 /**
  * The suites of the logic that must behave the same on the phone: the e-mail records, the
  * settings store, the l10n lookup, plural rules and text tables, date parsing and formatting,
- * request de-duplication, the cut of a shared text (the engine has no grapheme segmenter) and
- * the streams and helpers of src/core the rest is built on. They use
- * no React and no Node, so they run as they are.
+ * request de-duplication, the cut of a shared text (the engine has no grapheme segmenter), the
+ * history search's folding (Unicode normalisation) and the streams and helpers of src/core the
+ * rest is built on. They use no React and no Node, so they run as they are.
  */
 export const HERMES_SUITES = [
   'src/core/broadcastStream.test.ts',
@@ -41,6 +41,7 @@ export const HERMES_SUITES = [
   'src/settings/uiConfig.test.ts',
   'src/settings/usedLanguages.test.ts',
   'src/ui/history/formatEssayTime.test.ts',
+  'src/ui/history/historySearch.test.ts',
   'src/ui/request/sharedRequestText.test.ts',
 ];
 

@@ -6,6 +6,7 @@ import type { ThemeColors } from '../../theme/themes';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AppText } from './AppText';
 import type { ShownSnackBar, SnackBarKind } from './snackBarController';
+import { useReadableColumnStyle } from './useReadableColumnStyle';
 
 const FADE_IN_MS = 150;
 
@@ -39,9 +40,13 @@ export function SnackBarPlace({ shown }: { shown: ShownSnackBar | null }) {
   );
 }
 
-/** The snack bar itself, fading in. */
+/**
+ * The snack bar itself, fading in; in a window wider than a phone's it keeps to the screens'
+ * centred column instead of stretching its text to the window's far edge.
+ */
 function SnackBarView({ shown }: { shown: ShownSnackBar }) {
   const insets = useSafeAreaInsets();
+  const column = useReadableColumnStyle();
   const theme = useTheme();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -58,6 +63,7 @@ function SnackBarView({ shown }: { shown: ShownSnackBar }) {
       testID="snack-bar"
       style={[
         styles.bar,
+        column,
         {
           backgroundColor: colours.background,
           opacity,
