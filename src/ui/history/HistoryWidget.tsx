@@ -133,6 +133,7 @@ function HistoryList({ flow }: { flow: HistoryFlow }) {
           <NotFoundPanel
             title={l.history_search_not_found_title}
             summary={l.language_selection_not_found_summary}
+            readableSummary
           />
         ) : (
           <>

@@ -7,9 +7,19 @@ import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
 
 /**
  * What a search that found nothing shows, centred in the space it is given: the not-found
- * picture, a title saying what was not found, and a hint below it in the secondary colour.
+ * picture, a title saying what was not found, and a hint below it in the secondary colour, or,
+ * with `readableSummary` where the design leaves its colour open, in the secondary grey that
+ * reads at 4.5:1.
  */
-export function NotFoundPanel({ title, summary }: { title: string; summary: string }) {
+export function NotFoundPanel({
+  title,
+  summary,
+  readableSummary = false,
+}: {
+  title: string;
+  summary: string;
+  readableSummary?: boolean;
+}) {
   const styles = useStyles();
   return (
     <View style={styles.notFound} testID="not-found-panel">
@@ -19,7 +29,9 @@ export function NotFoundPanel({ title, summary }: { title: string; summary: stri
         {...hiddenFromScreenReaders}
       />
       <AppText style={styles.notFoundTitle}>{title}</AppText>
-      <AppText style={styles.notFoundSummary}>{summary}</AppText>
+      <AppText style={[styles.notFoundSummary, readableSummary && styles.readableSummary]}>
+        {summary}
+      </AppText>
     </View>
   );
 }
@@ -46,5 +58,6 @@ const useStyles = makeStyles((theme) =>
       color: theme.colors.textSecondary,
       textAlign: 'center',
     },
+    readableSummary: { color: theme.colors.textSecondaryReadable },
   }),
 );
