@@ -7,11 +7,7 @@ import { type AppSession, browserTest } from './harness';
 
 type Scheme = 'light' | 'dark';
 
-/**
- * Texts whose two colours are both laid down by the product's design and miss 4.5:1. They stay as
- * designed; each is excused here, for exactly its element and its two colours, and listed in the
- * release notes with its ratio. Anything else that fails the contrast rule fails the test.
- */
+/** The colours of the designed pairs below, as axe reports them. */
 const LIGHT_SECONDARY = '#8e8e92';
 const DARK_SECONDARY = '#98989e';
 const LIGHT_BACKGROUND = '#f2f2f6';
@@ -28,6 +24,11 @@ function secondaryText(what: string, where: { selector?: string; text?: string }
   ];
 }
 
+/**
+ * Texts whose two colours are both laid down by the product's design and miss 4.5:1. They stay as
+ * designed; each is excused here, for exactly its element and its two colours, and listed in the
+ * release notes with its ratio. Anything else that fails the contrast rule fails the test.
+ */
 const DESIGNED_CONTRAST: readonly ContrastException[] = [
   ...secondaryText('the character counter (compose screen, introduction)', {
     text: '^\\d+/1024$',
@@ -107,7 +108,7 @@ const DESIGNED_CONTRAST: readonly ContrastException[] = [
 
 /**
  * Checks the page as it is now and keeps what failed, so one run reports every screen at once;
- * `settle` first waits for the sheets and menus on the page to stop moving.
+ * `settled` first waits for the sheets and menus on the page to stop moving.
  */
 class Findings {
   private readonly reports: string[] = [];
