@@ -1,5 +1,15 @@
 /** @jest-environment jsdom */
-import { MAX_SYSTEM_FONT_SCALE, readSystemFontScale } from './systemFontScale.web';
+import { act, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { View } from 'react-native';
+
+import { AppText } from './AppText';
+
+import {
+  MAX_SYSTEM_FONT_SCALE,
+  readSystemFontScale,
+  useSystemFontScale,
+} from './systemFontScale.web';
 
 describe("the browser's default font size as the app's text scale", () => {
   afterEach(() => {
@@ -20,5 +30,52 @@ describe("the browser's default font size as the app's text scale", () => {
   it('leaves the sizes as designed when the root has no readable size', () => {
     document.documentElement.style.fontSize = 'large';
     expect(readSystemFontScale()).toBe(1);
+  });
+});
+
+describe('following a change of the setting', () => {
+  const observers: (() => void)[] = [];
+
+  beforeAll(() => {
+    // jsdom lays nothing out: the test says when the watched width has changed.
+    globalThis.ResizeObserver = class {
+      constructor(private readonly onResize: () => void) {
+        observers.push(() => this.onResize());
+      }
+      observe(): void {}
+      unobserve(): void {}
+      disconnect(): void {}
+    } as unknown as typeof ResizeObserver;
+  });
+
+  afterEach(() => {
+    document.documentElement.style.fontSize = '';
+  });
+
+  function Scale({ name }: { name: string }) {
+    return createElement(AppText, null, `${name} ${useSystemFontScale()}`);
+  }
+
+  const probes = () => document.body.querySelectorAll('[aria-hidden="true"]').length;
+
+  it('redraws every text with the new size, watching the page once for all of them', () => {
+    const view = render(
+      createElement(View, null, [
+        createElement(Scale, { key: 'a', name: 'a' }),
+        createElement(Scale, { key: 'b', name: 'b' }),
+      ]),
+    );
+    expect(probes()).toBe(1);
+
+    document.documentElement.style.fontSize = '24px';
+    act(() => {
+      for (const resized of observers) resized();
+    });
+    expect(screen.getByText('a 1.5')).toBeOnTheScreen();
+    expect(screen.getByText('b 1.5')).toBeOnTheScreen();
+
+    view.unmount();
+    // The watch ends with the last text that used it.
+    expect(probes()).toBe(0);
   });
 });

@@ -21,7 +21,7 @@ export function readSystemFontScale(root: Element = document.documentElement): n
  * Calls `onChange` whenever the root font size changes. Browsers send no event for a changed font
  * setting, so an unseen element one root em wide is watched for a change of its width.
  */
-function subscribe(onChange: () => void): () => void {
+function watchRootFontSize(onChange: () => void): () => void {
   if (typeof ResizeObserver === 'undefined') return () => undefined;
   const probe = document.createElement('div');
   probe.setAttribute('aria-hidden', 'true');
@@ -33,6 +33,24 @@ function subscribe(onChange: () => void): () => void {
   return () => {
     observer.disconnect();
     probe.remove();
+  };
+}
+
+// Every text row asks; one watch of the page serves them all while any is on screen.
+const listeners = new Set<() => void>();
+let stopWatching: (() => void) | undefined;
+
+function subscribe(onChange: () => void): () => void {
+  listeners.add(onChange);
+  stopWatching ??= watchRootFontSize(() => {
+    for (const listener of listeners) listener();
+  });
+  return () => {
+    listeners.delete(onChange);
+    if (listeners.size === 0) {
+      stopWatching?.();
+      stopWatching = undefined;
+    }
   };
 }
 
