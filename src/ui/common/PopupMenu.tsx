@@ -15,6 +15,7 @@ import { placePopupMenu, type Rect, type Size } from './placePopupMenu';
 import { PopupMenuContext, type PopupMenuContextValue } from './popupMenuContext';
 import { PopupMenuRow } from './PopupMenuRow';
 import { Tappable } from './Tappable';
+import { useModalLayerName } from './useModalLayerName';
 import { useRovingKeys } from './useRovingKeys';
 
 const SCREEN_MARGIN = 8;
@@ -94,6 +95,7 @@ export function PopupMenu({
   const [anchor, setAnchor] = useState<Rect | null>(null);
   const [size, setSize] = useState<Size | null>(null);
   const menu = useRef<View>(null);
+  useModalLayerName(menu, visible, accessibilityLabel);
   useRovingKeys(menu, { itemRole: 'menuitem', decide: menuKeyOutcome, onClose }, visible);
 
   // After the layer's own effects, so the layer has noted the button as the focus to give back.
