@@ -115,7 +115,7 @@ export function Tappable({
       disabled={disabled}
       onPress={onPress}
       android_ripple={androidRipple}
-      style={({ pressed }) => [style, pressed && Platform.OS === 'web' && styles.pressedOnWeb]}
+      style={({ pressed }) => [style, pressedLook(pressed)]}
     >
       <TouchHitArea slop={slop} />
       {children}
@@ -126,3 +126,11 @@ export function Tappable({
 const styles = StyleSheet.create({
   pressedOnWeb: { opacity: 0.7 },
 });
+
+/**
+ * The look of a pressed control where there is no ripple (the web): for a drawing laid over a
+ * Tappable rather than inside it, so it looks pressed with it.
+ */
+export function pressedLook(pressed: boolean): ViewStyle | undefined {
+  return pressed && Platform.OS === 'web' ? styles.pressedOnWeb : undefined;
+}

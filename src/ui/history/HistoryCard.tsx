@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
@@ -7,7 +7,7 @@ import { pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AppText } from '../common/AppText';
-import { Tappable } from '../common/Tappable';
+import { pressedLook, Tappable } from '../common/Tappable';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
 import { formatEssayTime } from './formatEssayTime';
 import { HistoryCardMenu } from './HistoryCardMenu';
@@ -39,6 +39,11 @@ export interface HistoryCardProps {
  * The card and its menu button are siblings, so a screen reader reaches both. In a browser the
  * card takes a shade of its own while the pointer is over it.
  *
+ * The card's control lies under its drawing, which lets touches through: the control's spoken
+ * name is the request and the status, and the drawing is hidden from screen readers, so neither
+ * the whole text of the e-mail becomes the name nor the visible texts disagree with it (a name
+ * must hold the visible text of its control).
+ *
  * Drawn again only when its own props change, so a key typed in the history search leaves the
  * cards that stay as they were.
  */
@@ -56,6 +61,7 @@ export const HistoryCard = memo(function HistoryCard({
   const theme = useTheme();
   const l = useLocalizations();
   const { hovered, hoverProps } = useCardHover();
+  const [pressed, setPressed] = useState(false);
   const surfaceColor = hovered ? theme.colors.cardHover : theme.cardColor;
   const prompt = essay.prompt.trim();
   const status = essay.processing
@@ -68,11 +74,14 @@ export const HistoryCard = memo(function HistoryCard({
     >
       <Tappable
         {...hoverProps}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
         role="button"
         label={`${prompt}, ${status}`}
         onPress={() => onOpen(essay)}
-        style={styles.surface}
-      >
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={[styles.surface, pressedLook(pressed)]} {...hiddenFromScreenReaders}>
         <AppText style={styles.prompt} numberOfLines={2} ellipsizeMode="tail">
           {prompt}
         </AppText>
@@ -85,7 +94,6 @@ export const HistoryCard = memo(function HistoryCard({
             <Image
               source={pngAsset('assets/ic_essay_progress_grey_14dp.png')}
               style={styles.progressIcon}
-              {...hiddenFromScreenReaders}
             />
           )}
           <AppText style={styles.status} numberOfLines={1} ellipsizeMode="tail">
@@ -93,7 +101,7 @@ export const HistoryCard = memo(function HistoryCard({
           </AppText>
           <View style={styles.menuSpace} />
         </View>
-      </Tappable>
+      </View>
       {!essay.processing && (
         <HistoryCardMenu
           onShare={() => onShare(essay)}
@@ -124,7 +132,7 @@ function PreviewFade({ color }: { color: string }) {
 const useStyles = makeStyles((theme) =>
   StyleSheet.create({
     card: { borderRadius: 8, overflow: 'hidden' },
-    surface: { flex: 1, paddingHorizontal: PADDING, paddingTop: PADDING },
+    surface: { flex: 1, paddingHorizontal: PADDING, paddingTop: PADDING, pointerEvents: 'none' },
     prompt: { fontSize: 15, fontWeight: '500', color: theme.colors.textPrimary },
     preview: { flex: 1, marginTop: 6, overflow: 'hidden' },
     previewText: { fontSize: 13, lineHeight: 18, color: theme.colors.textSecondary },

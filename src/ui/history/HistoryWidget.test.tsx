@@ -96,10 +96,13 @@ function card(prompt: string) {
   return screen.getByRole('button', { name: new RegExp(`^${prompt}, `) });
 }
 
+/** The card's drawing is hidden from screen readers (its control's name says it), not from view. */
+const DRAWN = { includeHiddenElements: true } as const;
+
 function cardView(prompt: string) {
   const found = screen
     .queryAllByTestId(/^history-card-/)
-    .find((view) => within(view).queryByText(prompt) !== null);
+    .find((view) => within(view).queryByText(prompt, DRAWN) !== null);
   if (found === undefined) throw new Error(`no card of "${prompt}"`);
   return found;
 }
@@ -313,7 +316,7 @@ describe('HistoryWidget', () => {
         deviceLocaleOf(graph).twentyFourHours = hours24;
         openHistory(graph, { locale });
 
-        expect(await screen.findByText(shown)).toBeOnTheScreen();
+        expect(await screen.findByText(shown, DRAWN)).toBeOnTheScreen();
         expect(cardNames()).toEqual([`Invite the team, ${shown}`]);
       },
     );
@@ -345,11 +348,16 @@ describe('HistoryWidget', () => {
 
       const prompt = screen.getByText(
         'Ask the landlord to repair the boiler before the winter comes',
+        DRAWN,
       );
       expect(prompt).toHaveProp('numberOfLines', 2);
       expect(prompt).toHaveProp('ellipsizeMode', 'tail');
-      expect(screen.getByText('Dear Mr Smith,\nthe boiler has stopped working.')).toBeOnTheScreen();
-      expect(screen.getByText('Mar 5 14:07')).toHaveProp('numberOfLines', 1);
+      expect(
+        screen.getByText('Dear Mr Smith,\nthe boiler has stopped working.', DRAWN),
+      ).toBeOnTheScreen();
+      expect(screen.getByText('Mar 5 14:07', DRAWN)).toHaveProp('numberOfLines', 1);
+      // A screen reader hears the control's name only, not the e-mail's text after it.
+      expect(screen.queryByText('Dear Mr Smith,\nthe boiler has stopped working.')).toBeNull();
       expect(
         screen.getByRole('button', {
           name: 'Ask the landlord to repair the boiler before the winter comes, Mar 5 14:07',
