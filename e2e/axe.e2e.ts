@@ -1,9 +1,18 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
 import type { Locator, Page } from 'playwright-core';
 
 import { openAccountTab, signInWithGoogle } from './accountTab';
-import { axeViolations, type ContrastException, describeViolations } from './axeCheck';
+import {
+  axeFindings,
+  type ContrastException,
+  describeExcused,
+  describeViolations,
+  type ExcusedContrast,
+} from './axeCheck';
 import { appToken, mainScreen, openEmailInWork, STREAM_PAUSED_MS, until } from './emailRoute';
-import { type AppSession, browserTest } from './harness';
+import { ARTIFACTS_DIR, type AppSession, browserTest } from './harness';
 
 type Scheme = 'light' | 'dark';
 
@@ -112,6 +121,8 @@ const DESIGNED_CONTRAST: readonly ContrastException[] = [
  */
 class Findings {
   private readonly reports: string[] = [];
+  /** The designed colour pairs met on the way, written out by the suite as it ends. */
+  static readonly excused: (ExcusedContrast & { where: string })[] = [];
 
   constructor(
     private readonly page: Page,
@@ -120,7 +131,12 @@ class Findings {
 
   async check(where: string): Promise<void> {
     await settled(this.page);
-    const violations = await axeViolations(this.page, { contrastExceptions: DESIGNED_CONTRAST });
+    const { violations, excused } = await axeFindings(this.page, {
+      contrastExceptions: DESIGNED_CONTRAST,
+    });
+    Findings.excused.push(
+      ...excused.map((item) => ({ ...item, where: `${where} (${this.scheme})` })),
+    );
     if (violations.length > 0) {
       this.reports.push(describeViolations(`${where} (${this.scheme})`, violations));
     }
@@ -131,6 +147,19 @@ class Findings {
     if (this.reports.length > 0) throw new Error(this.reports.join('\n\n'));
   }
 }
+
+// The designed colour pairs below the contrast the rule asks for are kept, not hidden: every run
+// lists them, with the ratios it measured, in e2e/artifacts/axe-designed-colours.md.
+afterAll(async () => {
+  if (Findings.excused.length === 0) return;
+  await mkdir(ARTIFACTS_DIR, { recursive: true });
+  const file = join(ARTIFACTS_DIR, 'axe-designed-colours.md');
+  await writeFile(
+    file,
+    `# Designed colour pairs below 4.5:1, kept as designed\n\n${describeExcused(Findings.excused)}\n`,
+  );
+  console.log(`Designed colour pairs below 4.5:1, kept as designed: see ${file}`);
+});
 
 /**
  * Waits until what moves on the page (sheets sliding in, menus being placed, veils fading) has

@@ -43,8 +43,19 @@ export interface AxeCheckOptions {
   readonly contrastExceptions?: readonly ContrastException[];
 }
 
+/** A text left out of the contrast rule by a ContrastException: kept in view, with its ratio. */
+export interface ExcusedContrast {
+  readonly what: string;
+  readonly foreground: string;
+  readonly background: string;
+  /** The ratio axe measured, e.g. 2.92. */
+  readonly ratio: number;
+  readonly target: string;
+}
+
 interface PageResult {
   readonly violations: AxeViolation[];
+  readonly excused: ExcusedContrast[];
   readonly error?: string;
 }
 
@@ -57,6 +68,7 @@ function pageScript(tags: readonly string[], exceptions: readonly ContrastExcept
     const tags = ${JSON.stringify(tags)};
     const impacts = ${JSON.stringify(FAILING_IMPACTS)};
     const exceptions = ${JSON.stringify(exceptions)};
+    const excused = [];
     const excepted = (ruleId, node) => {
       if (ruleId !== 'color-contrast') return false;
       const data = (node.any[0] || {}).data || {};
@@ -64,12 +76,21 @@ function pageScript(tags: readonly string[], exceptions: readonly ContrastExcept
       const element = typeof selector === 'string' ? document.querySelector(selector) : null;
       if (element === null) return false;
       const text = (element.textContent || '').trim();
-      return exceptions.some((exception) =>
+      const exception = exceptions.find((exception) =>
         (exception.selector !== undefined || exception.text !== undefined) &&
         (exception.selector === undefined || element.closest(exception.selector) !== null) &&
         (exception.text === undefined || new RegExp(exception.text).test(text)) &&
         String(data.fgColor).toLowerCase() === exception.foreground &&
         String(data.bgColor).toLowerCase() === exception.background);
+      if (exception === undefined) return false;
+      excused.push({
+        what: exception.what,
+        foreground: exception.foreground,
+        background: exception.background,
+        ratio: Number(data.contrastRatio),
+        target: node.target.join(' '),
+      });
+      return true;
     };
     try {
       const results = await window.axe.run(document, {
@@ -95,9 +116,9 @@ function pageScript(tags: readonly string[], exceptions: readonly ContrastExcept
           nodes,
         });
       }
-      return { violations };
+      return { violations, excused };
     } catch (error) {
-      return { violations: [], error: String(error && error.stack ? error.stack : error) };
+      return { violations: [], excused: [], error: String(error && error.stack ? error.stack : error) };
     }
   })()`;
 }
@@ -108,17 +129,51 @@ async function injectAxe(page: Page): Promise<void> {
   if (present !== true) await page.addScriptTag({ content: axe.source });
 }
 
-/** The serious and critical violations on the page as it is now. */
-export async function axeViolations(
+/**
+ * The serious and critical violations on the page as it is now, and the texts the contrast
+ * exceptions left out, each with the ratio measured, so they are reported rather than hidden.
+ */
+export async function axeFindings(
   page: Page,
   options: AxeCheckOptions = {},
-): Promise<AxeViolation[]> {
+): Promise<{ violations: AxeViolation[]; excused: ExcusedContrast[] }> {
   await injectAxe(page);
   const result = (await page.evaluate(
     pageScript(AXE_TAGS, options.contrastExceptions ?? []),
   )) as PageResult;
   if (result.error !== undefined) throw new Error(`axe could not check the page: ${result.error}`);
-  return result.violations;
+  return { violations: result.violations, excused: result.excused };
+}
+
+/** The serious and critical violations on the page as it is now. */
+export async function axeViolations(
+  page: Page,
+  options: AxeCheckOptions = {},
+): Promise<AxeViolation[]> {
+  return (await axeFindings(page, options)).violations;
+}
+
+/**
+ * The excused texts as one table, each designed colour pair once with the lowest ratio measured
+ * and where it was seen.
+ */
+export function describeExcused(excused: readonly (ExcusedContrast & { where: string })[]): string {
+  const pairs = new Map<string, { ratio: number; what: Set<string>; where: Set<string> }>();
+  for (const item of excused) {
+    const key = `${item.foreground} on ${item.background}`;
+    const pair = pairs.get(key) ?? { ratio: item.ratio, what: new Set(), where: new Set() };
+    pair.ratio = Math.min(pair.ratio, item.ratio);
+    pair.what.add(item.what);
+    pair.where.add(item.where);
+    pairs.set(key, pair);
+  }
+  const lines = ['| Colours | Ratio | Texts | Screens |', '|---|---|---|---|'];
+  for (const [key, pair] of [...pairs].sort(([a], [b]) => a.localeCompare(b))) {
+    lines.push(
+      `| ${key} | ${pair.ratio.toFixed(2)}:1 | ${[...pair.what].join('; ')} | ${[...pair.where].join('; ')} |`,
+    );
+  }
+  return lines.join('\n');
 }
 
 /** A report a person can act on: each rule, why it matters, and every element that breaks it. */
