@@ -89,6 +89,9 @@ describe('BusyVeil', () => {
     submit();
     // The server has made the e-mail and keeps its reply.
     await until(async () => veilShown() && (await env.backend.control.essays(token)).length === 1);
+    // The veil says it is busy once; its loading line is not said over that.
+    expect(screen.getByText(en.essay_loading_text)).toHaveProp('accessibilityLiveRegion', 'none');
+    expect(screen.getByRole('progressbar', { name: en.a11y_busy })).toBeOnTheScreen();
 
     await advance(CANCEL_OFFER_DELAY_MS - 1);
     expect(cancelButton()).toBeNull();

@@ -18,9 +18,10 @@ export function BusyVeil({ onCancel }: { onCancel: () => void }) {
   const offered = useCancelOffer();
   return (
     <View style={StyleSheet.absoluteFill}>
-      {/* The overlay brings the animation player; it loads after the first frame. */}
+      {/* The overlay brings the animation player; it loads after the first frame. The busy
+          indicator below is what a screen reader says of the veil. */}
       <Suspense fallback={null}>
-        <DeferredLoadingWidget retrying={false} />
+        <DeferredLoadingWidget retrying={false} quiet />
       </Suspense>
       <BusyIndicator />
       {offered && <CancelButton onPress={onCancel} />}

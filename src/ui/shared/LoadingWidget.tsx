@@ -8,13 +8,17 @@ import { LottiePlayer } from '../lottie/LottiePlayer';
 
 /**
  * A 60 % black veil over its whole parent (laid over it absolutely) that takes every tap, with
- * the loading ring and the loading text, or the retrying text after a failed attempt.
+ * the loading ring and the loading text, or the retrying text after a failed attempt. The text
+ * is said as it changes unless `quiet`: for a veil that says it is busy in its own words, so a
+ * screen reader does not say both at once.
  */
 export function LoadingWidget({
   retrying,
+  quiet = false,
   style,
 }: {
   retrying: boolean;
+  quiet?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
   const l = useLocalizations();
@@ -25,7 +29,7 @@ export function LoadingWidget({
       onStartShouldSetResponder={() => true}
     >
       <LottiePlayer source={lottieAssets['assets/loading_ring_medium.json']} size={72} />
-      <AppText accessibilityLiveRegion="polite" style={styles.text}>
+      <AppText accessibilityLiveRegion={quiet ? 'none' : 'polite'} style={styles.text}>
         {retrying ? l.essay_retrying_text : l.essay_loading_text}
       </AppText>
     </View>
