@@ -23,6 +23,8 @@ describe('the compose screen', () => {
       await control.setStream({ words: 30 });
       await mainScreen(page);
       await requestField(page).fill('  Ask the landlord to repair the boiler  ');
+      // The counter follows the field a frame later.
+      await page.getByText('41/1024', { exact: true }).waitFor();
       expect(await page.getByText('41/1024').count()).toBe(1);
 
       // German, found by its code in the chooser's search.
@@ -73,6 +75,8 @@ describe('the compose screen', () => {
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await mainScreen(page);
       expect(await requestField(page).inputValue()).toBe('');
+      // The counter follows the field a frame later.
+      await page.getByText('0/1024', { exact: true }).waitFor();
       expect(await page.getByText('0/1024').count()).toBe(1);
       // The same choices stay for the next request.
       await german.waitFor();

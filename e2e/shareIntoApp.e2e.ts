@@ -25,6 +25,8 @@ describe('text shared into the web app through its address', () => {
 
       await until(async () => (await requestField(page).inputValue()) === 'Hello there');
       expect(await requestField(page).inputValue()).toBe('Hello there');
+      // The counter follows the field a frame later.
+      await page.getByText('11/1024', { exact: true }).waitFor();
       expect(await page.getByText('11/1024').count()).toBe(1);
       const address = new URL(page.url());
       expect(address.pathname).toBe('/');
