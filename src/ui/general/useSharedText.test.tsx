@@ -210,4 +210,26 @@ describe('text shared into the app', () => {
     await waitFor(() => expect(screen.queryByTestId('route /essay')).not.toBeOnTheScreen());
     await fieldShows('Hello there');
   });
+
+  it('waits for a submit in flight, then goes into the field the submit emptied, for Back', async () => {
+    const { graph, shares, services } = await mainScreen();
+    const { opened } = renderInApp(<GeneralWidget />, services);
+    await fieldShows('');
+    fireEvent.changeText(field(), 'Ask Tom about Friday');
+    // A slow server keeps the busy veil up long enough to share into it.
+    await env.backend.control.slowReplies(1_500);
+    fireEvent.press(screen.getAllByRole('button', { name: en.button_submit })[0]!);
+    await waitFor(() => expect(graph.repository.globalLoading.value).toBe(true));
+
+    shares.shareText('Hello there');
+
+    await waitFor(() => expect(opened.map((route) => route.name)).toEqual(['/processing']), {
+      timeout: 10_000,
+    });
+    await fieldShows('Hello there');
+    expect(replaceQuestion()).toBeNull();
+    const posts = await requestsTo(graph.control, 'POST', '/essay/async_request');
+    expect(posts).toHaveLength(1);
+    expect(posts[0]?.body).toContain('Ask Tom about Friday');
+  });
 });

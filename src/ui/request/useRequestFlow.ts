@@ -195,7 +195,7 @@ export function useRequestFlow(): RequestFlow {
     };
   }, [navigation, settings, text]);
   // Registered after the wait for the stored draft above, so a shared text comes after it.
-  useSharedTextIntake({ text, settings, stopHook });
+  useSharedTextIntake({ text, settings, stopHook, submitting: cubit.repository.globalLoading });
 
   const onVoiceText = useCallback(
     (recognised: string) => {

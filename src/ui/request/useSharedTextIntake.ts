@@ -1,5 +1,6 @@
 import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 
+import type { ObservableValue } from '../../core/observableValue';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import type { Settings } from '../../settings/settings';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -15,6 +16,8 @@ export interface SharedTextIntakeParts {
   readonly text: RequestTextController;
   readonly settings: Settings;
   readonly stopHook: StopHook;
+  /** True while a submit is in flight (the busy veil is up). */
+  readonly submitting: ObservableValue<boolean>;
 }
 
 /**
@@ -22,10 +25,19 @@ export interface SharedTextIntakeParts {
  * stored draft has come into the field (so a draft is never overwritten unasked), and puts it in
  * the field without submitting. A field holding another request asks first: replace puts the
  * shared text in; keep, the close button or dismissing the sheet leave the field as it is. A
- * newer share answers an open question with keep and asks anew. A running dictation stops, so that it does not write
- * over the shared text.
+ * newer share answers an open question with keep and asks anew. A running dictation stops, so
+ * that it does not write over the shared text.
+ *
+ * A text shared while a submit is in flight waits for the submit to end: the field then holds
+ * nothing (the request went, and the text goes in for Back from the processing screen) or the
+ * request the failed submit kept (which is asked about as any unsent request).
  */
-export function useSharedTextIntake({ text, settings, stopHook }: SharedTextIntakeParts): void {
+export function useSharedTextIntake({
+  text,
+  settings,
+  stopHook,
+  submitting,
+}: SharedTextIntakeParts): void {
   const handoff = useContext(SharedTextHandoffContext);
   const sheets = useSheet();
   const theme = useTheme();
@@ -40,6 +52,7 @@ export function useSharedTextIntake({ text, settings, stopHook }: SharedTextInta
     let active = true;
     let draftRestored = false;
     let asking: SheetClose<boolean> | undefined;
+    let afterSubmit: ReturnType<typeof setTimeout> | undefined;
 
     const put = (shared: string) => {
       stopHook.stop();
@@ -67,7 +80,7 @@ export function useSharedTextIntake({ text, settings, stopHook }: SharedTextInta
       });
     };
     const takeOffer = () => {
-      if (!active || !draftRestored) return;
+      if (!active || !draftRestored || submitting.value) return;
       const shared = handoff.take();
       if (shared === undefined) return;
       asking?.(undefined);
@@ -86,10 +99,19 @@ export function useSharedTextIntake({ text, settings, stopHook }: SharedTextInta
     };
     settings.ready.then(draftSettled, draftSettled);
     const unsubscribe = handoff.subscribe(takeOffer);
+    // The submit's end is announced before the compose screen has emptied the field or kept the
+    // request; the next task sees the field as the submit left it.
+    const submitEnds = submitting.changes.listen((busy) => {
+      if (busy) return;
+      clearTimeout(afterSubmit);
+      afterSubmit = setTimeout(takeOffer, 0);
+    });
     return () => {
       active = false;
       unsubscribe();
+      submitEnds.cancel();
+      clearTimeout(afterSubmit);
       asking?.(undefined);
     };
-  }, [handoff, sheets, settings, stopHook, text]);
+  }, [handoff, sheets, settings, stopHook, submitting, text]);
 }
