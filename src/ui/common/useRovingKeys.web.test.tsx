@@ -1,26 +1,14 @@
 /** @jest-environment jsdom */
-import { act, type ReactNode, useRef } from 'react';
+import { act, useRef } from 'react';
 import { View } from 'react-native';
 
+import { withDomRoot } from '../../../test/domRoot';
 import { menuKeyOutcome } from './menuKeyOutcome';
 import type { RovingKeys } from './rovingKeys';
 import { useRovingKeys } from './useRovingKeys.web';
 
 // The group drawn by the browser's own components, into a DOM.
 jest.mock('react-native', () => jest.requireActual<object>('react-native-web'));
-
-/** The part of React's DOM renderer used here (the package ships without types). */
-interface Root {
-  render(children: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
-  'react-dom/client',
-);
-
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
 
 const ROWS = ['Copy', 'Rewrite', 'Delete'];
 
@@ -37,40 +25,22 @@ function Menu({ keys, shown = true }: { keys: RovingKeys; shown?: boolean }) {
 }
 
 describe('useRovingKeys in a browser', () => {
-  let container: HTMLDivElement;
-  let root: Root;
-
-  beforeAll(() => {
-    globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-  });
-
-  beforeEach(() => {
-    container = document.createElement('div');
-    document.body.appendChild(container);
-    root = createRoot(container);
-  });
-
-  afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
-  });
+  const dom = withDomRoot();
 
   function mount(shown = true) {
     const onMove = jest.fn();
     const onClose = jest.fn();
-    act(() => {
-      root.render(
-        <Menu
-          keys={{ itemRole: 'menuitem', decide: menuKeyOutcome, onMove, onClose }}
-          shown={shown}
-        />,
-      );
-    });
+    dom.render(
+      <Menu
+        keys={{ itemRole: 'menuitem', decide: menuKeyOutcome, onMove, onClose }}
+        shown={shown}
+      />,
+    );
     return { onMove, onClose };
   }
 
   function row(name: string): HTMLElement {
-    const element = container.querySelector(`[aria-label="${name}"]`);
+    const element = dom.container.querySelector(`[aria-label="${name}"]`);
     if (!(element instanceof HTMLElement)) throw new Error(`no row ${name}`);
     return element;
   }

@@ -1,6 +1,7 @@
 /** @jest-environment jsdom */
-import { act, Profiler, type ReactNode } from 'react';
+import { act, Profiler } from 'react';
 
+import { withDomRoot } from '../../../test/domRoot';
 import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { LocalizationProvider } from '../../l10n/LocalizationProvider';
 import { ThemeProvider } from '../../theme/ThemeProvider';
@@ -11,19 +12,6 @@ import { RequestTextController } from './requestTextController';
 
 // The browser field drawn by the browser's own components, into a DOM.
 jest.mock('react-native', () => jest.requireActual<object>('react-native-web'));
-
-/** The part of React's DOM renderer used here (the package ships without types). */
-interface Root {
-  render(children: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>(
-  'react-dom/client',
-);
-
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
 
 const HINT = 'Write a short description of your essay...';
 const EMOJI = '\u{1F600}';
@@ -39,46 +27,31 @@ function edit(area: HTMLTextAreaElement, text: string): void {
 }
 
 describe('the request field in the browser', () => {
-  let container: HTMLDivElement;
-  let root: Root;
+  const dom = withDomRoot();
   let commits: number;
 
   function mount(controller: RequestTextController): HTMLTextAreaElement {
-    act(() => {
-      root.render(
-        <ThemeProvider theme={Themes.light}>
-          <LocalizationProvider value={lookupAppLocalizations('en')}>
-            <Profiler
-              id="field"
-              onRender={() => {
-                commits += 1;
-              }}
-            >
-              <RequestField controller={controller} fontSize={17} />
-            </Profiler>
-          </LocalizationProvider>
-        </ThemeProvider>,
-      );
-    });
-    const area = container.querySelector(`textarea[placeholder="${HINT}"]`);
+    dom.render(
+      <ThemeProvider theme={Themes.light}>
+        <LocalizationProvider value={lookupAppLocalizations('en')}>
+          <Profiler
+            id="field"
+            onRender={() => {
+              commits += 1;
+            }}
+          >
+            <RequestField controller={controller} fontSize={17} />
+          </Profiler>
+        </LocalizationProvider>
+      </ThemeProvider>,
+    );
+    const area = dom.container.querySelector(`textarea[placeholder="${HINT}"]`);
     if (!(area instanceof HTMLTextAreaElement)) throw new Error('no request field drawn');
     return area;
   }
 
-  beforeAll(() => {
-    globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-  });
-
   beforeEach(() => {
     commits = 0;
-    container = document.createElement('div');
-    document.body.appendChild(container);
-    root = createRoot(container);
-  });
-
-  afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
   });
 
   it('shows the restored text and hands every key to the controller without drawing again', () => {

@@ -30,7 +30,7 @@ export interface SharedTextIntakeParts {
  *
  * A text shared while a submit is in flight waits for the submit to end: the field then holds
  * nothing (the request went, and the text goes in for Back from the processing screen) or the
- * request the failed submit kept (which is asked about as any unsent request).
+ * request the failed submit kept (which is asked about like every unsent request).
  */
 export function useSharedTextIntake({
   text,
