@@ -4,10 +4,9 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
-import { useTheme } from '../../theme/ThemeProvider';
 import { AppTextInput, type AppTextInputRef } from '../common/AppTextInput';
 import { ReadableColumn } from '../common/ReadableColumn';
-import { Tappable } from '../common/Tappable';
+import { ClearButton } from '../shared/ClearButton';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
 
 // The cards' side padding, so the field lines up with the grid on a phone.
@@ -27,7 +26,6 @@ export interface HistorySearchFieldProps {
  */
 export function HistorySearchField({ query, onChangeQuery, onFocus }: HistorySearchFieldProps) {
   const styles = useStyles();
-  const theme = useTheme();
   const l = useLocalizations();
   const field = useRef<AppTextInputRef>(null);
   const [focused, setFocused] = useState(false);
@@ -60,22 +58,13 @@ export function HistorySearchField({ query, onChangeQuery, onFocus }: HistorySea
           testID="history-search-field"
         />
         {query !== '' ? (
-          <Tappable
-            role="button"
-            label={l.a11y_clear}
-            ripple="borderless"
+          <ClearButton
             onPress={() => {
               onChangeQuery('');
               field.current?.focus();
             }}
             style={styles.clear}
-          >
-            <Image
-              source={pngAsset('assets/ic_clear_black_16dp.png')}
-              style={[styles.clearIcon, { tintColor: theme.iconColor }]}
-              {...hiddenFromScreenReaders}
-            />
-          </Tappable>
+          />
         ) : null}
       </View>
     </ReadableColumn>
@@ -114,12 +103,6 @@ const useStyles = makeStyles((theme) =>
       outlineWidth: 0,
     },
     placeholder: { color: theme.colors.textSecondary },
-    clear: {
-      width: CLEAR_BUTTON_SIZE,
-      height: CLEAR_BUTTON_SIZE,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    clearIcon: { width: 16, height: 16 },
+    clear: { width: CLEAR_BUTTON_SIZE, height: CLEAR_BUTTON_SIZE },
   }),
 );

@@ -1,18 +1,15 @@
 import { useMemo } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useLocalizations } from '../../l10n/useLocalizations';
-import { pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeProvider';
-import { Tappable } from '../common/Tappable';
 import { useReadableColumnStyle } from '../common/useReadableColumnStyle';
 import { TabHeader } from '../general/TabHeader';
 import { OutputLanguageBanner } from '../language/OutputLanguageBanner';
 import { TextPreferencesBanner } from '../preferences/TextPreferencesBanner';
 import { VoiceRecognizerWidget } from '../s2t/VoiceRecognizerWidget';
+import { ClearButton } from '../shared/ClearButton';
 import { Divider } from '../shared/Divider';
-import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
 import { CounterWidget } from './CounterWidget';
 import { keyboardGap } from './keyboardState';
 import { RequestField } from './RequestField';
@@ -22,7 +19,6 @@ import { SubmitButton } from './SubmitButton';
 import { useKeyboardState } from './useKeyboardState';
 import { useRequestFlow } from './useRequestFlow';
 
-const CLEAR_ICON_SIZE = 16;
 // The clear button's touch area reaches past its small icon.
 const CLEAR_HIT_SLOP = 12;
 // Below the voice control while it listens with the keyboard hidden.
@@ -37,7 +33,6 @@ const RECORDING_GAP = 16;
 export function RequestWidget() {
   const theme = useTheme();
   const styles = useStyles();
-  const l = useLocalizations();
   const { height } = useWindowDimensions();
   const scale = scaleFromHeight(height);
   const keyboard = useKeyboardState();
@@ -74,20 +69,7 @@ export function RequestWidget() {
         <View style={styles.counterRow}>
           <CounterWidget value={flow.length} theme={theme} max={MAX_REQUEST_LENGTH} />
           {flow.canClear ? (
-            <Tappable
-              role="button"
-              label={l.a11y_clear}
-              ripple="borderless"
-              hitSlop={CLEAR_HIT_SLOP}
-              onPress={flow.clear}
-              style={styles.clear}
-            >
-              <Image
-                source={pngAsset('assets/ic_clear_black_16dp.png')}
-                style={[styles.clearIcon, { tintColor: theme.iconColor }]}
-                {...hiddenFromScreenReaders}
-              />
-            </Tappable>
+            <ClearButton hitSlop={CLEAR_HIT_SLOP} onPress={flow.clear} style={styles.clear} />
           ) : (
             <View style={styles.clear} />
           )}
@@ -128,12 +110,9 @@ const useStyles = makeStyles((theme) =>
     clear: {
       width: 24,
       height: 24,
-      alignItems: 'center',
-      justifyContent: 'center',
       // Its touch area reaches down over the field's top edge: above the field, so it is there.
       zIndex: 1,
     },
-    clearIcon: { width: CLEAR_ICON_SIZE, height: CLEAR_ICON_SIZE },
     bottomRows: { paddingHorizontal: 16, paddingBottom: 12, gap: 8 },
   }),
 );
