@@ -7,8 +7,8 @@
 import { performance } from 'node:perf_hooks';
 
 import { Essay } from '../../src/model/essay';
-import { EducationLvl, EssayStyle } from '../../src/model/essayStyle';
 import { HistorySearch } from '../../src/ui/history/historySearch';
+import { benchEssay } from '../benchEssay';
 import { type Summary, summarize } from '../stats';
 
 export interface HistorySearchFigures {
@@ -74,18 +74,10 @@ function sampleEssays(count: number): Essay[] {
   return Array.from({ length: count }, (_, n) => {
     const words = Array.from({ length: 280 }, (_, k) => WORDS[(n * 7 + k * 3) % WORDS.length]);
     const script = n % 10 === 0 ? `${SCRIPTS[n % SCRIPTS.length]}\n\n` : '';
-    return new Essay({
-      id: `bench-mail-${n}`,
-      prompt: `Write to the team about meeting ${n}`,
-      body: `Subject: Meeting ${n}\n\nDear team,\n\n${script}${words.join(' ')}.\n\nMit freundlichen Grüßen`,
-      created: new Date(Date.UTC(2026, 0, 1) + n * 60_000),
-      rewrites: 0,
-      languageCode: 'en-GB',
-      style: EssayStyle.expository,
-      processing: false,
-      sourcesIncluded: false,
-      education: EducationLvl.highSchool,
-    });
+    return benchEssay(
+      n,
+      `Subject: Meeting ${n}\n\nDear team,\n\n${script}${words.join(' ')}.\n\nMit freundlichen Grüßen`,
+    );
   });
 }
 

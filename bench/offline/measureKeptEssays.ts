@@ -5,7 +5,6 @@
 import { performance } from 'node:perf_hooks';
 
 import { Essay } from '../../src/model/essay';
-import { EducationLvl, EssayStyle } from '../../src/model/essayStyle';
 import { FakePreferencesStore } from '../../src/platform/preferences/fake';
 import {
   KEPT_ESSAYS_KEY,
@@ -13,6 +12,7 @@ import {
   KeptEssays,
   utf8Length,
 } from '../../src/settings/keptEssays';
+import { benchEssay } from '../benchEssay';
 import { type Summary, summarize } from '../stats';
 
 export interface KeptEssaysFigures {
@@ -30,18 +30,10 @@ const WORDS = ['thank', 'you', 'for', 'the', 'lovely', 'lunch', 'our', 'team', '
 function sampleEssays(count: number): Essay[] {
   return Array.from({ length: count }, (_, n) => {
     const words = Array.from({ length: 650 }, (_, k) => WORDS[(n + k) % WORDS.length]);
-    return new Essay({
-      id: `bench-mail-${n}`,
-      prompt: `Write to the team about meeting ${n}`,
-      body: `Subject: Meeting ${n}\n\nDear team,\n\n${words.join(' ')}.\n\nKind regards`,
-      created: new Date(Date.UTC(2026, 0, 1) + n * 60_000),
-      rewrites: 0,
-      languageCode: 'en-GB',
-      style: EssayStyle.expository,
-      processing: false,
-      sourcesIncluded: false,
-      education: EducationLvl.highSchool,
-    });
+    return benchEssay(
+      n,
+      `Subject: Meeting ${n}\n\nDear team,\n\n${words.join(' ')}.\n\nKind regards`,
+    );
   });
 }
 
