@@ -11,7 +11,14 @@ import {
   describeViolations,
   type ExcusedContrast,
 } from './axeCheck';
-import { appToken, mainScreen, openEmailInWork, STREAM_PAUSED_MS, until } from './emailRoute';
+import {
+  appToken,
+  mainScreen,
+  openEmailInWork,
+  showEmailInWork,
+  STREAM_PAUSED_MS,
+  until,
+} from './emailRoute';
 import { ARTIFACTS_DIR, type AppSession, browserTest } from './harness';
 
 type Scheme = 'light' | 'dark';
@@ -369,15 +376,7 @@ describe.each<Scheme>(['light', 'dark'])('axe finds nothing serious in the %s th
     'on the Write tab with an e-mail in work, and the sheet that asks before another submit',
     async ({ page, control }) => {
       const findings = new Findings(page, scheme);
-      await mainScreen(page);
-      await control.setStream({ fragmentIntervalMs: STREAM_PAUSED_MS });
-      await control.seedEssay(await appToken(page), {
-        prompt: 'Ask the landlord to fix the heating before the weekend',
-        processing: true,
-      });
-      // The progress card finds the e-mail in work when the main screen is made again.
-      await page.reload();
-      await button(page, /Essay is in progress/).waitFor();
+      await showEmailInWork({ page, control });
       await findings.check('Write tab with the progress card');
       await page.getByRole('textbox', { name: 'Request', exact: true }).fill('Ask Tom to move it');
       await button(page, 'Submit').click();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { announced } from './announcements';
-import { appToken, mainScreen, STREAM_PAUSED_MS, until } from './emailRoute';
+import { mainScreen, showEmailInWork, until } from './emailRoute';
 import { browserTest } from './harness';
 
 // The request field's spoken name.
@@ -89,15 +89,7 @@ describe('the compose screen', () => {
     'asks before a submit while another e-mail is in work, and Cancel keeps everything',
     async (session) => {
       const { page, control, errors } = session;
-      await mainScreen(page);
-      await control.setStream({ fragmentIntervalMs: STREAM_PAUSED_MS });
-      await control.seedEssay(await appToken(page), {
-        prompt: 'Ask the landlord to fix the heating before the weekend',
-        processing: true,
-      });
-      // The progress card finds the e-mail in work when the main screen is made again.
-      await page.reload();
-      await page.getByRole('button', { name: /Essay is in progress/ }).waitFor();
+      await showEmailInWork(session);
       await requestField(page).fill('Ask Tom to move the meeting');
 
       await submitButton(page).click();

@@ -43,11 +43,11 @@ export async function until(
 }
 
 /**
- * An e-mail in work for the app's account, held before its first fragment, and the processing
- * screen opened on it from the progress card of the main screen (after a reload, which finds it).
+ * An e-mail in work for the app's account, held before its first fragment, and the main screen
+ * made again (a reload), whose progress card has found it.
  */
-export async function openEmailInWork(
-  { page, control }: AppSession,
+export async function showEmailInWork(
+  { page, control }: Pick<AppSession, 'page' | 'control'>,
   seed: Partial<SeedEssay> = {},
 ): Promise<EssayDto> {
   await mainScreen(page);
@@ -59,6 +59,20 @@ export async function openEmailInWork(
     processing: true,
   });
   await page.reload();
+  await page.getByRole('button', { name: /Essay is in progress/ }).waitFor();
+  return essay;
+}
+
+/**
+ * An e-mail in work for the app's account, held before its first fragment, and the processing
+ * screen opened on it from the progress card of the main screen (after a reload, which finds it).
+ */
+export async function openEmailInWork(
+  session: AppSession,
+  seed: Partial<SeedEssay> = {},
+): Promise<EssayDto> {
+  const { page, control } = session;
+  const essay = await showEmailInWork(session, seed);
   await page.getByRole('button', { name: /Essay is in progress/ }).click();
   await page.getByTestId('streaming-text').waitFor({ state: 'attached' });
   await until(() => topicFollowed(control, essay.id));
