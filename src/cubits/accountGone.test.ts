@@ -50,9 +50,9 @@ describe('The session holders after the server lost the stored account', () => {
     expect(gate[2]?.auth).toMatchObject({ anonymous: true });
     expect(gate[2]?.auth?.userId).not.toBe(google.userId);
     expect(await graph.repository.requestHistory(new CancelToken())).toEqual([]);
-    // One refused lookup, no retries of it.
+    // One refused lookup and the one request that confirmed it, no retries of either.
     const lookups = await requestsTo(graph.control, 'GET', '/essay/history');
-    expect(lookups.map((request) => request.status)).toEqual([401, 200]);
+    expect(lookups.map((request) => request.status)).toEqual([401, 401, 200]);
     await flushDeliveries();
     expect(graph.repository.progress.value).toBeUndefined();
     main.close();

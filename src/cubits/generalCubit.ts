@@ -14,12 +14,15 @@ export class GeneralCubit extends AbstractCubit {
    * busy overlay shows while the value is true.
    */
   readonly globalLoadingChanges: Stream<boolean>;
+  /** The account before this one was found gone on the server; the screen says so once. */
+  readonly replacesLostAccount: boolean;
 
   constructor(locator: ServiceLocator) {
     super();
     this.repository = locator.provide(Repository);
     this.settings = locator.provide(Settings);
     this.globalLoadingChanges = this.ownStream(this.repository.globalLoading.changes);
+    this.replacesLostAccount = this.repository.takeAccountLostNotice();
     // Only the progress card depends on it: a failure means no card, and is said on the console.
     reportFailure(this.repository.actualizeProcessing(), 'Looking for an e-mail still in work');
   }

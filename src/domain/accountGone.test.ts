@@ -160,9 +160,12 @@ interface CannedReply {
 /** A stand-in app server answering "<METHOD> <path>" from `replies`; anything else is a 404. */
 async function startCannedServer(replies: Readonly<Record<string, CannedReply>>) {
   const held: (() => void)[] = [];
+  const received = new Map<string, number>();
   const server = http.createServer((req, res) => {
     req.resume();
-    const reply = replies[`${req.method} ${req.url?.split('?')[0]}`] ?? { status: 404, body: '{}' };
+    const key = `${req.method} ${req.url?.split('?')[0]}`;
+    received.set(key, (received.get(key) ?? 0) + 1);
+    const reply = replies[key] ?? { status: 404, body: '{}' };
     const send = () => {
       res.writeHead(reply.status, { 'Content-Type': 'application/json' });
       res.end(reply.body);
@@ -177,6 +180,10 @@ async function startCannedServer(replies: Readonly<Record<string, CannedReply>>)
     get held() {
       return held.length;
     },
+    /** How many requests came for "<METHOD> <path>". */
+    received(key: string): number {
+      return received.get(key) ?? 0;
+    },
     release() {
       for (const send of held.splice(0)) send();
     },
@@ -188,6 +195,81 @@ async function startCannedServer(replies: Readonly<Record<string, CannedReply>>)
 }
 
 const REFUSED = { status: 401, body: '{"error": "missing or unknown token"}' };
+const CONFIRMATION = 'GET /api/essay/history';
+
+describe('A single 401 under the stored account', () => {
+  it.each([
+    ['answered: the account stays', { status: 200, body: '{"results": []}' }, 'first-token'],
+    [
+      'a server error: the account stays',
+      { status: 503, body: '{"error": "busy"}' },
+      'first-token',
+    ],
+    ['refused as well: the account ends', REFUSED, undefined],
+  ])('is confirmed by one more request (%s)', async (_, confirmation, remaining) => {
+    const canned = await startCannedServer({
+      'DELETE /api/essay/mail-1': REFUSED,
+      [CONFIRMATION]: confirmation,
+    });
+    try {
+      const graph = env.backend.graph({ apiBaseUrl: canned.url });
+      await graph.settings.storeAuth(new Auth('u-first', 'first-token', true));
+
+      const refused = await failureOf(graph.repository.deleteEssay('mail-1'));
+
+      expect(statusOf(refused)).toBe(401);
+      expect((await graph.settings.auth)?.token).toBe(remaining);
+      expect(canned.received(CONFIRMATION)).toBe(1);
+    } finally {
+      await canned.close();
+    }
+  });
+
+  it('is confirmed once for many refusals that arrive together', async () => {
+    const canned = await startCannedServer({
+      'DELETE /api/essay/mail-1': { ...REFUSED, held: true },
+      'DELETE /api/essay/mail-2': { ...REFUSED, held: true },
+      'POST /api/session/fcm': { ...REFUSED, held: true },
+      [CONFIRMATION]: { status: 200, body: '{"results": []}' },
+    });
+    try {
+      const graph = env.backend.graph({ apiBaseUrl: canned.url });
+      await graph.settings.storeAuth(new Auth('u-first', 'first-token', true));
+      const refused = [
+        failureOf(graph.repository.deleteEssay('mail-1')),
+        failureOf(graph.repository.deleteEssay('mail-2')),
+        failureOf(graph.repository.syncFcmToken('push-1', 'en')),
+      ];
+      await waitUntil(() => canned.held === 3);
+
+      canned.release();
+
+      expect((await Promise.all(refused)).map(statusOf)).toEqual([401, 401, 401]);
+      expect(canned.received(CONFIRMATION)).toBe(1);
+      expect((await graph.settings.auth)?.token).toBe('first-token');
+    } finally {
+      await canned.close();
+    }
+  });
+
+  it('on the wait for an e-mail in work leaves the account, and the wait brings the e-mail', async () => {
+    const graph = env.backend.graph();
+    const account = await graph.signIn();
+    await graph.repository.requestHistory(new CancelToken());
+    const id = await submit(graph);
+    await env.backend.control.failNextFetches(1, { status: 401 });
+
+    const essay = await graph.repository.awaitAssayById(id);
+
+    expect(essay.id).toBe(id);
+    expect((await graph.settings.auth)?.token).toBe(account.token);
+    expect(graph.repository.takeAccountLostNotice()).toBe(false);
+    const fetches = await requestsTo(graph.control, 'GET', `/essay/${id}`);
+    expect(fetches.map((request) => request.status)).toEqual([401, 200]);
+    const lookups = await requestsTo(graph.control, 'GET', '/essay/history');
+    expect(lookups.map((request) => request.query.count)).toEqual(['30', '0']);
+  });
+});
 
 describe('A 401 that arrives late', () => {
   it.each([
@@ -205,6 +287,11 @@ describe('A 401 that arrives late', () => {
 
       if (replaced) await graph.settings.storeAuth(new Auth('u-next', 'next-token', false));
       canned.release();
+      // A refusal of the stored account is confirmed by asking once more, refused here too.
+      if (!replaced) {
+        await waitUntil(() => canned.held === 1);
+        canned.release();
+      }
 
       expect(statusOf(await loading)).toBe(401);
       expect((await graph.settings.auth)?.userId).toBe(remaining);
@@ -241,7 +328,7 @@ describe('A wait refused with 401 late', () => {
 
 describe('The next account on the device', () => {
   const ENDINGS = [
-    ['signing out', (graph: TestGraph) => graph.repository.logout(), 'A draft of the first'],
+    ['signing out', (graph: TestGraph) => graph.repository.logout(), undefined],
     ['deleting the account', (graph: TestGraph) => graph.repository.deleteAccount(), undefined],
     [
       'the account gone on the server',
@@ -302,6 +389,63 @@ describe('The next account on the device', () => {
   );
 
   it.each([
+    ['a wait for the e-mail in work', 'fetch'],
+    ['the re-submit after the e-mail was found gone', 'resubmit'],
+  ] as const)(
+    'when the account was found gone during %s, gets its request back as the draft, and word of it',
+    async (_, during) => {
+      const graph = env.backend.graph();
+      await graph.signIn();
+      await graph.settings.updateDraft(Draft.empty);
+      const id = await emailInWork(graph);
+      const intent = graph.repository.intents.get(id) ?? testIntent();
+      const waiting = failureOf(graph.repository.awaitAssayById(id));
+      // Deleted while the fetch is held open, it is found gone (404); before, the account is.
+      if (during === 'resubmit') {
+        await waitUntil(async () => (await graph.control.state()).open.finishListeners === 1);
+      }
+      await deleteElsewhere(await storedToken(graph));
+
+      const waited = await waiting;
+      if (during === 'resubmit') {
+        expect(statusOf(waited)).toBe(404);
+        const resubmit = graph.repository.requestEssayAsync(intent, new CancelToken(), id);
+        expect(statusOf(await failureOf(resubmit))).toBe(401);
+      }
+
+      expect(await graph.settings.auth).toBeUndefined();
+      expect(graph.settings.draft).toEqual(
+        new Draft(intent.prompt, intent.style, intent.includeSources, intent.education),
+      );
+      expect(graph.repository.takeAccountLostNotice()).toBe(true);
+      expect(graph.repository.takeAccountLostNotice()).toBe(false);
+    },
+  );
+
+  it.each([
+    ['signed out', 'logout', Draft.empty, false],
+    ['found gone, with newer text in the draft', 'gone', new Draft('Newer text'), true],
+  ] as const)(
+    'when the account was %s, does not get the request in work back',
+    async (_, end, draft, notice) => {
+      const graph = env.backend.graph();
+      await graph.signIn();
+      const id = await emailInWork(graph);
+      const waiting = failureOf(graph.repository.awaitAssayById(id));
+      await waitUntil(() => graph.repository.progress.value?.id === id);
+      await graph.settings.updateDraft(draft);
+
+      if (end === 'logout') await graph.repository.logout();
+      else await deleteElsewhere(await storedToken(graph));
+      await waiting;
+
+      expect(await graph.settings.auth).toBeUndefined();
+      expect(graph.settings.draft).toEqual(end === 'logout' ? Draft.empty : draft);
+      expect(graph.repository.takeAccountLostNotice()).toBe(notice);
+    },
+  );
+
+  it.each([
     [
       'a history load',
       'GET /api/essay/history',
@@ -337,5 +481,64 @@ describe('The next account on the device', () => {
     } finally {
       await canned.close();
     }
+  });
+});
+
+describe('Another tab of the app', () => {
+  /** Another tab stores `auth` (undefined: signs out) and writes the draft it keeps. */
+  function changeElsewhere(graph: TestGraph, auth: Auth | undefined, draft: Draft): void {
+    graph.platform.preferences.values.set('draft', JSON.stringify(draft.toJson()));
+    graph.platform.secrets.changeElsewhere(
+      'auth',
+      auth === undefined ? undefined : JSON.stringify(auth.toJson()),
+    );
+  }
+
+  it.each([
+    ['signs out', undefined],
+    ['signs in as someone else', new Auth('u-bob', 'bob-token', false, 'bob@example.com')],
+  ])('that %s is followed here: cleared, then announced', async (_, next) => {
+    const graph = env.backend.graph();
+    const alice = await graph.signIn({ email: 'alice@example.com' });
+    await graph.settings.updateDraft(new Draft('Alice writes'));
+    await emailInWork(graph);
+    const mark = graph.repository.accountMark;
+    const heard: unknown[] = [];
+    graph.settings.authStream.listen((auth) => {
+      heard.push({
+        userId: auth?.userId,
+        cached: graph.repository.cachedHistory.length,
+        progress: graph.repository.progress.value,
+        topics: graph.repository.wsManager.topics,
+        draft: graph.settings.draft.body,
+      });
+    });
+    await waitUntil(() => heard.length === 1);
+
+    changeElsewhere(graph, next, Draft.empty);
+    await waitUntil(() => heard.length === 2);
+
+    expect(heard).toEqual([
+      expect.objectContaining({ userId: alice.userId }),
+      { userId: next?.userId, cached: 0, progress: undefined, topics: [], draft: undefined },
+    ]);
+    // A screen of the earlier account that is still going keeps nothing for the next person.
+    expect(graph.repository.accountEndedByUser(mark)).toBe(true);
+    expect(graph.repository.takeAccountLostNotice()).toBe(false);
+  });
+
+  it('that stores the account this tab already has changes nothing here', async () => {
+    const graph = env.backend.graph();
+    const account = await graph.signIn();
+    const heard: (Auth | undefined)[] = [];
+    graph.settings.authStream.listen((auth) => heard.push(auth));
+    await waitUntil(() => heard.length === 1);
+    const stored = graph.platform.secrets.values.get('auth');
+
+    graph.platform.secrets.changeElsewhere('auth', stored);
+    await graph.settings.auth;
+    await flushDeliveries();
+
+    expect(heard.map((auth) => auth?.token)).toEqual([account.token]);
   });
 });

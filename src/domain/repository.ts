@@ -141,12 +141,17 @@ export class Repository {
   // A new request whose submit failed after it may have reached the server, which may then be
   // writing it: a submit of the same request looks for that e-mail before it sends another.
   private _unconfirmedSubmit: EssayIntent | undefined;
-  // The submits on their way, for `cancelSubmit`.
-  private readonly _submitsInFlight = new Set<CancelToken>();
+  // The submits on their way with their requests, for `cancelSubmit`.
+  private readonly _submitsInFlight = new Map<CancelToken, EssayIntent>();
   // Cancelled when the signed-in account ends; work it started stops or drops its result.
   private _account = new CancelToken();
   // A history list has come from the server for the signed-in account in this run.
   private _historyListed = false;
+  // The accounts (by their `_account` token) that ended by a sign-out or a deletion, rather than
+  // by being found gone on the server.
+  private readonly _endedByUser = new WeakSet<object>();
+  // An account was found gone on the server and forgotten; the next main screen says so.
+  private _accountLostNotice = false;
 
   constructor(
     readonly api: Api,
@@ -157,7 +162,11 @@ export class Repository {
     options: RepositoryOptions = {},
   ) {
     this._awaitRetryDelayMs = options.awaitRetryDelayMs ?? AWAIT_RETRY_DELAY_MS;
-    this._accountGone = new AccountGone(settings, api, () => this._forgetAccountData());
+    this._accountGone = new AccountGone(settings, api, () => this._forgetLostAccount());
+    // Another copy of the app (a second browser tab) signed out or in: as if done here.
+    settings.followAuthChangesElsewhere(() =>
+      this._forgetAccountData({ endedByUser: true, storedHere: false }),
+    );
     this.wsManager.messages.listen((message) => {
       try {
         this._handleWsMessage(message);
@@ -200,6 +209,33 @@ export class Repository {
     return this._historyListed;
   }
 
+  /**
+   * A mark of the signed-in account, for work that outlives a screen: `accountEndedByUser` later
+   * tells whether that account ended by a sign-out or a deletion (here or in another tab).
+   */
+  get accountMark(): object {
+    return this._account;
+  }
+
+  /**
+   * Whether the account of `mark` ended by the user's own sign-out or deletion: then nothing of
+   * it may be kept for the next person on the device (the unsent request among it). An account
+   * found gone on the server is the same person's, whose request comes back under the next one.
+   */
+  accountEndedByUser(mark: object): boolean {
+    return this._endedByUser.has(mark);
+  }
+
+  /**
+   * True once after an account was found gone on the server and a new one replaced it; taking
+   * it clears it, so that only one screen says so.
+   */
+  takeAccountLostNotice(): boolean {
+    const notice = this._accountLostNotice;
+    this._accountLostNotice = false;
+    return notice;
+  }
+
   /** Whether the server refused a rewrite of this e-mail (412) in this run: it allows no more. */
   rewriteLimitReached(id: string): boolean {
     return this._rewriteLimitReached.has(id);
@@ -224,7 +260,7 @@ export class Repository {
   async requestEssayAsync(intent: EssayIntent, token: CancelToken, id?: string): Promise<string> {
     const account = this._account;
     const submit = linkedTo(token);
-    this._submitsInFlight.add(submit.token);
+    this._submitsInFlight.set(submit.token, intent);
     this.globalLoading.set(true);
     try {
       const unconfirmed = this._unconfirmedSubmit;
@@ -256,7 +292,7 @@ export class Repository {
    * nothing when there is none.
    */
   cancelSubmit(): void {
-    for (const token of this._submitsInFlight) token.cancel();
+    for (const token of this._submitsInFlight.keys()) token.cancel();
   }
 
   private async _submit(intent: EssayIntent, token: CancelToken, id?: string): Promise<string> {
@@ -453,13 +489,14 @@ export class Repository {
   }
 
   /**
-   * Signs out on the server (401: already signed out), then forgets the account and everything
-   * held for it, before the sign-out is announced.
+   * Signs out on the server (401: already signed out), then forgets the account, everything held
+   * for it and the unsent draft, before the sign-out is announced: the next person on the device
+   * sees nothing of this account.
    */
   async logout(): Promise<void> {
     await this._logoutInternal();
     void PelmorAnalytics.logSignOut();
-    await this.settings.removeAuth(() => this._forgetAccountData());
+    await this._endByUser();
   }
 
   /**
@@ -469,14 +506,7 @@ export class Repository {
   async deleteAccount(): Promise<void> {
     await this._asAccount(this.api.deleteAccount());
     void PelmorAnalytics.logAccountDeleted();
-    let draftCleared: Promise<void> = Promise.resolve();
-    await this.settings.removeAuth(() => {
-      const forgotten = this._forgetAccountData();
-      // The draft is replaced in memory at once; its write is waited for below.
-      draftCleared = this.settings.updateDraft(Draft.empty);
-      return forgotten;
-    });
-    await draftCleared;
+    await this._endByUser();
   }
 
   /** Registers the device's push token (not a cancel token) for the interface language. */
@@ -496,12 +526,53 @@ export class Repository {
     }
   }
 
+  /** The end of a sign-out or a deletion: the account's data and the unsent draft go with it. */
+  private async _endByUser(): Promise<void> {
+    let draftCleared: Promise<void> = Promise.resolve();
+    await this.settings.removeAuth(() => {
+      const forgotten = this._forgetAccountData({ endedByUser: true, storedHere: true });
+      // The draft is replaced in memory at once; its write is waited for below.
+      draftCleared = this.settings.updateDraft(Draft.empty);
+      return forgotten;
+    });
+    await draftCleared;
+  }
+
+  /**
+   * The end of an account found gone on the server. It is the same person on the same device,
+   * so the request in work comes back as the draft (unless the draft holds newer text), as after
+   * a failed submit, and the next main screen says that a new account was made.
+   */
+  private _forgetLostAccount(): Promise<void> {
+    // The e-mail in work, or the request on its way (a re-submit after the e-mail was found gone).
+    const inWork = this.progress.value?.intent ?? this._submitsInFlight.values().next().value;
+    const forgotten = this._forgetAccountData({ endedByUser: false, storedHere: true });
+    this._accountLostNotice = true;
+    if (inWork !== undefined && (this.settings.draft.body ?? '') === '') {
+      const draft = new Draft(inWork.prompt, inWork.style, inWork.includeSources, inWork.education);
+      // Replaced in memory at once, which is what the next compose screen reads.
+      this.settings.updateDraft(draft).catch((error: unknown) => {
+        console.warn(`Repository: the request in work could not be kept (${nameOf(error)})`);
+      });
+    }
+    return forgotten;
+  }
+
   /**
    * Clears what was held for the account that is ending and ends the work it started, so the
    * next account starts from nothing. Everything in memory goes at once; the promise settles
-   * when the e-mails kept on the device are removed as well.
+   * when the e-mails kept on the device are removed as well. An end made in another tab
+   * (`storedHere` false) leaves the device's store to that tab, which may already hold the next
+   * account's e-mails there.
    */
-  private _forgetAccountData(): Promise<void> {
+  private _forgetAccountData({
+    endedByUser,
+    storedHere,
+  }: {
+    readonly endedByUser: boolean;
+    readonly storedHere: boolean;
+  }): Promise<void> {
+    if (endedByUser) this._endedByUser.add(this._account);
     this._account.cancel();
     this._account = new CancelToken();
     this.progress.set(undefined);
@@ -511,7 +582,7 @@ export class Repository {
     this._rewriteLimitReached.clear();
     this._historyListed = false;
     this.wsManager.removeSubscription(this.wsManager.topics);
-    return this.keptHistory.forget();
+    return storedHere ? this.keptHistory.forget() : Promise.resolve();
   }
 
   private async _logoutInternal(): Promise<void> {

@@ -159,4 +159,6 @@ export const ar: AppLocalizationsTable = {
   share_intent_only_text: 'يمكن مشاركة النصوص فقط مع التطبيق',
   history_search_hint: 'البحث في الرسائل',
   history_search_not_found_title: 'لم يتم العثور على رسائل',
+  // An account the server no longer knew was replaced by a new one.
+  account_lost_notice: 'لم يعد حسابك معروفًا، لذلك تم إنشاء حساب جديد',
 };

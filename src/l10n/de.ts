@@ -163,4 +163,6 @@ export const de: AppLocalizationsTable = {
   share_intent_only_text: 'Nur Text kann mit der App geteilt werden',
   history_search_hint: 'E-Mails durchsuchen',
   history_search_not_found_title: 'Keine E-Mails gefunden',
+  // An account the server no longer knew was replaced by a new one.
+  account_lost_notice: 'Dein Konto war nicht mehr bekannt, daher wurde ein neues erstellt',
 };

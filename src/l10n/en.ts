@@ -172,4 +172,6 @@ export const en = {
   // The history search; its empty result reuses the language chooser's summary.
   history_search_hint: 'Search e-mails',
   history_search_not_found_title: 'No e-mails found',
+  // An account the server no longer knew was replaced by a new one.
+  account_lost_notice: 'Your account was no longer known, so a new one was made',
 };

@@ -165,4 +165,6 @@ export const es: AppLocalizationsTable = {
   share_intent_only_text: 'Solo se puede compartir texto con la app',
   history_search_hint: 'Buscar correos',
   history_search_not_found_title: 'No se encontraron correos',
+  // An account the server no longer knew was replaced by a new one.
+  account_lost_notice: 'Tu cuenta ya no era reconocida, así que se ha creado una nueva',
 };

@@ -167,4 +167,6 @@ export const fr: AppLocalizationsTable = {
   share_intent_only_text: 'Seul du texte peut être partagé avec l’app',
   history_search_hint: 'Rechercher des e-mails',
   history_search_not_found_title: 'Aucun e-mail trouvé',
+  // An account the server no longer knew was replaced by a new one.
+  account_lost_notice: 'Votre compte n’était plus reconnu, un nouveau compte a donc été créé',
 };

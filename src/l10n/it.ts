@@ -166,4 +166,7 @@ export const it: AppLocalizationsTable = {
   share_intent_only_text: 'Con l’app si può condividere solo testo',
   history_search_hint: 'Cerca e-mail',
   history_search_not_found_title: 'Nessuna e-mail trovata',
+  // An account the server no longer knew was replaced by a new one.
+  account_lost_notice:
+    'Il tuo account non era più riconosciuto, quindi ne è stato creato uno nuovo',
 };

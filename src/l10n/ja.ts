@@ -159,4 +159,6 @@ export const ja: AppLocalizationsTable = {
   share_intent_only_text: 'アプリと共有できるのはテキストのみです',
   history_search_hint: 'メールを検索',
   history_search_not_found_title: 'メールが見つかりません',
+  // An account the server no longer knew was replaced by a new one.
+  account_lost_notice: 'アカウントが認識されなくなったため、新しいアカウントを作成しました',
 };

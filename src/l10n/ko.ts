@@ -153,4 +153,6 @@ export const ko: AppLocalizationsTable = {
   share_intent_only_text: '앱에는 텍스트만 공유할 수 있습니다',
   history_search_hint: '이메일 검색',
   history_search_not_found_title: '이메일을 찾을 수 없습니다',
+  // An account the server no longer knew was replaced by a new one.
+  account_lost_notice: '계정을 더 이상 찾을 수 없어 새 계정을 만들었습니다',
 };

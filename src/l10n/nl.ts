@@ -157,4 +157,6 @@ export const nl: AppLocalizationsTable = {
   share_intent_only_text: 'Alleen tekst kan met de app worden gedeeld',
   history_search_hint: 'E-mails zoeken',
   history_search_not_found_title: 'Geen e-mails gevonden',
+  // An account the server no longer knew was replaced by a new one.
+  account_lost_notice: 'Je account was niet meer bekend, daarom is er een nieuw account aangemaakt',
 };

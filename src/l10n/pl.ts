@@ -160,4 +160,6 @@ export const pl: AppLocalizationsTable = {
   share_intent_only_text: 'Do aplikacji można udostępniać tylko tekst',
   history_search_hint: 'Szukaj e-maili',
   history_search_not_found_title: 'Nie znaleziono e-maili',
+  // An account the server no longer knew was replaced by a new one.
+  account_lost_notice: 'Twoje konto nie było już rozpoznawane, więc utworzono nowe',
 };

@@ -165,4 +165,6 @@ export const pt: AppLocalizationsTable = {
   share_intent_only_text: 'Só é possível compartilhar texto com o app',
   history_search_hint: 'Pesquisar e-mails',
   history_search_not_found_title: 'Nenhum e-mail encontrado',
+  // An account the server no longer knew was replaced by a new one.
+  account_lost_notice: 'A sua conta já não era reconhecida, por isso foi criada uma nova',
 };

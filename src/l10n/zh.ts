@@ -149,4 +149,6 @@ export const zh: AppLocalizationsTable = {
   share_intent_only_text: '只能向应用分享文本',
   history_search_hint: '搜索邮件',
   history_search_not_found_title: '未找到邮件',
+  // An account the server no longer knew was replaced by a new one.
+  account_lost_notice: '无法再识别你的账户，因此已创建一个新账户',
 };

@@ -43,6 +43,9 @@ export class Settings {
   // Account reads and writes run one after another, so that moving an entry out of the
   // preferences store can never race a write of a newer account.
   private _authQueue: Promise<void> = Promise.resolve();
+  // The account this copy of the app works under: first read, then every change announced.
+  // Undefined until it is first read.
+  private _known: { readonly token: string | undefined } | undefined;
 
   /**
    * First the stored account (or undefined) at the moment of listening, then every `storeAuth`.
@@ -95,12 +98,12 @@ export class Settings {
       const stored = await this._readAuthText();
       if (auth !== undefined) {
         await this._secrets.set(AUTH_KEY, JSON.stringify(auth.toJson()));
-        this._authChanges.emit(auth);
+        this._announce(auth);
         return;
       }
       if (stored === undefined) return;
       await this._secrets.remove(AUTH_KEY);
-      this._authChanges.emit(undefined);
+      this._announce(undefined);
     });
   }
 
@@ -124,9 +127,39 @@ export class Settings {
         await beforeAnnounce();
       } finally {
         // The account is gone from the store: it is announced whatever the clean-up did.
-        this._authChanges.emit(undefined);
+        this._announce(undefined);
       }
       return true;
+    });
+  }
+
+  /**
+   * Follows the stored account as another copy of the app on this device changes it (a second
+   * browser tab signs out, or in as someone else): a stored account other than the one this copy
+   * works under is announced as if the change had been made here, once `beforeAnnounce` has
+   * cleared what belonged to the earlier one (and, when it returns a promise, that is waited for).
+   * The draft is read anew, since the other copy has written it for the account it moved to.
+   */
+  followAuthChangesElsewhere(beforeAnnounce: () => void | Promise<void>): void {
+    this._secrets.onChangedElsewhere(AUTH_KEY, () => {
+      this._serialAuth(async () => {
+        // Nothing was announced yet: the first read will find the new account by itself.
+        if (this._known === undefined) return;
+        const auth = await this._readAuth();
+        if (auth?.token === this._known.token) return;
+        try {
+          await beforeAnnounce();
+          this._draft = await this._draftFromStore();
+        } finally {
+          this._announce(auth);
+        }
+      }).catch((error: unknown) => {
+        // The store could not be read; the next change, or the next start, reads it again.
+        const kind = error instanceof Error ? error.name : typeof error;
+        console.warn(
+          `Settings: another tab's change of the account could not be followed (${kind})`,
+        );
+      });
     });
   }
 
@@ -267,9 +300,16 @@ export class Settings {
 
   private async _readAuth(): Promise<Auth | undefined> {
     const text = await this._readAuthText();
-    return this._decodeOrDiscard(text, AUTH_KEY, Auth.fromJson, () =>
+    const auth = await this._decodeOrDiscard(text, AUTH_KEY, Auth.fromJson, () =>
       this._secrets.remove(AUTH_KEY),
     );
+    this._known ??= { token: auth?.token };
+    return auth;
+  }
+
+  private _announce(auth: Auth | undefined): void {
+    this._known = { token: auth?.token };
+    this._authChanges.emit(auth);
   }
 
   /**

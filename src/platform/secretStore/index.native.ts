@@ -5,7 +5,8 @@ import type { SecretStore } from './types';
 
 /**
  * Android keeps secrets in the Keystore-backed secure store; the app config excludes it from
- * backups, since its keys do not survive a restore onto another device.
+ * backups, since its keys do not survive a restore onto another device. One copy of the app runs
+ * at a time, so no entry changes elsewhere.
  */
 export function createSecretStore(_preferences: PreferencesStore): SecretStore {
   return {
@@ -19,5 +20,6 @@ export function createSecretStore(_preferences: PreferencesStore): SecretStore {
     async remove(key) {
       await SecureStore.deleteItemAsync(key);
     },
+    onChangedElsewhere: () => ({ cancel: () => undefined }),
   };
 }

@@ -13,6 +13,7 @@ import { useCancelOffer } from './useCancelOffer';
 /**
  * The main screen's busy veil while a request is being submitted. A reply may never come, so
  * after a while it offers Cancel, which gives up the wait; the veil goes when the submit ends.
+ * The focus moves onto it, since the screen under it is out of reach meanwhile.
  */
 export function BusyVeil({ onCancel }: { onCancel: () => void }) {
   const offered = useCancelOffer();
@@ -23,7 +24,7 @@ export function BusyVeil({ onCancel }: { onCancel: () => void }) {
       <Suspense fallback={null}>
         <DeferredLoadingWidget retrying={false} quiet />
       </Suspense>
-      <BusyIndicator />
+      <BusyIndicator takeFocus />
       {offered && <CancelButton onPress={onCancel} />}
     </View>
   );

@@ -6,6 +6,7 @@ import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import { GeneralCubit } from '../../cubits/generalCubit';
 import { useAppServices } from '../appServices';
 import { KeyboardHider } from '../common/KeyboardHider';
+import { useCoveredByLayer } from '../common/useCoveredByLayer';
 import { useCubit } from '../hooks/useCubit';
 import { useStream } from '../hooks/useStream';
 import { SharedTextHandoffContext } from '../request/sharedTextHandoff';
@@ -17,6 +18,7 @@ import { TabTitleFocusContext } from './tabTitleFocusContext';
 import { AccountTab } from './tabs/AccountTab';
 import { HistoryTab } from './tabs/HistoryTab';
 import { RequestTab } from './tabs/RequestTab';
+import { useAccountLostNotice } from './useAccountLostNotice';
 import { useOnboardingTrigger } from './useOnboardingTrigger';
 import { useSharedText } from './useSharedText';
 
@@ -47,6 +49,7 @@ export function GeneralWidget() {
   const [titleFocus, setTitleFocus] = useState(false);
   const globalLoading = useStream(cubit.globalLoadingChanges, cubit.repository.globalLoading.value);
   useOnboardingTrigger(cubit);
+  useAccountLostNotice(cubit);
   // Text shared into the app opens the Write tab; a switch it makes is no tap, so logs nothing.
   const openWriteTab = useCallback(
     () =>
@@ -68,9 +71,12 @@ export function GeneralWidget() {
   };
   const onItemTapped = (index: number) => chooseTab(index, true);
 
+  const covered = useCoveredByLayer(globalLoading);
+
   return (
     <KeyboardHider>
       <View
+        {...covered}
         style={[
           styles.root,
           { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },

@@ -1,5 +1,5 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Stream } from '../../core/broadcastStream';
@@ -13,16 +13,24 @@ import { useStream } from '../hooks/useStream';
  * The home page: follows the stored account. While it is being read, a light grey page; with
  * none, the anonymous start screen (which makes one); with any account, the main screen. A
  * sign-out therefore leads back to the start screen, and a new account on to the main screen.
- * Screens stacked above the gate belong to the account that ended, so they close with it.
+ * Screens stacked above the gate belong to the account that ended, so they close with it; an
+ * account replaced by another at once (another browser tab signed in as someone else) gets a
+ * main screen of its own, so no screen of the earlier one is left.
  */
 export function AuthGate({ auth }: { auth: Stream<AuthState> }) {
   const theme = useTheme();
   const navigation = useNavigation();
   const state = useStream<AuthState | undefined>(auth, undefined);
-  const withoutAccount = state !== undefined && state.auth === undefined;
+  // Undefined while reading, null without an account.
+  const userId = state === undefined ? undefined : (state.auth?.userId ?? null);
+  const previous = useRef(userId);
   useEffect(() => {
-    if (withoutAccount && navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
-  }, [withoutAccount, navigation]);
+    const before = previous.current;
+    previous.current = userId;
+    // The account the stacked screens were opened under has ended, or was replaced.
+    const ended = userId === null || (before !== undefined && before !== userId);
+    if (ended && navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+  }, [userId, navigation]);
   let body;
   if (state === undefined) {
     body = (
@@ -34,7 +42,7 @@ export function AuthGate({ auth }: { auth: Stream<AuthState> }) {
   } else if (state.auth === undefined) {
     body = <AnonymousWidget />;
   } else {
-    body = <GeneralWidget />;
+    body = <GeneralWidget key={state.auth.userId} />;
   }
   return (
     <View testID="gate" style={[styles.fill, { backgroundColor: theme.colorScheme.background }]}>

@@ -394,6 +394,29 @@ describe('RequestWidget', () => {
       expect(opened).toEqual([]);
     });
 
+    it.each([
+      ['in one moment', async () => undefined],
+      [
+        'while the first is on its way',
+        async (graph: TestGraph) => {
+          await waitFor(async () => expect(await submitRequests(graph)).toHaveLength(1));
+        },
+      ],
+    ])('sends one request for two presses %s', async (_, between) => {
+      const graph = await signedIn();
+      await graph.control.slowReplies(300);
+      const { opened } = openScreen(graph);
+
+      type('Ask Tom to move the meeting');
+      fireEvent.press(submitButton());
+      await between(graph);
+      fireEvent.press(submitButton());
+
+      await waitFor(() => expect(opened).toHaveLength(1));
+      expect(await submitRequests(graph)).toHaveLength(1);
+      expect(submittedEvents()).toHaveLength(1);
+    });
+
     it('ends a submit quietly when the permission request itself fails', async () => {
       const graph = await signedIn();
       jest

@@ -13,11 +13,14 @@ import { Settings } from '../../settings/settings';
 export class RequestCubit extends AbstractCubit {
   readonly repository: Repository;
   readonly settings: Settings;
+  // The account this screen was opened under.
+  private readonly _account: object;
 
   constructor(locator: ServiceLocator) {
     super();
     this.repository = locator.provide(Repository);
     this.settings = locator.provide(Settings);
+    this._account = this.repository.accountMark;
   }
 
   /** Submits the request; resolves with the new e-mail's id. Cancelled when the holder closes. */
@@ -26,8 +29,14 @@ export class RequestCubit extends AbstractCubit {
     return this.repository.requestEssayAsync(intent, token);
   }
 
-  /** Keeps the unsent input; the draft is replaced in memory at once, stored in the background. */
+  /**
+   * Keeps the unsent input; the draft is replaced in memory at once, stored in the background.
+   * Once the screen's account has been signed out or deleted nothing is kept: the screen may
+   * still be going (the sign-out made in another tab), and the next person on the device must
+   * not find the earlier one's text.
+   */
   backupDraft(draft: Draft): void {
+    if (this.repository.accountEndedByUser(this._account)) return;
     reportFailure(this.settings.updateDraft(draft), 'Storing the draft');
   }
 }

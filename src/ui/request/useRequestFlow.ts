@@ -126,11 +126,15 @@ export function useRequestFlow(): RequestFlow {
   });
 
   const backupDraft = useCallback(() => {
+    const body = text.value.trim();
+    // A draft put in the store for this screen (a request handed back) waits there for the
+    // screen to take it over; an empty field must not write over it.
+    if (body === '' && settings.draft !== knownDraft.current) return;
     const { style, education, includeSources } = context.current.preferences;
-    const draft = new Draft(text.value.trim(), style.code, includeSources, education.code);
+    const draft = new Draft(body, style.code, includeSources, education.code);
     knownDraft.current = draft;
     cubit.backupDraft(draft);
-  }, [cubit, text]);
+  }, [cubit, settings, text]);
 
   // The counter and the buttons follow the text; the screen rebuilds only when a button changes.
   useEffect(
@@ -271,13 +275,23 @@ export function useRequestFlow(): RequestFlow {
     navigation.push('/processing', new ProcessingParams(essayId, 'submitted', intent));
   };
 
+  // One submit at a time, from the first press until it has ended: a second press (a double
+  // tap, Enter held on the focused button, a click and a key in one moment) makes no second
+  // e-mail. The button's look follows the text only, so the check is here, not in the look.
+  const submitting = useRef(false);
   const onSubmitClick = async () => {
-    const progress = cubit.repository.progress.value;
-    if (progress?.intent !== undefined) {
-      const confirmed = await confirmProcessingEssayDestroy();
-      if (confirmed !== true || !mounted()) return;
+    if (submitting.current) return;
+    submitting.current = true;
+    try {
+      const progress = cubit.repository.progress.value;
+      if (progress?.intent !== undefined) {
+        const confirmed = await confirmProcessingEssayDestroy();
+        if (confirmed !== true || !mounted()) return;
+      }
+      await doSubmit();
+    } finally {
+      submitting.current = false;
     }
-    await doSubmit();
   };
 
   // Stable, so that the rows which do not follow the text are not drawn again on a key.
