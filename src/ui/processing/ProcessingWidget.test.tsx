@@ -23,6 +23,7 @@ import { renderOnGraph, renderUpdatesFromTheNetwork } from '../../../test/testPr
 import { RequestCubit } from '../request/requestCubit';
 import { EssayParams, ProcessingParams } from '../routeParams';
 import { ProcessingCubit } from './processingCubit';
+import { StreamedText } from './streamedText';
 import { ScreenLife } from '../hooks/screenLife';
 import { MAX_WAIT_ATTEMPTS, ProcessingWidget, REBUILD_PAUSE_MS } from './ProcessingWidget';
 
@@ -266,7 +267,7 @@ describe('ProcessingWidget', () => {
     expect(eventNames(analytics).filter((name) => name === 'Essay_fail')).toHaveLength(1);
   });
 
-  it('empties the text for a re-submit and goes on appending what still streams in', async () => {
+  it('empties the text for a re-submit and shows nothing of the writing given up meanwhile', async () => {
     const graph = await signedInGraph();
     await backend.control.setStream({ words: 300 });
     await pauseStream();
@@ -289,14 +290,49 @@ describe('ProcessingWidget', () => {
     failWait(new Error('the wait failed'));
 
     await waitFor(() => expect(retrying()).toBe(true));
-    // The server goes on writing the first version meanwhile; the screen shows the rest of it.
+    // The server goes on writing the first version meanwhile; none of its tail is shown.
     await waitUntil(async () => !(await serverEssay(graph.control, id)).processing, 10_000);
-    const { body } = await serverEssay(graph.control, id);
-    await waitFor(() => expect(body.endsWith(shownText())).toBe(true));
-    expect(shownText().length).toBeGreaterThan(0);
-    expect(shownText().length).toBeLessThan(body.length);
+    await flushDeliveries();
+    expect(shownText()).toBe('');
     expect(retrying()).toBe(true);
     waits.mockRestore();
+  });
+
+  it('after a re-submit shows the new writing from its beginning, never a tail', async () => {
+    const graph = await signedInGraph();
+    await backend.control.setStream({ words: 300, fragmentIntervalMs: 5 });
+    // The first wait finds the e-mail gone while the server is still writing it.
+    await backend.control.failNextFetches(1, { status: 404 });
+    const intent = testIntent();
+    const id = await submit(graph, intent);
+    // Every text the screen shows, in order; undefined where it was emptied.
+    const shown: (string | undefined)[] = [];
+    const { append: originalAppend, clear: originalClear } = StreamedText.prototype;
+    const append = jest.spyOn(StreamedText.prototype, 'append');
+    const clear = jest.spyOn(StreamedText.prototype, 'clear');
+    append.mockImplementation(function (this: StreamedText, fragment: string) {
+      originalAppend.call(this, fragment);
+      shown.push(this.value);
+    });
+    clear.mockImplementation(function (this: StreamedText) {
+      originalClear.call(this);
+      shown.push(undefined);
+    });
+    try {
+      const { navigation } = openScreen(graph, new ProcessingParams(id, 'submitted', intent), 300);
+
+      await waitFor(() => expect(navigation.replace).toHaveBeenCalled(), { timeout: 15_000 });
+      expect(await submittedRequests(graph)).toBe(2);
+      const { body } = await serverEssay(graph.control, id);
+      const afterResubmit = shown.slice(shown.indexOf(undefined) + 1);
+      expect(afterResubmit.length).toBeGreaterThan(0);
+      expect(afterResubmit.filter((text) => text === undefined || !body.startsWith(text))).toEqual(
+        [],
+      );
+    } finally {
+      append.mockRestore();
+      clear.mockRestore();
+    }
   });
 
   it('stops its attempts when left during the retrying overlay: the pause ends with it', async () => {

@@ -57,7 +57,8 @@ interface ScreenContext {
 
 /**
  * The processing screen's work for one e-mail: it follows the e-mail's fragments into the text
- * (starting with the text written so far when the screen opens on an e-mail already in work),
+ * (starting with the text written so far when the screen opens on an e-mail already in work, and
+ * again after a re-submit),
  * waits for the finished e-mail and opens it in the screen's place after the next frame, and when
  * the wait fails re-submits under the same id (at most three times) before the failure sheet
  * closes the screen.
@@ -95,7 +96,10 @@ export function useProcessingFlow({
     // The screen may open in the middle of the writing: from the progress card, the history list
     // or a reload, and right after the submit too, since the server starts writing before the
     // topic (known only from the submit's reply) is followed.
-    const catchUp = new TextCatchUp(text, () => cubit.readTextSoFar());
+    const readTextSoFar = () => cubit.readTextSoFar();
+    // Undefined while a re-submit is prepared and sent: what streams in meanwhile is the rest of
+    // the writing being given up, and the new writing starts the text again from its beginning.
+    let catchUp: TextCatchUp | undefined = new TextCatchUp(text, readTextSoFar);
     let failSheet: SheetRender<unknown> | undefined;
     let handOverFrame: number | undefined;
 
@@ -134,11 +138,17 @@ export function useProcessingFlow({
     /** Resolves with whether the request went out again; `undefined` once the screen is gone. */
     const rebuildInternal = async (): Promise<boolean | undefined> => {
       setRebuilding(true);
-      catchUp.clear();
+      catchUp?.clear();
+      catchUp = undefined;
       await life.pause(rebuildPauseMs);
       if (life.disposed) return undefined;
       try {
         await cubit.rebuildEssay(intent);
+        // The server writes the e-mail anew from the re-submit on, and may have sent its first
+        // fragments before the reply came: the text written so far is read at the next
+        // fragment, as when the screen opens in the middle of a writing, so the text shown never
+        // starts mid-sentence.
+        if (!life.disposed) catchUp = new TextCatchUp(text, readTextSoFar);
         return true;
       } catch {
         // The failure itself is the answer: the caller shows the failure sheet.
@@ -176,12 +186,12 @@ export function useProcessingFlow({
     };
 
     const subscription = cubit.deltas.listen((delta) => {
-      if (delta.id === essayId) catchUp.append(delta.delta);
+      if (delta.id === essayId) catchUp?.append(delta.delta);
     });
     void awaitEssay();
     return () => {
       subscription.cancel();
-      catchUp.dispose();
+      catchUp?.dispose();
       life.dispose();
       if (handOverFrame !== undefined) animationFrames.cancel(handOverFrame);
       // A failure sheet left open would outlive the screen it belongs to.
