@@ -14,11 +14,14 @@ jest.mock('../lottie/LottiePlayer');
 jest.mock('../root/deferred');
 // Records each history screen the main screen creates, with the flag it was given.
 const mockHistoryMounts: boolean[] = [];
+// Set to make the history screen throw as it is drawn.
+const mockHistoryFault = { throws: false };
 jest.mock('./tabs/HistoryTab', () => {
   const actual = jest.requireActual<typeof import('./tabs/HistoryTab')>('./tabs/HistoryTab');
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
     HistoryTab(props: { openedByTap: boolean }) {
+      if (mockHistoryFault.throws) throw new Error('a fault in drawing the history');
       const { openedByTap } = props;
       useEffect(() => {
         mockHistoryMounts.push(openedByTap);
@@ -35,6 +38,7 @@ renderUpdatesFromTheNetwork();
 const env = withTestBackend({ afterEachFirst: cleanupAsync });
 beforeEach(() => {
   mockHistoryMounts.length = 0;
+  mockHistoryFault.throws = false;
 });
 
 async function signedInGraph(): Promise<{ graph: TestGraph; token: string }> {
@@ -54,6 +58,32 @@ async function loggedNavEvents(): Promise<string[]> {
 }
 
 describe('GeneralWidget', () => {
+  it('keeps a fault in drawing one tab inside it: the tab bar and the other tabs go on', async () => {
+    const { graph } = await signedInGraph();
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      mockHistoryFault.throws = true;
+      renderInApp(<GeneralWidget />, servicesOf(graph));
+      await screen.findByTestId('tab-body-write');
+
+      fireEvent.press(tab('My Essay'));
+      expect(await screen.findByTestId('render-failure')).toBeOnTheScreen();
+      expect(screen.getByRole('tab', { name: 'My Essay', selected: true })).toBeOnTheScreen();
+
+      fireEvent.press(tab('Write'));
+      expect(await screen.findByTestId('tab-body-write')).toBeOnTheScreen();
+      expect(screen.queryByTestId('render-failure')).toBeNull();
+      mockHistoryFault.throws = false;
+      fireEvent.press(tab('My Essay'));
+      expect(await screen.findByTestId('tab-body-history')).toBeOnTheScreen();
+      expect(logged.mock.calls.map((call) => String(call[0]))).toContainEqual(
+        expect.stringMatching(/^Drawing a tab failed \(Error\)/),
+      );
+    } finally {
+      logged.mockRestore();
+    }
+  });
+
   it('starts on the compose tab; taps select tabs and log their events, again on a re-tap', async () => {
     const { graph } = await signedInGraph();
     renderInApp(<GeneralWidget />, servicesOf(graph));
@@ -100,14 +130,21 @@ describe('GeneralWidget', () => {
     await screen.findByTestId('tab-body-write');
     expect(screen.queryByText(l.essay_loading_text)).toBeNull();
 
+    const tabBar = () => screen.queryByRole('tab', { name: 'Write' });
+    expect(tabBar()).toBeOnTheScreen();
+
     graph.repository.globalLoading.set(true);
     expect(await screen.findByText(l.essay_loading_text)).toBeOnTheScreen();
     expect(screen.queryByText(l.essay_retrying_text)).toBeNull();
+    // The screen under it is out of TalkBack's reach meanwhile.
+    await waitFor(() => expect(tabBar()).toBeNull());
+    expect(screen.getByTestId('tab-body-write', { includeHiddenElements: true })).toBeTruthy();
 
     graph.repository.globalLoading.set(false);
     // Not `toBeNull()`: its failure message walks the whole React tree, which on a busy machine
     // outlasts the wait and so fails a check that would pass a moment later.
     await waitFor(() => expect(screen.queryByText(l.essay_loading_text)).not.toBeOnTheScreen());
+    await waitFor(() => expect(tabBar()).toBeOnTheScreen());
   });
 
   it.each(['Write', 'My Essay', 'Account'])(

@@ -11,6 +11,7 @@ import { useCubit } from '../hooks/useCubit';
 import { useStream } from '../hooks/useStream';
 import { SharedTextHandoffContext } from '../request/sharedTextHandoff';
 import { Divider } from '../shared/Divider';
+import { RenderFailureBoundary } from '../shared/RenderFailureBoundary';
 import { BusyVeil } from './BusyVeil';
 import { TAB_ACCOUNT, TAB_HISTORY, TAB_WRITE } from './mainTabs';
 import { MainTabBar } from './MainTabBar';
@@ -85,7 +86,10 @@ export function GeneralWidget() {
         <View role="main" style={styles.body}>
           <TabTitleFocusContext.Provider value={titleFocus}>
             <SharedTextHandoffContext.Provider value={sharedText}>
-              <TabBody state={state} />
+              {/* A fault in one tab leaves the others usable; another tab starts afresh. */}
+              <RenderFailureBoundary key={state.selectedIndex} where="a tab">
+                <TabBody state={state} />
+              </RenderFailureBoundary>
             </SharedTextHandoffContext.Provider>
           </TabTitleFocusContext.Provider>
         </View>

@@ -304,6 +304,18 @@ describe('RequestWidget', () => {
     });
   });
 
+  it('keeps nothing when it goes after its account was signed out', async () => {
+    const graph = await signedIn();
+    openScreen(graph);
+    type('A request of the first account');
+
+    await graph.repository.logout();
+    await cleanupAsync();
+
+    expect(graph.settings.draft).toEqual(Draft.empty);
+    expect(storedDraft(graph)).toEqual(Draft.empty.toJson());
+  });
+
   describe('submitting', () => {
     it('stops dictation, asks for push, then posts the trimmed request and opens its progress', async () => {
       const graph = await signedIn(new Draft(undefined, 'narrative', false, 'high_school'), 'de');
@@ -660,6 +672,22 @@ describe('RequestWidget', () => {
         sources: true,
         education: 'middle_school',
       });
+    });
+
+    it.each([
+      ['the app leaves the foreground', (graph: TestGraph) => graph.platform.appLifecycle.leave()],
+      ['the screen goes', () => cleanupAsync()],
+    ])('stays when %s before the screen has taken it over', async (_, leave) => {
+      const graph = await signedIn();
+      openScreen(graph);
+      await waitFor(() => expect(field().props.value).toBe(''));
+      // Handed back while the processing screen lay above the empty field.
+      returnFailedRequest(graph.settings, testIntent({ prompt: 'Handed back' }));
+
+      await leave(graph);
+
+      expect(graph.settings.draft.body).toBe('Handed back');
+      await waitFor(() => expect(storedDraft(graph)).toMatchObject({ body: 'Handed back' }));
     });
 
     it('never overwrites a draft with text of its own', async () => {

@@ -34,6 +34,7 @@ import { useStream } from '../hooks/useStream';
 import { RootNavigator } from '../navigation/RootNavigator';
 import type { RootStackParamList } from '../navigation/rootStackParamList';
 import { createRouteLinking } from '../navigation/routeLinking';
+import { RenderFailureBoundary } from '../shared/RenderFailureBoundary';
 import { LayoutDirectionContext } from './layoutDirectionContext';
 import { AnnouncementRegion } from './AnnouncementRegion';
 import { EssayFailureReportContext } from './essayFailureReport';
@@ -191,26 +192,29 @@ function LocalizedApp({
       <LocalizationProvider value={l}>
         <TextScaleProvider scale={textScaleFor(languageCode)}>
           <AppServicesProvider value={services}>
-            <NavigationContainer
-              ref={navigation}
-              onReady={onNavigationReady}
-              theme={theme.navigation}
-              documentTitle={documentTitle}
-              linking={linking}
-              direction={direction}
-            >
-              <LayoutDirectionContext.Provider value={direction}>
-                {/* The app's root element: on the web, react-native-web lays rows and texts
+            {/* Retry draws the app again from its navigation on. */}
+            <RenderFailureBoundary where="the app">
+              <NavigationContainer
+                ref={navigation}
+                onReady={onNavigationReady}
+                theme={theme.navigation}
+                documentTitle={documentTitle}
+                linking={linking}
+                direction={direction}
+              >
+                <LayoutDirectionContext.Provider value={direction}>
+                  {/* The app's root element: on the web, react-native-web lays rows and texts
                     out by its `dir`. */}
-                <View testID="app-root" style={styles.fill} {...{ dir: direction }}>
-                  <SnackBarHost>
-                    <SheetHost>
-                      <RootNavigator auth={auth} />
-                    </SheetHost>
-                  </SnackBarHost>
-                </View>
-              </LayoutDirectionContext.Provider>
-            </NavigationContainer>
+                  <View testID="app-root" style={styles.fill} {...{ dir: direction }}>
+                    <SnackBarHost>
+                      <SheetHost>
+                        <RootNavigator auth={auth} />
+                      </SheetHost>
+                    </SnackBarHost>
+                  </View>
+                </LayoutDirectionContext.Provider>
+              </NavigationContainer>
+            </RenderFailureBoundary>
           </AppServicesProvider>
         </TextScaleProvider>
       </LocalizationProvider>
