@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
-import { Text } from 'react-native';
+import { AppText } from '../common/AppText';
 
 import { withTestBackend } from '../../../test/testGraph';
 import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../../../test/testProviders';
@@ -31,7 +31,7 @@ const fuse = {
 function Bomb() {
   const armed = useSyncExternalStore(fuse.subscribe, () => fuse.armed);
   if (armed) throw new TypeError('cannot read the request "Dear landlord"');
-  return <Text>Drawn</Text>;
+  return <AppText>Drawn</AppText>;
 }
 
 describe('RenderFailureBoundary', () => {
