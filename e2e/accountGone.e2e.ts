@@ -7,9 +7,11 @@ import {
   errorsBesides,
   mainScreen,
   openEmailInWork,
+  serverEssay,
   STREAM_PAUSED_MS,
   until,
 } from './emailRoute';
+import { announced } from './announcements';
 import { browserTest } from './harness';
 
 /** The token the page keeps, or null while it keeps none. */
@@ -36,6 +38,28 @@ async function refusals(control: DevServerControl): Promise<number> {
 
 describe('an account the server no longer knows', () => {
   browserTest(
+    'refused once while its e-mail streams, by mistake: the account stays and the e-mail opens',
+    async (session) => {
+      const { page, control, errors } = session;
+      await control.setStream({ words: 60 });
+      // The first fetch of the e-mail found in work is refused, under a token the server knows.
+      await control.failNextFetches(1, { status: 401 });
+      const inWork = await openEmailInWork(session);
+      const token = await appToken(page);
+      await until(async () => (await control.requests()).some((r) => r.status === 401));
+
+      await control.setStream({ fragmentIntervalMs: 20 });
+
+      await page.getByTestId('essay-body').waitFor({ timeout: 60_000 });
+      expect(await appToken(page)).toBe(token);
+      expect((await serverEssay(control, inWork.id)).processing).toBe(false);
+      const refused = (await control.requests()).filter((request) => request.status === 401);
+      expect(refused.map((r) => `${r.method} ${r.path}`)).toEqual([`GET /api/essay/${inWork.id}`]);
+      expect(errorsBesides(errors, 401)).toEqual([]);
+    },
+  );
+
+  browserTest(
     'deleted elsewhere while an e-mail is in work, or lost with the server state: the app starts over',
     async (session) => {
       const { page, control, server, errors } = session;
@@ -50,15 +74,18 @@ describe('an account the server no longer knows', () => {
       });
       expect(deletion.status).toBe(200);
 
-      // The wait finds the e-mail gone; the re-submit that follows finds the account gone. The
-      // processing screen closes with the account, and the start screen makes a new one.
+      // The wait finds the e-mail gone; the re-submit that follows finds the account gone, as
+      // the request that confirms it does. The processing screen closes with the account, and
+      // the start screen makes a new one, whose compose field holds the request, with word of it.
       const second = await anotherAccount(page, first);
       await mainScreen(page);
       await page.getByTestId('streaming-text').waitFor({ state: 'detached' });
+      await announced(page, 'Your account was no longer known, so a new one was made');
+      const field = page.getByRole('textbox', { name: 'Request', exact: true });
+      await until(async () => (await field.inputValue()) === inWork.prompt);
       expect(await page.getByRole('button', { name: 'Got it', exact: true }).count()).toBe(0);
       expect(await page.getByText(/Essay is (in progress|ready)/).count()).toBe(0);
-      expect(await page.getByText(inWork.prompt).count()).toBe(0);
-      expect(await refusals(control)).toBe(1);
+      expect(await refusals(control)).toBe(2);
 
       // An e-mail in work of the new account, shown after a reload; then the server starts again
       // without its state, and the app is reloaded.
@@ -74,10 +101,13 @@ describe('an account the server no longer knows', () => {
       expect(third).not.toBe(first);
       expect(await control.essays(third)).toEqual([]);
       expect(await page.getByText(/Essay is (in progress|ready)/).count()).toBe(0);
-      // The second account was refused once after the restart, and never asked for again: no
-      // fetch, lookup or submit keeps trying under a token the server does not know.
+      // The second account was refused once after the restart, confirmed once, and never asked
+      // for again: no fetch, lookup or submit keeps trying under a token the server does not know.
       const afterRestart = (await control.requests()).filter((r) => r.status === 401);
-      expect(afterRestart.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/essay/history']);
+      expect(afterRestart.map((r) => `${r.method} ${r.path}`)).toEqual([
+        'GET /api/essay/history',
+        'GET /api/essay/history',
+      ]);
       expect((await control.state()).open.heldReplies).toBe(0);
       expect(errorsBesides(errorsBesides(errors, 401), 404)).toEqual([]);
     },

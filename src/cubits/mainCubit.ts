@@ -14,6 +14,8 @@ export class MainCubit extends AbstractCubit {
 
   constructor(readonly settings: Settings) {
     super();
-    this.auth = this.ownStream(mapStream(settings.authStream, (auth) => new AuthState(auth)));
+    this.auth = this.ownStream(
+      mapStream(settings.authStream, (auth) => new AuthState(auth, settings.authChangesElsewhere)),
+    );
   }
 }

@@ -527,6 +527,25 @@ describe('Another tab of the app', () => {
     expect(graph.repository.takeAccountLostNotice()).toBe(false);
   });
 
+  it('that made a new account first, when both started over, keeps it: this tab follows', async () => {
+    const graph = env.backend.graph();
+    const theirs = await env.backend.control.createAccount();
+    const heard: (Auth | undefined)[] = [];
+    graph.settings.authStream.listen((auth) => heard.push(auth));
+    await waitUntil(() => heard.length === 1);
+
+    const making = graph.repository.authAnonumous(new CancelToken());
+    graph.platform.secrets.changeElsewhere(
+      'auth',
+      JSON.stringify(new Auth(theirs.userId, theirs.token, true).toJson()),
+    );
+    await making;
+    await waitUntil(() => heard.length === 2);
+
+    expect(heard.map((auth) => auth?.userId)).toEqual([undefined, theirs.userId]);
+    expect((await graph.settings.auth)?.token).toBe(theirs.token);
+  });
+
   it('that stores the account this tab already has changes nothing here', async () => {
     const graph = env.backend.graph();
     const account = await graph.signIn();

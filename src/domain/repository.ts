@@ -471,13 +471,15 @@ export class Repository {
 
   /**
    * Creates an anonymous account and stores it. The store is waited for, so that an account that
-   * could not be kept is reported as a failure rather than lost behind a success.
+   * could not be kept is reported as a failure rather than lost behind a success. An account
+   * stored meanwhile by another tab of the app (both started over after a sign-out) is kept, and
+   * followed here as that tab's change, rather than replaced by this one.
    */
   async authAnonumous(token: CancelToken): Promise<void> {
     const response = await this.api.authAnonymous(token);
     // Another account's kept e-mails are gone before the new account is announced.
     await this.keptHistory.adopt(response.userId);
-    await this.settings.storeAuth(toAuth(response));
+    if (!(await this.settings.storeAuthUnlessStored(toAuth(response)))) return;
     void PelmorAnalytics.logRegisterAnonymous();
   }
 

@@ -46,6 +46,7 @@ export class Settings {
   // The account this copy of the app works under: first read, then every change announced.
   // Undefined until it is first read.
   private _known: { readonly token: string | undefined } | undefined;
+  private _changesElsewhere = 0;
 
   /**
    * First the stored account (or undefined) at the moment of listening, then every `storeAuth`.
@@ -108,6 +109,19 @@ export class Settings {
   }
 
   /**
+   * Stores and announces `auth` as `storeAuth` does, unless an account is stored already (put
+   * there by another tab of the app since this one last looked). Resolves with whether it stored.
+   */
+  storeAuthUnlessStored(auth: Auth): Promise<boolean> {
+    return this._serialAuth(async () => {
+      if ((await this._readAuth()) !== undefined) return false;
+      await this._secrets.set(AUTH_KEY, JSON.stringify(auth.toJson()));
+      this._announce(auth);
+      return true;
+    });
+  }
+
+  /**
    * Removes the stored account as `storeAuth(undefined)` does, but only while `matches` holds for
    * it (any account when left out). `beforeAnnounce` runs once the entry is gone and before
    * undefined is announced (and, when it returns a promise, is waited for), so that whatever
@@ -133,6 +147,11 @@ export class Settings {
     });
   }
 
+  /** How many changes of the account made in another tab of the app have been followed. */
+  get authChangesElsewhere(): number {
+    return this._changesElsewhere;
+  }
+
   /**
    * Follows the stored account as another copy of the app on this device changes it (a second
    * browser tab signs out, or in as someone else): a stored account other than the one this copy
@@ -147,6 +166,7 @@ export class Settings {
         if (this._known === undefined) return;
         const auth = await this._readAuth();
         if (auth?.token === this._known.token) return;
+        this._changesElsewhere += 1;
         try {
           await beforeAnnounce();
           this._draft = await this._draftFromStore();

@@ -14,23 +14,24 @@ import { useStream } from '../hooks/useStream';
  * none, the anonymous start screen (which makes one); with any account, the main screen. A
  * sign-out therefore leads back to the start screen, and a new account on to the main screen.
  * Screens stacked above the gate belong to the account that ended, so they close with it; an
- * account replaced by another at once (another browser tab signed in as someone else) gets a
- * main screen of its own, so no screen of the earlier one is left.
+ * account taken over from another tab of the app (signed in there as someone else) gets a main
+ * screen of its own, so no screen of the earlier one is left.
  */
 export function AuthGate({ auth }: { auth: Stream<AuthState> }) {
   const theme = useTheme();
   const navigation = useNavigation();
   const state = useStream<AuthState | undefined>(auth, undefined);
-  // Undefined while reading, null without an account.
-  const userId = state === undefined ? undefined : (state.auth?.userId ?? null);
-  const previous = useRef(userId);
+  const withoutAccount = state !== undefined && state.auth === undefined;
+  const elsewhere = state?.changedElsewhere ?? 0;
+  const previousElsewhere = useRef(elsewhere);
   useEffect(() => {
-    const before = previous.current;
-    previous.current = userId;
-    // The account the stacked screens were opened under has ended, or was replaced.
-    const ended = userId === null || (before !== undefined && before !== userId);
-    if (ended && navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
-  }, [userId, navigation]);
+    const replaced = previousElsewhere.current !== elsewhere;
+    previousElsewhere.current = elsewhere;
+    // The account the stacked screens were opened under has ended, or another tab replaced it.
+    if ((withoutAccount || replaced) && navigation.canGoBack()) {
+      navigation.dispatch(StackActions.popToTop());
+    }
+  }, [withoutAccount, elsewhere, navigation]);
   let body;
   if (state === undefined) {
     body = (
@@ -42,7 +43,7 @@ export function AuthGate({ auth }: { auth: Stream<AuthState> }) {
   } else if (state.auth === undefined) {
     body = <AnonymousWidget />;
   } else {
-    body = <GeneralWidget key={state.auth.userId} />;
+    body = <GeneralWidget key={state.changedElsewhere} />;
   }
   return (
     <View testID="gate" style={[styles.fill, { backgroundColor: theme.colorScheme.background }]}>
