@@ -201,6 +201,57 @@ describe('the keyboard and the accessibility tree', () => {
   });
 
   browserTest(
+    'Submit pressed again under the busy veil, by key or click, makes no second e-mail: the veil takes the focus and the screen under it is out of reach',
+    async ({ page, control, errors }) => {
+      await mainScreen(page);
+      const field = page.getByRole('textbox', { name: 'Request', exact: true });
+      await field.fill('Ask the landlord to fix the heating before the weekend');
+      await control.slowReplies(1500);
+      const submit = page.getByRole('button', { name: 'Submit', exact: true });
+      const place = await submit.boundingBox();
+      if (place === null) throw new Error('the Submit button is not laid out');
+
+      await submit.focus();
+      await page.keyboard.press('Enter');
+      await waitForFocusOn(page, 'progressbar', 'Busy, please wait');
+      const underVeilInert = await page.evaluate(
+        `document.querySelector('[role="tablist"]').closest('[inert]') !== null`,
+      );
+      expect(underVeilInert).toBe(true);
+      await page.keyboard.press('Enter');
+      await page.mouse.click(place.x + place.width / 2, place.y + place.height / 2);
+
+      await page.getByTestId('streaming-text').waitFor({ state: 'attached' });
+      const submits = (await control.requests()).filter(
+        (request) => request.method === 'POST' && request.path === '/api/essay/async_request',
+      );
+      expect(submits).toHaveLength(1);
+      expect(await control.essays(await appToken(page))).toHaveLength(1);
+      expect(errors).toEqual([]);
+    },
+  );
+
+  browserTest(
+    'two activations of Submit in one moment make one e-mail',
+    async ({ page, control }) => {
+      await mainScreen(page);
+      await page
+        .getByRole('textbox', { name: 'Request', exact: true })
+        .fill('Ask the landlord to fix the heating before the weekend');
+      await control.slowReplies(1500);
+
+      await page.evaluate(`(() => {
+      const submit = document.querySelector('[role="button"][aria-label="Submit"]');
+      submit.click();
+      submit.click();
+    })()`);
+
+      await page.getByTestId('streaming-text').waitFor({ state: 'attached' });
+      expect(await control.essays(await appToken(page))).toHaveLength(1);
+    },
+  );
+
+  browserTest(
     'a tab opened by a tap puts the focus on its heading; the fields have names',
     async ({ page, errors }) => {
       await mainScreen(page);
