@@ -45,6 +45,7 @@ function journaled(journal: string[]) {
     },
     set: (key, value) => platform.secrets.set(key, value),
     remove: (key) => platform.secrets.remove(key),
+    onChangedElsewhere: (key, listener) => platform.secrets.onChangedElsewhere(key, listener),
   };
   return { ...platform, preferences, secrets };
 }

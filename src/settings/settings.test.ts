@@ -34,6 +34,7 @@ function sharedSecretStore(preferences: PreferencesStore): SecretStore {
     get: (key) => preferences.getString(key),
     set: (key, value) => preferences.setString(key, value),
     remove: (key) => preferences.remove(key),
+    onChangedElsewhere: () => ({ cancel: () => undefined }),
   };
 }
 

@@ -675,7 +675,10 @@ describe('RequestWidget', () => {
     });
 
     it.each([
-      ['the app leaves the foreground', (graph: TestGraph) => graph.platform.appLifecycle.leave()],
+      [
+        'the app leaves the foreground',
+        (graph: TestGraph) => screenFakes(graph).appLifecycle.leave(),
+      ],
       ['the screen goes', () => cleanupAsync()],
     ])('stays when %s before the screen has taken it over', async (_, leave) => {
       const graph = await signedIn();
