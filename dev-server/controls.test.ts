@@ -295,7 +295,7 @@ describe('helpers', () => {
         'Accept-Language': 'en',
         'Content-Type': 'application/json',
       },
-      body: '{"prompt":"p","style":"narrative","education":null,"languageCode":"fr","includeSources":false,"id":"x"}',
+      body: '{"prompt":"pq","style":"narrative","education":null,"languageCode":"fr","includeSources":false,"id":"x"}',
     });
     const records = await t.control.requests();
     expect(records.at(-1)).toMatchObject({

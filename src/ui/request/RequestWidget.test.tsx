@@ -218,6 +218,13 @@ describe('RequestWidget', () => {
       },
       { case: 'two letters', input: 'ab', value: 'ab', counter: '2/1024', enabled: true },
       {
+        case: 'four zero-width spaces',
+        input: '\u200b'.repeat(4),
+        value: '\u200b'.repeat(4),
+        counter: '4/1024',
+        enabled: false,
+      },
+      {
         case: '1024 spaces',
         input: ' '.repeat(1024),
         value: ' '.repeat(1024),
