@@ -5,6 +5,7 @@ import type { WebSocketServer } from 'ws';
 import type { HandshakeRecord } from './controlTypes';
 import { parseRequestUrl } from './parseRequestUrl';
 import { rawHttpReply } from './rawHttpReply';
+import { redactQuery, redactUrl } from './redactQuery';
 import type { ServerContext } from './serverContext';
 import {
   handshakeToken,
@@ -23,7 +24,8 @@ function journalHeaders(req: IncomingMessage): Record<string, string> {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(req.headers)) {
     if (skip.has(name) || value === undefined) continue;
-    headers[name] = Array.isArray(value) ? value.join(', ') : value;
+    const text = Array.isArray(value) ? value.join(', ') : value;
+    headers[name] = name === 'referer' ? redactUrl(text) : text;
   }
   return headers;
 }
@@ -73,7 +75,7 @@ export function acceptWebSocket(
     const entry: HandshakeRecord = {
       at: new Date().toISOString(),
       path: url.pathname,
-      query: Object.fromEntries(url.searchParams),
+      query: redactQuery(url.searchParams),
       accepted: status === 101,
       status,
       authVia: found?.via ?? null,

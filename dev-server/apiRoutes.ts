@@ -6,6 +6,7 @@ import { parseEssaySubmission } from './essayRequest';
 import { toDto } from './essayStore';
 import { HttpError } from './httpError';
 import { parseJsonObject, readBody, sendError, sendJson, type JsonObject } from './httpIo';
+import { redactQuery, redactUrl } from './redactQuery';
 import { findHandler, RESPONDED, type Route } from './routeTable';
 import type { ServerContext } from './serverContext';
 import { tokenDigest } from './tokenDigest';
@@ -221,7 +222,8 @@ function journalHeaders(req: IncomingMessage): Record<string, string> {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(req.headers)) {
     if (name === 'authorization' || name === 'cookie' || value === undefined) continue;
-    headers[name] = Array.isArray(value) ? value.join(', ') : value;
+    const text = Array.isArray(value) ? value.join(', ') : value;
+    headers[name] = name === 'referer' ? redactUrl(text) : text;
   }
   return headers;
 }
@@ -232,7 +234,7 @@ function journal(ctx: ServerContext, req: IncomingMessage, res: ServerResponse, 
     at: new Date().toISOString(),
     method: req.method ?? '',
     path: url.pathname,
-    query: Object.fromEntries(url.searchParams),
+    query: redactQuery(url.searchParams),
     headers: journalHeaders(req),
     authorization: {
       present: token !== undefined,

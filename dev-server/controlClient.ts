@@ -60,6 +60,9 @@
  * - GET /__control/requests → {"requests": RequestRecord[]}
  *     The last 500 REST requests: method, path, query, headers (without Authorization, shown
  *     only as present/userId), the raw body text and the status answered (null while open).
+ *     In the query and in a Referer's query, the value of a key naming a token or a key
+ *     ("token", "access_token", "apiKey", "Authorization"…) is replaced by "<redacted>"; so
+ *     in the handshakes below.
  * - GET /__control/handshakes → {"handshakes": HandshakeRecord[]}
  *     The last 200 WebSocket handshakes: path, query, headers, how the token came (header or
  *     subprotocol), whose it was, the subprotocols offered and the one selected (the bearer

@@ -20,8 +20,9 @@ export interface RequestRecord {
   readonly at: string;
   readonly method: string;
   readonly path: string;
+  /** The query, the values of keys naming a token or a key replaced by "<redacted>". */
   readonly query: Readonly<Record<string, string>>;
-  /** Every header but Authorization and Cookie, names lower-cased. */
+  /** Every header but Authorization and Cookie, names lower-cased; a Referer's query as above. */
   readonly headers: Readonly<Record<string, string>>;
   readonly authorization: AuthSeen;
   /** The body as sent (cut at 8 KB), so key order can be checked; null when empty. */
@@ -33,6 +34,7 @@ export interface RequestRecord {
 export interface HandshakeRecord {
   readonly at: string;
   readonly path: string;
+  /** The query, the values of keys naming a token or a key replaced by "<redacted>". */
   readonly query: Readonly<Record<string, string>>;
   readonly accepted: boolean;
   readonly status: number;

@@ -295,7 +295,7 @@ describe('helpers', () => {
         'Accept-Language': 'en',
         'Content-Type': 'application/json',
       },
-      body: '{"prompt":"p","style":"narrative","education":null,"languageCode":"fr","includeSources":false,"id":"x"}',
+      body: '{"prompt":"pq","style":"narrative","education":null,"languageCode":"fr","includeSources":false,"id":"x"}',
     });
     const records = await t.control.requests();
     expect(records.at(-1)).toMatchObject({
@@ -311,6 +311,69 @@ describe('helpers', () => {
       authorization: { present: false },
     });
     expect(JSON.stringify(records)).not.toContain(token);
+  });
+
+  describe('keep no secret a client put in a URL query', () => {
+    // Keys naming a token or a key, in any case and spelling; the others keep their values.
+    const query = (token: string) =>
+      [
+        `token=${token}`,
+        `Access_Token=${token}`,
+        `KEY=${token}`,
+        `authorization=${token}`,
+        `apiKey=${token}`,
+        `X-Auth-Token=${token}`,
+        `to%6Ben=${token}`,
+        'count=0',
+        'include_processing=true',
+        'monkey=nut',
+      ].join('&');
+    const journaled = {
+      token: '<redacted>',
+      Access_Token: '<redacted>',
+      KEY: '<redacted>',
+      authorization: '<redacted>',
+      apiKey: '<redacted>',
+      'X-Auth-Token': '<redacted>',
+      count: '0',
+      include_processing: 'true',
+      monkey: 'nut',
+    };
+    const referer = (token: string) => `http://127.0.0.1/?text=Hi&Token=${token}&x`;
+
+    it.each<[string, (token: string) => Promise<{ query: object; headers: object }[]>]>([
+      [
+        'the request journal',
+        async (token) => {
+          await t.api(`/essay/history?${query(token)}`, {
+            headers: { Authorization: token, Referer: referer(token) },
+          });
+          return (await t.control.requests()).filter((r) => r.path === '/api/essay/history');
+        },
+      ],
+      [
+        'the handshakes journal',
+        async (token) => {
+          const ws = await openSocket(`${t.server.wsUrl}?${query(token)}`, {
+            headers: { Authorization: token, Referer: referer(token) },
+          });
+          sockets.push(ws);
+          return t.control.handshakes();
+        },
+      ],
+    ])('%s', async (_journal, sendAndRead) => {
+      const { token } = await t.signIn();
+      const records = await sendAndRead(token);
+      expect(records).toEqual([
+        expect.objectContaining({
+          query: journaled,
+          headers: expect.objectContaining({
+            referer: 'http://127.0.0.1/?text=Hi&Token=<redacted>&x',
+          }),
+        }),
+      ]);
+      expect(JSON.stringify(records)).not.toContain(token);
+    });
   });
 
   it('seeds e-mails and checks their fields like a submit', async () => {

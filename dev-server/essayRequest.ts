@@ -11,6 +11,26 @@ import { HttpError } from './httpError';
 import type { JsonObject } from './httpIo';
 
 export const PROMPT_MAX_CHARS = 4096;
+/** The shortest prompt taken, without its blank ends, in UTF-16 code units (the client's count). */
+export const PROMPT_MIN_LENGTH = 2;
+
+/** White space, and the format characters that draw and join nothing (U+FEFF is white space). */
+function isBlankAtEdge(unit: string): boolean {
+  return /\s/.test(unit) || unit === '\u200b' || unit === '\u2060';
+}
+
+/**
+ * The prompt without blank or invisible characters at either end; inside the text they stay (with
+ * the joiners they build emoji and scripts). A loop: a pattern anchored at the end would backtrack
+ * over a long blank run in a body the client did not make.
+ */
+function trimPrompt(prompt: string): string {
+  let start = 0;
+  let end = prompt.length;
+  while (start < end && isBlankAtEdge(prompt.charAt(start))) start += 1;
+  while (end > start && isBlankAtEdge(prompt.charAt(end - 1))) end -= 1;
+  return prompt.slice(start, end);
+}
 
 export interface EssaySubmission {
   readonly request: CompositionRequest;
@@ -26,7 +46,11 @@ function bad(message: string): HttpError {
 export function parseEssaySubmission(body: JsonObject): EssaySubmission {
   const { prompt, style, education, languageCode, includeSources, id } = body;
   if (typeof prompt !== 'string') throw bad('"prompt" must be a string');
-  if (prompt.trim() === '') throw bad('"prompt" must not be empty');
+  const trimmed = trimPrompt(prompt);
+  if (trimmed === '') throw bad('"prompt" must not be empty');
+  if (trimmed.length < PROMPT_MIN_LENGTH) {
+    throw bad(`"prompt" must have at least ${PROMPT_MIN_LENGTH} characters besides blank ends`);
+  }
   // Counted in code points, as a person counts characters; the client's own count is never less.
   if (Array.from(prompt).length > PROMPT_MAX_CHARS) {
     throw bad(`"prompt" must be at most ${PROMPT_MAX_CHARS} characters`);

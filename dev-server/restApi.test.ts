@@ -392,6 +392,10 @@ describe('bad input never reaches a 5xx', () => {
     ['a numeric prompt', { ...REQUEST, prompt: 42 }],
     ['an empty prompt', { ...REQUEST, prompt: '' }],
     ['a blank prompt', { ...REQUEST, prompt: ' \n\t ' }],
+    ['a prompt of zero-width spaces only', { ...REQUEST, prompt: '\u200b'.repeat(4) }],
+    ['a prompt of invisible characters only', { ...REQUEST, prompt: '\u2060\ufeff \u200b' }],
+    ['a one-letter prompt', { ...REQUEST, prompt: 'a' }],
+    ['one letter among invisible ends', { ...REQUEST, prompt: '\u200b a\u2060\n' }],
     ['a prompt over 4,096 characters', { ...REQUEST, prompt: 'x'.repeat(4097) }],
     ['an unknown style', { ...REQUEST, style: 'funny' }],
     ['a missing style', { ...REQUEST, style: undefined }],
@@ -418,6 +422,13 @@ describe('bad input never reaches a 5xx', () => {
 
   it('takes a prompt of exactly 4,096 characters, counted as characters not code units', async () => {
     const prompt = '😀'.repeat(4096);
+    expect((await post('/essay/async_request', token, { ...REQUEST, prompt })).status).toBe(200);
+  });
+
+  it.each<[string, string]>([
+    ['two letters inside invisible ends', '\u200bab\u2060'],
+    ['one emoji (two code units, as the client counts)', '😀'],
+  ])('takes a prompt of %s', async (_case, prompt) => {
     expect((await post('/essay/async_request', token, { ...REQUEST, prompt })).status).toBe(200);
   });
 

@@ -300,7 +300,7 @@ describe('Api failures', () => {
   it.each([400, 404, 500, 503])('carry status %i and the decoded body', async (status) => {
     const { api, signIn } = setup();
     const { token } = await signIn();
-    const essay = await control.seedEssay(token, { prompt: 'x' });
+    const essay = await control.seedEssay(token, { prompt: 'Hi' });
     await control.failNextFetches(1, { status });
     const error = await apiFailure(api.getEssayById(essay.id));
     expect(error).toMatchObject({ kind: 'status', status, answered: true });
@@ -311,7 +311,7 @@ describe('Api failures', () => {
   it('time out without a status when no reply comes in time, and let go of the request', async () => {
     const { api, signIn } = setup({ receiveTimeoutMs: 200 });
     const { token } = await signIn();
-    const essay = await control.seedEssay(token, { prompt: 'x' });
+    const essay = await control.seedEssay(token, { prompt: 'Hi' });
     await control.failNextFetches(1, { hang: true });
     const error = await apiFailure(api.getEssayById(essay.id));
     expect(error).toMatchObject({ kind: 'timeout', status: undefined, answered: false });
@@ -439,7 +439,7 @@ describe('Api failures', () => {
   it('never show the token, whatever went wrong', async () => {
     const { api, signIn } = setup({ receiveTimeoutMs: 200 });
     const { token } = await signIn();
-    const essay = await control.seedEssay(token, { prompt: 'x' });
+    const essay = await control.seedEssay(token, { prompt: 'Hi' });
     await control.failNextFetches(1, { status: 500 });
     const refused = await failure(api.getEssayById(essay.id));
     await control.failNextFetches(1, { hang: true });

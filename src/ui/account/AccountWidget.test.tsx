@@ -338,6 +338,8 @@ describe('the account page', () => {
       fireEvent.press(await screen.findByRole('tab', { name: 'Account' }));
       fireEvent.press(await screen.findByRole('button', { name: 'Delete Account' }));
       expect(await screen.findByText(l.account_delete_confirmation_title)).toBeOnTheScreen();
+      // The tap is logged when the sheet opens, not when it is answered.
+      await waitFor(() => expect(eventNames(env.analytics)).toContain('Delete_account_click'));
       const [, sheetButton] = screen.getAllByRole('button', { name: 'Delete Account' });
       if (sheetButton === undefined) throw new Error('no delete button on the sheet');
 

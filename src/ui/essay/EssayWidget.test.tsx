@@ -465,9 +465,10 @@ describe('EssayWidget', () => {
         const { sheets } = await askedToReplace(graph, essay);
 
         fireEvent.press(press());
-        await drain();
 
-        expect(sheets.entries.map((entry) => entry.open)).toEqual([false]);
+        // Closed, whether or not it has finished sliding away (then it has left the stack).
+        await waitFor(() => expect(sheets.entries.filter((entry) => entry.open)).toEqual([]));
+        await drain();
         expect(asked).not.toHaveBeenCalled();
         expect(propertiesOf('Essay_rewrite')).toEqual([]);
         expect(screen.queryByTestId('essay-busy-overlay')).not.toBeOnTheScreen();
@@ -482,9 +483,9 @@ describe('EssayWidget', () => {
         const { sheets, rerender } = await askedToReplace(graph, essay);
 
         rerender(<></>);
-        await drain();
 
-        expect(sheets.entries.map((entry) => entry.open)).toEqual([false]);
+        await waitFor(() => expect(sheets.entries.filter((entry) => entry.open)).toEqual([]));
+        await drain();
         expect(asked).not.toHaveBeenCalled();
       });
 

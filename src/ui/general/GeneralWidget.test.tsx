@@ -51,9 +51,7 @@ function tab(name: string) {
   return screen.getByRole('tab', { name });
 }
 
-/** Lets the analytics calls of the last tap reach the fakes. */
-async function loggedNavEvents(): Promise<string[]> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
+function navEvents(): string[] {
   return eventNames(env.analytics).filter((name) => name.startsWith('Nav_'));
 }
 
@@ -86,7 +84,7 @@ describe('GeneralWidget', () => {
 
   it('starts on the compose tab; taps select tabs and log their events, again on a re-tap', async () => {
     const { graph } = await signedInGraph();
-    renderInApp(<GeneralWidget />, servicesOf(graph));
+    const { l } = renderInApp(<GeneralWidget />, servicesOf(graph));
     expect(await screen.findByTestId('tab-body-write')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Write', selected: true })).toBeOnTheScreen();
 
@@ -105,7 +103,10 @@ describe('GeneralWidget', () => {
     expect(screen.queryByTestId('tab-body-account')).toBeNull();
 
     // The history tab logs nothing itself: its screen does, once the list has loaded.
-    expect(await loggedNavEvents()).toEqual(['Nav_Write', 'Nav_Account', 'Nav_Account']);
+    expect(await screen.findByText(l.history_empty_title)).toBeOnTheScreen();
+    await waitFor(() => expect(navEvents()).toContain('Nav_My_Essay'));
+    await flushDeliveries();
+    expect(navEvents()).toEqual(['Nav_Write', 'Nav_Account', 'Nav_Account', 'Nav_My_Essay']);
   });
 
   it('hands the tap flag to each history screen it creates; a re-tap creates none', async () => {

@@ -138,8 +138,14 @@ describe('text shared into the app', () => {
 
     shares.shareText('First text');
     await screen.findByText(en.share_intent_replace_title);
+    const [first] = sheets.entries;
     shares.shareText('Second text');
-    await waitFor(() => expect(sheets.entries.map((entry) => entry.open)).toEqual([false, true]));
+    // The first question closed (it may have slid away already) and another one is open.
+    await waitFor(() =>
+      expect(
+        sheets.entries.filter((entry) => entry.open).map((entry) => entry.id === first?.id),
+      ).toEqual([false]),
+    );
     const replace = screen.getAllByRole('button', { name: en.share_intent_replace }).at(-1);
     fireEvent.press(replace ?? field());
 

@@ -165,6 +165,26 @@ describe('getLanguageAttrs', () => {
     });
   });
 
+  it.each([
+    ['ar', 'Arabic', 'assets/ic_language_arabic.png'],
+    ['zh', 'Chinese', 'assets/ic_language_chinese.png'],
+    ['nl', 'Dutch', 'assets/ic_language_dutch.png'],
+    ['en-GB', 'English (U.K.)', 'assets/ic_language_british_english.png'],
+    ['en-AU', 'English (Australia)', 'assets/ic_language_australian_english.png'],
+    ['en-CA', 'English (Canada)', 'assets/ic_language_canadian_english.png'],
+    ['en-US', 'English (U.S.)', 'assets/ic_language_american_english.png'],
+    ['fr', 'French', 'assets/ic_language_french.png'],
+    ['de', 'German', 'assets/ic_language_german.png'],
+    ['it', 'Italian', 'assets/ic_language_italian.png'],
+    ['ja', 'Japanese', 'assets/ic_language_japanese.png'],
+    ['ko', 'Korean', 'assets/ic_language_korean.png'],
+    ['pl', 'Polish', 'assets/ic_language_poland.png'],
+    ['pt', 'Portuguese', 'assets/ic_language_portuguese.png'],
+    ['es', 'Spanish', 'assets/ic_language_spanish.png'],
+  ])('shows %s as %s with its own flag', (code, name, flag) => {
+    expect(getLanguageAttrs(en, code)).toEqual({ code, name, flag });
+  });
+
   it.each(['ru', 'en', 'EN-GB', ''])('refuses the code "%s"', (code) => {
     expect(() => getLanguageAttrs(en, code)).toThrow(
       new RangeError(`Invalid language code ${code}`),

@@ -6,6 +6,7 @@ import { offlineServices } from '../../../test/offlineServices';
 import { installFakeAnalytics } from '../../../test/testGraph';
 import { renderWithProviders } from '../../../test/testProviders';
 import { ObservableValue } from '../../core/observableValue';
+import { en } from '../../l10n/en';
 import { Themes } from '../../theme/themes';
 import { SheetCloseContext } from '../common/sheetContexts';
 import { EmailDemo } from './EmailDemo';
@@ -226,6 +227,47 @@ describe('the pages', () => {
       screen.getByText(/^Define your essay topic and write a short description/),
     ).toBeOnTheScreen();
     expect(screen.getByRole('image', { name: 'Page 1 of 3' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    { page: 1, title: en.onboarding_request_title, summary: en.essay_onboarding_request_summary },
+    {
+      page: 2,
+      title: en.essay_onboarding_properties_title,
+      summary: en.essay_onboarding_properties_summary,
+    },
+    { page: 3, title: en.onboarding_share_title, summary: en.onboarding_share_summary },
+  ])(
+    'page $page shows its title, and its summary followed by two line feeds',
+    async ({ page, title, summary }) => {
+      reduceMotion();
+      await openOnboarding();
+      for (let shown = 1; shown < page; shown += 1) {
+        fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+      }
+
+      expect(screen.getByRole('image', { name: `Page ${page} of 3` })).toBeOnTheScreen();
+      expect(screen.getByText(title)).toBeOnTheScreen();
+      // Two line feeds keep a one-line summary as tall as a three-line one.
+      expect(screen.getByText(summary).props.children).toBe(`${summary}\n\n`);
+    },
+  );
+
+  it('shows the choices on page 2: English (U.S.) as the output language, persuasive marked', async () => {
+    reduceMotion();
+    await openOnboarding();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+
+    const hidden = { includeHiddenElements: true };
+    expect(
+      screen.getByLabelText(`${en.essay_output_language_title} ${en.language_en_us}`, hidden),
+    ).toBeTruthy();
+    expect(
+      screen.getByLabelText(en.essay_style_persuasive, hidden).props.accessibilityState,
+    ).toEqual({ selected: true });
+    expect(
+      screen.getByLabelText(en.essay_style_argumentative, hidden).props.accessibilityState,
+    ).toEqual({ selected: false });
   });
 
   it('changes pages without a slide with reduced motion', async () => {

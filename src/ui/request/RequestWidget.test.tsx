@@ -17,6 +17,7 @@ import {
   renderUpdatesFromTheNetwork,
   servicesOf,
 } from '../../../test/testProviders';
+import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import { EssayProgress } from '../../model/essayProgress';
 import { CancelToken } from '../../network/cancelToken';
 import { FakePreferencesStore } from '../../platform/preferences/fake';
@@ -29,8 +30,8 @@ import { ProcessingParams } from '../routeParams';
 import { ProcessingWidget } from '../processing/ProcessingWidget';
 import { StopHook } from '../s2t/StopHook';
 import { RequestWidget } from './RequestWidget';
+import { RequestCubit } from './requestCubit';
 import { returnFailedRequest } from './returnFailedRequest';
-import { MIN_LENGTH_SNACK_BAR_MS } from './useRequestFlow';
 
 jest.mock('../lottie/LottiePlayer');
 
@@ -96,6 +97,13 @@ function storedDraft(graph: TestGraph): unknown {
 
 async function submitRequests(graph: TestGraph) {
   return requestsTo(graph.control, 'POST', '/essay/async_request');
+}
+
+/** The user-property updates that set the push permission, in order. */
+function pushPermissionProperties(): unknown[] {
+  return env.analytics.amplitude.identifies.filter((operations) =>
+    operations.some((operation) => operation.property === 'push_permisson'),
+  );
 }
 
 function submittedEvents(): Record<string, unknown>[] {
@@ -194,17 +202,22 @@ describe('RequestWidget', () => {
       expect(appLifecycle.leaveListenerCount).toBe(0);
     });
 
-    it('hands the push token to the sync with the interface language', async () => {
-      const graph = await signedIn();
-      graph.platform.pushMessaging.token = 'device-push-token';
-      openScreen(graph);
+    it.each<['en' | 'de']>([['en'], ['de']])(
+      'hands the push token to the sync with the interface language (%s)',
+      async (locale) => {
+        const graph = await signedIn();
+        graph.platform.pushMessaging.token = 'device-push-token';
+        renderInApp(<RequestWidget />, servicesOf(graph), { locale });
 
-      await waitFor(async () =>
-        expect(await graph.control.lastFcm()).toEqual(
-          expect.objectContaining({ body: expect.objectContaining({ locale: 'en' }) }),
-        ),
-      );
-    });
+        await waitFor(async () =>
+          expect(await graph.control.lastFcm()).toEqual(
+            expect.objectContaining({
+              body: expect.objectContaining({ token: 'device-push-token', locale }),
+            }),
+          ),
+        );
+      },
+    );
   });
 
   describe('the field', () => {
@@ -217,6 +230,13 @@ describe('RequestWidget', () => {
         enabled: false,
       },
       { case: 'two letters', input: 'ab', value: 'ab', counter: '2/1024', enabled: true },
+      {
+        case: 'four zero-width spaces',
+        input: '\u200b'.repeat(4),
+        value: '\u200b'.repeat(4),
+        counter: '4/1024',
+        enabled: false,
+      },
       {
         case: '1024 spaces',
         input: ' '.repeat(1024),
@@ -272,7 +292,7 @@ describe('RequestWidget', () => {
         {
           kind: 'info',
           text: 'Please enter at least 2 characters to request',
-          durationMs: MIN_LENGTH_SNACK_BAR_MS,
+          durationMs: 1000,
         },
       ]);
       await waitFor(() =>
@@ -379,6 +399,12 @@ describe('RequestWidget', () => {
         ]),
       );
 
+      await waitFor(() =>
+        expect(pushPermissionProperties()).toEqual([
+          [{ kind: 'set', property: 'push_permisson', value: true }],
+        ]),
+      );
+
       expect(field().props.value).toBe('');
       // The submitted text does not come back as the draft; the preferences stay.
       expect(storedDraft(graph)).toEqual({
@@ -389,9 +415,11 @@ describe('RequestWidget', () => {
       });
     });
 
-    it('keeps the text and says so in red when the submit fails', async () => {
+    it('keeps the text and says so in red when the submit fails, the submit logged before it went', async () => {
       const graph = await signedIn();
       await graph.control.refuseNextSubmits(1, 500);
+      const logged = spied(jest.spyOn(PelmorAnalytics, 'logEssaySubmitted'));
+      const requested = spied(jest.spyOn(RequestCubit.prototype, 'buildEssayId'));
       const { opened, snackBars } = openScreen(graph);
 
       type('Ask Tom to move the meeting');
@@ -404,6 +432,16 @@ describe('RequestWidget', () => {
       );
       expect(field().props.value).toBe('Ask Tom to move the meeting');
       expect(opened).toEqual([]);
+      // A failed submit still counts in the analytics: it was logged before the request.
+      expect(requested).toHaveBeenCalledTimes(1);
+      expect(logged.mock.invocationCallOrder[0]).toBeLessThan(
+        requested.mock.invocationCallOrder[0] ?? 0,
+      );
+      await waitFor(() =>
+        expect(submittedEvents()).toEqual([
+          expect.objectContaining({ method: 'text', symbols_submitted: 27 }),
+        ]),
+      );
     });
 
     it.each([
@@ -445,6 +483,7 @@ describe('RequestWidget', () => {
       await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
       expect(await submitRequests(graph)).toEqual([]);
       expect(submittedEvents()).toEqual([]);
+      expect(pushPermissionProperties()).toEqual([]);
       expect(snackBars.requests).toEqual([]);
       expect(opened).toEqual([]);
     });
@@ -580,6 +619,16 @@ describe('RequestWidget', () => {
         play: async (graph) => {
           await dictate(graph, ['Ask Tom to call']);
           fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+          type('Write to Ann');
+        },
+        method: 'mixed',
+      },
+      {
+        case: 'dictated, cleared, a dictation that heard nothing, then typed',
+        play: async (graph) => {
+          await dictate(graph, ['Ask Tom to call']);
+          fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+          await dictate(graph, ['']);
           type('Write to Ann');
         },
         method: 'mixed',

@@ -1,7 +1,13 @@
 import { inputMethodOf, type InputMethod } from './inputMethod';
 import { keyboardGap } from './keyboardState';
 import { scaleFromHeight } from './requestScale';
-import { canClear, canSubmit, limitRequestText, MAX_REQUEST_LENGTH } from './requestText';
+import {
+  canClear,
+  canSubmit,
+  limitRequestText,
+  MAX_REQUEST_LENGTH,
+  trimRequest,
+} from './requestText';
 
 describe('the request text rules', () => {
   it.each<[string, string, boolean, boolean]>([
@@ -11,9 +17,26 @@ describe('the request text rules', () => {
     ['two letters', 'ab', true, true],
     ['one emoji (two code units)', '😀', true, true],
     ['1024 spaces', ' '.repeat(1024), false, true],
+    ['four zero-width spaces', '\u200b'.repeat(4), false, true],
+    ['a word joiner and a byte-order mark', '\u2060\ufeff', false, true],
+    ['one letter among invisible ends and spaces', '\u200b \u2060a\ufeff\n\u200b', false, true],
+    ['two letters inside invisible ends', '\u200bab\u2060', true, true],
   ])('%s: can submit %s, can clear %s', (_case, text, submit, clear) => {
     expect(canSubmit(text)).toBe(submit);
     expect(canClear(text)).toBe(clear);
+  });
+
+  it.each<[string, string, string]>([
+    [
+      'white space and invisible characters at both ends',
+      ' \u200b\tAsk\u2060Tom\ufeff \u2060',
+      'Ask\u2060Tom',
+    ],
+    ['a joined emoji inside the text', '\u200b👩\u200d💻 ok\u200b', '👩\u200d💻 ok'],
+    ['a zero-width space between words', 'Ask\u200bTom', 'Ask\u200bTom'],
+    ['nothing but blanks', '\u200b \ufeff\u2060', ''],
+  ])('trims %s, keeping what is inside', (_case, text, trimmed) => {
+    expect(trimRequest(text)).toBe(trimmed);
   });
 
   it.each<[string, string, string]>([
