@@ -30,7 +30,7 @@ import { StopHook } from '../s2t/StopHook';
 import { showConfirmationSheet } from '../shared/ConfirmationSheet';
 import { inputMethodOf } from './inputMethod';
 import { RequestCubit } from './requestCubit';
-import { canClear, canSubmit, MIN_REQUEST_LENGTH } from './requestText';
+import { canClear, canSubmit, MIN_REQUEST_LENGTH, trimRequest } from './requestText';
 import { RequestTextController } from './requestTextController';
 import { useSharedTextIntake } from './useSharedTextIntake';
 
@@ -239,7 +239,7 @@ export function useRequestFlow(): RequestFlow {
     // A browser asks for its notices apart from push; the submit does not wait for the answer.
     void platform.localNotifications.requestPermission();
     void PelmorAnalytics.savePushPermisson();
-    const prompt = text.value.trim();
+    const prompt = trimRequest(text.value);
     const { style, education, includeSources } = context.current.preferences;
     const languageCode = settings.usedLanguages.selected;
     void PelmorAnalytics.logEssaySubmitted({
