@@ -415,6 +415,20 @@ describe('RequestWidget', () => {
       });
     });
 
+    it('sends the request without the invisible characters at its ends', async () => {
+      const graph = await signedIn();
+      const { opened } = openScreen(graph);
+
+      type('\u200b\u2060 Ask Tom to move the meeting\ufeff\u200b');
+      fireEvent.press(submitButton());
+
+      await waitFor(() => expect(opened).toHaveLength(1));
+      const [request] = await submitRequests(graph);
+      expect(JSON.parse(request?.body ?? 'null')).toMatchObject({
+        prompt: 'Ask Tom to move the meeting',
+      });
+    });
+
     it('keeps the text and says so in red when the submit fails, the submit logged before it went', async () => {
       const graph = await signedIn();
       await graph.control.refuseNextSubmits(1, 500);
