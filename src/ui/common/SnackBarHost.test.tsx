@@ -7,7 +7,7 @@ import { ThemeProvider } from '../../theme/ThemeProvider';
 import { Themes } from '../../theme/themes';
 import type { SheetController } from './sheetController';
 import { SheetHost } from './SheetHost';
-import { SnackBarController } from './snackBarController';
+import { SnackBarController, type SnackBarEnd } from './snackBarController';
 import { SnackBarHost } from './SnackBarHost';
 
 jest.mock(
@@ -36,8 +36,8 @@ function renderHosts() {
   return { snackBars: snackBars.current, sheets: sheets.current };
 }
 
-function show(showing: () => Promise<void>): Promise<void> {
-  let hidden: Promise<void> = Promise.resolve();
+function show(showing: () => Promise<SnackBarEnd>): Promise<SnackBarEnd> {
+  let hidden: Promise<SnackBarEnd> = Promise.resolve('hidden');
   act(() => {
     hidden = showing();
   });

@@ -17,6 +17,7 @@ import { TabTitleFocusContext } from './tabTitleFocusContext';
 import { AccountTab } from './tabs/AccountTab';
 import { HistoryTab } from './tabs/HistoryTab';
 import { RequestTab } from './tabs/RequestTab';
+import { useDeletionUndo } from './useDeletionUndo';
 import { useOnboardingTrigger } from './useOnboardingTrigger';
 import { useSharedText } from './useSharedText';
 
@@ -47,6 +48,8 @@ export function GeneralWidget() {
   const [titleFocus, setTitleFocus] = useState(false);
   const globalLoading = useStream(cubit.globalLoadingChanges, cubit.repository.globalLoading.value);
   useOnboardingTrigger(cubit);
+  // Deletions made here or on the e-mail screen above are offered for undoing here.
+  useDeletionUndo(cubit.repository);
   // Text shared into the app opens the Write tab; a switch it makes is no tap, so logs nothing.
   const openWriteTab = useCallback(
     () =>
