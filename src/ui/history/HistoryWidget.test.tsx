@@ -366,6 +366,7 @@ describe('HistoryWidget', () => {
           onOpen={jest.fn()}
           onShare={jest.fn()}
           onCopy={jest.fn()}
+          onOpenInMail={jest.fn()}
           onDelete={jest.fn()}
         />,
       );
