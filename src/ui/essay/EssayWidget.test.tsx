@@ -1,11 +1,5 @@
 /** @jest-environment node */
-import {
-  act,
-  cleanupAsync,
-  fireEvent,
-  screen,
-  waitFor,
-} from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AccountInfo } from '../../../dev-server/controlClient';
 import {
