@@ -83,7 +83,7 @@ const DESIGNED_CONTRAST: readonly ContrastException[] = [
       text:
         '^(Access your personal AI writing assistant from any mobile device' +
         '|All your data associated with your account will be permanently deleted' +
-        '|Rewriting replaces the text with a new one\\. Your edits will be lost\\.' +
+        '|Your edits of this version will be lost\\.' +
         '|Your previous essay will be cancelled, and it cannot be restored' +
         '|It looks like our servers are overloaded at the moment\\. ' +
         'Please try again or contact support\\.)$',

@@ -48,6 +48,11 @@ export class EssayVersions {
     return this._kept.loaded();
   }
 
+  /** The account the versions belong to; undefined while nobody is signed in. */
+  get owner(): string | undefined {
+    return this._kept.owner;
+  }
+
   /** The versions of the e-mail `essayId` (one, itself, when it has no rewrites). */
   of(essayId: string): EssayVersionsView {
     const record = this._kept.value.get(essayId) ?? emptyRecord(essayId, 0);

@@ -415,6 +415,7 @@ export class Repository {
    * it is kept on the device as the newest version of its e-mail, and the one shown next.
    */
   async rewriteEssay(essay: Essay): Promise<Essay> {
+    const account = this._account;
     let dto: EssayDto;
     try {
       dto = await this._asAccount(this.api.rewrite(essay.id));
@@ -428,7 +429,8 @@ export class Repository {
     essay.rewrites += 1;
     void PelmorAnalytics.addEmailsComposed();
     const rewritten = Repository._dto2Model(dto);
-    this.keptHistory.versions.rewritten(rewritten);
+    // A reply that comes after its account ended is kept for no other account.
+    if (!account.isCancelled) this.keptHistory.versions.rewritten(rewritten);
     this._essayUpdates.emit(rewritten);
     return rewritten;
   }

@@ -85,7 +85,8 @@ const useStyles = makeStyles((theme) =>
       minHeight: 44,
       paddingHorizontal: 16,
     },
-    edited: { fontSize: 13, fontStyle: 'italic', color: theme.colors.textSecondaryReadable },
+    // The primary text: the secondary grey misses 4.5:1 on the dark card colour at this size.
+    edited: { fontSize: 13, fontStyle: 'italic', color: theme.colors.textPrimary },
     spacer: { flex: 1 },
     switcher: { flexDirection: 'row', alignItems: 'center' },
     arrow: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },

@@ -53,6 +53,8 @@ export class EssayCubit extends AbstractCubit {
   private readonly _versions: EssayVersions;
   // The rewrites asked of the server in this screen's life: each is asked once.
   private readonly _asked = new Set<string>();
+  // The account the screen shows the e-mail of; nothing typed is kept for another one.
+  private _owner: string | undefined;
 
   constructor(
     /** The e-mail as the history lists it: its first version. */
@@ -115,6 +117,7 @@ export class EssayCubit extends AbstractCubit {
    */
   keepEdit(versionId: string, text: string): void {
     if (this.isClosed || !this.state.value.ids.includes(versionId)) return;
+    if (this._versions.owner !== this._owner) return;
     const body = versionId === this.essay.id ? this.essay.body : this._versionBody(versionId);
     if (body === undefined) return;
     this._versions.edit(this.essay.id, versionId, text === body ? undefined : text);
@@ -142,6 +145,7 @@ export class EssayCubit extends AbstractCubit {
   private async _open(): Promise<void> {
     await this._versions.loaded();
     if (this.isClosed) return;
+    this._owner = this._versions.owner;
     await this._goTo(this._versions.of(this.essay.id).shown, this.essay.id);
   }
 
