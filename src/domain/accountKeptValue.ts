@@ -81,6 +81,17 @@ export class AccountKeptValue<T> {
   }
 
   /**
+   * Makes `userId` the owner of the value as it is (an account whose e-mails go over to another),
+   * and writes it for that one. Nothing happens while nobody is signed in.
+   */
+  handOver(userId: string): void {
+    if (this._owner === undefined || this._owner === userId) return;
+    // A read still running for the account lands all the same: it is the value handed over.
+    this._owner = userId;
+    this.change((value) => value);
+  }
+
+  /**
    * Replaces the value by `change(value)` and writes it in the background: at once when the
    * stored value has been read, else right after the read (so the read cannot undo it). Dropped
    * while nobody is signed in.

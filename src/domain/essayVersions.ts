@@ -48,6 +48,11 @@ export class EssayVersions {
     return this._kept.loaded();
   }
 
+  /** The versions go over to `userId`, whom the signed-in account's e-mails went to. */
+  handOver(userId: string): void {
+    this._kept.handOver(userId);
+  }
+
   /** The account the versions belong to; undefined while nobody is signed in. */
   get owner(): string | undefined {
     return this._kept.owner;

@@ -170,14 +170,14 @@ describe('Kept e-mails belong to one account', () => {
    * A graph whose account has one kept e-mail, with a rewrite and an edit kept beside it, and a
    * second e-mail deleted and not sent yet.
    */
-  async function keeping(): Promise<{
+  async function keeping(options: { email?: string } = {}): Promise<{
     graph: TestGraph;
     token: string;
     kept: string;
     deleted: string;
   }> {
     const graph = env.backend.graph();
-    const { token } = await graph.signIn();
+    const { token } = await graph.signIn(options);
     const [kept, deleted] = await seed(graph, token, 1, 2);
     if (kept === undefined || deleted === undefined) throw new Error('nothing seeded');
     const listed = await graph.repository.requestHistory(new CancelToken());
@@ -219,7 +219,8 @@ describe('Kept e-mails belong to one account', () => {
   ])(
     'are removed on %s before the change is announced, with the versions, edits and deletions',
     async (how, end) => {
-      const setup = await keeping();
+      // A Google account: an anonymous one signing in hands its e-mails over (below).
+      const setup = await keeping({ email: 'ada@example.com' });
       const { graph } = setup;
       const seenAtAnnounce: unknown[] = [];
       let announcements = 0;
@@ -237,10 +238,33 @@ describe('Kept e-mails belong to one account', () => {
       expect(keptHistory.essays).toEqual([]);
       expect(keptHistory.versions.of(setup.kept).ids).toEqual([setup.kept]);
       expect(keptHistory.deletions.pending).toEqual([]);
-      // A sign-out sends the deletion first, while the account can still send it.
-      if (how === 'sign-out') expect(await graph.control.essayExists(setup.deleted)).toBe(false);
+      // A sign-out and a sign-in send the deletion first, while the account can still send it.
+      if (how === 'sign-out' || how.includes('sign-in')) {
+        expect(await graph.control.essayExists(setup.deleted)).toBe(false);
+      }
     },
   );
+
+  it('hand the versions and edits over to the Google account an anonymous one signs in as, its deletions sent first', async () => {
+    const { graph, kept, deleted } = await keeping();
+    const before = graph.repository.keptHistory.versions.of(kept);
+
+    await graph.repository.authGoogle('dev:grace@example.com', new CancelToken());
+    const google = await graph.settings.auth;
+
+    // The server moved the e-mails to the Google account; their versions and edits follow.
+    const after = graph.repository.keptHistory.versions.of(kept);
+    expect(after.ids).toEqual(before.ids);
+    expect(after.edit(before.ids[1] ?? '')).toBe('Dear Ann, my own words');
+    await waitUntil(() =>
+      (graph.platform.preferences.values.get(KEPT_VERSIONS_KEY) as string).includes(
+        `"userId":"${google?.userId}"`,
+      ),
+    );
+    // The deletion went first, under the account that made it.
+    expect(await graph.control.essayExists(deleted)).toBe(false);
+    expect(graph.repository.keptHistory.deletions.pending).toEqual([]);
+  });
 
   it("are never shown to a second account on the same device, nor another's stored entry", async () => {
     const { graph } = await keeping();

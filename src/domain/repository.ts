@@ -549,9 +549,18 @@ export class Repository {
     void PelmorAnalytics.logRegisterAnonymous();
   }
 
-  /** Signs in with a Google ID token and stores the account (waited for, as above). */
+  /**
+   * Signs in with a Google ID token and stores the account (waited for, as above). The sign-in
+   * carries the anonymous account's token, and the server may move that account's e-mails to
+   * the Google one: so the deletions still pending are sent first, under the account that made
+   * them, and the versions and edits of those e-mails go over to the Google account (they show
+   * only with e-mails it lists).
+   */
   async authGoogle(idToken: string, token: CancelToken): Promise<void> {
+    const previous = await this.settings.auth;
+    await this.sendPendingDeletions();
     const response = await this.api.authGoogle(idToken, token);
+    if (previous?.anonymous === true) this.keptHistory.versions.handOver(response.userId);
     await this.keptHistory.adopt(response.userId);
     await this.settings.storeAuth(toAuth(response));
   }
