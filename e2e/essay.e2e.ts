@@ -2,7 +2,14 @@ import type { Page } from 'playwright-core';
 
 import type { DevServerControl } from '../dev-server/controlClient';
 import { announced } from './announcements';
-import { errorsBesides, mainScreen, openFinishedEmail, serverEssay, until } from './emailRoute';
+import {
+  appToken,
+  errorsBesides,
+  mainScreen,
+  openFinishedEmail,
+  serverEssay,
+  until,
+} from './emailRoute';
 import { browserTest } from './harness';
 
 // What the snack bar's live region holds after a deletion: the message, then its button.
@@ -126,11 +133,17 @@ describe('the e-mail screen', () => {
       const { page, control, errors } = session;
       const essay = await openFinishedEmail(session);
       const field = page.getByTestId('essay-body');
+      const token = await appToken(page);
       const shown = [await field.inputValue()];
       for (let rewrite = 1; rewrite <= 3; rewrite += 1) {
         await chooseRewrite(page, control, essay.id, rewrite);
-        await until(async () => (await field.inputValue()) !== shown[shown.length - 1]);
+        // Waited for by what the screen ends in, the server's newest version as the newest of
+        // the switcher, not by the first change of the field.
+        const versions = `Version ${rewrite + 1} of ${rewrite + 1}`;
+        await page.getByRole('img', { name: versions, exact: true }).waitFor();
         await page.getByTestId('essay-busy-overlay').waitFor({ state: 'detached' });
+        const [newest] = (await control.essays(token)).filter((dto) => dto.parentId === essay.id);
+        await until(async () => (await field.inputValue()) === newest?.body.trim());
         shown.push(await field.inputValue());
       }
       expect(new Set(shown).size).toBe(4);

@@ -55,10 +55,10 @@ export function EssayWidget({ params, navigation }: EssayWidgetProps) {
   );
 
   const body = useRef<AppTextInputRef>(null);
-  const shownOnce = state.ready;
+  const { ready } = state;
   useEffect(() => {
-    if (focusText && shownOnce) focusScreenReaderOn(body.current);
-  }, [focusText, shownOnce]);
+    if (focusText && ready) focusScreenReaderOn(body.current);
+  }, [focusText, ready]);
 
   const direction = emailTextDirection((state.version ?? essay).languageCode);
   return (

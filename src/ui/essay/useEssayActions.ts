@@ -88,8 +88,12 @@ export function useEssayActions({
     return () => subscription.cancel();
   }, [appLifecycle, requestAppReview]);
 
+  // While a version is fetched there is no text to pass on yet.
+  const hasText = () => cubit.state.value.version !== undefined;
+
   return {
     copy: async () => {
+      if (!hasText()) return;
       const life = screenLife();
       const isMounted = () => !life.disposed;
       try {
@@ -104,6 +108,7 @@ export function useEssayActions({
     },
 
     share: async () => {
+      if (!hasText()) return;
       const life = screenLife();
       reviewPending.current = true;
       try {
@@ -122,6 +127,7 @@ export function useEssayActions({
     },
 
     openInMail: async () => {
+      if (!hasText()) return;
       const life = screenLife();
       await helper.openInMailApp(() => !life.disposed, cubit.shown, currentText(), flow);
     },
