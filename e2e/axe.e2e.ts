@@ -83,7 +83,7 @@ const DESIGNED_CONTRAST: readonly ContrastException[] = [
       text:
         '^(Access your personal AI writing assistant from any mobile device' +
         '|All your data associated with your account will be permanently deleted' +
-        '|Rewriting replaces the text with a new one\\. Your edits will be lost\\.' +
+        '|Your edits of this version will be lost\\.' +
         '|Your previous essay will be cancelled, and it cannot be restored' +
         '|It looks like our servers are overloaded at the moment\\. ' +
         'Please try again or contact support\\.)$',
@@ -404,7 +404,7 @@ describe.each<Scheme>(['light', 'dark'])('axe finds nothing serious in the %s th
   );
 
   browserTest(
-    'on the processing screen, the e-mail screen, its menu, the replace-edits sheet and the veil',
+    'on the processing screen, the e-mail screen, its menu, its versions, the revert sheet and the veil',
     async (session) => {
       const { page, control } = session;
       const findings = new Findings(page, scheme);
@@ -421,14 +421,25 @@ describe.each<Scheme>(['light', 'dark'])('axe finds nothing serious in the %s th
       await closeMenu(page);
 
       await field.fill(`${await field.inputValue()}\n\nCheers, Sam`);
+      await page.getByText('Edited', { exact: true }).waitFor();
+      await findings.check('e-mail screen, edited');
+      await openMenu(page, button(page, 'Menu'));
+      await page.getByRole('menuitem', { name: 'Revert to original', exact: true }).click();
+      await heading(page, 'Revert to the original?').waitFor();
+      await findings.check('revert sheet');
+      await button(page, 'Cancel').click();
+      await heading(page, 'Revert to the original?').waitFor({ state: 'detached' });
+
       await openMenu(page, button(page, 'Menu'));
       await page.getByRole('menuitem', { name: 'Rewrite', exact: true }).click();
-      await heading(page, 'Replace your edits?').waitFor();
-      await findings.check('replace-edits sheet');
+      await page.getByRole('img', { name: 'Version 2 of 2', exact: true }).waitFor();
+      await page.getByTestId('essay-busy-overlay').waitFor({ state: 'detached' });
+      await findings.check('e-mail screen with versions');
 
       // The rewrite is held by the server, so the veil stays while it is looked at.
       await control.slowReplies(STREAM_PAUSED_MS);
-      await button(page, 'Rewrite').click();
+      await openMenu(page, button(page, 'Menu'));
+      await page.getByRole('menuitem', { name: 'Rewrite', exact: true }).click();
       await page.getByTestId('essay-busy-overlay').waitFor();
       await findings.check('busy overlay of the e-mail screen');
       findings.expectNone();
@@ -455,7 +466,11 @@ describe.each<Scheme>(['light', 'dark'])('axe finds nothing serious in the %s th
       await findings.check('history with cards');
       await openMenu(page, button(page, 'More options').first());
       await findings.check('history card menu');
-      await closeMenu(page);
+      await page.getByRole('menuitem', { name: 'Delete', exact: true }).click();
+      await button(page, 'Undo').waitFor();
+      await findings.check('deletion snack bar with Undo');
+      await button(page, 'Undo').click();
+      await card.waitFor();
       const search = page.getByRole('searchbox', { name: 'Search e-mails', exact: true });
       await search.fill('zzzz');
       await page.getByText('No e-mails found', { exact: true }).waitFor();

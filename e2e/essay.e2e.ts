@@ -2,8 +2,18 @@ import type { Page } from 'playwright-core';
 
 import type { DevServerControl } from '../dev-server/controlClient';
 import { announced } from './announcements';
-import { errorsBesides, mainScreen, openFinishedEmail, serverEssay, until } from './emailRoute';
+import {
+  appToken,
+  errorsBesides,
+  mainScreen,
+  openFinishedEmail,
+  serverEssay,
+  until,
+} from './emailRoute';
 import { browserTest } from './harness';
+
+// What the snack bar's live region holds after a deletion: the message, then its button.
+const DELETED_WITH_UNDO = 'E-mail deletedUndo';
 
 const CLIPBOARD = { permissions: ['clipboard-read', 'clipboard-write'] };
 
@@ -54,7 +64,7 @@ async function rewriteRequests(control: DevServerControl, id: string): Promise<n
 
 describe('the e-mail screen', () => {
   browserTest(
-    'copies the text as edited; the e-mail opens again as the server wrote it',
+    'copies the text as edited; the server keeps its own text',
     async (session) => {
       const { page, control, errors } = session;
       const essay = await openFinishedEmail(session);
@@ -103,43 +113,16 @@ describe('the e-mail screen', () => {
     CLIPBOARD,
   );
 
-  browserTest('deletes the e-mail and returns to the screen before', async (session) => {
-    const { page, control, errors } = session;
-    const essay = await openFinishedEmail(session);
-    await chooseFromMenu(page, 'Delete');
-    await mainScreen(page);
-    await until(async () => !(await control.essayExists(essay.id)));
-    expect(await page.getByTestId('essay-body').count()).toBe(0);
-    expect(errors).toEqual([]);
-  });
-
   browserTest(
-    'asks before a rewrite replaces the edits: Cancel keeps them, Rewrite replaces them',
+    'deletes the e-mail: back at once, and deleted on the server once the Undo is over',
     async (session) => {
       const { page, control, errors } = session;
       const essay = await openFinishedEmail(session);
-      const field = page.getByTestId('essay-body');
-      const edited = `${essay.body.trim()}\n\nCheers, Sam`;
-      await field.fill(edited);
-      const question = page.getByRole('heading', { name: 'Replace your edits?' });
-
-      await chooseFromMenu(page, 'Rewrite');
-      await question.waitFor();
-      await page
-        .getByText('Rewriting replaces the text with a new one. Your edits will be lost.')
-        .waitFor();
-      await page.getByRole('button', { name: 'Cancel', exact: true }).click();
-      await question.waitFor({ state: 'detached' });
-      expect(await field.inputValue()).toBe(edited);
-      expect(await rewriteRequests(control, essay.id)).toBe(0);
-
-      await chooseFromMenu(page, 'Rewrite');
-      await question.waitFor();
-      await page.getByRole('button', { name: 'Rewrite', exact: true }).click();
-      await until(async () => (await serverEssay(control, essay.id)).rewrites === 1);
-      await until(async () => ![essay.body, edited].includes(await field.inputValue()));
-      await page.getByTestId('essay-busy-overlay').waitFor({ state: 'detached' });
-      expect(await rewriteRequests(control, essay.id)).toBe(1);
+      await chooseFromMenu(page, 'Delete');
+      await mainScreen(page);
+      await announced(page, DELETED_WITH_UNDO);
+      expect(await page.getByTestId('essay-body').count()).toBe(0);
+      await until(async () => !(await control.essayExists(essay.id)));
       expect(errors).toEqual([]);
     },
   );
@@ -150,11 +133,17 @@ describe('the e-mail screen', () => {
       const { page, control, errors } = session;
       const essay = await openFinishedEmail(session);
       const field = page.getByTestId('essay-body');
+      const token = await appToken(page);
       const shown = [await field.inputValue()];
       for (let rewrite = 1; rewrite <= 3; rewrite += 1) {
         await chooseRewrite(page, control, essay.id, rewrite);
-        await until(async () => (await field.inputValue()) !== shown[shown.length - 1]);
+        // Waited for by what the screen ends in, the server's newest version as the newest of
+        // the switcher, not by the first change of the field.
+        const versions = `Version ${rewrite + 1} of ${rewrite + 1}`;
+        await page.getByRole('img', { name: versions, exact: true }).waitFor();
         await page.getByTestId('essay-busy-overlay').waitFor({ state: 'detached' });
+        const [newest] = (await control.essays(token)).filter((dto) => dto.parentId === essay.id);
+        await until(async () => (await field.inputValue()) === newest?.body.trim());
         shown.push(await field.inputValue());
       }
       expect(new Set(shown).size).toBe(4);
@@ -165,8 +154,9 @@ describe('the e-mail screen', () => {
       await page.getByTestId('essay-busy-overlay').waitFor({ state: 'detached' });
       expect(await field.inputValue()).toBe(shown[3]);
 
+      // The entry stays, disabled, and says why.
       await page.getByRole('button', { name: 'Menu', exact: true }).click();
-      const item = page.getByRole('menuitem', { name: 'Rewrite', exact: true });
+      const item = page.getByRole('menuitem', { name: 'Rewrites limit reached', exact: true });
       expect(await item.isDisabled()).toBe(true);
       expect(await rewriteRequests(control, essay.id)).toBe(4);
       expect(errorsBesides(errors, 412)).toEqual([]);

@@ -130,24 +130,27 @@ describe('the history', () => {
     CLIPBOARD,
   );
 
-  browserTest('deletes an e-mail from its menu at once', async (session) => {
-    const { page, control, errors } = session;
-    const [kept, doomed] = await seed(page, control, [
-      { prompt: 'Thank the caterer for the lunch', minute: 1 },
-      { prompt: 'Invite the team to the summer party', minute: 3 },
-    ]);
-    await openHistory(page);
-    await card(page, 'Invite the team to the summer party').waitFor();
+  browserTest(
+    'deletes an e-mail from its menu at once; the server once the Undo is over',
+    async (session) => {
+      const { page, control, errors } = session;
+      const [kept, doomed] = await seed(page, control, [
+        { prompt: 'Thank the caterer for the lunch', minute: 1 },
+        { prompt: 'Invite the team to the summer party', minute: 3 },
+      ]);
+      await openHistory(page);
+      await card(page, 'Invite the team to the summer party').waitFor();
 
-    await chooseFromCardMenu(page, doomed?.id ?? '', 'Delete');
-    await page.getByTestId(`history-card-${doomed?.id}`).waitFor({ state: 'detached' });
-    await until(async () => !(await control.essayExists(doomed?.id ?? '')));
-    expect(await control.essayExists(kept?.id ?? '')).toBe(true);
-    expect((await cardNames(page)).map((name) => name.split(', ')[0])).toEqual([
-      'Thank the caterer for the lunch',
-    ]);
-    expect(errors).toEqual([]);
-  });
+      await chooseFromCardMenu(page, doomed?.id ?? '', 'Delete');
+      await page.getByTestId(`history-card-${doomed?.id}`).waitFor({ state: 'detached' });
+      await until(async () => !(await control.essayExists(doomed?.id ?? '')));
+      expect(await control.essayExists(kept?.id ?? '')).toBe(true);
+      expect((await cardNames(page)).map((name) => name.split(', ')[0])).toEqual([
+        'Thank the caterer for the lunch',
+      ]);
+      expect(errors).toEqual([]);
+    },
+  );
 
   browserTest('shows the empty state for a new account', async (session) => {
     const { page, errors } = session;

@@ -6,7 +6,7 @@ import { browserTest } from './harness';
 const TABS = ['Write', 'My Essay', 'Account'] as const;
 // The Arabic tab labels, first to last.
 const ARABIC_TABS = ['كتابة', 'مقالي', 'الحساب'] as const;
-const MENU_ROWS = ['Copy Request', 'Rewrite', 'Delete'] as const;
+const MENU_ROWS = ['Copy Request', 'Open in mail app', 'Rewrite', 'Delete'] as const;
 
 /** What has the page's focus: its role, its spoken name (or text) and its tag. */
 interface Focused {
@@ -284,10 +284,11 @@ describe('the keyboard and the accessibility tree', () => {
       const moves: [string, string][] = [
         ['ArrowDown', MENU_ROWS[1]],
         ['ArrowDown', MENU_ROWS[2]],
+        ['ArrowDown', MENU_ROWS[3]],
         ['ArrowDown', MENU_ROWS[0]],
-        ['ArrowUp', MENU_ROWS[2]],
+        ['ArrowUp', MENU_ROWS[3]],
         ['Home', MENU_ROWS[0]],
-        ['End', MENU_ROWS[2]],
+        ['End', MENU_ROWS[3]],
       ];
       for (const [key, row] of moves) {
         await page.keyboard.press(key);

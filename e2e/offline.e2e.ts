@@ -4,6 +4,9 @@ import { announced } from './announcements';
 import { appToken, mainScreen, until } from './emailRoute';
 import { browserTest } from './harness';
 
+// What the snack bar's live region holds after a deletion: the message, then its button.
+const DELETED_WITH_UNDO = 'E-mail deletedUndo';
+
 const CLIPBOARD = { permissions: ['clipboard-read', 'clipboard-write'] };
 const NOTICE = 'Offline: showing saved e-mails';
 
@@ -115,22 +118,28 @@ describe('without the app server', () => {
       await field.waitFor();
       expect(await field.inputValue()).toBe(invite.body);
 
-      // What needs the server says it failed, and nothing is lost.
+      // A deletion waits for the server, kept on the device, and nothing is lost meanwhile.
       await chooseFromMenu(page, 'Delete');
-      await announced(page, 'Something went wrong. Please try later.');
-      expect(await field.inputValue()).toBe(invite.body);
+      await announced(page, DELETED_WITH_UNDO);
+      await mainScreen(page);
       expect(await control.essayExists(invite.id)).toBe(true);
       expect((await keptEntry(page))?.essays.map((essay) => essay.id)).toContain(invite.id);
+      expect(await page.evaluate(() => window.localStorage.getItem('pending_deletions'))).toContain(
+        invite.id,
+      );
 
-      // Back online, signing out leaves nothing of the account's e-mails on the device.
+      // Back online, signing out sends the deletion first, then leaves nothing of the
+      // account's e-mails on the device.
       offline = false;
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
-      await mainScreen(page);
       await page.getByRole('tab', { name: 'Account', exact: true }).click();
       await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
       await until(async () => (await storedUserId(page).catch(() => userId)) !== userId);
       const after = await keptEntry(page);
       expect(after === null || (after.userId !== userId && after.essays.length === 0)).toBe(true);
+      expect(await control.essayExists(invite.id)).toBe(false);
+      expect(await page.evaluate(() => window.localStorage.getItem('pending_deletions'))).toBe(
+        null,
+      );
       await openHistory(page);
       await page.getByText('No Essay', { exact: true }).waitFor();
       expect(await card(page, 'Thank the caterer').count()).toBe(0);

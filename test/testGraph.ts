@@ -19,6 +19,7 @@ import type { EssayDelta } from '../src/model/essayDelta';
 import { EssayIntent, type EssayIntentFields } from '../src/model/essayIntent';
 import { FakeAppLifecycle } from '../src/platform/appLifecycle/fake';
 import { FakeClipboard } from '../src/platform/clipboard/fake';
+import { FakeMailComposer } from '../src/platform/mailComposer/fake';
 import { createFakePlatform } from '../src/platform/fakePlatform';
 import type { FakeDeviceInfo } from '../src/platform/deviceInfo/fake';
 import type { PlatformBundle } from '../src/platform/platformBundle';
@@ -371,18 +372,20 @@ export interface ScreenFakes {
   readonly shareSheet: FakeShareSheet;
   readonly storeReview: FakeStoreReview;
   readonly appLifecycle: FakeAppLifecycle;
+  readonly mailComposer: FakeMailComposer;
 }
 
 /** The graph's recording fakes of the facilities the e-mail screen uses. */
 export function screenFakes(graph: TestGraph): ScreenFakes {
-  const { clipboard, shareSheet, storeReview, appLifecycle } = graph.platform;
+  const { clipboard, shareSheet, storeReview, appLifecycle, mailComposer } = graph.platform;
   if (
     !(clipboard instanceof FakeClipboard) ||
     !(shareSheet instanceof FakeShareSheet) ||
     !(storeReview instanceof FakeStoreReview) ||
-    !(appLifecycle instanceof FakeAppLifecycle)
+    !(appLifecycle instanceof FakeAppLifecycle) ||
+    !(mailComposer instanceof FakeMailComposer)
   ) {
     throw new Error('the graph was built on other facilities than the fakes');
   }
-  return { clipboard, shareSheet, storeReview, appLifecycle };
+  return { clipboard, shareSheet, storeReview, appLifecycle, mailComposer };
 }

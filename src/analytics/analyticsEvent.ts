@@ -15,6 +15,7 @@ export const AnalyticsEvent = {
   essayCopied: 'Essay_copied',
   essayDelete: 'Essay_delete',
   essayFail: 'Essay_fail',
+  essayOpenInMail: 'Essay_open_in_mail',
   essayRewrite: 'Essay_rewrite',
   essaySharing: 'Essay_sharing',
   essaySubmitted: 'Essay_submitted',

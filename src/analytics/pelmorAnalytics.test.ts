@@ -126,6 +126,16 @@ const catalogue: readonly CatalogueCase[] = [
     },
   },
   {
+    log: () => PelmorAnalytics.logEssayOpenInMail(withSubject, 'my_essay', 31),
+    name: 'Essay_open_in_mail',
+    properties: {
+      created_date: essayCreated,
+      symbols: 31,
+      essay_id: 'e-42',
+      flow: 'my_essay',
+    },
+  },
+  {
     log: () => PelmorAnalytics.logEssaySharing(withSubject, 'status_in_progress', 12),
     name: 'Essay_sharing',
     properties: {

@@ -302,6 +302,20 @@ export class PelmorAnalytics {
     return PelmorAnalytics._logEventInternal(AnalyticsEvent.essayFail);
   }
 
+  /**
+   * The e-mail's text was handed to the device's mail app (Open in mail app); `symbols`: the
+   * length of the text, subject line included.
+   */
+  static logEssayOpenInMail(essay: Essay, flow: Flow, symbols: number): Promise<void> {
+    const { created_date, essay_id } = essayFacts(essay);
+    return PelmorAnalytics._logEventInternal(AnalyticsEvent.essayOpenInMail, {
+      created_date,
+      symbols,
+      essay_id,
+      flow,
+    });
+  }
+
   static logEssayRewrite(essay: Essay, flow: Flow): Promise<void> {
     const { created_date, essay_id } = essayFacts(essay);
     return PelmorAnalytics._logEventInternal(AnalyticsEvent.essayRewrite, {

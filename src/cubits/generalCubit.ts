@@ -5,7 +5,7 @@ import { Settings } from '../settings/settings';
 import { AbstractCubit } from './abstractCubit';
 import { reportFailure } from './reportFailure';
 
-/** The main screen's state holder (tabs, onboarding, the busy overlay). */
+/** The main screen's state holder (tabs, onboarding, the busy overlay, the pending deletions). */
 export class GeneralCubit extends AbstractCubit {
   readonly repository: Repository;
   readonly settings: Settings;
@@ -25,6 +25,8 @@ export class GeneralCubit extends AbstractCubit {
     this.replacesLostAccount = this.repository.takeAccountLostNotice();
     // Only the progress card depends on it: a failure means no card, and is said on the console.
     reportFailure(this.repository.actualizeProcessing(), 'Looking for an e-mail still in work');
+    // Deletions an earlier run could not send (the process ended first) go now.
+    reportFailure(this.repository.sendPendingDeletions(), 'Sending the pending deletions');
   }
 
   /** True until the onboarding has been opened once on this installation. */

@@ -1,4 +1,6 @@
 import type { AppConfig } from '../config';
+import { EssayDeletions } from '../domain/essayDeletions';
+import { EssayVersions } from '../domain/essayVersions';
 import { FcmSync } from '../domain/fcmSync';
 import { KeptHistory } from '../domain/keptHistory';
 import { Repository } from '../domain/repository';
@@ -7,6 +9,8 @@ import { Api, RECEIVE_TIMEOUT_MS, type ApiOptions } from '../network/api';
 import { WebSocketManager, type WsTimers } from '../network/wsManager';
 import type { PlatformBundle } from '../platform/platformBundle';
 import { KeptEssays } from '../settings/keptEssays';
+import { keptVersionsEntry } from '../settings/keptVersions';
+import { pendingDeletionsEntry } from '../settings/pendingDeletions';
 import { Settings } from '../settings/settings';
 import { ServiceLocator, type ServiceType } from './serviceLocator';
 
@@ -36,7 +40,8 @@ export class AppServiceLocator implements ServiceLocator {
    * A complete object graph on `platform` and `config`, not made the process's instance. In this
    * order: the settings store (which starts loading the draft and the used languages), the
    * locator, the HTTP client's settings, the REST client, the WebSocket manager (which starts
-   * following the stored account), the kept e-mails (which follow the stored account too), the
+   * following the stored account), the kept e-mails with the versions, edits and pending
+   * deletions kept beside them (which follow the stored account too), the
    * repository (which starts reading the manager's frames), the registration of the store and
    * the repository, and last the push-token sync, registered.
    */
@@ -59,7 +64,12 @@ export class AppServiceLocator implements ServiceLocator {
       timers: tuning.wsTimers,
     });
     // Follows the stored account from the start, as the WebSocket manager does.
-    const keptHistory = new KeptHistory(new KeptEssays(platform.preferences), settings.authStream);
+    const keptHistory = new KeptHistory(
+      new KeptEssays(platform.preferences),
+      settings.authStream,
+      new EssayVersions(keptVersionsEntry(platform.preferences)),
+      new EssayDeletions(pendingDeletionsEntry(platform.preferences)),
+    );
     const repository = new Repository(api, settings, wsManager, keptHistory, {
       awaitRetryDelayMs: tuning.awaitRetryDelayMs,
     });

@@ -9,6 +9,8 @@ import {
 } from '../../test/testGraph';
 import { CancelToken } from '../network/cancelToken';
 import { KEPT_ESSAYS_KEY } from '../settings/keptEssays';
+import { KEPT_VERSIONS_KEY } from '../settings/keptVersions';
+import { PENDING_DELETIONS_KEY } from '../settings/pendingDeletions';
 import { HistoryCubit } from '../ui/history/historyCubit';
 import { RouteAddressCubit } from '../ui/navigation/routeAddressCubit';
 
@@ -154,12 +156,37 @@ describe('Kept e-mails', () => {
   });
 });
 
+/** The entries the device keeps for the account beside its e-mails, as stored now. */
+function keptBeside(graph: TestGraph): Record<string, boolean> {
+  const { values } = graph.platform.preferences;
+  return {
+    versions: values.has(KEPT_VERSIONS_KEY),
+    deletions: values.has(PENDING_DELETIONS_KEY),
+  };
+}
+
 describe('Kept e-mails belong to one account', () => {
-  /** A graph whose account has one kept e-mail. */
-  async function keeping(): Promise<{ graph: TestGraph; token: string }> {
+  /**
+   * A graph whose account has one kept e-mail, with a rewrite and an edit kept beside it, and a
+   * second e-mail deleted and not sent yet.
+   */
+  async function keeping(options: { email?: string } = {}): Promise<{
+    graph: TestGraph;
+    token: string;
+    kept: string;
+    deleted: string;
+  }> {
     const graph = env.backend.graph();
-    const { token } = await graph.signIn();
-    await loadAndKeep(graph, await seed(graph, token, 1));
+    const { token } = await graph.signIn(options);
+    const [kept, deleted] = await seed(graph, token, 1, 2);
+    if (kept === undefined || deleted === undefined) throw new Error('nothing seeded');
+    const listed = await graph.repository.requestHistory(new CancelToken());
+    const essayOf = (id: string) => listed.find((essay) => essay.id === id);
+    const rewrite = await graph.repository.rewriteEssay(essayOf(kept)!);
+    graph.repository.keptHistory.versions.edit(kept, rewrite.id, 'Dear Ann, my own words');
+    graph.repository.deleteLater(essayOf(deleted)!);
+    await waitUntil(() => keptIds(graph)?.length === 2);
+    await waitUntil(() => Object.values(keptBeside(graph)).every(Boolean));
     // A device slow to remove: the announcement must still wait for the removal.
     const { preferences } = graph.platform;
     const remove = preferences.remove.bind(preferences);
@@ -167,7 +194,7 @@ describe('Kept e-mails belong to one account', () => {
       await new Promise((resolve) => setTimeout(resolve, 30));
       await remove(key);
     };
-    return { graph, token };
+    return { graph, token, kept, deleted };
   }
 
   it.each([
@@ -189,22 +216,54 @@ describe('Kept e-mails belong to one account', () => {
       ({ graph }: { graph: TestGraph }) =>
         graph.repository.authGoogle('dev:other@example.com', new CancelToken()),
     ],
-  ])('are removed on %s before the change is announced', async (_, end) => {
-    const setup = await keeping();
-    const { graph } = setup;
-    const seenAtAnnounce: (string[] | undefined)[] = [];
-    let announcements = 0;
-    graph.settings.authStream.listen(() => {
-      announcements++;
-      seenAtAnnounce.push(keptIds(graph));
-    });
-    await waitUntil(() => announcements === 1);
+  ])(
+    'are removed on %s before the change is announced, with the versions, edits and deletions',
+    async (how, end) => {
+      // A Google account: an anonymous one signing in hands its e-mails over (below).
+      const setup = await keeping({ email: 'ada@example.com' });
+      const { graph } = setup;
+      const seenAtAnnounce: unknown[] = [];
+      let announcements = 0;
+      graph.settings.authStream.listen(() => {
+        announcements++;
+        seenAtAnnounce.push({ essays: keptIds(graph), ...keptBeside(graph) });
+      });
+      await waitUntil(() => announcements === 1);
 
-    await end(setup);
-    await waitUntil(() => announcements === 2);
+      await end(setup);
+      await waitUntil(() => announcements === 2);
 
-    expect(seenAtAnnounce[1]).toBeUndefined();
-    expect(graph.repository.keptHistory.essays).toEqual([]);
+      expect(seenAtAnnounce[1]).toEqual({ essays: undefined, versions: false, deletions: false });
+      const { keptHistory } = graph.repository;
+      expect(keptHistory.essays).toEqual([]);
+      expect(keptHistory.versions.of(setup.kept).ids).toEqual([setup.kept]);
+      expect(keptHistory.deletions.pending).toEqual([]);
+      // A sign-out and a sign-in send the deletion first, while the account can still send it.
+      if (how === 'sign-out' || how.includes('sign-in')) {
+        expect(await graph.control.essayExists(setup.deleted)).toBe(false);
+      }
+    },
+  );
+
+  it('hand the versions and edits over to the Google account an anonymous one signs in as, its deletions sent first', async () => {
+    const { graph, kept, deleted } = await keeping();
+    const before = graph.repository.keptHistory.versions.of(kept);
+
+    await graph.repository.authGoogle('dev:grace@example.com', new CancelToken());
+    const google = await graph.settings.auth;
+
+    // The server moved the e-mails to the Google account; their versions and edits follow.
+    const after = graph.repository.keptHistory.versions.of(kept);
+    expect(after.ids).toEqual(before.ids);
+    expect(after.edit(before.ids[1] ?? '')).toBe('Dear Ann, my own words');
+    await waitUntil(() =>
+      (graph.platform.preferences.values.get(KEPT_VERSIONS_KEY) as string).includes(
+        `"userId":"${google?.userId}"`,
+      ),
+    );
+    // The deletion went first, under the account that made it.
+    expect(await graph.control.essayExists(deleted)).toBe(false);
+    expect(graph.repository.keptHistory.deletions.pending).toEqual([]);
   });
 
   it("are never shown to a second account on the same device, nor another's stored entry", async () => {

@@ -3,6 +3,8 @@ import { addSorted } from '../core/listUtil';
 import { newestFirst, type Essay } from '../model/essay';
 import type { Auth } from '../settings/auth';
 import type { KeptEssays } from '../settings/keptEssays';
+import type { EssayDeletions } from './essayDeletions';
+import type { EssayVersions } from './essayVersions';
 
 /** A write in the background: its failure is said, and the next change writes again. */
 function inBackground(write: Promise<void>): void {
@@ -25,6 +27,10 @@ function isKeepable(essay: Essay): boolean {
  * The list belongs to one account. When the account ends or changes, the list is emptied at
  * once and the stored one removed (or, for a new account, the stored one is read only if it is
  * that account's), and work started for the earlier account no longer changes anything.
+ *
+ * The rest the device keeps for the account follows it on the same path, so every way an account
+ * ends clears it too: the e-mails' versions and the user's edits (`versions`), and the deletions
+ * not sent yet (`deletions`).
  */
 export class KeptHistory {
   private _owner: string | undefined;
@@ -39,6 +45,10 @@ export class KeptHistory {
   constructor(
     private readonly _store: KeptEssays,
     authStream: Stream<Auth | undefined>,
+    /** The versions of the account's e-mails and the user's edits of them. */
+    readonly versions: EssayVersions,
+    /** The account's deletions still to be sent. */
+    readonly deletions: EssayDeletions,
   ) {
     let ownerKnown = () => {};
     this._ownerKnown = new Promise((resolve) => {
@@ -61,19 +71,27 @@ export class KeptHistory {
   }
 
   /**
-   * Settles once the signed-in account is known and its stored e-mails have been read, with
-   * the list then kept.
+   * Settles once the signed-in account is known and its stored e-mails, versions and pending
+   * deletions have been read, with the list then kept.
    */
   loaded(): Promise<readonly Essay[]> {
-    return this._ownerKnown.then(() => this._loaded).then(() => this._essays);
+    return this._ownerKnown
+      .then(() => Promise.all([this._loaded, this.versions.loaded(), this.deletions.loaded()]))
+      .then(() => this._essays);
   }
 
   /**
-   * Makes `userId` (undefined: nobody) the owner. For another owner than the current one, the
-   * list is emptied at once; the stored entry is removed unless it belongs to `userId`, whose
-   * e-mails are then read. Resolves when the store has done so.
+   * Makes `userId` (undefined: nobody) the owner, of the e-mails and of the rest kept for the
+   * account. For another owner than the current one, everything is emptied at once; the stored
+   * entries are removed unless they belong to `userId`, whose data is then read. Resolves when
+   * the store has done so.
    */
   adopt(userId: string | undefined): Promise<void> {
+    const companions = Promise.all([this.versions.adopt(userId), this.deletions.adopt(userId)]);
+    return Promise.all([this._adoptEssays(userId), companions]).then(() => undefined);
+  }
+
+  private _adoptEssays(userId: string | undefined): Promise<void> {
     if (userId === this._owner) return this._loaded;
     this._generation++;
     const generation = this._generation;
@@ -137,8 +155,9 @@ export class KeptHistory {
     });
   }
 
-  /** An e-mail deleted here or found gone on the server. */
+  /** An e-mail deleted here or found gone on the server: its versions and edits go with it. */
   essayGone(id: string): void {
+    this.versions.essayGone(id);
     this._change(this._generation, () => {
       this._essays = this._essays.filter((essay) => essay.id !== id);
     });

@@ -9,6 +9,7 @@ import { flushDeliveries } from '../../test/flushDeliveries';
 import { JsonFormatError } from '../core/jsonReader';
 import {
   collectDeltas,
+  deadApiUrl,
   eventNames,
   failureOf,
   FAST_TUNING,
@@ -661,6 +662,58 @@ describe('Repository rewrite', () => {
     expect(error).toBeInstanceOf(ApiError);
     expect(statusOf(error)).toBe(404);
     expect(unknown.rewrites).toBe(0);
+  });
+});
+
+describe('Repository deletions', () => {
+  async function listedMail(graph: TestGraph): Promise<Essay> {
+    const token = (await graph.settings.auth)?.token ?? '';
+    await graph.control.seedEssay(token, { prompt: 'Invite Ann to lunch' });
+    const [listed] = await graph.repository.requestHistory(new CancelToken());
+    if (listed === undefined) throw new Error('no e-mail listed');
+    return listed;
+  }
+
+  it('can no longer be undone once sending began; one gone already counts as sent', async () => {
+    const graph = await signedIn();
+    const essay = await listedMail(graph);
+    const token = (await graph.settings.auth)?.token ?? '';
+    graph.repository.deleteLater(essay);
+    expect(graph.repository.cachedHistory).toEqual([]);
+    const gone = await httpRequest(`${graph.server.apiUrl}/essay/${essay.id}`, {
+      method: 'DELETE',
+      headers: { Authorization: token },
+    });
+    expect(gone.status).toBe(200);
+
+    const sending = graph.repository.sendDeletion(essay.id);
+    expect(graph.repository.undoDeletion(essay.id)).toBe(false);
+    await sending;
+
+    expect(graph.repository.keptHistory.deletions.pending).toEqual([]);
+    expect(graph.repository.cachedHistory).toEqual([]);
+    expect(graph.repository.keptHistory.essays.map((kept) => kept.id)).not.toContain(essay.id);
+    // The deletion made elsewhere, then the app's, which found the e-mail gone.
+    const deletions = await requestsTo(graph.control, 'DELETE', `/essay/${essay.id}`);
+    expect(deletions.map((request) => request.status)).toEqual([200, 404]);
+  });
+
+  it('without a server stay pending, out of every list, and go with the next send', async () => {
+    const graph = await signedIn();
+    const essay = await listedMail(graph);
+    graph.repository.deleteLater(essay);
+    const offline = env.backend.graph({ device: graph.platform, apiBaseUrl: await deadApiUrl() });
+    await offline.repository.keptHistory.loaded();
+
+    await offline.repository.sendPendingDeletions();
+    expect(offline.repository.keptHistory.deletions.pending).toEqual([essay.id]);
+
+    const again = env.backend.graph({ device: graph.platform });
+    await again.repository.keptHistory.loaded();
+    expect(await again.repository.requestHistory(new CancelToken())).toEqual([]);
+    await again.repository.sendPendingDeletions();
+    expect(await graph.control.essayExists(essay.id)).toBe(false);
+    expect(again.repository.keptHistory.deletions.pending).toEqual([]);
   });
 });
 

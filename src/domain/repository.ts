@@ -33,6 +33,8 @@ export const AWAIT_RETRY_DELAY_MS = 4000;
 export const HISTORY_PAGE_SIZE = 30;
 
 const ESSAY_PROGRESS_TYPE = '/essay_progress';
+/** Refusals of a deletion that say "not now" rather than "no": it is sent again later. */
+const RETRIED_DELETION_STATUSES: ReadonlySet<number> = new Set([401, 408, 429]);
 
 export interface RepositoryOptions {
   /** Shorter for tests; the default is the product's. */
@@ -136,6 +138,8 @@ export class Repository {
   private readonly _intents = new Map<string, EssayIntent>();
   private readonly _cachedHistory: Essay[] = [];
   private readonly _rewriteLimitReached = new Set<string>();
+  // Joins the sends of one deletion (the end of its snack bar and the app's departure).
+  private readonly _deletionDeduplicator = new RequestDeduplicator<void>();
   private readonly _awaitRetryDelayMs: number;
   private readonly _accountGone: AccountGone;
   // A new request whose submit failed after it may have reached the server, which may then be
@@ -430,19 +434,24 @@ export class Repository {
     const keptGeneration = this.keptHistory.generation;
     const dtos = await this._asAccount(this.api.requestHistory(HISTORY_PAGE_SIZE, token));
     if (account.isCancelled) throw accountEnded('The history load');
-    const history = dtos.map((dto) => Repository._dto2Model(dto));
+    const listed = dtos.map((dto) => Repository._dto2Model(dto));
+    // A deletion not sent yet keeps its e-mail out of view, though the server still lists it.
+    const { deletions } = this.keptHistory;
+    const history = listed.filter((essay) => !deletions.isPending(essay.id));
     this._cachedHistory.splice(0, this._cachedHistory.length, ...history);
     this._historyListed = true;
     // A page shorter than asked for is everything the account has.
-    this.keptHistory.historyLoaded(history, keptGeneration, dtos.length < HISTORY_PAGE_SIZE);
+    this.keptHistory.historyLoaded(listed, keptGeneration, dtos.length < HISTORY_PAGE_SIZE);
     return history;
   }
 
   /**
-   * Asks for a new version of `essay`, whose `rewrites` goes up by one. The rewrite is announced
-   * on `essayUpdates` but does not enter the history cache.
+   * Asks for a new version of `essay` (an e-mail or one of its versions), whose `rewrites` goes
+   * up by one. The rewrite is announced on `essayUpdates` but does not enter the history cache;
+   * it is kept on the device as the newest version of its e-mail, and the one shown next.
    */
   async rewriteEssay(essay: Essay): Promise<Essay> {
+    const account = this._account;
     let dto: EssayDto;
     try {
       dto = await this._asAccount(this.api.rewrite(essay.id));
@@ -456,15 +465,110 @@ export class Repository {
     essay.rewrites += 1;
     void PelmorAnalytics.addEmailsComposed();
     const rewritten = Repository._dto2Model(dto);
+    // A reply that comes after its account ended is kept for no other account.
+    if (!account.isCancelled) this.keptHistory.versions.rewritten(rewritten);
     this._essayUpdates.emit(rewritten);
     return rewritten;
   }
 
+  /**
+   * A version of an e-mail (a rewrite) as the server holds it; undefined when the server no
+   * longer has it (then it leaves the versions of `essayId`), and nothing is kept.
+   */
+  async findVersion(essayId: string, id: string, token: CancelToken): Promise<Essay | undefined> {
+    const account = this._account;
+    let version: Essay;
+    try {
+      version = Repository._dto2Model(await this._asAccount(this.api.getEssayById(id, token)));
+    } catch (error) {
+      if (statusOf(error) !== 404) throw error;
+      if (!account.isCancelled) this.keptHistory.versions.versionGone(essayId, id);
+      return undefined;
+    }
+    if (account.isCancelled) throw accountEnded('The look for a version');
+    this.keptHistory.versions.fetched(essayId, version);
+    return version;
+  }
+
+  /** Deletes the e-mail on the server at once; its versions go with it. */
   async deleteEssay(id: string): Promise<void> {
     await this._asAccount(this.api.deleteEssay(id));
     this._deletedEssays.emit(id);
     this._removeFromCache(id);
     this.keptHistory.essayGone(id);
+  }
+
+  /**
+   * The user deleted `essay`: it leaves every list at once and can be undone (`undoDeletion`)
+   * until the deletion is sent (`sendDeletion`, `sendPendingDeletions`). Until then it is kept
+   * on the device as pending, so it is sent even when the process ends first.
+   */
+  deleteLater(essay: Essay): void {
+    this.keptHistory.deletions.hide(essay);
+    this._removeFromCache(essay.id);
+  }
+
+  /** Brings a deleted e-mail back where it was, sending nothing; false when it was too late. */
+  undoDeletion(id: string): boolean {
+    const essay = this.keptHistory.deletions.undo(id);
+    if (essay === undefined) return false;
+    this._mergeEssay2CachedHistory(essay);
+    return true;
+  }
+
+  /**
+   * Sends one pending deletion (the time to undo it is over). One the server no longer has is
+   * done as well. When no server can be reached, or the server fails, it stays pending and goes
+   * with the next `sendPendingDeletions`; a refusal of another kind brings the e-mail back and
+   * rejects with the server's error. A deletion already on its way is joined.
+   */
+  sendDeletion(id: string): Promise<void> {
+    const deletions = this.keptHistory.deletions;
+    deletions.release(id);
+    if (!deletions.isPending(id)) return Promise.resolve();
+    return this._deletionDeduplicator.execute(id, () => this._sendDeletion(id));
+  }
+
+  /**
+   * Sends every deletion still pending (at start-up, when the app leaves the foreground), once
+   * the device's list has been read; those that can still be undone are sent too. Resolves
+   * when each was tried; one that fails is said on the console and stays as `sendDeletion`
+   * leaves it.
+   */
+  async sendPendingDeletions(): Promise<void> {
+    await this.keptHistory.loaded();
+    for (const id of [...this.keptHistory.deletions.pending]) {
+      try {
+        await this.sendDeletion(id);
+      } catch (error) {
+        if (isCancel(error)) return;
+        console.warn(`Repository: a deletion was refused (${nameOf(error)})`);
+      }
+    }
+  }
+
+  private async _sendDeletion(id: string): Promise<void> {
+    const account = this._account;
+    const deletions = this.keptHistory.deletions;
+    try {
+      await this.deleteEssay(id);
+    } catch (error) {
+      if (account.isCancelled || isCancel(error)) throw error;
+      const status = statusOf(error);
+      if (status === 404) {
+        // Gone already (deleted elsewhere): as good as sent.
+        this._handleEssayGone(id);
+      } else if (status === undefined || RETRIED_DELETION_STATUSES.has(status) || status >= 500) {
+        // Tried again later. A 401 has ended the account if it was the stored one, and its
+        // deletions with it; otherwise it was a late refusal of an earlier account.
+        return;
+      } else {
+        const essay = deletions.refused(id);
+        if (essay !== undefined) this._mergeEssay2CachedHistory(essay);
+        throw error;
+      }
+    }
+    deletions.sent(id);
   }
 
   // Account
@@ -483,19 +587,30 @@ export class Repository {
     void PelmorAnalytics.logRegisterAnonymous();
   }
 
-  /** Signs in with a Google ID token and stores the account (waited for, as above). */
+  /**
+   * Signs in with a Google ID token and stores the account (waited for, as above). The sign-in
+   * carries the anonymous account's token, and the server may move that account's e-mails to
+   * the Google one: so the deletions still pending are sent first, under the account that made
+   * them, and the versions and edits of those e-mails go over to the Google account (they show
+   * only with e-mails it lists).
+   */
   async authGoogle(idToken: string, token: CancelToken): Promise<void> {
+    const previous = await this.settings.auth;
+    await this.sendPendingDeletions();
     const response = await this.api.authGoogle(idToken, token);
+    if (previous?.anonymous === true) this.keptHistory.versions.handOver(response.userId);
     await this.keptHistory.adopt(response.userId);
     await this.settings.storeAuth(toAuth(response));
   }
 
   /**
-   * Signs out on the server (401: already signed out), then forgets the account, everything held
-   * for it and the unsent draft, before the sign-out is announced: the next person on the device
-   * sees nothing of this account.
+   * Sends the deletions still pending, signs out on the server (401: already signed out), then
+   * forgets the account, everything held for it and the unsent draft, before the sign-out is
+   * announced: the next person on the device sees nothing of this account.
    */
   async logout(): Promise<void> {
+    // Deletions the user made are sent while the account can still send them.
+    await this.sendPendingDeletions();
     await this._logoutInternal();
     void PelmorAnalytics.logSignOut();
     await this._endByUser();

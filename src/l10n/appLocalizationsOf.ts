@@ -42,7 +42,11 @@ export const supportedLocales: readonly SupportedLanguageCode[] = [
 ];
 
 type ArgumentKey =
-  'login_by_continuing_you_agree' | 'min_text_length_required' | 'x_min_left' | 'a11y_page_of';
+  | 'login_by_continuing_you_agree'
+  | 'min_text_length_required'
+  | 'x_min_left'
+  | 'a11y_page_of'
+  | 'essay_version_of';
 
 /** Every plain text of the table, one read-only field per key. */
 export type AppLocalizationsTexts = Readonly<Omit<AppLocalizationsTable, ArgumentKey>>;
@@ -57,6 +61,8 @@ export interface AppLocalizations extends AppLocalizationsTexts {
   x_min_left(minutes: number): string;
   /** What a screen reader says of a page indicator: "Page 2 of 3". */
   a11y_page_of(page: number, count: number): string;
+  /** What a screen reader says of the version switcher: "Version 2 of 3". */
+  essay_version_of(version: number, count: number): string;
   // Texts shown in places that have no key of their own; each reads exactly like an existing
   // text in every language, so they are that text by construction.
   /** The label of the account tab: the text of `account_title`. */
@@ -86,6 +92,7 @@ export function createAppLocalizations(
     min_text_length_required,
     x_min_left,
     a11y_page_of,
+    essay_version_of,
     ...texts
   } = table;
   const pluralForm = createPluralFormSelector(localeName, intl);
@@ -99,6 +106,7 @@ export function createAppLocalizations(
     min_text_length_required: (count: number) => withCount(min_text_length_required, count),
     x_min_left: (minutes: number) => withCount(x_min_left, minutes),
     a11y_page_of: (page: number, count: number) => a11y_page_of(page, count),
+    essay_version_of: (version: number, count: number) => essay_version_of(version, count),
     tab_account: texts.account_title,
     essay_toolbar_title: texts.tab_my_essay,
     onboarding_request_hint: texts.essay_enter_description_hint,

@@ -140,8 +140,6 @@ export const ar: AppLocalizationsTable = {
   share_unavailable_copied: 'المشاركة غير متاحة هنا. تم نسخ النص.',
   server_unreachable_retrying: 'تعذّر الوصول إلى الخادم. جارٍ إعادة المحاولة…',
   button_retry: 'إعادة المحاولة',
-  rewrite_replace_edits_title: 'استبدال تعديلاتك؟',
-  rewrite_replace_edits_description: 'إعادة الكتابة تستبدل النص بنص جديد. ستفقد تعديلاتك.',
   notification_essay_ready_title: 'رسالتك الإلكترونية جاهزة',
   notification_channel_essays: 'الرسائل الإلكترونية الجاهزة',
   history_offline_notice: 'غير متصل: تُعرض الرسائل المحفوظة',
@@ -161,4 +159,18 @@ export const ar: AppLocalizationsTable = {
   history_search_not_found_title: 'لم يتم العثور على رسائل',
   // An account the server no longer knew was replaced by a new one.
   account_lost_notice: 'لم يعد حسابك معروفًا، لذلك تم إنشاء حساب جديد',
+  // The versions of an e-mail, its kept edits, deletion with Undo and Open in mail app.
+  essay_version_previous: 'النسخة السابقة',
+  essay_version_next: 'النسخة التالية',
+  essay_version_of: (version, count) => `النسخة ${version} من ${count}`,
+  essay_edited: 'معدّلة',
+  essay_revert_to_original: 'الرجوع إلى الأصل',
+  essay_revert_title: 'هل تريد الرجوع إلى الأصل؟',
+  essay_revert_description: 'ستفقد تعديلاتك على هذه النسخة.',
+  essay_revert_confirm: 'رجوع',
+  essay_deleted: 'تم حذف الرسالة',
+  snack_bar_undo: 'تراجع',
+  email_context_menu_open_in_mail: 'فتح في تطبيق البريد',
+  mail_app_unavailable: 'لم يتم العثور على تطبيق بريد',
+  mail_body_copied: 'الرسالة أطول من أن تُفتح كاملة. تم نسخ نصها: الصقه في الرسالة.',
 };

@@ -142,9 +142,6 @@ export const de: AppLocalizationsTable = {
   share_unavailable_copied: 'Teilen ist hier nicht verfügbar. Der Text wurde kopiert.',
   server_unreachable_retrying: 'Der Server ist nicht erreichbar. Neuer Versuch läuft…',
   button_retry: 'Erneut versuchen',
-  rewrite_replace_edits_title: 'Deine Änderungen ersetzen?',
-  rewrite_replace_edits_description:
-    'Beim Umschreiben wird der Text durch einen neuen ersetzt. Deine Änderungen gehen verloren.',
   notification_essay_ready_title: 'Deine E-Mail ist fertig',
   notification_channel_essays: 'Fertige E-Mails',
   history_offline_notice: 'Offline: gespeicherte E-Mails werden angezeigt',
@@ -165,4 +162,19 @@ export const de: AppLocalizationsTable = {
   history_search_not_found_title: 'Keine E-Mails gefunden',
   // An account the server no longer knew was replaced by a new one.
   account_lost_notice: 'Dein Konto war nicht mehr bekannt, daher wurde ein neues erstellt',
+  // The versions of an e-mail, its kept edits, deletion with Undo and Open in mail app.
+  essay_version_previous: 'Vorherige Version',
+  essay_version_next: 'Nächste Version',
+  essay_version_of: (version, count) => `Version ${version} von ${count}`,
+  essay_edited: 'Bearbeitet',
+  essay_revert_to_original: 'Original wiederherstellen',
+  essay_revert_title: 'Original wiederherstellen?',
+  essay_revert_description: 'Deine Änderungen an dieser Version gehen verloren.',
+  essay_revert_confirm: 'Wiederherstellen',
+  essay_deleted: 'E-Mail gelöscht',
+  snack_bar_undo: 'Rückgängig',
+  email_context_menu_open_in_mail: 'In Mail-App öffnen',
+  mail_app_unavailable: 'Keine Mail-App gefunden',
+  mail_body_copied:
+    'Die E-Mail ist zu lang, um sie vollständig zu öffnen. Ihr Text wurde kopiert: Füge ihn in die Nachricht ein.',
 };

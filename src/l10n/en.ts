@@ -145,9 +145,6 @@ export const en = {
   share_unavailable_copied: 'Sharing is not available here. The text was copied.',
   server_unreachable_retrying: 'Cannot reach the server. Retrying…',
   button_retry: 'Retry',
-  rewrite_replace_edits_title: 'Replace your edits?',
-  rewrite_replace_edits_description:
-    'Rewriting replaces the text with a new one. Your edits will be lost.',
   // The system notification when an e-mail finishes while the app is out of view, and the
   // name of its channel in Android's settings.
   notification_essay_ready_title: 'Your e-mail is ready',
@@ -174,4 +171,19 @@ export const en = {
   history_search_not_found_title: 'No e-mails found',
   // An account the server no longer knew was replaced by a new one.
   account_lost_notice: 'Your account was no longer known, so a new one was made',
+  // The versions of an e-mail, its kept edits, deletion with Undo and Open in mail app.
+  essay_version_previous: 'Previous version',
+  essay_version_next: 'Next version',
+  essay_version_of: (version: number, count: number): string => `Version ${version} of ${count}`,
+  essay_edited: 'Edited',
+  essay_revert_to_original: 'Revert to original',
+  essay_revert_title: 'Revert to the original?',
+  essay_revert_description: 'Your edits of this version will be lost.',
+  essay_revert_confirm: 'Revert',
+  essay_deleted: 'E-mail deleted',
+  snack_bar_undo: 'Undo',
+  email_context_menu_open_in_mail: 'Open in mail app',
+  mail_app_unavailable: 'No mail app found',
+  mail_body_copied:
+    'The e-mail is too long to open whole. Its text was copied: paste it into the message.',
 };

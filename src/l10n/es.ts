@@ -144,9 +144,6 @@ export const es: AppLocalizationsTable = {
   share_unavailable_copied: 'Compartir no está disponible aquí. Se ha copiado el texto.',
   server_unreachable_retrying: 'No se puede conectar con el servidor. Reintentando…',
   button_retry: 'Reintentar',
-  rewrite_replace_edits_title: '¿Reemplazar tus cambios?',
-  rewrite_replace_edits_description:
-    'Reescribir sustituye el texto por uno nuevo. Perderás tus cambios.',
   notification_essay_ready_title: 'Tu correo electrónico está listo',
   notification_channel_essays: 'Correos electrónicos listos',
   history_offline_notice: 'Sin conexión: se muestran los correos guardados',
@@ -167,4 +164,19 @@ export const es: AppLocalizationsTable = {
   history_search_not_found_title: 'No se encontraron correos',
   // An account the server no longer knew was replaced by a new one.
   account_lost_notice: 'Tu cuenta ya no era reconocida, así que se ha creado una nueva',
+  // The versions of an e-mail, its kept edits, deletion with Undo and Open in mail app.
+  essay_version_previous: 'Versión anterior',
+  essay_version_next: 'Versión siguiente',
+  essay_version_of: (version, count) => `Versión ${version} de ${count}`,
+  essay_edited: 'Editado',
+  essay_revert_to_original: 'Restaurar el original',
+  essay_revert_title: '¿Restaurar el original?',
+  essay_revert_description: 'Se perderán tus cambios en esta versión.',
+  essay_revert_confirm: 'Restaurar',
+  essay_deleted: 'Correo eliminado',
+  snack_bar_undo: 'Deshacer',
+  email_context_menu_open_in_mail: 'Abrir en la app de correo',
+  mail_app_unavailable: 'No se encontró ninguna app de correo',
+  mail_body_copied:
+    'El correo es demasiado largo para abrirlo completo. Se ha copiado su texto: pégalo en el mensaje.',
 };

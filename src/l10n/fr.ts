@@ -146,9 +146,6 @@ export const fr: AppLocalizationsTable = {
   share_unavailable_copied: 'Le partage n’est pas disponible ici. Le texte a été copié.',
   server_unreachable_retrying: 'Impossible de joindre le serveur. Nouvelle tentative…',
   button_retry: 'Réessayer',
-  rewrite_replace_edits_title: 'Remplacer vos modifications ?',
-  rewrite_replace_edits_description:
-    'La réécriture remplace le texte par un nouveau. Vos modifications seront perdues.',
   notification_essay_ready_title: 'Votre e-mail est prêt',
   notification_channel_essays: 'E-mails terminés',
   history_offline_notice: 'Hors ligne\u00a0: e-mails enregistrés affichés',
@@ -169,4 +166,19 @@ export const fr: AppLocalizationsTable = {
   history_search_not_found_title: 'Aucun e-mail trouvé',
   // An account the server no longer knew was replaced by a new one.
   account_lost_notice: 'Votre compte n’était plus reconnu, un nouveau compte a donc été créé',
+  // The versions of an e-mail, its kept edits, deletion with Undo and Open in mail app.
+  essay_version_previous: 'Version précédente',
+  essay_version_next: 'Version suivante',
+  essay_version_of: (version, count) => `Version ${version} sur ${count}`,
+  essay_edited: 'Modifié',
+  essay_revert_to_original: 'Rétablir l’original',
+  essay_revert_title: 'Rétablir l’original\u00a0?',
+  essay_revert_description: 'Vos modifications de cette version seront perdues.',
+  essay_revert_confirm: 'Rétablir',
+  essay_deleted: 'E-mail supprimé',
+  snack_bar_undo: 'Annuler',
+  email_context_menu_open_in_mail: 'Ouvrir dans l’app de messagerie',
+  mail_app_unavailable: 'Aucune app de messagerie trouvée',
+  mail_body_copied:
+    'L’e-mail est trop long pour être ouvert en entier. Son texte a été copié\u00a0: collez-le dans le message.',
 };

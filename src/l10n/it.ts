@@ -145,9 +145,6 @@ export const it: AppLocalizationsTable = {
   share_unavailable_copied: 'La condivisione non è disponibile qui. Il testo è stato copiato.',
   server_unreachable_retrying: 'Impossibile raggiungere il server. Nuovo tentativo in corso…',
   button_retry: 'Riprova',
-  rewrite_replace_edits_title: 'Sostituire le tue modifiche?',
-  rewrite_replace_edits_description:
-    'La riscrittura sostituisce il testo con uno nuovo. Le tue modifiche andranno perse.',
   notification_essay_ready_title: 'La tua e-mail è pronta',
   notification_channel_essays: 'E-mail pronte',
   history_offline_notice: 'Offline: vengono mostrate le e-mail salvate',
@@ -169,4 +166,19 @@ export const it: AppLocalizationsTable = {
   // An account the server no longer knew was replaced by a new one.
   account_lost_notice:
     'Il tuo account non era più riconosciuto, quindi ne è stato creato uno nuovo',
+  // The versions of an e-mail, its kept edits, deletion with Undo and Open in mail app.
+  essay_version_previous: 'Versione precedente',
+  essay_version_next: 'Versione successiva',
+  essay_version_of: (version, count) => `Versione ${version} di ${count}`,
+  essay_edited: 'Modificata',
+  essay_revert_to_original: 'Ripristina l’originale',
+  essay_revert_title: 'Ripristinare l’originale?',
+  essay_revert_description: 'Le tue modifiche a questa versione andranno perse.',
+  essay_revert_confirm: 'Ripristina',
+  essay_deleted: 'E-mail eliminata',
+  snack_bar_undo: 'Annulla',
+  email_context_menu_open_in_mail: 'Apri nell’app di posta',
+  mail_app_unavailable: 'Nessuna app di posta trovata',
+  mail_body_copied:
+    'L’e-mail è troppo lunga per essere aperta per intero. Il testo è stato copiato: incollalo nel messaggio.',
 };

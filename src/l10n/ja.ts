@@ -138,9 +138,6 @@ export const ja: AppLocalizationsTable = {
   share_unavailable_copied: 'ここでは共有できません。テキストをコピーしました。',
   server_unreachable_retrying: 'サーバーに接続できません。再試行しています…',
   button_retry: '再試行',
-  rewrite_replace_edits_title: '編集内容を置き換えますか？',
-  rewrite_replace_edits_description:
-    '書き直すとテキストが新しいものに置き換わり、編集内容は失われます。',
   notification_essay_ready_title: 'メールが完成しました',
   notification_channel_essays: '完成したメール',
   history_offline_notice: 'オフライン：保存済みのメールを表示しています',
@@ -161,4 +158,19 @@ export const ja: AppLocalizationsTable = {
   history_search_not_found_title: 'メールが見つかりません',
   // An account the server no longer knew was replaced by a new one.
   account_lost_notice: 'アカウントが認識されなくなったため、新しいアカウントを作成しました',
+  // The versions of an e-mail, its kept edits, deletion with Undo and Open in mail app.
+  essay_version_previous: '前のバージョン',
+  essay_version_next: '次のバージョン',
+  essay_version_of: (version, count) => `全${count}バージョン中の${version}番目`,
+  essay_edited: '編集済み',
+  essay_revert_to_original: '元の文章に戻す',
+  essay_revert_title: '元の文章に戻しますか？',
+  essay_revert_description: 'このバージョンへの編集は失われます。',
+  essay_revert_confirm: '元に戻す',
+  essay_deleted: 'メールを削除しました',
+  snack_bar_undo: '取り消す',
+  email_context_menu_open_in_mail: 'メールアプリで開く',
+  mail_app_unavailable: 'メールアプリが見つかりません',
+  mail_body_copied:
+    'メールが長すぎるため、すべてを開けません。本文をコピーしました。メッセージに貼り付けてください。',
 };

@@ -133,9 +133,6 @@ export const ko: AppLocalizationsTable = {
   share_unavailable_copied: '여기서는 공유할 수 없습니다. 텍스트를 복사했습니다.',
   server_unreachable_retrying: '서버에 연결할 수 없습니다. 다시 시도하는 중…',
   button_retry: '다시 시도',
-  rewrite_replace_edits_title: '편집한 내용을 바꿀까요?',
-  rewrite_replace_edits_description:
-    '다시 쓰면 텍스트가 새 텍스트로 바뀌고 편집한 내용은 사라집니다.',
   notification_essay_ready_title: '이메일이 완성되었습니다',
   notification_channel_essays: '완성된 이메일',
   history_offline_notice: '오프라인: 저장된 이메일을 표시하는 중',
@@ -155,4 +152,19 @@ export const ko: AppLocalizationsTable = {
   history_search_not_found_title: '이메일을 찾을 수 없습니다',
   // An account the server no longer knew was replaced by a new one.
   account_lost_notice: '계정을 더 이상 찾을 수 없어 새 계정을 만들었습니다',
+  // The versions of an e-mail, its kept edits, deletion with Undo and Open in mail app.
+  essay_version_previous: '이전 버전',
+  essay_version_next: '다음 버전',
+  essay_version_of: (version, count) => `${count}개 중 ${version}번째 버전`,
+  essay_edited: '편집됨',
+  essay_revert_to_original: '원래대로 되돌리기',
+  essay_revert_title: '원래대로 되돌릴까요?',
+  essay_revert_description: '이 버전에서 편집한 내용이 사라집니다.',
+  essay_revert_confirm: '되돌리기',
+  essay_deleted: '이메일을 삭제했습니다',
+  snack_bar_undo: '실행 취소',
+  email_context_menu_open_in_mail: '메일 앱에서 열기',
+  mail_app_unavailable: '메일 앱을 찾을 수 없습니다',
+  mail_body_copied:
+    '이메일이 너무 길어 전체를 열 수 없습니다. 본문을 복사했습니다. 메시지에 붙여 넣으세요.',
 };

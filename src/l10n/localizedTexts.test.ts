@@ -97,6 +97,7 @@ function ownTexts(code: SupportedLanguageCode): string[] {
     l.min_text_length_required(2),
     l.min_text_length_required(5),
     l.a11y_page_of(2, 3),
+    l.essay_version_of(2, 3),
     ...(code === 'nl' || code === 'pl' ? [] : [l.x_min_left(1), l.x_min_left(3)]),
   ];
 }

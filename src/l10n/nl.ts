@@ -136,9 +136,6 @@ export const nl: AppLocalizationsTable = {
   share_unavailable_copied: 'Delen is hier niet beschikbaar. De tekst is gekopieerd.',
   server_unreachable_retrying: 'De server is niet bereikbaar. Opnieuw proberen…',
   button_retry: 'Opnieuw proberen',
-  rewrite_replace_edits_title: 'Je bewerkingen vervangen?',
-  rewrite_replace_edits_description:
-    'Herschrijven vervangt de tekst door een nieuwe. Je bewerkingen gaan verloren.',
   notification_essay_ready_title: 'Je e-mail is klaar',
   notification_channel_essays: 'Klare e-mails',
   history_offline_notice: 'Offline: opgeslagen e-mails worden getoond',
@@ -159,4 +156,19 @@ export const nl: AppLocalizationsTable = {
   history_search_not_found_title: 'Geen e-mails gevonden',
   // An account the server no longer knew was replaced by a new one.
   account_lost_notice: 'Je account was niet meer bekend, daarom is er een nieuw account aangemaakt',
+  // The versions of an e-mail, its kept edits, deletion with Undo and Open in mail app.
+  essay_version_previous: 'Vorige versie',
+  essay_version_next: 'Volgende versie',
+  essay_version_of: (version, count) => `Versie ${version} van ${count}`,
+  essay_edited: 'Bewerkt',
+  essay_revert_to_original: 'Origineel herstellen',
+  essay_revert_title: 'Origineel herstellen?',
+  essay_revert_description: 'Je bewerkingen van deze versie gaan verloren.',
+  essay_revert_confirm: 'Herstellen',
+  essay_deleted: 'E-mail verwijderd',
+  snack_bar_undo: 'Ongedaan maken',
+  email_context_menu_open_in_mail: 'Openen in mail-app',
+  mail_app_unavailable: 'Geen mail-app gevonden',
+  mail_body_copied:
+    'De e-mail is te lang om in zijn geheel te openen. De tekst is gekopieerd: plak hem in het bericht.',
 };

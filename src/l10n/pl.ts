@@ -139,9 +139,6 @@ export const pl: AppLocalizationsTable = {
   share_unavailable_copied: 'Udostępnianie nie jest tu dostępne. Tekst został skopiowany.',
   server_unreachable_retrying: 'Nie można połączyć się z serwerem. Ponawianie…',
   button_retry: 'Spróbuj ponownie',
-  rewrite_replace_edits_title: 'Zastąpić Twoje zmiany?',
-  rewrite_replace_edits_description:
-    'Przepisanie zastąpi tekst nowym. Twoje zmiany zostaną utracone.',
   notification_essay_ready_title: 'Twój e-mail jest gotowy',
   notification_channel_essays: 'Gotowe e-maile',
   history_offline_notice: 'Offline: wyświetlane są zapisane e-maile',
@@ -162,4 +159,19 @@ export const pl: AppLocalizationsTable = {
   history_search_not_found_title: 'Nie znaleziono e-maili',
   // An account the server no longer knew was replaced by a new one.
   account_lost_notice: 'Twoje konto nie było już rozpoznawane, więc utworzono nowe',
+  // The versions of an e-mail, its kept edits, deletion with Undo and Open in mail app.
+  essay_version_previous: 'Poprzednia wersja',
+  essay_version_next: 'Następna wersja',
+  essay_version_of: (version, count) => `Wersja ${version} z ${count}`,
+  essay_edited: 'Edytowano',
+  essay_revert_to_original: 'Przywróć oryginał',
+  essay_revert_title: 'Przywrócić oryginał?',
+  essay_revert_description: 'Twoje zmiany w tej wersji zostaną utracone.',
+  essay_revert_confirm: 'Przywróć',
+  essay_deleted: 'E-mail usunięty',
+  snack_bar_undo: 'Cofnij',
+  email_context_menu_open_in_mail: 'Otwórz w aplikacji poczty',
+  mail_app_unavailable: 'Nie znaleziono aplikacji poczty',
+  mail_body_copied:
+    'E-mail jest za długi, by otworzyć go w całości. Jego tekst został skopiowany: wklej go do wiadomości.',
 };

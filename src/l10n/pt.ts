@@ -144,9 +144,6 @@ export const pt: AppLocalizationsTable = {
   share_unavailable_copied: 'O compartilhamento não está disponível aqui. O texto foi copiado.',
   server_unreachable_retrying: 'Não foi possível acessar o servidor. Tentando novamente…',
   button_retry: 'Tentar novamente',
-  rewrite_replace_edits_title: 'Substituir suas edições?',
-  rewrite_replace_edits_description:
-    'Reescrever substitui o texto por um novo. Suas edições serão perdidas.',
   notification_essay_ready_title: 'Seu e-mail está pronto',
   notification_channel_essays: 'E-mails prontos',
   history_offline_notice: 'Sem conexão: mostrando e-mails salvos',
@@ -167,4 +164,19 @@ export const pt: AppLocalizationsTable = {
   history_search_not_found_title: 'Nenhum e-mail encontrado',
   // An account the server no longer knew was replaced by a new one.
   account_lost_notice: 'A sua conta já não era reconhecida, por isso foi criada uma nova',
+  // The versions of an e-mail, its kept edits, deletion with Undo and Open in mail app.
+  essay_version_previous: 'Versão anterior',
+  essay_version_next: 'Próxima versão',
+  essay_version_of: (version, count) => `Versão ${version} de ${count}`,
+  essay_edited: 'Editado',
+  essay_revert_to_original: 'Restaurar o original',
+  essay_revert_title: 'Restaurar o original?',
+  essay_revert_description: 'Suas edições desta versão serão perdidas.',
+  essay_revert_confirm: 'Restaurar',
+  essay_deleted: 'E-mail excluído',
+  snack_bar_undo: 'Desfazer',
+  email_context_menu_open_in_mail: 'Abrir no app de e-mail',
+  mail_app_unavailable: 'Nenhum app de e-mail encontrado',
+  mail_body_copied:
+    'O e-mail é longo demais para abrir inteiro. O texto foi copiado: cole-o na mensagem.',
 };

@@ -130,8 +130,6 @@ export const zh: AppLocalizationsTable = {
   share_unavailable_copied: '此处无法分享。文本已复制。',
   server_unreachable_retrying: '无法连接服务器，正在重试…',
   button_retry: '重试',
-  rewrite_replace_edits_title: '替换你的编辑？',
-  rewrite_replace_edits_description: '重写会用新文本替换当前文本，你的编辑将会丢失。',
   notification_essay_ready_title: '你的邮件已写好',
   notification_channel_essays: '已写好的邮件',
   history_offline_notice: '离线：正在显示已保存的邮件',
@@ -151,4 +149,18 @@ export const zh: AppLocalizationsTable = {
   history_search_not_found_title: '未找到邮件',
   // An account the server no longer knew was replaced by a new one.
   account_lost_notice: '无法再识别你的账户，因此已创建一个新账户',
+  // The versions of an e-mail, its kept edits, deletion with Undo and Open in mail app.
+  essay_version_previous: '上一个版本',
+  essay_version_next: '下一个版本',
+  essay_version_of: (version, count) => `第 ${version} 个版本，共 ${count} 个`,
+  essay_edited: '已编辑',
+  essay_revert_to_original: '恢复原文',
+  essay_revert_title: '要恢复原文吗？',
+  essay_revert_description: '你对此版本的编辑将会丢失。',
+  essay_revert_confirm: '恢复',
+  essay_deleted: '邮件已删除',
+  snack_bar_undo: '撤销',
+  email_context_menu_open_in_mail: '在邮件应用中打开',
+  mail_app_unavailable: '未找到邮件应用',
+  mail_body_copied: '邮件太长，无法完整打开。正文已复制，请粘贴到邮件中。',
 };

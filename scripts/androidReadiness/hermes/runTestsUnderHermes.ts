@@ -8,11 +8,11 @@ import { loadConfig } from '@expo/metro/metro-config';
 import { runCommand } from '../runCommand';
 
 /**
- * The suites of the logic that must behave the same on the phone: the e-mail records, the
- * settings store, the l10n lookup, plural rules and text tables, date parsing and formatting,
- * request de-duplication, the cut of a shared text (the engine has no grapheme segmenter), the
- * history search's folding (Unicode normalisation) and the streams and helpers of src/core the
- * rest is built on. They use no React and no Node, so they run as they are.
+ * The suites of the logic that must behave the same on the phone: the e-mail records and their
+ * subject line, the settings store, the l10n lookup, plural rules and text tables, date parsing
+ * and formatting, request de-duplication, the cut of a shared text (the engine has no grapheme
+ * segmenter), the history search's folding (Unicode normalisation) and the streams and helpers
+ * of src/core the rest is built on. They use no React and no Node, so they run as they are.
  */
 export const HERMES_SUITES = [
   'src/core/broadcastStream.test.ts',
@@ -35,6 +35,7 @@ export const HERMES_SUITES = [
   'src/model/essayIntent.test.ts',
   'src/model/essayStyle.test.ts',
   'src/model/essayTimeZone.test.ts',
+  'src/model/subjectLine.test.ts',
   'src/settings/auth.test.ts',
   'src/settings/draft.test.ts',
   'src/settings/settings.test.ts',

@@ -10,6 +10,7 @@ export function createExpoMailComposer(
   module: MailComposerModule = ExpoMailComposer,
 ): MailComposer {
   return {
+    fits: () => true,
     async compose(draft) {
       if (!(await module.isAvailableAsync())) throw new MailComposerUnavailableError();
       await module.composeAsync({

@@ -1,6 +1,6 @@
 import { FakeUrlLauncher } from '../urlLauncher/fake';
 import { MailComposerUnavailableError } from './mailComposerUnavailableError';
-import { createMailtoComposer, mailtoAddress } from './mailtoComposer';
+import { createMailtoComposer, MAILTO_MAX_LENGTH, mailtoAddress } from './mailtoComposer';
 
 const draft = {
   recipients: ['support@quillory.example'],
@@ -30,6 +30,25 @@ describe('the mailto: composer', () => {
     expect(link).not.toMatch(/[\n ]/);
   });
 
+  it('opens a link without an address when the draft has no recipient', async () => {
+    const launcher = new FakeUrlLauncher();
+
+    await createMailtoComposer(launcher).compose({ recipients: [], subject: 'Hi', body: 'A & B' });
+
+    expect(launcher.opened).toEqual(['mailto:?subject=Hi&body=A%20%26%20B']);
+  });
+
+  it('takes a draft whole only while its encoded link stays within the limit', () => {
+    const composer = createMailtoComposer(new FakeUrlLauncher());
+    const frame = 'mailto:?subject=S&body='.length;
+    const exact = { recipients: [], subject: 'S', body: 'x'.repeat(MAILTO_MAX_LENGTH - frame) };
+
+    expect(composer.fits(exact)).toBe(true);
+    expect(composer.fits({ ...exact, body: `${exact.body}x` })).toBe(false);
+    // Counted as encoded: a line break takes three characters of the link.
+    expect(composer.fits({ ...exact, body: `${exact.body.slice(2)}\n` })).toBe(false);
+  });
+
   it('rejects as unavailable when the launcher cannot open the link', async () => {
     const launcher = new FakeUrlLauncher();
     launcher.result = false;
@@ -41,7 +60,6 @@ describe('the mailto: composer', () => {
 
   it.each([
     ['a second recipient', ['a@quillory.example', 'b@quillory.example']],
-    ['no recipient', []],
     ['a query in the address', ['a@quillory.example?cc=b@evil.example']],
     ['a list in one address', ['a@quillory.example,b@evil.example']],
     ['an encoded character', ['a%40b@quillory.example']],

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Modal, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,7 +7,7 @@ import { ThemeProvider } from '../../theme/ThemeProvider';
 import { Themes } from '../../theme/themes';
 import type { SheetController } from './sheetController';
 import { SheetHost } from './SheetHost';
-import { SnackBarController } from './snackBarController';
+import { SnackBarController, type SnackBarEnd } from './snackBarController';
 import { SnackBarHost } from './SnackBarHost';
 
 jest.mock(
@@ -36,8 +36,8 @@ function renderHosts() {
   return { snackBars: snackBars.current, sheets: sheets.current };
 }
 
-function show(showing: () => Promise<void>): Promise<void> {
-  let hidden: Promise<void> = Promise.resolve();
+function show(showing: () => Promise<SnackBarEnd>): Promise<SnackBarEnd> {
+  let hidden: Promise<SnackBarEnd> = Promise.resolve('hidden');
   act(() => {
     hidden = showing();
   });
@@ -123,7 +123,7 @@ describe('SnackBarHost', () => {
 
     advance(1);
     expect(screen.queryByText('Saved')).toBeNull();
-    await expect(hidden).resolves.toBeUndefined();
+    await expect(hidden).resolves.toBe('timeout');
   });
 
   it('replaces the snack bar on screen, whose own timer then no longer counts, and keeps both requests', async () => {
@@ -133,7 +133,7 @@ describe('SnackBarHost', () => {
     show(() => snackBars.showInfo('Second', 1000));
 
     expect(screen.queryByText('First')).toBeNull();
-    await expect(first).resolves.toBeUndefined();
+    await expect(first).resolves.toBe('replaced');
     expect(screen.getByRole('status')).toHaveTextContent('Second');
 
     advance(400); // when the first one would have ended
@@ -172,7 +172,65 @@ describe('SnackBarHost', () => {
     const { snackBars } = renderHosts();
     const hidden = show(() => snackBars.showInfo('Bye', 10_000));
     screen.unmount();
-    await expect(hidden).resolves.toBeUndefined();
+    await expect(hidden).resolves.toBe('hidden');
+  });
+
+  describe('with an action', () => {
+    async function showUndo(snackBars: SnackBarController, actionDuration?: number) {
+      const hidden = show(() => snackBars.showInfo('E-mail deleted', 5000, { label: 'Undo' }));
+      // The time is settled a moment later (the platform's accessibility timeout).
+      await act(async () => {
+        await Promise.resolve();
+      });
+      return { hidden, actionDuration };
+    }
+
+    it('offers a button of its own inside the announced place, which ends it as pressed', async () => {
+      const { snackBars } = renderHosts();
+      const { hidden } = await showUndo(snackBars);
+
+      const place = screen.getByTestId('snack-bar-place');
+      expect(place.props.role).toBe('status');
+      expect(place.props.accessibilityLiveRegion).toBe('polite');
+      // Not one item: the text and the button are reached one by one.
+      expect(place.props.accessible).toBe(false);
+      expect(within(place).getByText('E-mail deleted')).toBeOnTheScreen();
+      fireEvent.press(within(place).getByRole('button', { name: 'Undo' }));
+
+      await expect(hidden).resolves.toBe('action');
+      expect(screen.queryByText('E-mail deleted')).toBeNull();
+      expect(snackBars.requests).toEqual([
+        { kind: 'info', text: 'E-mail deleted', durationMs: 5000, action: { label: 'Undo' } },
+      ]);
+    });
+
+    it('stays while its button is held, and its whole time again once let go', async () => {
+      const { snackBars } = renderHosts();
+      const { hidden } = await showUndo(snackBars);
+      const button = screen.getByRole('button', { name: 'Undo' });
+
+      advance(4000);
+      fireEvent(button, 'hoverIn');
+      advance(60_000);
+      expect(screen.getByText('E-mail deleted')).toBeOnTheScreen();
+      fireEvent(button, 'hoverOut');
+      advance(4999);
+      expect(await isSettled(hidden)).toBe(false);
+      advance(1);
+      await expect(hidden).resolves.toBe('timeout');
+    });
+
+    it('stays the longer time the platform asks for', async () => {
+      const snackBars = new SnackBarController({ actionDuration: async () => 20_000 });
+      const hidden = snackBars.showError('No mail app found', { label: 'Copy' });
+      await Promise.resolve();
+      await Promise.resolve();
+
+      jest.advanceTimersByTime(19_999);
+      expect(snackBars.getSnapshot().shown?.request.text).toBe('No mail app found');
+      jest.advanceTimersByTime(1);
+      await expect(hidden).resolves.toBe('timeout');
+    });
   });
 
   it('leaves no timer behind once disposed', () => {

@@ -7,6 +7,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { actionSnackBarDuration } from './actionSnackBarDuration';
 import { SnackBarContext } from './snackBarContext';
 import { SnackBarController } from './snackBarController';
 import { SnackBarPlace } from './SnackBarPlace';
@@ -24,7 +25,9 @@ export function SnackBarHost({
   children: ReactNode;
   ref?: Ref<SnackBarController>;
 }) {
-  const [controller] = useState(() => new SnackBarController());
+  const [controller] = useState(
+    () => new SnackBarController({ actionDuration: actionSnackBarDuration }),
+  );
   useImperativeHandle(ref, () => controller, [controller]);
   // Only a host that stays unmounted stops its timer.
   useFinalUnmount(controller.dispose);

@@ -1,12 +1,5 @@
 /** @jest-environment node */
-import {
-  act,
-  cleanupAsync,
-  fireEvent,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AccountInfo } from '../../../dev-server/controlClient';
 import {
@@ -14,17 +7,27 @@ import {
   essayOf,
   requestsTo,
   screenFakes,
+  waitUntil,
   withTestBackend,
   type TestGraph,
 } from '../../../test/testGraph';
 import { Essay } from '../../model/essay';
 import { EssayStyle } from '../../model/essayStyle';
 import { ShareUnavailableError } from '../../platform/shareSheet/shareUnavailableError';
+import { GeneralCubit } from '../../cubits/generalCubit';
+import { CancelToken } from '../../network/cancelToken';
 import { AppColors } from '../../theme/appColors';
+import { HistoryCubit } from '../history/historyCubit';
 import { EssayParams } from '../routeParams';
 import { EssayWidget } from './EssayWidget';
 import { renderOnGraph, renderUpdatesFromTheNetwork } from '../../../test/testProviders';
+import { WithDeletionUndo } from '../../../test/deletionUndo';
+import { httpRequest } from '../../../dev-server/httpRequest';
+import { KEPT_VERSIONS_KEY } from '../../settings/keptVersions';
+import { PENDING_DELETIONS_KEY } from '../../settings/pendingDeletions';
+import { UNDO_DELETION_MS } from '../general/useDeletionUndo';
 import { REVIEW_AFTER_COPY_MS } from './useEssayActions';
+import { EDIT_SAVE_DELAY_MS } from './useEssayText';
 
 jest.mock('../lottie/LottiePlayer');
 
@@ -67,11 +70,63 @@ async function seeded(
   return { graph, account, essay: essayOf(dto) };
 }
 
-function openScreen(graph: TestGraph, essay: Essay, flow: EssayParams['flow'] = 'my_essay') {
+/**
+ * The e-mail screen on `essay`, with the main screen's undo of deletions around it (the main
+ * screen lies under the e-mail screen in the app), once its text is there.
+ */
+async function openScreen(graph: TestGraph, essay: Essay, flow: EssayParams['flow'] = 'my_essay') {
   const navigation = { goBack: jest.fn() };
   const params = new EssayParams(essay, flow);
-  const rendered = renderOnGraph(graph, <EssayWidget params={params} navigation={navigation} />);
+  const rendered = renderOnGraph(
+    graph,
+    <WithDeletionUndo repository={graph.repository}>
+      <EssayWidget params={params} navigation={navigation} />
+    </WithDeletionUndo>,
+  );
+  await screen.findByTestId('essay-body');
   return { ...rendered, navigation, params };
+}
+
+/** What the version switcher says, e.g. "Version 2 of 3"; null without a switcher. */
+function position(): string | null {
+  const found = screen.queryByTestId('essay-version-position');
+  return found === null ? null : String(found.props.accessibilityLabel);
+}
+
+function editedMark() {
+  return screen.queryByText('Edited');
+}
+
+/** Waits until the field shows `text` (a version comes after its text was fetched, say). */
+async function fieldShows(text: string): Promise<void> {
+  await waitFor(() => expect(fieldText()).toBe(text));
+}
+
+/** Rewrites the e-mail from the menu and waits until the new version is in the field. */
+async function rewriteFromMenu(): Promise<void> {
+  chooseFromMenu('Rewrite');
+  await waitFor(() => expect(screen.queryByTestId('essay-busy-overlay')).not.toBeOnTheScreen());
+}
+
+/** The app started again on the graph's device (what it kept on the device included). */
+async function restarted(graph: TestGraph, options: { apiBaseUrl?: string } = {}) {
+  const again = env.backend.graph({ device: graph.platform, ...options });
+  await again.repository.keptHistory.loaded();
+  return again;
+}
+
+/** The rewrites of the first e-mail kept on the device, as stored. */
+function storedRewrites(graph: TestGraph): { id: string; essay: { body: string } | null }[] {
+  const stored = JSON.parse(storedVersions(graph)) as {
+    data: { rewrites: { id: string; essay: { body: string } | null }[] }[];
+  };
+  return stored.data[0]?.rewrites ?? [];
+}
+
+/** The versions kept on the device, as stored. */
+function storedVersions(graph: TestGraph): string {
+  const text = graph.platform.preferences.values.get(KEPT_VERSIONS_KEY);
+  return typeof text === 'string' ? text : '';
 }
 
 function field() {
@@ -122,9 +177,9 @@ describe('EssayWidget', () => {
   it.each([
     ['en-GB', 'ltr'],
     ['ar', 'rtl'],
-  ] as const)('lays a %s e-mail out %s in an editable field', (languageCode, dir) => {
+  ] as const)('lays a %s e-mail out %s in an editable field', async (languageCode, dir) => {
     const graph = env.backend.graph();
-    openScreen(graph, localEssay(languageCode));
+    await openScreen(graph, localEssay(languageCode));
     expect(field()).toHaveProp('dir', dir);
     expect(field()).toHaveStyle({ writingDirection: dir, fontSize: 15 });
     expect(field()).toHaveProp('multiline', true);
@@ -135,7 +190,7 @@ describe('EssayWidget', () => {
     it('copies the text as edited, confirms for a second, then asks for the rating prompt', async () => {
       const graph = env.backend.graph();
       const essay = localEssay();
-      const { snackBars, params } = openScreen(graph, essay, 'submitted');
+      const { snackBars } = await openScreen(graph, essay, 'submitted');
       const { clipboard, storeReview } = screenFakes(graph);
       fireEvent.changeText(field(), EDITED);
       driveTheClock();
@@ -155,12 +210,6 @@ describe('EssayWidget', () => {
       await advance(1);
       expect(storeReview.availabilityChecks).toBe(1);
       expect(storeReview.requests).toBe(1);
-
-      // The edit stayed in the field: the e-mail opens again as the server wrote it.
-      expect(params.essay.body).toBe(essay.body);
-      screen.unmount();
-      openScreen(graph, essay);
-      expect(fieldText()).toBe(essay.body);
     });
 
     it.each([
@@ -171,7 +220,7 @@ describe('EssayWidget', () => {
       const { clipboard, storeReview } = screenFakes(graph);
       if (fault === 'unavailable') storeReview.available = false;
       else clipboard.error = new Error('clipboard refused');
-      const { snackBars } = openScreen(graph, localEssay());
+      const { snackBars } = await openScreen(graph, localEssay());
       driveTheClock();
 
       fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
@@ -187,7 +236,7 @@ describe('EssayWidget', () => {
     it('asks for no rating prompt once the screen has gone before the pause ended', async () => {
       const graph = env.backend.graph();
       const { storeReview } = screenFakes(graph);
-      const { rerender, snackBars } = openScreen(graph, localEssay());
+      const { rerender, snackBars } = await openScreen(graph, localEssay());
       driveTheClock();
 
       fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
@@ -207,7 +256,7 @@ describe('EssayWidget', () => {
       const graph = env.backend.graph();
       const { shareSheet, storeReview, appLifecycle, clipboard } = screenFakes(graph);
       const essay = localEssay();
-      const { snackBars } = openScreen(graph, essay, 'status_is_ready');
+      const { snackBars } = await openScreen(graph, essay, 'status_is_ready');
 
       fireEvent.changeText(field(), EDITED);
       fireEvent.press(screen.getByRole('button', { name: 'Share essay' }));
@@ -261,7 +310,7 @@ describe('EssayWidget', () => {
       const { shareSheet, storeReview, appLifecycle, clipboard } = screenFakes(graph);
       shareSheet.error = sheet;
       clipboard.error = clipboardFault;
-      const { snackBars } = openScreen(graph, localEssay());
+      const { snackBars } = await openScreen(graph, localEssay());
 
       fireEvent.changeText(field(), EDITED);
       fireEvent.press(screen.getByRole('button', { name: 'Share essay' }));
@@ -278,22 +327,26 @@ describe('EssayWidget', () => {
     });
   });
 
-  it('stops following the app lifecycle when it goes', () => {
+  it('stops following the app lifecycle when it goes', async () => {
     const graph = env.backend.graph();
-    openScreen(graph, localEssay());
-    expect(screenFakes(graph).appLifecycle.listenerCount).toBe(1);
+    await openScreen(graph, localEssay());
+    const { appLifecycle } = screenFakes(graph);
+    expect(appLifecycle.listenerCount).toBe(1);
+    // The screen's own departure listener, and the main screen's.
+    expect(appLifecycle.leaveListenerCount).toBe(2);
     screen.unmount();
-    expect(screenFakes(graph).appLifecycle.listenerCount).toBe(0);
+    expect(appLifecycle.listenerCount).toBe(0);
+    expect(appLifecycle.leaveListenerCount).toBe(0);
   });
 
-  it('offers copy request, rewrite and a red delete, and copies the request as submitted', async () => {
+  it('offers copy request, open in the mail app, rewrite and a red delete, and copies the request as submitted', async () => {
     const graph = env.backend.graph();
     const essay = localEssay();
-    const { snackBars } = openScreen(graph, essay);
+    const { snackBars } = await openScreen(graph, essay);
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     expect(
       screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel as unknown),
-    ).toEqual(['Copy Request', 'Rewrite', 'Delete']);
+    ).toEqual(['Copy Request', 'Open in mail app', 'Rewrite', 'Delete']);
     expect(screen.getByRole('menuitem', { name: 'Rewrite' })).toBeEnabled();
     expect(screen.getByText('Delete')).toHaveStyle({ color: AppColors.errorRed });
     driveTheClock();
@@ -312,49 +365,75 @@ describe('EssayWidget', () => {
   });
 
   describe('delete', () => {
-    it('deletes the e-mail without asking and returns to the screen before', async () => {
+    it('leaves at once, offering Undo, which brings the e-mail back and sends nothing', async () => {
       const { graph, essay } = await seeded();
-      const { navigation } = openScreen(graph, essay, 'status_is_ready');
+      await graph.repository.requestHistory(new CancelToken());
+      const { navigation, snackBars } = await openScreen(graph, essay, 'status_is_ready');
+      driveTheClock();
 
       chooseFromMenu('Delete');
 
-      await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
-      expect(await graph.control.essayExists(essay.id)).toBe(false);
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      expect(graph.repository.cachedHistory.map((listed) => listed.id)).toEqual([]);
+      await advance(0);
+      expect(snackBars.requests).toEqual([
+        {
+          text: 'E-mail deleted',
+          ...INFO,
+          durationMs: UNDO_DELETION_MS,
+          action: { label: 'Undo' },
+        },
+      ]);
+      fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+      await advance(UNDO_DELETION_MS * 2);
+
+      expect(graph.repository.cachedHistory.map((listed) => listed.id)).toEqual([essay.id]);
+      expect(await requestsTo(graph.control, 'DELETE', `/essay/${essay.id}`)).toEqual([]);
       expect(propertiesOf('Essay_delete')).toEqual([
         expect.objectContaining({ flow: 'status_is_ready', essay_id: essay.id }),
       ]);
     });
 
-    it('stays open and silent when the deletion fails', async () => {
+    it('sends one deletion when the Undo is over, and its versions and edits go with it', async () => {
       const { graph, essay } = await seeded();
-      const { navigation, snackBars } = openScreen(graph, essay);
-      await graph.repository.deleteEssay(essay.id);
-      const deleting = jest.spyOn(graph.repository, 'deleteEssay');
+      await openScreen(graph, essay);
+      await rewriteFromMenu();
+      fireEvent.changeText(field(), EDITED);
+      driveTheClock();
 
       chooseFromMenu('Delete');
+      await advance(UNDO_DELETION_MS);
+      jest.useRealTimers();
 
-      expect(deleting).toHaveBeenCalledTimes(1);
-      await expect(deleting.mock.results[0]?.value).rejects.toMatchObject({
-        status: 404,
-      });
-      await drain();
-      expect(navigation.goBack).not.toHaveBeenCalled();
-      expect(snackBars.requests).toEqual([]);
+      await waitUntil(async () => !(await graph.control.essayExists(essay.id)));
+      expect(await requestsTo(graph.control, 'DELETE', `/essay/${essay.id}`)).toHaveLength(1);
+      await waitUntil(
+        () => storedVersions(graph) === '' || !storedVersions(graph).includes(EDITED),
+      );
+      expect(graph.repository.keptHistory.versions.of(essay.id).ids).toEqual([essay.id]);
     });
 
-    it('says something went wrong when no server can be reached, and stays open', async () => {
-      const { graph: online, essay } = await seeded();
-      const graph = env.backend.graph({ device: online.platform, apiBaseUrl: await deadApiUrl() });
-      const { navigation, snackBars } = openScreen(graph, essay);
-
+    it('sends a deletion still pending when the app ended at the next start, and never shows it again', async () => {
+      const { graph, essay } = await seeded();
+      await openScreen(graph, essay);
+      driveTheClock();
       chooseFromMenu('Delete');
+      await advance(0);
+      expect(graph.platform.preferences.values.get(PENDING_DELETIONS_KEY)).toContain(essay.id);
 
-      await waitFor(() => expect(snackBars.requests).toHaveLength(1));
-      expect(snackBars.requests).toEqual([
-        { text: 'Something went wrong. Please try later.', ...ERROR },
-      ]);
-      expect(navigation.goBack).not.toHaveBeenCalled();
-      expect(await online.control.essayExists(essay.id)).toBe(true);
+      // The process ends here, within the Undo: nothing more of it runs.
+      const offline = await restarted(graph, { apiBaseUrl: await deadApiUrl() });
+      const history = new HistoryCubit(offline.locator);
+      expect(history.state.value.history.map((listed) => listed.id)).not.toContain(essay.id);
+      history.close();
+      expect(await requestsTo(graph.control, 'DELETE', `/essay/${essay.id}`)).toEqual([]);
+
+      jest.useRealTimers();
+      const again = await restarted(graph);
+      new GeneralCubit(again.locator).close();
+      await waitUntil(async () => !(await graph.control.essayExists(essay.id)));
+      expect(await requestsTo(graph.control, 'DELETE', `/essay/${essay.id}`)).toHaveLength(1);
+      await waitUntil(() => again.repository.keptHistory.deletions.pending.length === 0);
     });
   });
 
@@ -363,14 +442,15 @@ describe('EssayWidget', () => {
       return (await graph.control.essays(account.token)).filter((dto) => dto.parentId === essay.id);
     }
 
-    function rewriteItem() {
+    function rewriteItem(name = 'Rewrite') {
       fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-      return screen.getByRole('menuitem', { name: 'Rewrite' });
+      return screen.getByRole('menuitem', { name });
     }
 
-    it('puts each rewrite in the field, up to the limit, then says the limit is reached and offers no more', async () => {
+    it('shows each rewrite as the newest version, up to the limit, then says the limit is reached and offers no more', async () => {
       const { graph, account, essay } = await seeded();
-      const { snackBars, sheets } = openScreen(graph, essay, 'submitted');
+      const { snackBars, sheets } = await openScreen(graph, essay, 'submitted');
+      expect(position()).toBeNull();
       const bodies: unknown[] = [];
 
       for (let rewrite = 1; rewrite <= 3; rewrite += 1) {
@@ -381,18 +461,21 @@ describe('EssayWidget', () => {
         );
         const versions = await rewrites(graph, account, essay);
         expect(versions).toHaveLength(rewrite);
-        // Newest first: the field shows the version just written.
+        // Newest first: the field shows the version just written, the newest of the e-mail's.
         expect(fieldText()).toBe(essayOf(versions[0]!).body);
+        expect(position()).toBe(`Version ${rewrite + 1} of ${rewrite + 1}`);
         bodies.push(fieldText());
       }
-      // Nothing was edited, so nothing was asked.
       expect(sheets.entries).toEqual([]);
       expect(new Set([essay.body, ...bodies]).size).toBe(4);
       expect(propertiesOf('Essay_rewrite')).toHaveLength(3);
-      expect(propertiesOf('Essay_rewrite')[0]).toMatchObject({
-        flow: 'submitted',
-        essay_id: essay.id,
-      });
+      // Each is asked for the e-mail itself, which the server counts the limit on.
+      expect(propertiesOf('Essay_rewrite').map((event) => event.essay_id)).toEqual([
+        essay.id,
+        essay.id,
+        essay.id,
+      ]);
+      expect(propertiesOf('Essay_rewrite')[0]).toMatchObject({ flow: 'submitted' });
 
       chooseFromMenu('Rewrite');
       await waitFor(() => expect(snackBars.requests).toHaveLength(1));
@@ -400,15 +483,17 @@ describe('EssayWidget', () => {
       await waitFor(() => expect(screen.queryByTestId('essay-busy-overlay')).not.toBeOnTheScreen());
       expect(fieldText()).toBe(bodies[2]);
 
-      // The server has said no: the entry is disabled and sends nothing, here and when the
-      // e-mail is opened again.
+      // The server has said no: the entry is disabled, says why and sends nothing, on every
+      // version and when the e-mail is opened again.
       const asked = jest.spyOn(graph.repository, 'rewriteEssay');
-      expect(rewriteItem()).toBeDisabled();
-      fireEvent.press(screen.getByRole('menuitem', { name: 'Rewrite' }));
+      expect(rewriteItem('Rewrites limit reached')).toBeDisabled();
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Rewrites limit reached' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Previous version' }));
+      expect(rewriteItem('Rewrites limit reached')).toBeDisabled();
       screen.unmount();
-      openScreen(graph, essay);
-      expect(rewriteItem()).toBeDisabled();
-      fireEvent.press(screen.getByRole('menuitem', { name: 'Rewrite' }));
+      await openScreen(graph, essay);
+      expect(rewriteItem('Rewrites limit reached')).toBeDisabled();
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Rewrites limit reached' }));
       await drain();
       expect(asked).not.toHaveBeenCalled();
       expect(await requestsTo(graph.control, 'POST', `/essay/${essay.id}/rewrite`)).toHaveLength(4);
@@ -416,7 +501,7 @@ describe('EssayWidget', () => {
 
     it('says something went wrong when a rewrite fails otherwise, keeps the text and offers it again', async () => {
       const { graph, essay } = await seeded({ processing: true });
-      const { snackBars } = openScreen(graph, essay);
+      const { snackBars } = await openScreen(graph, essay);
 
       chooseFromMenu('Rewrite');
 
@@ -429,88 +514,205 @@ describe('EssayWidget', () => {
       expect(rewriteItem()).toBeEnabled();
     });
 
-    describe('over edits', () => {
-      function closeButtons() {
-        const buttons = screen.getAllByRole('button', { name: 'Close' });
-        const hasIcon = (button: (typeof buttons)[number]) =>
-          within(button).queryByTestId('sheet-close-icon', { includeHiddenElements: true }) !==
-          null;
-        const closeButton = buttons.find(hasIcon);
-        const scrim = buttons.find((button) => !hasIcon(button));
-        if (closeButton === undefined || scrim === undefined) throw new Error('no sheet open');
-        return { closeButton, scrim };
+    it('asks nothing over edits: they stay with the version they were made in', async () => {
+      const { graph, account, essay } = await seeded();
+      const { sheets } = await openScreen(graph, essay);
+      fireEvent.changeText(field(), EDITED);
+
+      await rewriteFromMenu();
+
+      expect(sheets.entries).toEqual([]);
+      const [version] = await rewrites(graph, account, essay);
+      expect(fieldText()).toBe(essayOf(version!).body);
+      expect(editedMark()).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Previous version' }));
+      await fieldShows(EDITED);
+      expect(editedMark()).toBeOnTheScreen();
+    });
+  });
+
+  describe('versions', () => {
+    it('open on the version looked at last, after leaving and after a restart, with the switcher', async () => {
+      const { graph, account, essay } = await seeded();
+      await openScreen(graph, essay);
+      await rewriteFromMenu();
+      await rewriteFromMenu();
+      const [second, first] = (await graph.control.essays(account.token))
+        .filter((dto) => dto.parentId === essay.id)
+        .map(essayOf);
+      screen.unmount();
+
+      await openScreen(graph, essay);
+      expect(fieldText()).toBe(second!.body);
+      expect(position()).toBe('Version 3 of 3');
+      expect(screen.getByRole('button', { name: 'Next version' })).toBeDisabled();
+      fireEvent.press(screen.getByRole('button', { name: 'Previous version' }));
+      await fieldShows(first!.body);
+      expect(position()).toBe('Version 2 of 3');
+      screen.unmount();
+
+      const again = await restarted(graph);
+      await openScreen(again, essay);
+      expect(fieldText()).toBe(first!.body);
+      fireEvent.press(screen.getByRole('button', { name: 'Previous version' }));
+      await fieldShows(essay.body);
+      expect(position()).toBe('Version 1 of 3');
+      expect(screen.getByRole('button', { name: 'Previous version' })).toBeDisabled();
+    });
+
+    it('copy, share and Open in mail app take the version on screen, as edited', async () => {
+      const { graph, account, essay } = await seeded();
+      const { clipboard, shareSheet, mailComposer } = screenFakes(graph);
+      await openScreen(graph, essay);
+      await rewriteFromMenu();
+      const [rewrite] = (await graph.control.essays(account.token)).filter(
+        (dto) => dto.parentId === essay.id,
+      );
+      const edited = `Subject: Boiler repair\n\n${EDITED}`;
+      fireEvent.changeText(field(), edited);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Share essay' }));
+      chooseFromMenu('Open in mail app');
+      await waitUntil(() => mailComposer.drafts.length === 1);
+      await drain();
+
+      expect(clipboard.texts).toEqual([edited]);
+      expect(shareSheet.shared.map((shared) => shared.text)).toEqual([edited]);
+      expect(mailComposer.drafts).toEqual([
+        { recipients: [], subject: 'Boiler repair', body: EDITED },
+      ]);
+      for (const name of ['Essay_copied', 'Essay_sharing', 'Essay_open_in_mail']) {
+        expect(propertiesOf(name)).toEqual([
+          expect.objectContaining({ essay_id: rewrite?.id, symbols: edited.length }),
+        ]);
       }
+    });
 
-      async function askedToReplace(graph: TestGraph, essay: Essay) {
-        const opened = openScreen(graph, essay);
-        fireEvent.changeText(field(), EDITED);
-        chooseFromMenu('Rewrite');
-        expect(screen.getByRole('header', { name: 'Replace your edits?' })).toBeOnTheScreen();
-        expect(
-          screen.getByText('Rewriting replaces the text with a new one. Your edits will be lost.'),
-        ).toBeOnTheScreen();
-        expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
-        expect(screen.getByRole('button', { name: 'Rewrite' })).toBeOnTheScreen();
-        expect(screen.queryByTestId('essay-busy-overlay')).not.toBeOnTheScreen();
-        return opened;
-      }
-
-      it.each([
-        { answer: 'Cancel', press: () => screen.getByRole('button', { name: 'Cancel' }) },
-        { answer: 'the close button', press: () => closeButtons().closeButton },
-        { answer: 'a tap outside the sheet', press: () => closeButtons().scrim },
-      ])('keeps the edits and sends nothing when answered by $answer', async ({ press }) => {
-        const { graph, essay } = await seeded();
-        const asked = jest.spyOn(graph.repository, 'rewriteEssay');
-        const { sheets } = await askedToReplace(graph, essay);
-
-        fireEvent.press(press());
-
-        // Closed, whether or not it has finished sliding away (then it has left the stack).
-        await waitFor(() => expect(sheets.entries.filter((entry) => entry.open)).toEqual([]));
-        await drain();
-        expect(asked).not.toHaveBeenCalled();
-        expect(propertiesOf('Essay_rewrite')).toEqual([]);
-        expect(screen.queryByTestId('essay-busy-overlay')).not.toBeOnTheScreen();
-        fireEvent.press(screen.getByRole('button', { name: 'Copy' }));
-        await drain();
-        expect(screenFakes(graph).clipboard.texts).toEqual([EDITED]);
+    it('fetch a version the device has no text of, and drop one the server no longer has', async () => {
+      const { graph, account, essay } = await seeded();
+      await openScreen(graph, essay);
+      await rewriteFromMenu();
+      await rewriteFromMenu();
+      const [second, first] = (await graph.control.essays(account.token))
+        .filter((dto) => dto.parentId === essay.id)
+        .map(essayOf);
+      screen.unmount();
+      // The device kept the ids only (as the size cap leaves them), and the newest went on the
+      // server (as it does with its e-mail deleted elsewhere).
+      const lean = storedVersions(graph).replace(/"essay":\{[^{}]*\}/g, '"essay":null');
+      expect(lean).not.toContain(first!.body);
+      graph.platform.preferences.values.set(KEPT_VERSIONS_KEY, lean);
+      const gone = await httpRequest(`${graph.server.apiUrl}/essay/${second!.id}`, {
+        method: 'DELETE',
+        headers: { Authorization: account.token },
       });
+      expect(gone.status).toBe(200);
 
-      it('closes the question and sends nothing when the screen goes', async () => {
-        const { graph, essay } = await seeded();
-        const asked = jest.spyOn(graph.repository, 'rewriteEssay');
-        const { sheets, rerender } = await askedToReplace(graph, essay);
+      const again = await restarted(graph);
+      renderOnGraph(
+        again,
+        <EssayWidget
+          params={new EssayParams(essay, 'my_essay')}
+          navigation={{ goBack: jest.fn() }}
+        />,
+      );
 
-        rerender(<></>);
+      // The newest, looked at last, is asked for, is gone, and leaves the list: the one before
+      // it is fetched and shown.
+      await screen.findByTestId('essay-body');
+      await fieldShows(first!.body);
+      expect(position()).toBe('Version 2 of 2');
+      expect(await requestsTo(again.control, 'GET', `/essay/${second!.id}`)).toHaveLength(1);
+      expect(await requestsTo(again.control, 'GET', `/essay/${first!.id}`)).toHaveLength(1);
+      // Kept again with its text, the gone one no more.
+      await waitUntil(() => storedRewrites(again).some((kept) => kept.essay?.body === first!.body));
+      expect(storedRewrites(again).map((kept) => kept.id)).toEqual([first!.id]);
+    });
 
-        await waitFor(() => expect(sheets.entries.filter((entry) => entry.open)).toEqual([]));
-        await drain();
-        expect(asked).not.toHaveBeenCalled();
-      });
+    it('without the server, open on the e-mail itself when the version looked at last is not on the device, and say so', async () => {
+      const { graph, essay } = await seeded();
+      await openScreen(graph, essay);
+      await rewriteFromMenu();
+      screen.unmount();
+      graph.platform.preferences.values.set(
+        KEPT_VERSIONS_KEY,
+        storedVersions(graph).replace(/"essay":\{[^{}]*\}/g, '"essay":null'),
+      );
 
-      it('rewrites over the edits once confirmed, and asks no more about the new text', async () => {
-        const { graph, account, essay } = await seeded();
-        const { sheets } = await askedToReplace(graph, essay);
+      const offline = await restarted(graph, { apiBaseUrl: await deadApiUrl() });
+      const { snackBars } = renderOnGraph(
+        offline,
+        <EssayWidget
+          params={new EssayParams(essay, 'my_essay')}
+          navigation={{ goBack: jest.fn() }}
+        />,
+      );
 
-        fireEvent.press(screen.getByRole('button', { name: 'Rewrite' }));
+      await waitFor(() => expect(snackBars.requests).toHaveLength(1));
+      expect(snackBars.requests).toEqual([
+        { text: 'Something went wrong. Please try later.', ...ERROR },
+      ]);
+      await fieldShows(essay.body);
+      expect(position()).toBe('Version 1 of 2');
+    });
+  });
 
-        await waitFor(() => expect(propertiesOf('Essay_rewrite')).toHaveLength(1));
-        await waitFor(() =>
-          expect(screen.queryByTestId('essay-busy-overlay')).not.toBeOnTheScreen(),
-        );
-        const [version] = await rewrites(graph, account, essay);
-        expect(fieldText()).toBe(essayOf(version!).body);
-        expect(propertiesOf('Essay_rewrite')).toHaveLength(1);
+  describe('kept edits', () => {
+    it('keep what was typed through leaving and a restart, marked Edited; Revert asks, then brings the text back', async () => {
+      const { graph, essay } = await seeded();
+      await openScreen(graph, essay);
+      expect(editedMark()).toBeNull();
+      fireEvent.changeText(field(), EDITED);
+      await waitFor(() => expect(editedMark()).toBeOnTheScreen());
+      screen.unmount();
 
-        chooseFromMenu('Rewrite');
-        expect(screen.getByTestId('essay-busy-overlay')).toBeOnTheScreen();
-        expect(sheets.entries.filter((entry) => entry.open)).toEqual([]);
-        await waitFor(() =>
-          expect(screen.queryByTestId('essay-busy-overlay')).not.toBeOnTheScreen(),
-        );
-        expect(await rewrites(graph, account, essay)).toHaveLength(2);
-      });
+      const again = await restarted(graph);
+      const { sheets } = await openScreen(again, essay);
+      expect(fieldText()).toBe(EDITED);
+      expect(editedMark()).toBeOnTheScreen();
+
+      chooseFromMenu('Revert to original');
+      expect(screen.getByRole('header', { name: 'Revert to the original?' })).toBeOnTheScreen();
+      expect(screen.getByText('Your edits of this version will be lost.')).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      await waitFor(() => expect(sheets.entries.map((entry) => entry.open)).toEqual([false]));
+      expect(fieldText()).toBe(EDITED);
+
+      chooseFromMenu('Revert to original');
+      // The sheet asked last; the one answered before may still be drawn as it closes.
+      fireEvent.press(screen.getAllByRole('button', { name: 'Revert' }).at(-1)!);
+      await fieldShows(essay.body);
+      expect(editedMark()).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+      expect(screen.queryByRole('menuitem', { name: 'Revert to original' })).toBeNull();
+      screen.unmount();
+
+      await openScreen(await restarted(graph), essay);
+      expect(fieldText()).toBe(essay.body);
+    });
+
+    it('are written when typing rests and when the app leaves the foreground; typed back, the mark goes', async () => {
+      const { graph, essay } = await seeded();
+      await openScreen(graph, essay);
+      driveTheClock();
+
+      fireEvent.changeText(field(), EDITED);
+      await advance(EDIT_SAVE_DELAY_MS - 1);
+      expect(storedVersions(graph)).not.toContain('Friday');
+      await advance(1);
+      expect(storedVersions(graph)).toContain('Friday');
+
+      fireEvent.changeText(field(), `${EDITED} Sam`);
+      act(() => screenFakes(graph).appLifecycle.leave());
+      await drain();
+      expect(storedVersions(graph)).toContain('Thanks! Sam');
+
+      fireEvent.changeText(field(), essay.body);
+      await drain();
+      expect(editedMark()).toBeNull();
+      await advance(EDIT_SAVE_DELAY_MS);
+      expect(storedVersions(graph)).not.toContain('Friday');
     });
   });
 });

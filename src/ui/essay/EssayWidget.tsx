@@ -3,25 +3,25 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
+import { lottieAssets } from '../../theme/assetRegistry';
 import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useAppFonts } from '../../theme/useAppFonts';
-import { useAppServices } from '../appServices';
 import { AppTextInput, type AppTextInputRef } from '../common/AppTextInput';
+import { BusyIndicator } from '../common/BusyIndicator';
 import { focusScreenReaderOn } from '../common/focusScreenReaderOn';
 import { ReadableColumn } from '../common/ReadableColumn';
 import { useReadableColumnStyle } from '../common/useReadableColumnStyle';
-import { useCubit } from '../hooks/useCubit';
+import { LottiePlayer } from '../lottie/LottiePlayer';
 import type { EssayParams } from '../routeParams';
 import { Divider } from '../shared/Divider';
 import { BusyOverlay } from './BusyOverlay';
 import { EmailToolbar } from './EmailToolbar';
 import { EssayActionsRow } from './EssayActionsRow';
-import { EssayCubit } from './essayCubit';
 import { EssayMenu } from './EssayMenu';
+import { EssayVersionBar } from './EssayVersionBar';
 import { emailTextDirection } from './emailTextDirection';
-import { useEssayActions } from './useEssayActions';
-import { useEssayRewrite } from './useEssayRewrite';
+import { useEssayFlow } from './useEssayFlow';
 
 /** What the screen does with the navigator: leave. */
 export interface EssayNavigation {
@@ -34,36 +34,33 @@ export interface EssayWidgetProps {
 }
 
 /**
- * One finished e-mail, editable on screen: copy and share take the text as edited (edits are
- * never stored); the menu copies the request, rewrites the e-mail or deletes it. A copy, or the
- * return from the share sheet, asks the platform for its rating prompt. The screen draws; what
- * its controls do lives in `useEssayActions` and `useEssayRewrite`.
+ * One finished e-mail, editable on screen, as the user left it: the version looked at last
+ * (with the switcher "‹ 2 / 3 ›" when the e-mail has several) and the user's edits of it, kept
+ * on the device (marked "Edited"; the menu reverts them). Copy, share and Open in mail app take
+ * the text as edited; the menu copies the request, rewrites the e-mail (a new version) or
+ * deletes it (undoable for a while). A copy, or the return from the share sheet, asks the
+ * platform for its rating prompt. The screen draws; what its controls do lives in
+ * `useEssayFlow`.
  */
 export function EssayWidget({ params, navigation }: EssayWidgetProps) {
   const { essay, flow, focusText } = params;
-  const { locator } = useAppServices();
   const theme = useTheme();
   const l = useLocalizations();
   const insets = useSafeAreaInsets();
   const { monospaceFamily } = useAppFonts();
-  const cubit = useCubit(() => new EssayCubit(essay, locator));
   // On a wide window the text and the actions under it keep to the readable column.
   const column = useReadableColumnStyle();
-  const text = useEssayRewrite(cubit, flow);
-  const actions = useEssayActions({
-    essay,
-    flow,
-    cubit,
-    currentText: text.currentText,
-    goBack: () => navigation.goBack(),
-  });
+  const { state, text, rewrite, actions, showVersion, revert } = useEssayFlow(essay, flow, () =>
+    navigation.goBack(),
+  );
 
   const body = useRef<AppTextInputRef>(null);
+  const { ready } = state;
   useEffect(() => {
-    if (focusText) focusScreenReaderOn(body.current);
-  }, [focusText]);
+    if (focusText && ready) focusScreenReaderOn(body.current);
+  }, [focusText, ready]);
 
-  const direction = emailTextDirection(essay.languageCode);
+  const direction = emailTextDirection((state.version ?? essay).languageCode);
   return (
     <View style={styles.screen}>
       <EmailToolbar
@@ -72,32 +69,52 @@ export function EssayWidget({ params, navigation }: EssayWidgetProps) {
         trailing={
           <EssayMenu
             onCopyRequest={() => void actions.copyRequest()}
-            onRewrite={() => void text.rewrite()}
-            rewriteDisabled={text.rewriteLimitReached}
-            onDelete={() => void actions.remove()}
+            onOpenInMail={() => void actions.openInMail()}
+            onRewrite={() => void rewrite.rewrite()}
+            rewriteDisabled={rewrite.rewriteLimitReached}
+            onRevert={state.edited ? revert : undefined}
+            onDelete={actions.remove}
           />
         }
       />
       <Divider />
-      <AppTextInput
-        key={text.field.version}
-        ref={body}
-        testID="essay-body"
-        accessibilityLabel={l.a11y_email_text}
-        multiline
-        scrollEnabled
-        defaultValue={text.field.text}
-        onChangeText={text.onChangeText}
-        underlineColorAndroid="transparent"
-        textAlignVertical="top"
-        {...direction.attributes}
-        style={[
-          styles.body,
-          column,
-          { color: ThemeExt.textColorPrimary(theme), fontFamily: monospaceFamily },
-          direction.style,
-        ]}
+      <EssayVersionBar
+        count={state.ids.length}
+        index={state.index}
+        edited={state.edited}
+        onShow={showVersion}
       />
+      {state.ready && state.version !== undefined ? (
+        <AppTextInput
+          key={state.revision}
+          ref={body}
+          testID="essay-body"
+          accessibilityLabel={l.a11y_email_text}
+          multiline
+          scrollEnabled
+          defaultValue={state.text}
+          onChangeText={text.onChangeText}
+          underlineColorAndroid="transparent"
+          textAlignVertical="top"
+          {...direction.attributes}
+          style={[
+            styles.body,
+            column,
+            { color: ThemeExt.textColorPrimary(theme), fontFamily: monospaceFamily },
+            direction.style,
+          ]}
+        />
+      ) : (
+        // A version being fetched: the ring where its text will be; Back and the switcher stay.
+        <View style={[styles.body, styles.pending]} testID="essay-body-pending">
+          {state.ready ? (
+            <>
+              <LottiePlayer source={lottieAssets['assets/loading_ring_medium.json']} size={72} />
+              <BusyIndicator />
+            </>
+          ) : null}
+        </View>
+      )}
       <ReadableColumn>
         <View style={styles.indented}>
           <Divider />
@@ -108,7 +125,7 @@ export function EssayWidget({ params, navigation }: EssayWidgetProps) {
           bottomInset={insets.bottom}
         />
       </ReadableColumn>
-      {text.busy && <BusyOverlay />}
+      {rewrite.busy && <BusyOverlay />}
     </View>
   );
 }
@@ -125,4 +142,5 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   indented: { marginStart: 16 },
+  pending: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,9 +5,10 @@ import { lookupAppLocalizations } from '../../l10n/appLocalizations';
 import { Essay } from '../../model/essay';
 import { EssayStyle } from '../../model/essayStyle';
 import { FakeClipboard } from '../../platform/clipboard/fake';
+import { FakeMailComposer } from '../../platform/mailComposer/fake';
 import { FakeShareSheet } from '../../platform/shareSheet/fake';
 import { ShareUnavailableError } from '../../platform/shareSheet/shareUnavailableError';
-import type { SnackBarRequest } from '../common/snackBarController';
+import type { SnackBarEnd, SnackBarRequest } from '../common/snackBarController';
 import { EssayActionsHelper } from './essayActionsHelper';
 
 const essay = new Essay({
@@ -28,7 +29,10 @@ const texts = lookupAppLocalizations('de');
 let analytics: FakeAnalytics;
 let clipboard: FakeClipboard;
 let shareSheet: FakeShareSheet;
+let mailComposer: FakeMailComposer;
 let snackBars: SnackBarRequest[];
+/** How the next error snack bar ends (its action pressed, or not). */
+let snackBarEnd: SnackBarEnd;
 let helper: EssayActionsHelper;
 
 /** Each event's name with the properties the screens fill in, once the logging went through. */
@@ -54,16 +58,23 @@ beforeEach(() => {
   PelmorAnalytics.install(analytics.services);
   clipboard = new FakeClipboard();
   shareSheet = new FakeShareSheet();
+  mailComposer = new FakeMailComposer();
   snackBars = [];
+  snackBarEnd = 'timeout';
   helper = new EssayActionsHelper({
     clipboard,
     shareSheet,
+    mailComposer,
     snackBars: {
-      showError: async (text) => {
-        snackBars.push({ kind: 'error', text });
+      showError: async (text, action) => {
+        snackBars.push(
+          action === undefined ? { kind: 'error', text } : { kind: 'error', text, action },
+        );
+        return snackBarEnd;
       },
       showInfo: async (text, durationMs) => {
         snackBars.push({ kind: 'info', text, durationMs });
+        return 'timeout';
       },
     },
     texts,
@@ -207,5 +218,93 @@ describe('copyEssayPrompt', () => {
 
     await expect(helper.copyEssayPrompt(mounted, essay)).rejects.toBe(refused);
     expect(snackBars).toEqual([]);
+  });
+});
+
+describe('openInMailApp', () => {
+  const mail = 'Subject: Friday instead\n\nDear Tom,\nCould we meet on Friday instead?';
+
+  it('hands the subject line and the rest as body to the mail app, logging the whole length', async () => {
+    await helper.openInMailApp(mounted, essay, mail, 'submitted');
+
+    expect(mailComposer.drafts).toEqual([
+      {
+        recipients: [],
+        subject: 'Friday instead',
+        body: 'Dear Tom,\nCould we meet on Friday instead?',
+      },
+    ]);
+    expect(await logged()).toEqual([
+      { name: 'Essay_open_in_mail', flow: 'submitted', symbols: mail.length, essay_id: 'e-42' },
+    ]);
+    expect(clipboard.texts).toEqual([]);
+    expect(snackBars).toEqual([]);
+  });
+
+  it('copies the body and opens the subject only when the message is too long to go whole', async () => {
+    mailComposer.maxLength = 20;
+
+    await helper.openInMailApp(mounted, essay, mail, 'my_essay');
+
+    expect(clipboard.texts).toEqual(['Dear Tom,\nCould we meet on Friday instead?']);
+    expect(mailComposer.drafts).toEqual([{ recipients: [], subject: 'Friday instead', body: '' }]);
+    expect(snackBars).toEqual([{ kind: 'info', text: texts.mail_body_copied, durationMs: 6000 }]);
+  });
+
+  it('cuts a subject that is too long by itself to the whole characters that fit', async () => {
+    mailComposer.maxLength = 5;
+
+    await helper.openInMailApp(mounted, essay, 'Subject: 😀😀😀😀😀😀\nHi', 'my_essay');
+
+    // Five UTF-16 units take two emoji whole, never half of one.
+    expect(mailComposer.drafts).toEqual([{ recipients: [], subject: '😀😀', body: '' }]);
+    expect(clipboard.texts).toEqual(['Hi']);
+  });
+
+  it('opens nothing and shows the error when the body cannot be copied', async () => {
+    mailComposer.maxLength = 20;
+    clipboard.error = new Error('NotAllowedError');
+
+    await helper.openInMailApp(mounted, essay, mail, 'my_essay');
+
+    expect(mailComposer.drafts).toEqual([]);
+    expect(snackBars).toEqual([{ kind: 'error', text: texts.error_default_text }]);
+  });
+
+  it.each([
+    ['copies the text when its Copy is pressed', 'action', [mail], 2],
+    ['copies nothing when it goes by itself', 'timeout', [], 1],
+  ] as const)(
+    'without a mail app says so and offers Copy, and %s',
+    async (_case, end, copied, shown) => {
+      mailComposer.available = false;
+      snackBarEnd = end;
+
+      await helper.openInMailApp(mounted, essay, mail, 'my_essay');
+      await flushDeliveries();
+
+      expect(snackBars.slice(0, shown)).toEqual(
+        [
+          {
+            kind: 'error',
+            text: texts.mail_app_unavailable,
+            action: { label: texts.email_context_menu_copy },
+          },
+          confirmation(1000),
+        ].slice(0, shown),
+      );
+      expect(snackBars).toHaveLength(shown);
+      expect(clipboard.texts).toEqual(copied);
+    },
+  );
+
+  it('shows the error for any other failure, and nothing once the caller is unmounted', async () => {
+    mailComposer.failure = new Error('ActivityNotFoundException');
+
+    await helper.openInMailApp(() => false, essay, mail, 'my_essay');
+    expect(snackBars).toEqual([]);
+
+    await helper.openInMailApp(mounted, essay, mail, 'my_essay');
+    expect(snackBars).toEqual([{ kind: 'error', text: texts.error_default_text }]);
   });
 });

@@ -79,15 +79,38 @@ describe('EssayCubit', () => {
     otherCubit.close();
   });
 
-  it('deletes the e-mail', async () => {
+  it('takes the e-mail out of view at once, and deletes it once the deletion is sent', async () => {
     const graph = env.backend.graph();
     const essay = await finishedMail(graph);
     const cubit = new EssayCubit(essay, graph.locator);
 
-    await cubit.deleteEmail();
+    cubit.deleteEmail();
 
-    expect(await graph.control.essayExists(essay.id)).toBe(false);
     expect(graph.repository.cachedHistory).toEqual([]);
+    expect(await graph.control.essayExists(essay.id)).toBe(true);
+    await graph.repository.sendDeletion(essay.id);
+    expect(await graph.control.essayExists(essay.id)).toBe(false);
     cubit.close();
+  });
+
+  it('keeps a rewrite that arrives after its screen went as the version to show next', async () => {
+    const graph = env.backend.graph();
+    const essay = await finishedMail(graph);
+    const cubit = new EssayCubit(essay, graph.locator);
+    await cubit.opened;
+
+    const rewriting = cubit.rewriteEssay();
+    cubit.close();
+    const rewritten = await rewriting;
+
+    const reopened = new EssayCubit(essay, graph.locator);
+    await reopened.opened;
+    expect(reopened.state.value).toMatchObject({
+      ids: [essay.id, rewritten.id],
+      index: 1,
+      text: rewritten.body,
+      edited: false,
+    });
+    reopened.close();
   });
 });

@@ -2,9 +2,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import { useLocalizations } from '../../l10n/useLocalizations';
-import type { Essay } from '../../model/essay';
 import type { Flow } from '../../model/flow';
-import { serverUnreachable } from '../../network/serverUnreachable';
 import { useAppServices } from '../appServices';
 import { useSnackBar } from '../common/useSnackBar';
 import type { EssayCubit } from './essayCubit';
@@ -15,12 +13,12 @@ import { useScreenLife } from '../hooks/useScreenLife';
 export const REVIEW_AFTER_COPY_MS = 1000;
 
 export interface EssayActionsOptions {
-  /** The e-mail of the route, which copy and share report. */
-  readonly essay: Essay;
   readonly flow: Flow;
   readonly cubit: EssayCubit;
   /** The text in the field now, edits included. */
   readonly currentText: () => string;
+  /** Keeps what was typed at once, before the e-mail leaves the screen. */
+  readonly keepTyped: () => void;
   /** Leaves the screen, after a deletion. */
   readonly goBack: () => void;
 }
@@ -30,10 +28,15 @@ export interface EssayActions {
   copy(): Promise<void>;
   /** The share button: the text as edited to the share sheet (or the clipboard, if none). */
   share(): Promise<void>;
+  /** The menu's Open in mail app: a new message of the text as edited in the mail app. */
+  openInMail(): Promise<void>;
   /** The menu's copy request: the request as submitted to the clipboard. */
   copyRequest(): Promise<void>;
-  /** The menu's delete: without asking; the screen closes once the server has deleted it. */
-  remove(): Promise<void>;
+  /**
+   * The menu's delete: without asking, the e-mail leaves the screen and every list at once; it
+   * can be undone for a while (the main screen's snack bar), and is sent after that.
+   */
+  remove(): void;
 }
 
 /**
@@ -42,14 +45,14 @@ export interface EssayActions {
  * the rating prompt is cut short when the screen goes, and nothing is shown or asked for then.
  */
 export function useEssayActions({
-  essay,
   flow,
   cubit,
   currentText,
+  keepTyped,
   goBack,
 }: EssayActionsOptions): EssayActions {
   const { platform } = useAppServices();
-  const { storeReview, appLifecycle, clipboard, shareSheet } = platform;
+  const { storeReview, appLifecycle, clipboard, shareSheet, mailComposer } = platform;
   const l = useLocalizations();
   const snackBar = useSnackBar();
   const screenLife = useScreenLife();
@@ -61,10 +64,11 @@ export function useEssayActions({
       new EssayActionsHelper({
         clipboard,
         shareSheet,
+        mailComposer,
         snackBars: snackBar,
         texts: l,
       }),
-    [clipboard, shareSheet, snackBar, l],
+    [clipboard, shareSheet, mailComposer, snackBar, l],
   );
 
   const requestAppReview = useCallback(async () => {
@@ -84,12 +88,16 @@ export function useEssayActions({
     return () => subscription.cancel();
   }, [appLifecycle, requestAppReview]);
 
+  // While a version is fetched there is no text to pass on yet.
+  const hasText = () => cubit.state.value.version !== undefined;
+
   return {
     copy: async () => {
+      if (!hasText()) return;
       const life = screenLife();
       const isMounted = () => !life.disposed;
       try {
-        await helper.copyEssayBody(isMounted, essay, currentText(), flow);
+        await helper.copyEssayBody(isMounted, cubit.shown, currentText(), flow);
       } catch {
         // The clipboard refused: no confirmation and no rating prompt follow.
         return;
@@ -100,12 +108,13 @@ export function useEssayActions({
     },
 
     share: async () => {
+      if (!hasText()) return;
       const life = screenLife();
       reviewPending.current = true;
       try {
         const outcome = await helper.shareEssayBody(
           () => !life.disposed,
-          essay,
+          cubit.shown,
           currentText(),
           flow,
         );
@@ -115,6 +124,12 @@ export function useEssayActions({
         // The sheet did not open (or, without one, the copy failed and the helper said so).
         reviewPending.current = false;
       }
+    },
+
+    openInMail: async () => {
+      if (!hasText()) return;
+      const life = screenLife();
+      await helper.openInMailApp(() => !life.disposed, cubit.shown, currentText(), flow);
     },
 
     copyRequest: async () => {
@@ -127,19 +142,12 @@ export function useEssayActions({
       }
     },
 
-    remove: async () => {
-      const life = screenLife();
+    remove: () => {
       void PelmorAnalytics.logEssayDelete(cubit.essay, flow);
-      try {
-        await cubit.deleteEmail();
-      } catch (error) {
-        // A failed deletion leaves the screen as it is; the user may simply try again. Without
-        // a server (a saved e-mail opened offline) the user is told so.
-        if (serverUnreachable(error) && !life.disposed)
-          void snackBar.showError(l.error_default_text);
-        return;
-      }
-      if (!life.disposed) goBack();
+      // Undone, the e-mail opens again as the user left it.
+      keepTyped();
+      cubit.deleteEmail();
+      goBack();
     },
   };
 }

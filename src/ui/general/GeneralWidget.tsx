@@ -20,6 +20,7 @@ import { AccountTab } from './tabs/AccountTab';
 import { HistoryTab } from './tabs/HistoryTab';
 import { RequestTab } from './tabs/RequestTab';
 import { useAccountLostNotice } from './useAccountLostNotice';
+import { useDeletionUndo } from './useDeletionUndo';
 import { useOnboardingTrigger } from './useOnboardingTrigger';
 import { useSharedText } from './useSharedText';
 
@@ -51,6 +52,8 @@ export function GeneralWidget() {
   const globalLoading = useStream(cubit.globalLoadingChanges, cubit.repository.globalLoading.value);
   useOnboardingTrigger(cubit);
   useAccountLostNotice(cubit);
+  // Deletions made here or on the e-mail screen above are offered for undoing here.
+  useDeletionUndo(cubit.repository);
   // Text shared into the app opens the Write tab; a switch it makes is no tap, so logs nothing.
   const openWriteTab = useCallback(
     () =>

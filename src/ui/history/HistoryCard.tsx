@@ -30,6 +30,7 @@ export interface HistoryCardProps {
   readonly onOpen: (essay: Essay) => void;
   readonly onShare: (essay: Essay) => void;
   readonly onCopy: (essay: Essay) => void;
+  readonly onOpenInMail: (essay: Essay) => void;
   readonly onDelete: (essay: Essay) => void;
 }
 
@@ -55,6 +56,7 @@ export const HistoryCard = memo(function HistoryCard({
   onOpen,
   onShare,
   onCopy,
+  onOpenInMail,
   onDelete,
 }: HistoryCardProps) {
   const styles = useStyles();
@@ -106,6 +108,7 @@ export const HistoryCard = memo(function HistoryCard({
         <HistoryCardMenu
           onShare={() => onShare(essay)}
           onCopy={() => onCopy(essay)}
+          onOpenInMail={() => onOpenInMail(essay)}
           onDelete={() => onDelete(essay)}
           style={styles.menuButton}
         />

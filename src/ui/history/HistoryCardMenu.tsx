@@ -15,15 +15,22 @@ const CORNER_HIT_SLOP = { top: 4, left: 4, right: 4, bottom: 0 };
 export interface HistoryCardMenuProps {
   readonly onShare: () => void;
   readonly onCopy: () => void;
+  readonly onOpenInMail: () => void;
   readonly onDelete: () => void;
   readonly style?: StyleProp<ViewStyle>;
 }
 
 /**
  * The menu button of a finished e-mail's card and the menu it opens under itself: share, copy,
- * delete (in red, at once, without asking).
+ * open in the mail app, delete (in red, at once, without asking; it can be undone).
  */
-export function HistoryCardMenu({ onShare, onCopy, onDelete, style }: HistoryCardMenuProps) {
+export function HistoryCardMenu({
+  onShare,
+  onCopy,
+  onOpenInMail,
+  onDelete,
+  style,
+}: HistoryCardMenuProps) {
   const styles = useStyles();
   const l = useLocalizations();
   return (
@@ -46,6 +53,11 @@ export function HistoryCardMenu({ onShare, onCopy, onDelete, style }: HistoryCar
         label={l.email_context_menu_copy}
         icon="assets/ic_copy_black_24dp.png"
         onPress={onCopy}
+      />
+      <ContextMenuItem
+        label={l.email_context_menu_open_in_mail}
+        icon="assets/ic_email_grey_32dp.png"
+        onPress={onOpenInMail}
       />
       <ContextMenuItem
         label={l.email_context_menu_delete}

@@ -7,6 +7,7 @@ import { act, cleanupAsync, fireEvent, screen, within } from '@testing-library/r
 import { Keyboard, StyleSheet } from 'react-native';
 
 import type { SupportedLanguageCode } from '../../l10n/appLocalizations';
+import { ApiError } from '../../network/apiError';
 import { Essay } from '../../model/essay';
 import { EssayStyle } from '../../model/essayStyle';
 import { FakeDeviceLocale } from '../../platform/deviceLocale/fake';
@@ -35,6 +36,8 @@ import {
 import * as folding from './foldForSearch';
 import { HistoryCard } from './HistoryCard';
 import { HistoryWidget } from './HistoryWidget';
+import { WithDeletionUndo } from '../../../test/deletionUndo';
+import { UNDO_DELETION_MS } from '../general/useDeletionUndo';
 
 jest.mock('../lottie/LottiePlayer');
 // The main screen's tabs, for the search's life across them.
@@ -46,6 +49,7 @@ const env = withTestBackend({
   words: 40,
   afterEachFirst: async () => {
     await cleanupAsync();
+    jest.useRealTimers();
   },
 });
 
@@ -79,10 +83,30 @@ function openHistory(
   options: { openedByTap?: boolean; locale?: SupportedLanguageCode } = {},
 ) {
   return renderInApp(
-    <HistoryWidget openedByTap={options.openedByTap ?? false} />,
+    <WithDeletionUndo repository={graph.repository}>
+      <HistoryWidget openedByTap={options.openedByTap ?? false} />
+    </WithDeletionUndo>,
     servicesOf(graph),
     { locale: options.locale },
   );
+}
+
+function idOf(prompt: string): string {
+  return String(cardView(prompt).props.testID).replace('history-card-', '');
+}
+
+/**
+ * From here on the test drives the clock (the snack bars' time). The local app server's I/O
+ * still runs (it needs the real nextTick and setImmediate).
+ */
+function driveTheClock(): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+}
+
+/** Moves the driven clock on by `ms`, then lets what follows from it run. */
+async function advance(ms: number): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 }
 
 /** The cards' spoken names, in screen order. */
@@ -342,6 +366,7 @@ describe('HistoryWidget', () => {
           onOpen={jest.fn()}
           onShare={jest.fn()}
           onCopy={jest.fn()}
+          onOpenInMail={jest.fn()}
           onDelete={jest.fn()}
         />,
       );
@@ -400,7 +425,7 @@ describe('HistoryWidget', () => {
   });
 
   describe('menu', () => {
-    it('offers share, copy and delete in this order, delete in red', async () => {
+    it('offers share, copy, open in the mail app and delete in this order, delete in red', async () => {
       const graph = await account({ prompt: 'Invite the team' });
       openHistory(graph, { locale: 'de' });
       await screen.findByText('Verlauf');
@@ -412,9 +437,10 @@ describe('HistoryWidget', () => {
       expect(items.map((item) => item.props.accessibilityLabel)).toEqual([
         'Teilen',
         'Kopieren',
+        'In Mail-App öffnen',
         'Löschen',
       ]);
-      expect(within(items[2]!).getByText('Löschen')).toHaveStyle({ color: AppColors.errorRed });
+      expect(within(items[3]!).getByText('Löschen')).toHaveStyle({ color: AppColors.errorRed });
       expect(within(items[0]!).getByText('Teilen')).not.toHaveStyle({ color: AppColors.errorRed });
     });
 
@@ -455,29 +481,147 @@ describe('HistoryWidget', () => {
       ]);
     });
 
-    it('deletes the e-mail at once; its card goes', async () => {
-      const graph = await account(
-        { prompt: 'Thank the caterer', minute: 1 },
-        { prompt: 'Invite the team', minute: 3 },
-      );
+    it('opens the e-mail in the mail app, its subject line as the subject', async () => {
+      const graph = await account({ prompt: 'Invite the team' });
+      const { mailComposer } = screenFakes(graph);
       openHistory(graph);
       await screen.findByText('Recents');
-      const id = String(cardView('Invite the team').props.testID).replace('history-card-', '');
 
-      chooseFromMenu('Invite the team', 'Delete');
-
-      await waitUntil(() => cardNames().length === 1);
-      expect(cardNames()[0]).toMatch(/^Thank the caterer, /);
-      expect(await graph.control.essayExists(id)).toBe(false);
+      chooseFromMenu('Invite the team', 'Open in mail app');
+      await waitUntil(() => mailComposer.drafts.length === 1);
       await flushDeliveries();
-      expect(propertiesOf('Essay_delete')).toEqual([
-        expect.objectContaining({ flow: 'my_essay', essay_id: id }),
+
+      const [essay] = await graph.control.essays((await graph.settings.auth)?.token ?? '');
+      // The local server starts each e-mail with its subject line and an empty line.
+      const [subjectLine, ...rest] = (essay?.body ?? '').split('\n\n');
+      expect(subjectLine).toBe('Subject: Invite the team');
+      expect(mailComposer.drafts).toEqual([
+        { recipients: [], subject: 'Invite the team', body: rest.join('\n\n') },
       ]);
+      expect(propertiesOf('Essay_open_in_mail')).toEqual([
+        expect.objectContaining({ flow: 'my_essay', symbols: essay?.body.length }),
+      ]);
+    });
+
+    describe('delete', () => {
+      const mails = [
+        { prompt: 'Thank the caterer', minute: 1 },
+        { prompt: 'Invite the team', minute: 3 },
+        { prompt: 'Ask the bank for a card', minute: 5 },
+      ];
+
+      it('takes the card away at once and offers Undo, which brings it back where it was and sends nothing', async () => {
+        const graph = await account(...mails);
+        const { snackBars } = openHistory(graph);
+        await screen.findByText('Recents');
+        const id = idOf('Invite the team');
+        const before = cardNames();
+        driveTheClock();
+
+        chooseFromMenu('Invite the team', 'Delete');
+        await advance(0);
+        expect(cardNames().map((name) => name.split(',')[0])).toEqual([
+          'Ask the bank for a card',
+          'Thank the caterer',
+        ]);
+        expect(snackBars.requests).toEqual([
+          { kind: 'info', text: 'E-mail deleted', durationMs: 5000, action: { label: 'Undo' } },
+        ]);
+        await advance(UNDO_DELETION_MS - 100);
+        fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+        await advance(0);
+
+        expect(cardNames()).toEqual(before);
+        await advance(UNDO_DELETION_MS * 2);
+        expect(await requestsTo(graph.control, 'DELETE', `/essay/${id}`)).toEqual([]);
+        expect(await graph.control.essayExists(id)).toBe(true);
+        expect(graph.repository.keptHistory.deletions.pending).toEqual([]);
+        expect(propertiesOf('Essay_delete')).toEqual([
+          expect.objectContaining({ flow: 'my_essay', essay_id: id }),
+        ]);
+      });
+
+      it('sends the deletion once when the snack bar ends, and the card stays away', async () => {
+        const graph = await account(...mails);
+        openHistory(graph);
+        await screen.findByText('Recents');
+        const id = idOf('Invite the team');
+        driveTheClock();
+
+        chooseFromMenu('Invite the team', 'Delete');
+        await advance(UNDO_DELETION_MS - 1);
+        expect(await requestsTo(graph.control, 'DELETE', `/essay/${id}`)).toEqual([]);
+        await advance(1);
+        jest.useRealTimers();
+
+        await waitUntil(async () => !(await graph.control.essayExists(id)));
+        expect(await requestsTo(graph.control, 'DELETE', `/essay/${id}`)).toHaveLength(1);
+        expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+        expect(cardNames()).toHaveLength(2);
+        // A reload does not bring it back.
+        pullToRefresh();
+        await waitUntil(() => !refreshing());
+        expect(cardNames()).toHaveLength(2);
+      });
+
+      it('sends every deletion still pending when the app leaves the foreground, and the Undo goes', async () => {
+        const graph = await account(...mails);
+        const { appLifecycle } = screenFakes(graph);
+        openHistory(graph);
+        await screen.findByText('Recents');
+        const first = idOf('Invite the team');
+        const second = idOf('Thank the caterer');
+        driveTheClock();
+        chooseFromMenu('Invite the team', 'Delete');
+        await advance(100);
+        // A second deletion takes the snack bar: the first one is sent then.
+        chooseFromMenu('Thank the caterer', 'Delete');
+        await advance(100);
+        jest.useRealTimers();
+        await waitUntil(async () => !(await graph.control.essayExists(first)));
+
+        act(() => appLifecycle.leave());
+
+        await waitUntil(async () => !(await graph.control.essayExists(second)));
+        expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+        for (const id of [first, second]) {
+          expect(await requestsTo(graph.control, 'DELETE', `/essay/${id}`)).toHaveLength(1);
+        }
+        expect(graph.repository.keptHistory.deletions.pending).toEqual([]);
+      });
+
+      it('brings the e-mail back and says so when the server refuses the deletion', async () => {
+        const graph = await account(...mails);
+        const { snackBars } = openHistory(graph);
+        await screen.findByText('Recents');
+        const before = cardNames();
+        const id = idOf('Invite the team');
+        // The local server refuses no deletion of an account's own e-mail; a refusal that is
+        // neither "gone" (404, as good as done) nor "not now" is played here by a 403.
+        const deleting = jest.spyOn(graph.repository.api, 'deleteEssay');
+        deleting.mockRejectedValueOnce(
+          new ApiError({ kind: 'status', status: 403, message: 'refused', body: null }),
+        );
+
+        chooseFromMenu('Invite the team', 'Delete');
+        await waitUntil(() => cardNames().length === 2);
+        act(() => snackBars.hideCurrentSnackBar());
+
+        await waitUntil(() => cardNames().length === 3);
+        expect(cardNames()).toEqual(before);
+        await waitUntil(() => snackBars.requests.length === 2);
+        expect(snackBars.requests[1]).toEqual({
+          kind: 'error',
+          text: 'Something went wrong. Please try later.',
+        });
+        expect(await graph.control.essayExists(id)).toBe(true);
+        expect(graph.repository.keptHistory.deletions.pending).toEqual([]);
+      });
     });
   });
 
   describe('without the server', () => {
-    it('shows the saved e-mails at once, with the offline line; a deletion says it failed and loses nothing', async () => {
+    it('shows the saved e-mails at once, with the offline line; a deletion waits for the server and loses nothing', async () => {
       const restartable = await startRestartableServer();
       try {
         const graph = env.backend.graph({ server: restartable.server });
@@ -506,20 +650,28 @@ describe('HistoryWidget', () => {
         expect(screen.queryByText('Offline: showing saved e-mails')).toBeNull();
         expect(await screen.findByText('Offline: showing saved e-mails')).toBeOnTheScreen();
 
+        const id = idOf('Invite the team');
         chooseFromMenu('Invite the team', 'Delete');
-        await waitUntil(() => snackBars.requests.length === 1);
-        expect(snackBars.requests).toEqual([
-          { kind: 'error', text: 'Something went wrong. Please try later.' },
-        ]);
-        expect(cardNames()).toHaveLength(2);
+        await waitUntil(() => cardNames().length === 1);
+        // Its time to undo over, the deletion finds no server: it waits, and nothing is lost.
+        act(() => snackBars.hideCurrentSnackBar());
+        await again.repository.sendDeletion(id);
+        expect(snackBars.requests.map((request) => request.text)).toEqual(['E-mail deleted']);
+        expect(again.repository.keptHistory.deletions.pending).toEqual([id]);
         expect(again.platform.preferences.values.get('kept_essays')).toBe(kept);
 
-        // Back online, the retry beside the line loads the server's list and the line goes.
+        // Back online, the retry beside the line loads the server's list and the line goes; the
+        // server still lists the e-mail, which stays away.
         await restartable.start();
         fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
         await waitUntil(() => screen.queryByText('Offline: showing saved e-mails') === null);
-        expect(cardNames()).toHaveLength(2);
+        expect(cardNames()).toEqual(['Thank the caterer, Mar 5 2:01 PM']);
         expect(await requestsTo(again.control, 'GET', '/essay/history')).toHaveLength(1);
+
+        // Leaving the app sends it.
+        act(() => screenFakes(again).appLifecycle.leave());
+        await waitUntil(async () => !(await again.control.essayExists(id)));
+        expect(again.repository.keptHistory.deletions.pending).toEqual([]);
       } finally {
         await cleanupAsync();
         await restartable.dispose();

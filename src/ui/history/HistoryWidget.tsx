@@ -151,6 +151,7 @@ function HistoryList({ flow }: { flow: HistoryFlow }) {
                   onOpen={flow.open}
                   onShare={flow.share}
                   onCopy={flow.copy}
+                  onOpenInMail={flow.openInMail}
                   onDelete={flow.remove}
                 />
               ))}

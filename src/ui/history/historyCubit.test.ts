@@ -159,17 +159,19 @@ describe('HistoryCubit', () => {
     cubit.close();
   });
 
-  it('reports a deletion from the list with its place, then deletes the e-mail', async () => {
+  it('reports a deletion from the list and takes the e-mail out at once; it is sent once the undo is over', async () => {
     const { graph } = await withMails(1, 2);
     const cubit = new HistoryCubit(graph.locator);
     await loaded(cubit);
     const [doomed] = cubit.state.value.history;
     if (doomed === undefined) throw new Error('no e-mail listed');
 
-    await cubit.deleteEmail(doomed);
+    cubit.deleteEmail(doomed);
     await flushDeliveries();
 
     expect(prompts(cubit)).toEqual(['Mail of minute 1']);
+    expect(await graph.control.essayExists(doomed.id)).toBe(true);
+    await graph.repository.sendDeletion(doomed.id);
     expect(await graph.control.essayExists(doomed.id)).toBe(false);
     await waitUntil(() => eventNames(env.analytics).includes('Essay_delete'));
     expect(env.analytics.amplitude.events[0]?.properties).toMatchObject({

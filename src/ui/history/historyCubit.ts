@@ -71,14 +71,18 @@ export class HistoryCubit extends AbstractCubit {
     super();
     this.repository = locator.provide(Repository);
     const repository = this.repository;
+    const { deletions } = repository.keptHistory;
     const known = repository.historyListed
       ? repository.cachedHistory
-      : repository.keptHistory.essays;
+      : repository.keptHistory.essays.filter((essay) => !deletions.isPending(essay.id));
     this.state.set(this.state.value.copy({ history: [...known] }));
     if (!repository.historyListed && known.length === 0) this._showKeptOnceRead();
     this.addSubscription(
       this.repository.deletedEssays.listen((id) => this._handleEmailDeleting(id)),
     );
+    // A deletion leaves the list at once; undone, the e-mail comes back where it was.
+    this.addSubscription(deletions.hidden.listen((id) => this._handleEmailDeleting(id)));
+    this.addSubscription(deletions.restored.listen((essay) => this._handleEssayCreated(essay)));
     this.addSubscription(
       this.repository.essayUpdates.listen((essay) => {
         // Rewrites are versions of a listed e-mail, not rows of their own.
@@ -104,10 +108,25 @@ export class HistoryCubit extends AbstractCubit {
     reportFailure(this._requestHistory(), 'Reloading the history');
   }
 
-  /** Reports the deletion, then deletes; the row goes through the deletion stream. */
-  async deleteEmail(essay: Essay): Promise<void> {
+  /**
+   * The e-mail as the user left it, which the card's actions act on: the version looked at last
+   * (the e-mail itself when the device does not have that one) and its text, with the user's
+   * edits. The card itself shows the e-mail as the server wrote it.
+   */
+  asLeft(essay: Essay): { readonly version: Essay; readonly text: string } {
+    const view = this.repository.keptHistory.versions.of(essay.id);
+    const shownId = view.ids[view.shown] ?? essay.id;
+    const version = (shownId === essay.id ? undefined : view.rewrite(shownId)) ?? essay;
+    return { version, text: view.edit(version.id) ?? version.body };
+  }
+
+  /**
+   * Reports the deletion and takes the e-mail out of view; the deletion is sent once the time to
+   * undo it is over (`undoDeletion`).
+   */
+  deleteEmail(essay: Essay): void {
     void PelmorAnalytics.logEssayDelete(essay, 'my_essay');
-    await this.repository.deleteEssay(essay.id);
+    this.repository.deleteLater(essay);
   }
 
   override close(): void {
@@ -121,13 +140,15 @@ export class HistoryCubit extends AbstractCubit {
    * the list has been given e-mails meanwhile.
    */
   private _showKeptOnceRead(): void {
-    this.repository.keptHistory.loaded().then(
-      (kept) => {
+    const { keptHistory } = this.repository;
+    keptHistory.loaded().then(
+      (loaded) => {
         const state = this.state.value;
+        const kept = loaded.filter((essay) => !keptHistory.deletions.isPending(essay.id));
         if (this.isClosed || this._answered || state.history.length > 0 || kept.length === 0) {
           return;
         }
-        this.state.set(state.copy({ history: [...kept] }));
+        this.state.set(state.copy({ history: kept }));
       },
       (error: unknown) => {
         // Reading the device's list never rejects; anything else is a fault worth seeing.

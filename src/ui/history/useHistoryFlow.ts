@@ -4,7 +4,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import type { Essay } from '../../model/essay';
-import { serverUnreachable } from '../../network/serverUnreachable';
 import { useAppServices } from '../appServices';
 import { dismissKeyboard } from '../common/dismissKeyboard';
 import { useSnackBar } from '../common/useSnackBar';
@@ -38,6 +37,8 @@ export interface HistoryFlow {
   open(essay: Essay): void;
   share(essay: Essay): void;
   copy(essay: Essay): void;
+  openInMail(essay: Essay): void;
+  /** Out of view at once; the main screen's snack bar offers to undo it. */
   remove(essay: Essay): void;
 }
 
@@ -55,7 +56,7 @@ const FOLD_AHEAD_SLICE_MS = 4;
 
 export function useHistoryFlow(openedByTap: boolean): HistoryFlow {
   const { locator, platform } = useAppServices();
-  const { clipboard, shareSheet, deviceLocale } = platform;
+  const { clipboard, shareSheet, mailComposer, deviceLocale } = platform;
   const cubit = useCubit(() => {
     const created = new HistoryCubit(locator);
     created.fromNavigation = openedByTap;
@@ -91,8 +92,15 @@ export function useHistoryFlow(openedByTap: boolean): HistoryFlow {
   const l = useLocalizations();
   const snackBar = useSnackBar();
   const helper = useMemo(
-    () => new EssayActionsHelper({ clipboard, shareSheet, snackBars: snackBar, texts: l }),
-    [clipboard, shareSheet, snackBar, l],
+    () =>
+      new EssayActionsHelper({
+        clipboard,
+        shareSheet,
+        mailComposer,
+        snackBars: snackBar,
+        texts: l,
+      }),
+    [clipboard, shareSheet, mailComposer, snackBar, l],
   );
 
   // The state a pull's reload began with: the indicator shows until the reload ends, either way,
@@ -125,35 +133,36 @@ export function useHistoryFlow(openedByTap: boolean): HistoryFlow {
     [navigation, isMounted],
   );
 
+  // The card's actions take the e-mail as the user left it (the version and the edits).
   const share = useCallback(
     (essay: Essay) => {
-      helper.shareEssayBody(isMounted, essay, essay.body, 'my_essay').catch(() => {
+      const { version, text } = cubit.asLeft(essay);
+      helper.shareEssayBody(isMounted, version, text, 'my_essay').catch(() => {
         // The sheet did not open; where the copy instead failed too, the helper said so.
       });
     },
-    [helper, isMounted],
+    [cubit, helper, isMounted],
   );
 
   const copy = useCallback(
     (essay: Essay) => {
-      helper.copyEssayBody(isMounted, essay, essay.body, 'my_essay').catch(() => {
+      const { version, text } = cubit.asLeft(essay);
+      helper.copyEssayBody(isMounted, version, text, 'my_essay').catch(() => {
         // The clipboard refused: no confirmation is shown, and nothing else depends on it.
       });
     },
-    [helper, isMounted],
+    [cubit, helper, isMounted],
   );
 
-  const { error_default_text } = l;
-  const remove = useCallback(
+  const openInMail = useCallback(
     (essay: Essay) => {
-      cubit.deleteEmail(essay).catch((error: unknown) => {
-        // A failed deletion leaves the card where it is; the user may simply try again. Without
-        // a server the user is told so, since the saved list looks as if it could be changed.
-        if (serverUnreachable(error) && isMounted()) void snackBar.showError(error_default_text);
-      });
+      const { version, text } = cubit.asLeft(essay);
+      void helper.openInMailApp(isMounted, version, text, 'my_essay');
     },
-    [cubit, isMounted, snackBar, error_default_text],
+    [cubit, helper, isMounted],
   );
+
+  const remove = useCallback((essay: Essay) => cubit.deleteEmail(essay), [cubit]);
 
   return {
     state,
@@ -169,6 +178,7 @@ export function useHistoryFlow(openedByTap: boolean): HistoryFlow {
     open,
     share,
     copy,
+    openInMail,
     remove,
   };
 }

@@ -56,6 +56,9 @@ export class RouteAddressCubit extends AbstractCubit {
   async resolve(essayId: string): Promise<AddressTarget> {
     // Before sign-in there is no account whose e-mail it could be; the gate comes first.
     if ((await this._settings.auth) === undefined) return HOME;
+    // An e-mail the user deleted is gone for them, though its deletion may not be sent yet.
+    await this._repository.keptHistory.loaded();
+    if (this._repository.keptHistory.deletions.isPending(essayId)) return HOME;
     const known = this._known(essayId);
     if (known !== undefined) return known;
     let essay: Essay | undefined;

@@ -1,0 +1,74 @@
+import { useEffect } from 'react';
+
+import { useLocalizations } from '../../l10n/useLocalizations';
+import type { Essay } from '../../model/essay';
+import type { Flow } from '../../model/flow';
+import { isCancel } from '../../network/apiError';
+import { useAppServices } from '../appServices';
+import { useSnackBar } from '../common/useSnackBar';
+import { useCubit } from '../hooks/useCubit';
+import { useObservableValue } from '../hooks/useObservableValue';
+import { useScreenLife } from '../hooks/useScreenLife';
+import { EssayCubit, type EssayScreenState } from './essayCubit';
+import { type EssayActions, useEssayActions } from './useEssayActions';
+import { type EssayRewrite, useEssayRewrite } from './useEssayRewrite';
+import { type EssayText, useEssayText } from './useEssayText';
+import { useEssayRevert } from './useEssayRevert';
+
+export interface EssayFlow {
+  readonly state: EssayScreenState;
+  readonly text: EssayText;
+  readonly rewrite: EssayRewrite;
+  readonly actions: EssayActions;
+  /** The switcher's arrows: the version before or after the one on screen. */
+  showVersion(index: number): void;
+  /** The menu's "Revert to original", asked first. */
+  revert(): void;
+}
+
+/**
+ * The e-mail screen's flow: its state holder for the e-mail and its versions, the field's text
+ * and the user's kept edits, the version switcher, the rewrite, the revert and the actions. A
+ * version that could not be fetched (no server) says so, and the screen stays on a version it has.
+ */
+export function useEssayFlow(essay: Essay, flow: Flow, goBack: () => void): EssayFlow {
+  const { locator } = useAppServices();
+  const l = useLocalizations();
+  const snackBar = useSnackBar();
+  const screenLife = useScreenLife();
+  const cubit = useCubit(() => new EssayCubit(essay, locator));
+  const state = useObservableValue(cubit.state);
+  const text = useEssayText(cubit, state);
+  const rewrite = useEssayRewrite(cubit, flow, text.flush);
+  const revert = useEssayRevert(cubit, text.discard);
+  const actions = useEssayActions({
+    flow,
+    cubit,
+    currentText: text.currentText,
+    keepTyped: text.flush,
+    goBack,
+  });
+
+  const { error_default_text } = l;
+  useEffect(() => {
+    const life = screenLife();
+    cubit.opened.catch((error: unknown) => {
+      if (!life.disposed && !isCancel(error)) void snackBar.showError(error_default_text);
+    });
+  }, [cubit, screenLife, snackBar, error_default_text]);
+
+  return {
+    state,
+    text,
+    rewrite,
+    actions,
+    showVersion: (index) => {
+      const life = screenLife();
+      text.flush();
+      cubit.showVersion(index).catch((error: unknown) => {
+        if (!life.disposed && !isCancel(error)) void snackBar.showError(error_default_text);
+      });
+    },
+    revert: () => void revert(),
+  };
+}

@@ -1,0 +1,71 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+
+import { reportFailure } from '../../cubits/reportFailure';
+import type { Repository } from '../../domain/repository';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { useLocalizations } from '../../l10n/useLocalizations';
+import { isCancel } from '../../network/apiError';
+import { useAppServices } from '../appServices';
+import { useSnackBar } from '../common/useSnackBar';
+
+/** How long a deletion can be undone: as long as its snack bar shows. */
+export const UNDO_DELETION_MS = 5000;
+
+/**
+ * The undo of deletions, for as long as the main screen is there (the e-mail screen lies above
+ * it, so a deletion made there is offered here too). Each deletion shows "E-mail deleted" with
+ * Undo: Undo brings the e-mail back and sends nothing; when the snack bar ends otherwise (its
+ * time is over, another one took its place, the screen went), the deletion is sent. When the app
+ * leaves the foreground, every deletion still pending is sent at once (the process may be ended
+ * in the background, a hidden page reloaded or closed) and the snack bar goes with the undo it
+ * offered. A deletion the server refused brings the e-mail back and says so.
+ */
+export function useDeletionUndo(repository: Repository): void {
+  const { platform } = useAppServices();
+  const snackBar = useSnackBar();
+  const l = useLocalizations();
+  // The texts of the moment a deletion is made.
+  const texts = useRef<AppLocalizations>(l);
+  useLayoutEffect(() => {
+    texts.current = l;
+  });
+
+  useEffect(() => {
+    const { deletions } = repository.keptHistory;
+    let active = true;
+    // The deletion whose snack bar is on screen, if any.
+    let offered: string | null = null;
+
+    const send = (id: string) => {
+      repository.sendDeletion(id).catch((error: unknown) => {
+        if (isCancel(error)) return;
+        console.warn(
+          `Sending a deletion failed (${error instanceof Error ? error.name : 'error'})`,
+        );
+        if (active) void snackBar.showError(texts.current.error_default_text);
+      });
+    };
+
+    const hidden = deletions.hidden.listen((id) => {
+      offered = id;
+      const { essay_deleted, snack_bar_undo } = texts.current;
+      void snackBar
+        .showInfo(essay_deleted, UNDO_DELETION_MS, { label: snack_bar_undo })
+        .then((end) => {
+          if (offered === id) offered = null;
+          if (end === 'action') repository.undoDeletion(id);
+          else send(id);
+        });
+    });
+    const leaving = platform.appLifecycle.onLeave(() => {
+      if (offered !== null) snackBar.hideCurrentSnackBar();
+      reportFailure(repository.sendPendingDeletions(), 'Sending the pending deletions');
+    });
+    return () => {
+      active = false;
+      hidden.cancel();
+      leaving.cancel();
+      if (offered !== null) snackBar.hideCurrentSnackBar();
+    };
+  }, [repository, platform.appLifecycle, snackBar]);
+}
