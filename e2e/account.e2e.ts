@@ -135,4 +135,31 @@ describe('the account tab', () => {
     },
     { open: false },
   );
+
+  browserTest(
+    "the legal rows open the stand-in pages on the page's own origin, whatever its port",
+    async ({ page, context, server, errors }) => {
+      await context.addInitScript({ content: RECORD_OPENED_LINKS });
+      await page.goto(`${server.origin}/`);
+      await openAccountTab(page);
+
+      for (const [row, path] of [
+        ['Privacy Policy', '/legal/privacy.html'],
+        ['Terms of Use', '/legal/terms.html'],
+      ] as const) {
+        await page.getByRole('button', { name: row, exact: true }).click();
+        let opened: string[] = [];
+        await until(async () => {
+          opened = await page.evaluate('window.__openedLinks');
+          return opened.length > 0;
+        });
+        expect(opened).toEqual([`${server.origin}${path}`]);
+        const reply = await httpRequest(opened[0] ?? '');
+        expect(reply.status).toBe(200);
+        await page.evaluate('window.__openedLinks.length = 0');
+      }
+      expect(errors).toEqual([]);
+    },
+    { open: false },
+  );
 });
