@@ -14,6 +14,7 @@ import { lottieAssets, pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AppText } from '../common/AppText';
+import { useReadableColumnStyle } from '../common/useReadableColumnStyle';
 import { TabHeader } from '../general/TabHeader';
 import { LottiePlayer } from '../lottie/LottiePlayer';
 import { Divider } from '../shared/Divider';
@@ -116,15 +117,17 @@ function HistoryList({ flow }: { flow: HistoryFlow }) {
   const styles = useStyles();
   const l = useLocalizations();
   const window = useWindowDimensions();
-  // The window's width until the list has been laid out and measured; measured inside the scroll
+  // On a wide window the list keeps to the readable column, like the header and the search above.
+  const column = useReadableColumnStyle();
+  // The column's width until the list has been laid out and measured; measured inside the scroll
   // view, so a scroll bar's width is left out.
-  const [width, setWidth] = useState(window.width);
+  const [width, setWidth] = useState(column?.maxWidth ?? window.width);
   const grid = historyGridLayout(width - 2 * SIDE_PADDING);
   const nothingFound = flow.shown.length === 0;
   return (
     <PullToRefresh flow={flow}>
       <View
-        style={[styles.list, nothingFound && styles.fill]}
+        style={[styles.list, column, nothingFound && styles.fill]}
         testID="history-list"
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       >
