@@ -159,4 +159,10 @@ export const ar: AppLocalizationsTable = {
   share_intent_only_text: 'يمكن مشاركة النصوص فقط مع التطبيق',
   history_search_hint: 'البحث في الرسائل',
   history_search_not_found_title: 'لم يتم العثور على رسائل',
+  // Keys of our own: a new version of the web app waiting to be loaded, the address of an e-mail
+  // that is gone, and the history's refresh button in the browser.
+  app_update_ready: 'يتوفر إصدار جديد من التطبيق',
+  app_update_reload: 'إعادة التحميل',
+  essay_no_longer_available: 'لم تعد هذه الرسالة الإلكترونية متاحة',
+  a11y_refresh: 'تحديث',
 };

@@ -163,4 +163,10 @@ export const de: AppLocalizationsTable = {
   share_intent_only_text: 'Nur Text kann mit der App geteilt werden',
   history_search_hint: 'E-Mails durchsuchen',
   history_search_not_found_title: 'Keine E-Mails gefunden',
+  // Keys of our own: a new version of the web app waiting to be loaded, the address of an e-mail
+  // that is gone, and the history's refresh button in the browser.
+  app_update_ready: 'Eine neue Version der App ist bereit',
+  app_update_reload: 'Neu laden',
+  essay_no_longer_available: 'Diese E-Mail ist nicht mehr verfügbar',
+  a11y_refresh: 'Aktualisieren',
 };

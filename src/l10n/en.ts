@@ -172,4 +172,10 @@ export const en = {
   // The history search; its empty result reuses the language chooser's summary.
   history_search_hint: 'Search e-mails',
   history_search_not_found_title: 'No e-mails found',
+  // Keys of our own: a new version of the web app waiting to be loaded, the address of an e-mail
+  // that is gone, and the history's refresh button in the browser.
+  app_update_ready: 'A new version of the app is ready',
+  app_update_reload: 'Reload',
+  essay_no_longer_available: 'This e-mail is no longer available',
+  a11y_refresh: 'Refresh',
 };

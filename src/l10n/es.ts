@@ -165,4 +165,10 @@ export const es: AppLocalizationsTable = {
   share_intent_only_text: 'Solo se puede compartir texto con la app',
   history_search_hint: 'Buscar correos',
   history_search_not_found_title: 'No se encontraron correos',
+  // Keys of our own: a new version of the web app waiting to be loaded, the address of an e-mail
+  // that is gone, and the history's refresh button in the browser.
+  app_update_ready: 'Hay una nueva versión de la aplicación',
+  app_update_reload: 'Recargar',
+  essay_no_longer_available: 'Este correo electrónico ya no está disponible',
+  a11y_refresh: 'Actualizar',
 };

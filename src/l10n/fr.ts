@@ -167,4 +167,10 @@ export const fr: AppLocalizationsTable = {
   share_intent_only_text: 'Seul du texte peut être partagé avec l’app',
   history_search_hint: 'Rechercher des e-mails',
   history_search_not_found_title: 'Aucun e-mail trouvé',
+  // Keys of our own: a new version of the web app waiting to be loaded, the address of an e-mail
+  // that is gone, and the history's refresh button in the browser.
+  app_update_ready: 'Une nouvelle version de l’app est prête',
+  app_update_reload: 'Recharger',
+  essay_no_longer_available: 'Cet e-mail n’est plus disponible',
+  a11y_refresh: 'Actualiser',
 };

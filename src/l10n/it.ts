@@ -166,4 +166,10 @@ export const it: AppLocalizationsTable = {
   share_intent_only_text: 'Con l’app si può condividere solo testo',
   history_search_hint: 'Cerca e-mail',
   history_search_not_found_title: 'Nessuna e-mail trovata',
+  // Keys of our own: a new version of the web app waiting to be loaded, the address of an e-mail
+  // that is gone, and the history's refresh button in the browser.
+  app_update_ready: 'È pronta una nuova versione dell’app',
+  app_update_reload: 'Ricarica',
+  essay_no_longer_available: 'Questa e-mail non è più disponibile',
+  a11y_refresh: 'Aggiorna',
 };

@@ -159,4 +159,10 @@ export const ja: AppLocalizationsTable = {
   share_intent_only_text: 'アプリと共有できるのはテキストのみです',
   history_search_hint: 'メールを検索',
   history_search_not_found_title: 'メールが見つかりません',
+  // Keys of our own: a new version of the web app waiting to be loaded, the address of an e-mail
+  // that is gone, and the history's refresh button in the browser.
+  app_update_ready: 'アプリの新しいバージョンを利用できます',
+  app_update_reload: '再読み込み',
+  essay_no_longer_available: 'このメールはもう利用できません',
+  a11y_refresh: '更新',
 };

@@ -153,4 +153,10 @@ export const ko: AppLocalizationsTable = {
   share_intent_only_text: '앱에는 텍스트만 공유할 수 있습니다',
   history_search_hint: '이메일 검색',
   history_search_not_found_title: '이메일을 찾을 수 없습니다',
+  // Keys of our own: a new version of the web app waiting to be loaded, the address of an e-mail
+  // that is gone, and the history's refresh button in the browser.
+  app_update_ready: '앱의 새 버전을 사용할 수 있습니다',
+  app_update_reload: '새로고침',
+  essay_no_longer_available: '이 이메일은 더 이상 사용할 수 없습니다',
+  a11y_refresh: '새로고침',
 };

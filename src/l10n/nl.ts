@@ -157,4 +157,10 @@ export const nl: AppLocalizationsTable = {
   share_intent_only_text: 'Alleen tekst kan met de app worden gedeeld',
   history_search_hint: 'E-mails zoeken',
   history_search_not_found_title: 'Geen e-mails gevonden',
+  // Keys of our own: a new version of the web app waiting to be loaded, the address of an e-mail
+  // that is gone, and the history's refresh button in the browser.
+  app_update_ready: 'Er staat een nieuwe versie van de app klaar',
+  app_update_reload: 'Herladen',
+  essay_no_longer_available: 'Deze e-mail is niet meer beschikbaar',
+  a11y_refresh: 'Vernieuwen',
 };

@@ -160,4 +160,10 @@ export const pl: AppLocalizationsTable = {
   share_intent_only_text: 'Do aplikacji można udostępniać tylko tekst',
   history_search_hint: 'Szukaj e-maili',
   history_search_not_found_title: 'Nie znaleziono e-maili',
+  // Keys of our own: a new version of the web app waiting to be loaded, the address of an e-mail
+  // that is gone, and the history's refresh button in the browser.
+  app_update_ready: 'Dostępna jest nowa wersja aplikacji',
+  app_update_reload: 'Wczytaj ponownie',
+  essay_no_longer_available: 'Ten e-mail nie jest już dostępny',
+  a11y_refresh: 'Odśwież',
 };

@@ -165,4 +165,10 @@ export const pt: AppLocalizationsTable = {
   share_intent_only_text: 'Só é possível compartilhar texto com o app',
   history_search_hint: 'Pesquisar e-mails',
   history_search_not_found_title: 'Nenhum e-mail encontrado',
+  // Keys of our own: a new version of the web app waiting to be loaded, the address of an e-mail
+  // that is gone, and the history's refresh button in the browser.
+  app_update_ready: 'Uma nova versão do app está pronta',
+  app_update_reload: 'Recarregar',
+  essay_no_longer_available: 'Este e-mail não está mais disponível',
+  a11y_refresh: 'Atualizar',
 };

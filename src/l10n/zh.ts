@@ -149,4 +149,10 @@ export const zh: AppLocalizationsTable = {
   share_intent_only_text: '只能向应用分享文本',
   history_search_hint: '搜索邮件',
   history_search_not_found_title: '未找到邮件',
+  // Keys of our own: a new version of the web app waiting to be loaded, the address of an e-mail
+  // that is gone, and the history's refresh button in the browser.
+  app_update_ready: '应用有新版本可用',
+  app_update_reload: '重新加载',
+  essay_no_longer_available: '此邮件已不可用',
+  a11y_refresh: '刷新',
 };
