@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Modal, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -166,6 +166,24 @@ describe('SnackBarHost', () => {
     });
     expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
     expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+  });
+
+  it('offers its action as a button: a press hides the bar, then acts, once', async () => {
+    const { snackBars } = renderHosts();
+    const onPress = jest.fn(() => {
+      // The bar has gone by the time the action runs (which may show a snack bar of its own).
+      expect(snackBars.getSnapshot().shown).toBeNull();
+    });
+    const hidden = show(() =>
+      snackBars.showInfo('A new version of the app is ready', 15_000, { label: 'Reload', onPress }),
+    );
+    const button = within(screen.getByTestId('snack-bar')).getByRole('button', { name: 'Reload' });
+    expect(within(button).getByText('Reload')).toHaveStyle({ color: colors.onAccent });
+
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    await expect(hidden).resolves.toBeUndefined();
   });
 
   it('settles the promise when the host goes away', async () => {

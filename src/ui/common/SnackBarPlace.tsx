@@ -5,7 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ThemeColors } from '../../theme/themes';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AppText } from './AppText';
-import type { ShownSnackBar, SnackBarKind } from './snackBarController';
+import type { ShownSnackBar, SnackBarAction, SnackBarKind } from './snackBarController';
+import { Tappable } from './Tappable';
+import { useSnackBar } from './useSnackBar';
 import { useReadableColumnStyle } from './useReadableColumnStyle';
 
 const FADE_IN_MS = 150;
@@ -56,7 +58,12 @@ function SnackBarView({ shown }: { shown: ShownSnackBar }) {
       useNativeDriver: Platform.OS !== 'web',
     }).start();
   }, [opacity]);
-  const { text, kind } = shown.request;
+  const snackBars = useSnackBar();
+  const onAction = (action: SnackBarAction) => {
+    snackBars.hideCurrentSnackBar();
+    action.onPress();
+  };
+  const { text, kind, action } = shown.request;
   const colours = coloursOf(kind, theme.colors);
   return (
     <Animated.View
@@ -72,12 +79,32 @@ function SnackBarView({ shown }: { shown: ShownSnackBar }) {
         },
       ]}
     >
-      <AppText style={{ color: colours.text }}>{text}</AppText>
+      <AppText style={[styles.text, { color: colours.text }]}>{text}</AppText>
+      {action === undefined ? null : (
+        <Tappable
+          role="button"
+          label={action.label}
+          onPress={() => onAction(action)}
+          style={styles.action}
+        >
+          <AppText style={[styles.actionLabel, { color: colours.text }]}>{action.label}</AppText>
+        </Tappable>
+      )}
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
   place: { position: 'absolute', left: 0, right: 0, pointerEvents: 'box-none' },
-  bar: { paddingVertical: 14, minHeight: 48, justifyContent: 'center' },
+  bar: {
+    paddingVertical: 14,
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 8,
+  },
+  text: { flex: 1 },
+  // The bar's own padding stays round the text; the button reaches into it.
+  action: { marginVertical: -10, paddingHorizontal: 12, minHeight: 40, justifyContent: 'center' },
+  actionLabel: { fontWeight: '700' },
 });

@@ -1,20 +1,27 @@
 /** A failure (on the error red) or a piece of information (on the accent yellow). */
 export type SnackBarKind = 'error' | 'info';
 
+/** A button at the end of the bar (Reload); pressing it hides the bar, then runs `onPress`. */
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 /** What a snack bar shows and for how long; its colours follow from its kind. */
 export interface SnackBarRequest {
   readonly kind: SnackBarKind;
   readonly text: string;
   /** Default `DEFAULT_SNACK_BAR_DURATION_MS`. */
   readonly durationMs?: number;
+  readonly action?: SnackBarAction;
 }
 
 /** What callers need of the snack bar: one call per kind. */
 export interface SnackBars {
   /** A failure, for the usual time; settles when it hides. */
   showError(text: string): Promise<void>;
-  /** Information, for `durationMs`; settles when it hides. */
-  showInfo(text: string, durationMs: number): Promise<void>;
+  /** Information, for `durationMs`, with an `action` to offer; settles when it hides. */
+  showInfo(text: string, durationMs: number, action?: SnackBarAction): Promise<void>;
 }
 
 export interface ShownSnackBar {
@@ -56,8 +63,12 @@ export class SnackBarController implements SnackBars {
 
   showError = (text: string): Promise<void> => this._show({ kind: 'error', text });
 
-  showInfo = (text: string, durationMs: number): Promise<void> =>
-    this._show({ kind: 'info', text, durationMs });
+  showInfo = (text: string, durationMs: number, action?: SnackBarAction): Promise<void> =>
+    this._show(
+      action === undefined
+        ? { kind: 'info', text, durationMs }
+        : { kind: 'info', text, durationMs, action },
+    );
 
   hideCurrentSnackBar = (): void => {
     if (this._state.shown === null) return;

@@ -36,6 +36,7 @@ import type { RootStackParamList } from '../navigation/rootStackParamList';
 import { createRouteLinking } from '../navigation/routeLinking';
 import { LayoutDirectionContext } from './layoutDirectionContext';
 import { AnnouncementRegion } from './AnnouncementRegion';
+import { AppUpdateOffer } from './AppUpdateOffer';
 import { EssayFailureReportContext } from './essayFailureReport';
 import { StartupColour } from './StartupColour';
 import { useAnalyticsStartup } from './useAnalyticsStartup';
@@ -207,6 +208,7 @@ function LocalizedApp({
                     <SheetHost>
                       <RootNavigator auth={auth} />
                     </SheetHost>
+                    <AppUpdateOffer updates={services.platform.appUpdates} />
                   </SnackBarHost>
                 </View>
               </LayoutDirectionContext.Provider>
