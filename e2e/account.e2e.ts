@@ -69,6 +69,9 @@ describe('the account tab', () => {
       const next = await anotherAccount(page, google.token);
       expect(next.anonymous).toBe(true);
       await mainScreen(page);
+      // The new account starts on the Write tab, at the root address.
+      await page.getByRole('tab', { name: 'Write', selected: true }).waitFor();
+      await until(() => new URL(page.url()).pathname === '/');
       expect(await serverKnows(server.apiUrl, google.token)).toBe(false);
       expect(errors).toEqual([]);
     },

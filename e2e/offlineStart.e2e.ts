@@ -41,7 +41,8 @@ function card(page: Page, prompt: string) {
 /** The history tab, with the kept e-mails under the offline line. */
 async function keptEmailsShown(page: Page, prompts: readonly string[]): Promise<void> {
   await mainScreen(page);
-  await page.getByRole('tab', { name: 'My Essay', exact: true }).click();
+  const history = page.getByRole('tab', { name: 'My Essay', exact: true });
+  if ((await history.getAttribute('aria-selected')) !== 'true') await history.click();
   await page.getByText(NOTICE, { exact: true }).waitFor();
   for (const prompt of prompts) await card(page, prompt).waitFor();
 }
@@ -72,8 +73,15 @@ describe('the web app without its server', () => {
       await workerReady(page);
 
       await server.close();
+      // The reload at the history's own address opens the history.
       await page.reload();
       expect(await controlled(page)).toBe(true);
+      await mainScreen(page);
+      expect(
+        await page
+          .getByRole('tab', { name: 'My Essay', exact: true })
+          .getAttribute('aria-selected'),
+      ).toBe('true');
       await keptEmailsShown(page, PROMPTS);
 
       const visit = await context.newPage();

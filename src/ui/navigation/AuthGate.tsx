@@ -1,5 +1,5 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Stream } from '../../core/broadcastStream';
@@ -20,9 +20,20 @@ export function AuthGate({ auth }: { auth: Stream<AuthState> }) {
   const navigation = useNavigation();
   const state = useStream<AuthState | undefined>(auth, undefined);
   const withoutAccount = state !== undefined && state.auth === undefined;
+  // An account of this run ended (signed out, deleted, unknown to the server): the next one
+  // starts on the Write tab. A first start keeps the tab of its address.
+  const hadAccount = useRef(false);
   useEffect(() => {
-    if (withoutAccount && navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
-  }, [withoutAccount, navigation]);
+    if (!withoutAccount) {
+      if (state !== undefined) hadAccount.current = true;
+      return;
+    }
+    if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+    if (hadAccount.current) {
+      hadAccount.current = false;
+      navigation.dispatch(CommonActions.setParams({ tab: undefined }));
+    }
+  }, [withoutAccount, state, navigation]);
   let body;
   if (state === undefined) {
     body = (
