@@ -25,6 +25,7 @@ import { type AppThemeData, Themes } from '../../theme/themes';
 import { UiLocaleExt } from '../../theme/uiLocaleAttrs';
 import { useAppFonts } from '../../theme/useAppFonts';
 import { type AppServices, AppServicesProvider } from '../appServices';
+import { FocusRingStyle } from '../common/FocusRingStyle';
 import { SheetHost } from '../common/SheetHost';
 import { SnackBarHost } from '../common/SnackBarHost';
 import { textScaleFor } from '../common/textScaleFor';
@@ -189,6 +190,7 @@ function LocalizedApp({
   const [linking] = useState(createRouteLinking);
   return (
     <ThemeProvider theme={theme}>
+      <FocusRingStyle />
       <LocalizationProvider value={l}>
         <TextScaleProvider scale={textScaleFor(languageCode)}>
           <AppServicesProvider value={services}>
