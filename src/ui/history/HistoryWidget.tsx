@@ -22,6 +22,7 @@ import { FailurePanel } from '../shared/ErrorWidget';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
 import { NotFoundPanel } from '../shared/NotFoundPanel';
 import { HistoryCard } from './HistoryCard';
+import { HistoryRefreshButton } from './HistoryRefreshButton';
 import { CARD_GAP, historyGridLayout } from './historyGrid';
 import { HistorySearchField } from './HistorySearchField';
 import { OfflineNotice } from './OfflineNotice';
@@ -37,7 +38,8 @@ const LOADING_RING_SIZE = 128;
  * grid of cards (also while they are reloaded; with a notice when the server could not be reached
  * and the cards are the ones kept on the device), the loading ring while there is nothing yet, the
  * failure panel with a retry when the load failed with nothing to show, or the empty state.
- * Every state can be pulled down to load the list again.
+ * Every state can be pulled down to load the list again; in the browser, which has no pull, the
+ * toolbar's refresh button does it.
  *
  * Above the grid, once there are e-mails, a search field narrows the cards to those that match;
  * it stays while it holds a query, so no search goes on unseen.
@@ -47,7 +49,10 @@ export function HistoryWidget({ openedByTap }: { openedByTap: boolean }) {
   const styles = useStyles();
   return (
     <View style={styles.fill}>
-      <TabHeader placeholder={<Divider />} />
+      <TabHeader
+        placeholder={<Divider />}
+        toolbarEnd={<HistoryRefreshButton refreshing={flow.refreshing} onRefresh={flow.refresh} />}
+      />
       {flow.state.history.length > 0 || flow.query !== '' ? (
         <HistorySearchField
           query={flow.query}
