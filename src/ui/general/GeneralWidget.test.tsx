@@ -74,8 +74,14 @@ describe('GeneralWidget', () => {
     expect(await screen.findByTestId('tab-body-history')).toBeOnTheScreen();
     expect(screen.queryByTestId('tab-body-account')).toBeNull();
 
-    // The history tab logs nothing itself: its screen does, once the list has loaded.
-    expect(await loggedNavEvents()).toEqual(['Nav_Write', 'Nav_Account', 'Nav_Account']);
+    // The history tab logs nothing itself: its screen does, once, when the list has loaded.
+    await waitFor(async () => expect(await loggedNavEvents()).toContain('Nav_My_Essay'));
+    expect(await loggedNavEvents()).toEqual([
+      'Nav_Write',
+      'Nav_Account',
+      'Nav_Account',
+      'Nav_My_Essay',
+    ]);
   });
 
   it('hands the tap flag to each history screen it creates; a re-tap creates none', async () => {
