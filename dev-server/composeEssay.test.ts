@@ -25,9 +25,48 @@ describe('composeEssay', () => {
 
   it('starts with a Subject line taken from the request and has a few paragraphs', () => {
     const text = composeEssay(REQUEST, { words: null, variant: 0 });
-    expect(text.split('\n')[0]).toBe('Subject: Ask my manager for Friday off to visit');
+    expect(text.split('\n')[0]).toBe('Subject: Ask my manager for Friday off to visit my family');
     expect(text.split('\n\n').length).toBeGreaterThanOrEqual(5);
     expect(words(text)).toBeGreaterThan(50);
+  });
+
+  it.each([
+    ['a short request, whole', 'thank the caterer', 'Thank the caterer'],
+    [
+      'a long request, up to the phrase before the next one',
+      'a short note to my landlord asking to fix the heating before the weekend',
+      'A short note to my landlord',
+    ],
+    [
+      'a long request, up to the end of its first clause',
+      'Invite the whole team to the summer party on Friday, with a note about parking',
+      'Invite the whole team to the summer party on Friday',
+    ],
+    [
+      'a long request without a phrase to stop at, never on a word that leads on',
+      'Write the annual summary of the regional sales figures of the northern branch offices',
+      'Write the annual summary of the regional sales figures',
+    ],
+  ])('makes the subject of %s', (_case, prompt, subject) => {
+    const text = composeEssay({ ...REQUEST, prompt }, { words: null, variant: 0 });
+    expect(text.split('\n')[0]).toBe(`Subject: ${subject}`);
+  });
+
+  it('starts every sentence with a capital and writes "I" as one after a connector', () => {
+    const levels = ['elementary_school', 'high_school', 'graduate_school', null] as const;
+    const sentences: string[] = [];
+    for (const education of levels) {
+      for (let variant = 0; variant < 40; variant++) {
+        const text = composeEssay({ ...REQUEST, education }, { words: null, variant });
+        // The body: between the greeting and the closing lines.
+        const body = text.split('\n\n').slice(2, -1).join(' ');
+        sentences.push(...body.split(/(?<=[.!?])\s+/u));
+      }
+    }
+    const connected = sentences.filter((sentence) => /^[A-Z][a-z]+, I /u.test(sentence));
+    expect(connected.length).toBeGreaterThan(0);
+    expect(sentences.filter((sentence) => /\bi\b/u.test(sentence))).toEqual([]);
+    expect(sentences.filter((sentence) => !/^[A-Z0-9]/u.test(sentence))).toEqual([]);
   });
 
   it('lists sources only when they are asked for', () => {
@@ -56,7 +95,7 @@ describe('composeEssay', () => {
     const prompt = `$& $1 ${'word '.repeat(2000)}`;
     const text = composeEssay({ ...REQUEST, prompt }, { words: null, variant: 0 });
     const subject = text.split('\n')[0] ?? '';
-    expect(subject).toBe('Subject: $& $1 word word word word word word');
+    expect(subject).toBe('Subject: $& $1 word word word word word word word word');
     expect(text.length).toBeLessThan(3000);
   });
 });

@@ -142,8 +142,63 @@ const SOURCES: readonly string[] = [
 ];
 
 const TOPIC_MAX_CHARS = 80;
-const SUBJECT_MAX_WORDS = 8;
+const SUBJECT_MAX_WORDS = 10;
+/** A subject cut at a phrase keeps at least this many words. */
+const SUBJECT_MIN_WORDS = 3;
 const SENTENCES_PER_PARAGRAPH = 4;
+
+/** Words that start a new phrase of a request: a subject may stop just before one. */
+const PHRASE_STARTS = new Set([
+  'about',
+  'after',
+  'and',
+  'as',
+  'asking',
+  'because',
+  'before',
+  'but',
+  'during',
+  'explaining',
+  'for',
+  'if',
+  'so',
+  'saying',
+  'since',
+  'that',
+  'to',
+  'until',
+  'when',
+  'which',
+  'while',
+  'who',
+  'with',
+]);
+
+/** Words a subject may not end on: the phrase would stop in the middle. */
+const OPEN_ENDINGS = new Set([
+  ...PHRASE_STARTS,
+  'a',
+  'an',
+  'at',
+  'by',
+  'from',
+  'her',
+  'his',
+  'in',
+  'into',
+  'its',
+  'my',
+  'of',
+  'on',
+  'or',
+  'our',
+  'the',
+  'their',
+  'this',
+  'your',
+]);
+
+const bareWord = (word: string) => word.toLowerCase().replace(/[^\p{L}\p{N}']+/gu, '');
 
 function countWords(text: string): number {
   return text.split(/\s+/u).filter((w) => w !== '').length;
@@ -163,24 +218,47 @@ function topicOf(prompt: string): string {
   return bare === '' ? 'your request' : bare;
 }
 
-/** The topic inside a sentence: "Ask my boss" reads "ask my boss"; "NASA" and "I" stay. */
-function inSentence(topic: string): string {
-  const [first = '', second = ''] = Array.from(topic);
-  const lowerNext =
-    second !== '' && second === second.toLowerCase() && second !== second.toUpperCase();
-  return lowerNext ? first.toLowerCase() + topic.slice(first.length) : topic;
+/**
+ * A phrase inside a sentence: "Ask my boss" reads "ask my boss", "A note" "a note"; "NASA", "I"
+ * and "I'm" stay.
+ */
+function inSentence(phrase: string): string {
+  const word = /^\S*/u.exec(phrase)?.[0] ?? '';
+  const [first = ''] = Array.from(word);
+  const pronoun = word === 'I' || /^I['’]/u.test(word);
+  const acronym = Array.from(word).length > 1 && word === word.toUpperCase();
+  return pronoun || acronym ? phrase : first.toLowerCase() + phrase.slice(first.length);
 }
 
+/** How many of `words` a subject keeps: all, or up to a whole phrase within the limit. */
+function subjectLength(words: readonly string[]): number {
+  if (words.length <= SUBJECT_MAX_WORDS) return words.length;
+  const endsWell = (count: number) => !OPEN_ENDINGS.has(bareWord(words[count - 1] ?? ''));
+  // A clause ended by punctuation, then a phrase ended before the next phrase's first word.
+  for (let count = SUBJECT_MAX_WORDS; count >= SUBJECT_MIN_WORDS; count--) {
+    if (/[,;:.!?]$/u.test(words[count - 1] ?? '') && endsWell(count)) return count;
+  }
+  for (let count = SUBJECT_MAX_WORDS; count >= SUBJECT_MIN_WORDS; count--) {
+    if (PHRASE_STARTS.has(bareWord(words[count] ?? '')) && endsWell(count)) return count;
+  }
+  let count = SUBJECT_MAX_WORDS;
+  while (count > 1 && !endsWell(count)) count--;
+  return count;
+}
+
+/** The request as a subject line: whole, or its first phrase when it is long; a capital first. */
 function subjectOf(topic: string): string {
-  const words = topic.split(' ').slice(0, SUBJECT_MAX_WORDS).join(' ');
-  const trimmed = words.replace(/[\s.!?,;:]+$/u, '');
+  const words = topic.split(' ');
+  const subject = words.slice(0, subjectLength(words)).join(' ');
+  const trimmed = subject.replace(/[\s.!?,;:]+$/u, '');
   return trimmed.charAt(0).toUpperCase() + trimmed.slice(1);
 }
 
+/** A connector before the sentence, whose first word then goes small unless it is "I" or a name. */
 function withConnector(random: Random, sentence: string, connectors: readonly string[]): string {
   if (random() >= 0.35) return sentence;
   const connector = pick(random, connectors);
-  return `${connector} ${sentence.charAt(0).toLowerCase()}${sentence.slice(1)}`;
+  return `${connector} ${inSentence(sentence)}`;
 }
 
 /** An endless supply of body sentences: the style's own first, then general ones, reshuffled. */

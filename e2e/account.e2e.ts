@@ -69,6 +69,9 @@ describe('the account tab', () => {
       const next = await anotherAccount(page, google.token);
       expect(next.anonymous).toBe(true);
       await mainScreen(page);
+      // The new account starts on the Write tab, at the root address.
+      await page.getByRole('tab', { name: 'Write', selected: true }).waitFor();
+      await until(() => new URL(page.url()).pathname === '/');
       expect(await serverKnows(server.apiUrl, google.token)).toBe(false);
       expect(errors).toEqual([]);
     },
@@ -131,6 +134,33 @@ describe('the account tab', () => {
       const body = fields[1]?.[1] ?? '';
       expect(body.startsWith('\n\n')).toBe(true);
       expect(body.endsWith(`\n---------------\n${auth.userId}\n---------------`)).toBe(true);
+      expect(errors).toEqual([]);
+    },
+    { open: false },
+  );
+
+  browserTest(
+    "the legal rows open the stand-in pages on the page's own origin, whatever its port",
+    async ({ page, context, server, errors }) => {
+      await context.addInitScript({ content: RECORD_OPENED_LINKS });
+      await page.goto(`${server.origin}/`);
+      await openAccountTab(page);
+
+      for (const [row, path] of [
+        ['Privacy Policy', '/legal/privacy.html'],
+        ['Terms of Use', '/legal/terms.html'],
+      ] as const) {
+        await page.getByRole('button', { name: row, exact: true }).click();
+        let opened: string[] = [];
+        await until(async () => {
+          opened = await page.evaluate('window.__openedLinks');
+          return opened.length > 0;
+        });
+        expect(opened).toEqual([`${server.origin}${path}`]);
+        const reply = await httpRequest(opened[0] ?? '');
+        expect(reply.status).toBe(200);
+        await page.evaluate('window.__openedLinks.length = 0');
+      }
       expect(errors).toEqual([]);
     },
     { open: false },

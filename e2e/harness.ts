@@ -35,6 +35,12 @@ export interface SessionOptions {
   readonly onboarding?: boolean;
   /** The system's motion preference the page sees (default: no preference). */
   readonly reducedMotion?: 'reduce' | 'no-preference';
+  /**
+   * Whether the page may register the build's service worker (default: blocked). With it, the
+   * first visit of every test would fetch the whole build, and a controlled page's requests no
+   * longer pass the test's request routes; the tests of the offline start let it in.
+   */
+  readonly serviceWorkers?: 'allow' | 'block';
 }
 
 /**
@@ -79,6 +85,7 @@ export async function openSession(
     permissions: options.permissions ?? [],
     viewport: { width: 412, height: 860 },
     reducedMotion: options.reducedMotion ?? 'no-preference',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   if (!(options.onboarding ?? false)) await context.addInitScript(ONBOARDING_SEEN_SCRIPT);
   await recordAnnouncementsIn(context);
@@ -112,7 +119,15 @@ function artifactName(testName: string): string {
  */
 // Jest loads this module afresh for every test file, so each file shares one browser.
 let sharedBrowser: Promise<Browser> | undefined;
-let hooksRegistered = false;
+
+// Registered when the file loads, so it belongs to the file's outermost block and runs once, after
+// every test of the file. Registered from inside a `describe`, it would close the browser after
+// that block alone, and a later block would open a second browser that nothing closes.
+afterAll(async () => {
+  const browser = sharedBrowser;
+  sharedBrowser = undefined;
+  if (browser !== undefined) await (await browser).close();
+});
 
 function fileBrowser(): Promise<Browser> {
   sharedBrowser ??= launchBrowser();
@@ -128,7 +143,6 @@ export function browserTest(
   body: (session: AppSession) => Promise<void>,
   options: SessionOptions = {},
 ): void {
-  fileBrowserHooks();
   it(name, async () => {
     const session = await openSession(await fileBrowser(), options);
     try {
@@ -145,15 +159,5 @@ export function browserTest(
     } finally {
       await closeSession(session);
     }
-  });
-}
-
-function fileBrowserHooks(): void {
-  if (hooksRegistered) return;
-  hooksRegistered = true;
-  afterAll(async () => {
-    const browser = sharedBrowser;
-    sharedBrowser = undefined;
-    if (browser !== undefined) await (await browser).close();
   });
 }

@@ -185,6 +185,31 @@ describe('the history', () => {
     },
   );
 
+  browserTest(
+    "the header's refresh button, reached with the keyboard, loads the list again: an e-mail made elsewhere appears",
+    async (session) => {
+      const { page, control, errors } = session;
+      await seed(page, control, [{ prompt: 'Invite the team to the summer party', minute: 3 }]);
+      await openHistory(page);
+      await card(page, 'Invite the team to the summer party').waitFor();
+      const token = await appToken(page);
+      await control.seedEssay(token, { prompt: 'Thank the caterer', created: minute(5) });
+      // The list holds only what it loaded; the new e-mail waits for a reload.
+      expect(await card(page, 'Thank the caterer').count()).toBe(0);
+
+      const refresh = page.getByRole('button', { name: 'Refresh', exact: true });
+      await page.getByRole('heading', { name: 'Quillory', exact: true }).focus();
+      await page.keyboard.press('Tab');
+      expect(await refresh.evaluate((element) => element === document.activeElement)).toBe(true);
+      await page.keyboard.press('Enter');
+
+      await card(page, 'Thank the caterer').waitFor();
+      await card(page, 'Invite the team to the summer party').waitFor();
+      await until(async () => (await refresh.getAttribute('aria-busy')) !== 'true');
+      expect(errors).toEqual([]);
+    },
+  );
+
   browserTest('a wide window shows more columns, no card wider than 176', async (session) => {
     const { page, control, errors } = session;
     const mails = Array.from({ length: 8 }, (_, n) => ({ prompt: `Mail number ${n}`, minute: n }));
@@ -204,9 +229,10 @@ describe('the history', () => {
     };
     // 364 units between the side paddings: two cards of 174.
     expect(await columns()).toBe(2);
+    // The centred column of 680: 632 units between the paddings, four cards of 146.
     await page.setViewportSize({ width: 1280, height: 860 });
     await until(async () => (await columns()) > 2);
-    expect(await columns()).toBe(7);
+    expect(await columns()).toBe(4);
     expect(errors).toEqual([]);
   });
 

@@ -101,6 +101,8 @@ describe('the screen reader', () => {
       // Tab reaches it, so it can be read whole whenever the user wants.
       await reader.focus();
       expect(await reader.evaluate((element) => document.activeElement === element)).toBe(true);
+      // The start of the e-mail is said once, a moment after it starts; the text says nothing.
+      await announced(page, WRITING);
       const before = (await announcements(page)).length;
       await until(async () => ((await reader.textContent()) ?? '').length > 200);
       expect((await announcements(page)).slice(before)).toEqual([]);

@@ -44,8 +44,9 @@ describe('the served app', () => {
   );
 
   browserTest(
-    'a first start with the server unreachable shows the named logo, then after a while says ' +
-      'so politely with a Retry, which makes the account once the server answers',
+    'a first start with the server unreachable shows the named logo and the busy indicator, ' +
+      'then after a while says so politely with a Retry button, which makes the account once ' +
+      'the server answers',
     async ({ page, server, control, errors }) => {
       await page.clock.install();
       const unreachable = await signInsUnreachable(page);
@@ -58,6 +59,8 @@ describe('the served app', () => {
       const logo = page.getByRole('img', { name: 'Quillory', exact: true }).first();
       await logo.waitFor();
       expect(await logo.getAttribute('data-testid')).toBe('anonymous-logo');
+      // Busy from the first frame: not a bare logo while the account is being made.
+      await page.getByRole('progressbar', { name: 'Busy, please wait', exact: true }).waitFor();
       await failed;
       const region = page.getByTestId('anonymous-notice');
       expect(await region.getAttribute('aria-live')).toBe('polite');
@@ -68,8 +71,14 @@ describe('the served app', () => {
       await region.getByText(NOTICE, { exact: true }).waitFor();
       expect(await page.getByRole('tab').count()).toBe(0);
 
+      // The app's filled button, set off the page, taken by the keyboard as by a click.
+      const retry = region.getByRole('button', { name: 'Retry', exact: true });
+      const fill = await retry.evaluate((element) => getComputedStyle(element).backgroundColor);
+      expect(fill).toBe('rgb(255, 220, 109)');
+      expect(await retry.evaluate((element) => getComputedStyle(element).cursor)).toBe('pointer');
       await unreachable.release();
-      await region.getByRole('button', { name: 'Retry', exact: true }).click();
+      await retry.focus();
+      await page.keyboard.press('Enter');
       await mainScreen(page);
       const made = (await control.requests()).filter(
         (r) => r.method === 'POST' && r.path === '/api/auth/anonymous',

@@ -92,17 +92,18 @@ describe('the addresses of the e-mail routes', () => {
   );
 
   browserTest(
-    "the address of another account's e-mail, or of none, opens the main screen at /",
+    "the address of another account's e-mail, or of none, opens the main screen at / and says the e-mail is no longer available",
     async ({ page, control, server, errors }) => {
       await mainScreen(page);
       const ownToken = await appToken(page);
       const other = await control.createAccount();
       const foreign = await control.seedEssay(other.token, { prompt: 'Thank the team for Friday' });
 
-      for (const id of [foreign.id, 'no-such-email']) {
-        await page.goto(`${server.origin}/essay/${id}`);
+      for (const path of [`/essay/${foreign.id}`, '/processing/no-such-email']) {
+        await page.goto(`${server.origin}${path}`);
         await addressIs(page, '/');
         await onlyMainScreen(page);
+        await page.getByText('This e-mail is no longer available', { exact: true }).waitFor();
       }
       // The app stayed signed in with its own account; the other one's e-mail was not shown.
       expect(await appToken(page)).toBe(ownToken);
@@ -120,6 +121,60 @@ describe('the addresses of the e-mail routes', () => {
 
       await until(() => requested.some((path) => /\/deferredScreens-[^/]*\.js$/.test(path)));
       expect(pathOf(page)).toBe('/');
+    },
+    { open: false },
+  );
+});
+
+/** The selected tab of the main screen. */
+async function selectedTab(page: Page): Promise<string | null> {
+  return page.getByRole('tab', { selected: true }).getAttribute('aria-label');
+}
+
+describe('the addresses of the tabs', () => {
+  browserTest(
+    'each tab has its address; a reload and a shared link open the same tab, and Back from an e-mail opened there returns to it',
+    async ({ page, control, server, context, errors }) => {
+      await mainScreen(page);
+      const token = await appToken(page);
+      await control.seedEssay(token, { prompt: 'Thank the caterer' });
+
+      await page.getByRole('tab', { name: 'Account', exact: true }).click();
+      await addressIs(page, '/account');
+      await page.reload();
+      await mainScreen(page);
+      expect(await selectedTab(page)).toBe('Account');
+
+      await page.getByRole('tab', { name: 'My Essay', exact: true }).click();
+      await addressIs(page, '/history');
+      await page.getByRole('button', { name: /^Thank the caterer, / }).click();
+      await page.getByTestId('essay-body').waitFor();
+      await page.goBack();
+      await addressIs(page, '/history');
+      await onlyMainScreen(page);
+      expect(await selectedTab(page)).toBe('My Essay');
+
+      await page.getByRole('tab', { name: 'Write', exact: true }).click();
+      await addressIs(page, '/');
+
+      // A link shared into another tab of the browser.
+      const shared = await context.newPage();
+      await shared.goto(`${server.origin}/history`);
+      await mainScreen(shared);
+      expect(await selectedTab(shared)).toBe('My Essay');
+      expect(pathOf(shared)).toBe('/history');
+      expect(errors).toEqual([]);
+    },
+  );
+
+  browserTest(
+    'a path that names no tab opens the Write tab at /',
+    async ({ page, server, errors }) => {
+      await page.goto(`${server.origin}/settings`);
+      await mainScreen(page);
+      await addressIs(page, '/');
+      expect(await selectedTab(page)).toBe('Write');
+      expect(errors).toEqual([]);
     },
     { open: false },
   );

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { openAccountTab } from './accountTab';
-import { appToken, mainScreen, STREAM_PAUSED_MS } from './emailRoute';
+import { appToken, mainScreen, STREAM_PAUSED_MS, until } from './emailRoute';
 import { type AppSession, browserTest } from './harness';
 
 const REQUEST_FIELD = 'Request';
@@ -200,6 +200,46 @@ describe.each(WINDOWS)('the screens in $name', (window) => {
       expect(item.left).toBeGreaterThanOrEqual(0);
       expect(item.left + item.width).toBeLessThanOrEqual(window.width);
       expect(item.left + item.width).toBeGreaterThan(button.left);
+      expect(errors).toEqual([]);
+    },
+    { open: false },
+  );
+});
+
+/** Where the screens' column lies in windows of these widths: centred, at most 680 wide. */
+const HISTORY_WINDOWS = [
+  { width: 1440, column: { left: 380, width: 680 } },
+  { width: 800, column: { left: 60, width: 680 } },
+  { width: 390, column: { left: 0, width: 390 } },
+] as const;
+
+describe.each(HISTORY_WINDOWS)('the history in a window $width wide', ({ width, column }) => {
+  browserTest(
+    'holds its search field and its grid of cards to the column of the header',
+    async (session) => {
+      const { page, control, errors } = session;
+      await openAt(session, {
+        name: `${width}`,
+        width,
+        height: 900,
+        column,
+        lineChars: { min: 0, max: 0 },
+      });
+      const token = await appToken(page);
+      for (const prompt of ['Thank the caterer', 'Invite the team', 'Ask for a day off']) {
+        await control.seedEssay(token, { prompt });
+      }
+      await page.getByRole('tab', { name: 'My Essay', exact: true }).click();
+      const cards = page.getByTestId('history-grid').getByRole('button', { name: /, / });
+      await until(async () => (await cards.count()) === 3);
+
+      await expectInside(page.getByRole('heading', { name: 'Quillory', exact: true }), column, 16);
+      await expectInside(page.getByRole('searchbox'), column);
+      await expectInside(page.getByTestId('history-grid'), column, 16);
+      // The first card starts at the column's edge (its padding in), not at the window's.
+      const first = await boxOf(cards.first());
+      expect(first.left).toBeGreaterThanOrEqual(column.left + 16 - SLACK);
+      expect(first.left).toBeLessThanOrEqual(column.left + 24 + SLACK);
       expect(errors).toEqual([]);
     },
     { open: false },

@@ -143,6 +143,7 @@ const SVG_SPECS: readonly SvgSpec[] = [
   { name: 'ic_tab_history', icon: 'history', color: GREY, size: 24 },
   { name: 'ic_tab_account', icon: 'account-circle-outline', color: GREY, size: 24 },
   { name: 'ic_toolbar_ios_back_green', icon: 'chevron-left', color: GREEN, size: 24 },
+  { name: 'ic_refresh', icon: 'refresh', color: GREY, size: 24 },
 ];
 
 const generatedHeader = (what: string): string =>

@@ -1,10 +1,11 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { rm, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { createWriteStream, existsSync, readdirSync, statSync } from 'node:fs';
+import { readFile, rm, writeFile } from 'node:fs/promises';
+import { join, relative } from 'node:path';
 
 import { faviconFromSvg } from './faviconIco';
 import { precompressBuild } from './precompressBuild';
+import { writeServiceWorker } from './serviceWorker';
 import { writeWebAppManifest } from './webAppManifest';
 
 export const repoRoot = join(__dirname, '..');
@@ -28,6 +29,7 @@ const SOURCES = [
   'scripts/faviconIco.ts',
   'scripts/precompressBuild.ts',
   'scripts/webAppManifest.ts',
+  'scripts/serviceWorker.ts',
 ];
 
 function newestMtime(path: string): number {
@@ -57,24 +59,40 @@ export const LOCAL_SUPPORT_EMAIL = 'support@quillory.example';
 
 /**
  * The legal pages and the companion app's store page of the local web build when the environment
- * names none: the two stand-in pages in public/legal, served by the local app server at its
- * default address, and a store page of an example app id. A deployment sets its own.
+ * names none: the two stand-in pages in public/legal, as paths that the app resolves against its
+ * own page's origin (so they are found on whatever port the local app server runs), and a store
+ * page of an example app id. A deployment sets its own.
  */
 export const LOCAL_PAGE_SETTINGS = {
-  EXPO_PUBLIC_PRIVACY_URL: 'http://127.0.0.1:8787/legal/privacy.html',
-  EXPO_PUBLIC_TERMS_URL: 'http://127.0.0.1:8787/legal/terms.html',
+  EXPO_PUBLIC_PRIVACY_URL: '/legal/privacy.html',
+  EXPO_PUBLIC_TERMS_URL: '/legal/terms.html',
   EXPO_PUBLIC_COMPANION_APP_URL: 'https://play.google.com/store/apps/details?id=com.example.emails',
 } as const;
 
-/** Runs `expo export` for the web; offline and non-interactive so it works on a closed network. */
+/** Where the export's own report (its list of every file written) goes. */
+export const WEB_BUILD_LOG = join(repoRoot, 'web-build.log');
+
+/** The last lines of the export's report, to show with a failure. */
+const FAILURE_TAIL_LINES = 40;
+
+function logTail(log: string): string {
+  const lines = log.trimEnd().split('\n');
+  return lines.slice(-FAILURE_TAIL_LINES).join('\n');
+}
+
+/**
+ * Runs `expo export` for the web; offline and non-interactive so it works on a closed network.
+ * Its report goes to web-build.log rather than the terminal; a failure shows its end.
+ */
 function exportWeb(outDir: string): Promise<void> {
-  return new Promise((resolve, reject) => {
+  const log = createWriteStream(WEB_BUILD_LOG);
+  return new Promise<void>((resolve, reject) => {
     const child = spawn(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
       {
         cwd: repoRoot,
-        stdio: 'inherit',
+        stdio: ['ignore', 'pipe', 'pipe'],
         env: {
           EXPO_PUBLIC_SUPPORT_EMAIL: LOCAL_SUPPORT_EMAIL,
           ...LOCAL_PAGE_SETTINGS,
@@ -84,10 +102,30 @@ function exportWeb(outDir: string): Promise<void> {
         },
       },
     );
+    child.stdout.pipe(log, { end: false });
+    child.stderr.pipe(log, { end: false });
     child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export failed with exit code ${code}`)),
-    );
+    child.on('close', (code) => {
+      log.end(() => {
+        if (code === 0) {
+          resolve();
+          return;
+        }
+        readFile(WEB_BUILD_LOG, 'utf8').then(
+          (text) =>
+            reject(
+              new Error(
+                `expo export failed with exit code ${code}; the end of ${WEB_BUILD_LOG}:\n` +
+                  logTail(text),
+              ),
+            ),
+          (error: unknown) =>
+            reject(
+              new Error(`expo export failed with exit code ${code} (no log: ${String(error)})`),
+            ),
+        );
+      });
+    });
   });
 }
 
@@ -97,17 +135,21 @@ const WEB_APP_BACKGROUND = '#ffffff';
 
 /**
  * Builds the web app into dist/ (or another folder): the export (its page from
- * public/index.html), then the favicon, the web app manifest with its icons and a gzip copy of
- * each text file for the local app server to send.
+ * public/index.html), then the favicon, the web app manifest with its icons, the service worker
+ * and a gzip copy of each text file for the local app server to send.
  */
 export async function buildWeb(outDir: string = distDir): Promise<void> {
   await exportWeb(outDir);
   try {
     await writeFile(join(outDir, 'favicon.ico'), faviconFromSvg(APP_ICON_SVG));
     await writeWebAppManifest(outDir, APP_ICON_SVG, WEB_APP_NAME, WEB_APP_BACKGROUND);
+    const worker = await writeServiceWorker(outDir);
     const compressed = await precompressBuild(outDir);
+    const megabytes = (worker.bytes / 1024 / 1024).toFixed(1);
     console.log(
-      `Wrote favicon.ico, the web app manifest and gzip copies of ${compressed.length} files.`,
+      `Built the web app into ${relative(repoRoot, outDir) || '.'}/: a service worker keeping ` +
+        `${worker.files} files (${megabytes} MB) for offline starts, gzip copies of ` +
+        `${compressed.length} files (the export's report is in ${relative(repoRoot, WEB_BUILD_LOG)}).`,
     );
   } catch (error) {
     // Without its page the half-made build counts as stale, so the next run builds it again.
@@ -118,7 +160,11 @@ export async function buildWeb(outDir: string = distDir): Promise<void> {
 
 export async function ensureWebBuild(force = false): Promise<void> {
   if (force || webBuildIsStale()) {
-    console.log(force ? 'Building the web app…' : 'The web build is missing or stale: building…');
+    console.log(
+      force
+        ? 'Building the web app (a minute or two)…'
+        : 'The web build is missing or older than its sources: building it (a minute or two)…',
+    );
     await buildWeb();
   }
 }

@@ -52,6 +52,31 @@ describe('parseConfig', () => {
     },
   );
 
+  describe('the web pages to open', () => {
+    const legal: RawEnv = {
+      EXPO_PUBLIC_PRIVACY_URL: '/legal/privacy.html',
+      EXPO_PUBLIC_TERMS_URL: '/legal/terms.html?lang=en',
+      EXPO_PUBLIC_COMPANION_APP_URL: 'https://play.example.com/store/apps/details?id=x',
+    };
+
+    it.each(['http://127.0.0.1:9100', 'https://app.example.com'])(
+      'takes a path on the page origin %s, and keeps an absolute address as it is',
+      (origin) => {
+        const config = parseConfig(legal, origin);
+        expect(config.privacyUrl).toBe(`${origin}/legal/privacy.html`);
+        expect(config.termsUrl).toBe(`${origin}/legal/terms.html?lang=en`);
+        expect(config.companionAppUrl).toBe('https://play.example.com/store/apps/details?id=x');
+      },
+    );
+
+    it('refuses a path off the web, and a path from another host', () => {
+      expect(() => parseConfig({ ...base, ...legal })).toThrow(/_URL: "\/legal\/.*" is a path/);
+      expect(() =>
+        parseConfig({ EXPO_PUBLIC_TERMS_URL: '//evil.example/terms' }, 'https://app.example.com'),
+      ).toThrow(/EXPO_PUBLIC_TERMS_URL/);
+    });
+  });
+
   it('requires a server address off the web', () => {
     expect(() => parseConfig({})).toThrow(/EXPO_PUBLIC_API_BASE_URL/);
   });

@@ -120,10 +120,18 @@ function serverUrl(
   return `${url.protocol}//${url.host}${path}`;
 }
 
-function webPageUrl(env: RawEnv, name: string): string | undefined {
+/**
+ * A web page to open: an absolute address, or on the web a path from the root ("/legal/…"),
+ * which is on the page's own origin, wherever the build is served from.
+ */
+function webPageUrl(env: RawEnv, name: string, pageOrigin: string | undefined): string | undefined {
   const value = optional(env, name);
   if (value === undefined) return undefined;
-  const url = parseUrl(name, value);
+  const rootPath = value.startsWith('/') && !value.startsWith('//');
+  if (rootPath && pageOrigin === undefined) {
+    throw new ConfigError(name, `"${value}" is a path, which only the web build can resolve`);
+  }
+  const url = rootPath ? new URL(value, pageOrigin) : parseUrl(name, value);
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) {
     throw new ConfigError(name, `must be an https:// address, got ${url.protocol}//`);
   }
@@ -175,9 +183,9 @@ export function parseConfig(env: RawEnv, pageOrigin?: string): AppConfig {
     wsUrl: serverUrl('EXPO_PUBLIC_WS_URL', wsRaw, 'wss:', 'ws:', '/ws'),
     pushPlatform: optional(env, 'EXPO_PUBLIC_PUSH_PLATFORM') ?? DEFAULT_PUSH_PLATFORM,
     supportEmail: email(env, 'EXPO_PUBLIC_SUPPORT_EMAIL'),
-    termsUrl: webPageUrl(env, 'EXPO_PUBLIC_TERMS_URL'),
-    privacyUrl: webPageUrl(env, 'EXPO_PUBLIC_PRIVACY_URL'),
-    companionAppUrl: webPageUrl(env, 'EXPO_PUBLIC_COMPANION_APP_URL'),
+    termsUrl: webPageUrl(env, 'EXPO_PUBLIC_TERMS_URL', pageOrigin),
+    privacyUrl: webPageUrl(env, 'EXPO_PUBLIC_PRIVACY_URL', pageOrigin),
+    companionAppUrl: webPageUrl(env, 'EXPO_PUBLIC_COMPANION_APP_URL', pageOrigin),
     googleClientId: optional(env, 'EXPO_PUBLIC_GOOGLE_CLIENT_ID'),
     firebase: firebaseOptions(env),
     appsFlyerDevKey: optional(env, 'EXPO_PUBLIC_APPSFLYER_DEV_KEY'),

@@ -173,4 +173,10 @@ export const ar: AppLocalizationsTable = {
   email_context_menu_open_in_mail: 'فتح في تطبيق البريد',
   mail_app_unavailable: 'لم يتم العثور على تطبيق بريد',
   mail_body_copied: 'الرسالة أطول من أن تُفتح كاملة. تم نسخ نصها: الصقه في الرسالة.',
+  // Keys of our own: a new version of the web app waiting to be loaded, the address of an e-mail
+  // that is gone, and the history's refresh button in the browser.
+  app_update_ready: 'يتوفر إصدار جديد من التطبيق',
+  app_update_reload: 'إعادة التحميل',
+  essay_no_longer_available: 'لم تعد هذه الرسالة الإلكترونية متاحة',
+  a11y_refresh: 'تحديث',
 };

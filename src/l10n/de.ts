@@ -177,4 +177,10 @@ export const de: AppLocalizationsTable = {
   mail_app_unavailable: 'Keine Mail-App gefunden',
   mail_body_copied:
     'Die E-Mail ist zu lang, um sie vollständig zu öffnen. Ihr Text wurde kopiert: Füge ihn in die Nachricht ein.',
+  // Keys of our own: a new version of the web app waiting to be loaded, the address of an e-mail
+  // that is gone, and the history's refresh button in the browser.
+  app_update_ready: 'Eine neue Version der App ist bereit',
+  app_update_reload: 'Neu laden',
+  essay_no_longer_available: 'Diese E-Mail ist nicht mehr verfügbar',
+  a11y_refresh: 'Aktualisieren',
 };

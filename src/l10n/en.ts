@@ -186,4 +186,10 @@ export const en = {
   mail_app_unavailable: 'No mail app found',
   mail_body_copied:
     'The e-mail is too long to open whole. Its text was copied: paste it into the message.',
+  // Keys of our own: a new version of the web app waiting to be loaded, the address of an e-mail
+  // that is gone, and the history's refresh button in the browser.
+  app_update_ready: 'A new version of the app is ready',
+  app_update_reload: 'Reload',
+  essay_no_longer_available: 'This e-mail is no longer available',
+  a11y_refresh: 'Refresh',
 };

@@ -179,4 +179,10 @@ export const es: AppLocalizationsTable = {
   mail_app_unavailable: 'No se encontró ninguna app de correo',
   mail_body_copied:
     'El correo es demasiado largo para abrirlo completo. Se ha copiado su texto: pégalo en el mensaje.',
+  // Keys of our own: a new version of the web app waiting to be loaded, the address of an e-mail
+  // that is gone, and the history's refresh button in the browser.
+  app_update_ready: 'Hay una nueva versión de la aplicación',
+  app_update_reload: 'Recargar',
+  essay_no_longer_available: 'Este correo electrónico ya no está disponible',
+  a11y_refresh: 'Actualizar',
 };

@@ -181,4 +181,10 @@ export const fr: AppLocalizationsTable = {
   mail_app_unavailable: 'Aucune app de messagerie trouvée',
   mail_body_copied:
     'L’e-mail est trop long pour être ouvert en entier. Son texte a été copié\u00a0: collez-le dans le message.',
+  // Keys of our own: a new version of the web app waiting to be loaded, the address of an e-mail
+  // that is gone, and the history's refresh button in the browser.
+  app_update_ready: 'Une nouvelle version de l’app est prête',
+  app_update_reload: 'Recharger',
+  essay_no_longer_available: 'Cet e-mail n’est plus disponible',
+  a11y_refresh: 'Actualiser',
 };

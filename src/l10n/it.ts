@@ -181,4 +181,10 @@ export const it: AppLocalizationsTable = {
   mail_app_unavailable: 'Nessuna app di posta trovata',
   mail_body_copied:
     'L’e-mail è troppo lunga per essere aperta per intero. Il testo è stato copiato: incollalo nel messaggio.',
+  // Keys of our own: a new version of the web app waiting to be loaded, the address of an e-mail
+  // that is gone, and the history's refresh button in the browser.
+  app_update_ready: 'È pronta una nuova versione dell’app',
+  app_update_reload: 'Ricarica',
+  essay_no_longer_available: 'Questa e-mail non è più disponibile',
+  a11y_refresh: 'Aggiorna',
 };

@@ -173,4 +173,10 @@ export const ja: AppLocalizationsTable = {
   mail_app_unavailable: 'メールアプリが見つかりません',
   mail_body_copied:
     'メールが長すぎるため、すべてを開けません。本文をコピーしました。メッセージに貼り付けてください。',
+  // Keys of our own: a new version of the web app waiting to be loaded, the address of an e-mail
+  // that is gone, and the history's refresh button in the browser.
+  app_update_ready: 'アプリの新しいバージョンを利用できます',
+  app_update_reload: '再読み込み',
+  essay_no_longer_available: 'このメールはもう利用できません',
+  a11y_refresh: '更新',
 };

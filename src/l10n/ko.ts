@@ -167,4 +167,10 @@ export const ko: AppLocalizationsTable = {
   mail_app_unavailable: '메일 앱을 찾을 수 없습니다',
   mail_body_copied:
     '이메일이 너무 길어 전체를 열 수 없습니다. 본문을 복사했습니다. 메시지에 붙여 넣으세요.',
+  // Keys of our own: a new version of the web app waiting to be loaded, the address of an e-mail
+  // that is gone, and the history's refresh button in the browser.
+  app_update_ready: '앱의 새 버전을 사용할 수 있습니다',
+  app_update_reload: '새로고침',
+  essay_no_longer_available: '이 이메일은 더 이상 사용할 수 없습니다',
+  a11y_refresh: '새로고침',
 };

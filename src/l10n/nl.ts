@@ -171,4 +171,10 @@ export const nl: AppLocalizationsTable = {
   mail_app_unavailable: 'Geen mail-app gevonden',
   mail_body_copied:
     'De e-mail is te lang om in zijn geheel te openen. De tekst is gekopieerd: plak hem in het bericht.',
+  // Keys of our own: a new version of the web app waiting to be loaded, the address of an e-mail
+  // that is gone, and the history's refresh button in the browser.
+  app_update_ready: 'Er staat een nieuwe versie van de app klaar',
+  app_update_reload: 'Herladen',
+  essay_no_longer_available: 'Deze e-mail is niet meer beschikbaar',
+  a11y_refresh: 'Vernieuwen',
 };

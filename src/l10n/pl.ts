@@ -174,4 +174,10 @@ export const pl: AppLocalizationsTable = {
   mail_app_unavailable: 'Nie znaleziono aplikacji poczty',
   mail_body_copied:
     'E-mail jest za długi, by otworzyć go w całości. Jego tekst został skopiowany: wklej go do wiadomości.',
+  // Keys of our own: a new version of the web app waiting to be loaded, the address of an e-mail
+  // that is gone, and the history's refresh button in the browser.
+  app_update_ready: 'Dostępna jest nowa wersja aplikacji',
+  app_update_reload: 'Wczytaj ponownie',
+  essay_no_longer_available: 'Ten e-mail nie jest już dostępny',
+  a11y_refresh: 'Odśwież',
 };

@@ -179,4 +179,10 @@ export const pt: AppLocalizationsTable = {
   mail_app_unavailable: 'Nenhum app de e-mail encontrado',
   mail_body_copied:
     'O e-mail é longo demais para abrir inteiro. O texto foi copiado: cole-o na mensagem.',
+  // Keys of our own: a new version of the web app waiting to be loaded, the address of an e-mail
+  // that is gone, and the history's refresh button in the browser.
+  app_update_ready: 'Uma nova versão do app está pronta',
+  app_update_reload: 'Recarregar',
+  essay_no_longer_available: 'Este e-mail não está mais disponível',
+  a11y_refresh: 'Atualizar',
 };

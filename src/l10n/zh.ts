@@ -163,4 +163,10 @@ export const zh: AppLocalizationsTable = {
   email_context_menu_open_in_mail: '在邮件应用中打开',
   mail_app_unavailable: '未找到邮件应用',
   mail_body_copied: '邮件太长，无法完整打开。正文已复制，请粘贴到邮件中。',
+  // Keys of our own: a new version of the web app waiting to be loaded, the address of an e-mail
+  // that is gone, and the history's refresh button in the browser.
+  app_update_ready: '应用有新版本可用',
+  app_update_reload: '重新加载',
+  essay_no_longer_available: '此邮件已不可用',
+  a11y_refresh: '刷新',
 };

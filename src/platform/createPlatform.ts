@@ -1,6 +1,7 @@
 import { loadAmplitude } from './amplitude';
 import { createAnnouncer } from './announcer';
 import { createAppLifecycle } from './appLifecycle';
+import { createAppUpdates } from './appUpdates';
 import { loadAppsFlyer } from './appsflyer';
 import { createClipboard } from './clipboard';
 import { createDeviceInfo } from './deviceInfo';
@@ -50,5 +51,6 @@ export function createPlatform(): PlatformBundle {
     localNotifications: createLocalNotifications(),
     announcer: createAnnouncer(),
     shareIntent: createShareIntent(appLifecycle),
+    appUpdates: createAppUpdates(appLifecycle),
   };
 }

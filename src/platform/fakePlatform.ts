@@ -1,6 +1,7 @@
 import { FakeAmplitude } from './amplitude/fake';
 import { FakeAnnouncer } from './announcer/fake';
 import { FakeAppLifecycle } from './appLifecycle/fake';
+import { FakeAppUpdates } from './appUpdates/fake';
 import { FakeAppsFlyer } from './appsflyer/fake';
 import { FakeClipboard } from './clipboard/fake';
 import { FakeDeviceInfo } from './deviceInfo/fake';
@@ -46,6 +47,7 @@ export interface FakePlatform extends PlatformBundle {
   readonly localNotifications: FakeLocalNotifications;
   readonly announcer: FakeAnnouncer;
   readonly shareIntent: FakeShareIntent;
+  readonly appUpdates: FakeAppUpdates;
 }
 
 /** A complete bundle of in-memory fakes; a test overrides the facilities it drives. */
@@ -81,6 +83,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     localNotifications: new FakeLocalNotifications(),
     announcer: new FakeAnnouncer(),
     shareIntent: new FakeShareIntent(),
+    appUpdates: new FakeAppUpdates(),
     ...overrides,
   };
 }

@@ -1,6 +1,7 @@
 import type { AmplitudeLoader } from './amplitude/types';
 import type { Announcer } from './announcer/types';
 import type { AppLifecycle } from './appLifecycle/types';
+import type { AppUpdates } from './appUpdates/types';
 import type { AppsFlyerLoader } from './appsflyer/types';
 import type { Clipboard } from './clipboard/types';
 import type { DeviceInfo } from './deviceInfo/types';
@@ -54,4 +55,6 @@ export interface PlatformBundle {
   readonly announcer: Announcer;
   /** Text shared into the app: Android's share sheet, or the web page's address. */
   readonly shareIntent: ShareIntent;
+  /** A newer version of the app waiting to take over: the web build's service worker. */
+  readonly appUpdates: AppUpdates;
 }

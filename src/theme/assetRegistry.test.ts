@@ -49,6 +49,7 @@ const NAMED_BY_SCREENS = [
   'assets/ic_more_grey_24dp.png',
   'assets/ic_not_found.png',
   'assets/ic_our_app_emails_24dp.png',
+  'assets/ic_refresh.svg',
   'assets/ic_search_grey_16dp.png',
   'assets/ic_send_black_24dp.png',
   'assets/ic_send_white_24dp.png',

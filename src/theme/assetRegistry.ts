@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import RefreshIcon from '../../assets/ic_refresh.svg';
 import TabAccountIcon from '../../assets/ic_tab_account.svg';
 import TabHistoryIcon from '../../assets/ic_tab_history.svg';
 import TabWriteIcon from '../../assets/ic_tab_write.svg';
@@ -127,7 +128,7 @@ export function pngAsset(path: PngAssetPath): ImageSourcePropType {
 /** An imported SVG file: a component taking react-native-svg's props. */
 export type SvgComponent = typeof TabWriteIcon;
 
-export { TabAccountIcon, TabHistoryIcon, TabWriteIcon, ToolbarBackIcon };
+export { RefreshIcon, TabAccountIcon, TabHistoryIcon, TabWriteIcon, ToolbarBackIcon };
 
 /**
  * Vector pictures as components. Each is drawn in one colour set on its root, so the `fill` prop
@@ -138,6 +139,7 @@ export const svgAssets = {
   'assets/ic_tab_history.svg': TabHistoryIcon,
   'assets/ic_tab_write.svg': TabWriteIcon,
   'assets/ic_toolbar_ios_back_green.svg': ToolbarBackIcon,
+  'assets/ic_refresh.svg': RefreshIcon,
 } satisfies Record<string, SvgComponent>;
 
 export type SvgAssetPath = keyof typeof svgAssets;

@@ -81,6 +81,13 @@ export interface ThemeColors {
   readonly neutralSplash: string;
   /** A card under the mouse pointer (the web's history cards): a shade off the card colour. */
   readonly cardHover: string;
+  /**
+   * The ring round the control that has the keyboard's focus (the web): at least 3:1 on the
+   * background, the cards and the accent, a dark amber in the light theme, the accent in the dark.
+   */
+  readonly focusRing: string;
+  /** The edge of a menu, which sets it off the page under it in both themes. */
+  readonly menuEdge: string;
 }
 
 /** One of the two themes; screens read the colours they need from here or through `ThemeExt`. */
@@ -122,6 +129,8 @@ function buildTheme(options: {
   closeButton: string;
   onCloseButton: string;
   cardHover: string;
+  focusRing: string;
+  menuEdge: string;
 }): AppThemeData {
   const dark = options.brightness === 'dark';
   const colorScheme: AppColorScheme = Object.freeze({
@@ -161,6 +170,8 @@ function buildTheme(options: {
     pageDot: PAGE_DOT,
     neutralSplash: dark ? AppColors.black : AppColors.white,
     cardHover: options.cardHover,
+    focusRing: options.focusRing,
+    menuEdge: options.menuEdge,
   });
   const base = dark ? DarkTheme : DefaultTheme;
   const navigation: NavigationTheme = Object.freeze({
@@ -194,6 +205,12 @@ const DARK_BACKGROUND = '#1C1C1E';
 const DARK_SECONDARY_TEXT = '#98989E';
 // The light secondary grey darkened until it reads on the light background (4.7:1) and white.
 const LIGHT_READABLE_SECONDARY = '#6C6C70';
+// The accent's amber, dark enough for 3:1 on white (4.8), the light background (4.3) and the
+// accent yellow itself (3.6).
+const LIGHT_FOCUS_RING = '#A86200';
+// A grey edge that shows on the dark cards and background alike (the dark divider would vanish
+// on the dark cards).
+const DARK_MENU_EDGE = '#5A5A5E';
 
 let light: AppThemeData | undefined;
 let dark: AppThemeData | undefined;
@@ -217,6 +234,8 @@ export const Themes = {
       closeButton: LIGHT_DIVIDER,
       onCloseButton: AppColors.white,
       cardHover: '#F7F7FA',
+      focusRing: LIGHT_FOCUS_RING,
+      menuEdge: LIGHT_DIVIDER,
     });
     return light;
   },
@@ -238,6 +257,8 @@ export const Themes = {
       closeButton: AppColors.darkSurface,
       onCloseButton: DARK_SECONDARY_TEXT,
       cardHover: '#3A3A3F',
+      focusRing: AppColors.accentYellow,
+      menuEdge: DARK_MENU_EDGE,
     });
     return dark;
   },

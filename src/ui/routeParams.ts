@@ -32,3 +32,13 @@ export interface AddressParams {
   /** A tapped notice's: the e-mail screen opens with the focus on the text (never in an address). */
   readonly focusText?: boolean;
 }
+
+/** The tabs of the main screen that have an address of their own; the Write tab is at "/". */
+export type TabAddress = 'history' | 'account';
+
+export const TAB_ADDRESSES: readonly TabAddress[] = ['history', 'account'];
+
+/** The argument of the home route: the tab that is shown, when it is not the Write tab. */
+export interface GateParams {
+  readonly tab?: TabAddress;
+}

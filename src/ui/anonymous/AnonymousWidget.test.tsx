@@ -59,11 +59,12 @@ async function absentServer(): Promise<{ url: string; start(): Promise<DevServer
 }
 
 describe('AnonymousWidget', () => {
-  it('shows only the logo and makes one anonymous account at once', async () => {
+  it('shows the logo and the busy indicator at once and makes one anonymous account', async () => {
     const graph = env.backend.graph();
     renderInApp(<AnonymousWidget />, servicesOf(graph));
 
     expect(screen.getByTestId('anonymous-logo', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByTestId('anonymous-busy')).toBeOnTheScreen();
     await waitUntil(async () => (await graph.settings.auth)?.anonymous === true);
     expect(await requestsTo(graph.control, 'POST', '/auth/anonymous')).toHaveLength(1);
     await waitUntil(() => eventNames(env.analytics).includes('Register_anonymously'));
@@ -105,11 +106,12 @@ describe('AnonymousWidget', () => {
     },
   );
 
-  it('names the app for screen readers by its logo, and says nothing more while it works', async () => {
+  it('names the app for screen readers by its logo and the indicator as busy, and says nothing more while it works', async () => {
     const graph = env.backend.graph();
     renderInApp(<AnonymousWidget />, servicesOf(graph));
 
     expect(screen.getByRole('image', { name: 'Quillory' })).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Busy, please wait' })).toBeOnTheScreen();
     expect(screen.queryByText(NOTICE)).toBeNull();
     await waitUntil(async () => (await graph.settings.auth)?.anonymous === true);
   });

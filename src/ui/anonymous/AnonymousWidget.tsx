@@ -1,8 +1,9 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
+import { useTheme } from '../../theme/ThemeProvider';
 import { AppText } from '../common/AppText';
 import { Tappable } from '../common/Tappable';
 import { type AnonymousRetryDelays, DEFAULT_ANONYMOUS_RETRY_DELAYS } from './anonymousRetry';
@@ -12,9 +13,10 @@ import { useAnonymousSignIn } from './useAnonymousSignIn';
 const LOGO_SIZE = 64;
 
 /**
- * The start screen while no account is stored: the logo, while an anonymous account is made.
- * Failed attempts are retried quietly; when they go on failing, one line under the logo says so
- * and offers to retry at once. The gate moves on once the account is stored.
+ * The start screen while no account is stored: the logo and, under it, the busy indicator from
+ * the first frame, while an anonymous account is made. Failed attempts are retried quietly; when
+ * they go on failing, a line under the indicator says so and a button offers to retry at once.
+ * The gate moves on once the account is stored.
  */
 export function AnonymousWidget({
   retryDelays = DEFAULT_ANONYMOUS_RETRY_DELAYS,
@@ -26,6 +28,7 @@ export function AnonymousWidget({
 }) {
   const l = useLocalizations();
   const styles = useStyles();
+  const theme = useTheme();
   const { unreachable, retryNow } = useAnonymousSignIn(retryDelays, noticeDelayMs);
   return (
     <View style={styles.centre}>
@@ -37,16 +40,31 @@ export function AnonymousWidget({
         role="img"
         aria-label={l.essay_app_name}
       />
-      {/* Present from the start, so that a screen reader hears what appears in it (politely). */}
-      <View testID="anonymous-notice" style={styles.notice} accessibilityLiveRegion="polite">
-        {unreachable && (
-          <>
-            <AppText style={styles.noticeText}>{l.server_unreachable_retrying}</AppText>
-            <Tappable role="button" label={l.button_retry} onPress={retryNow} style={styles.retry}>
-              <AppText style={styles.retryLabel}>{l.button_retry}</AppText>
-            </Tappable>
-          </>
-        )}
+      <View style={styles.below}>
+        <ActivityIndicator
+          testID="anonymous-busy"
+          size="small"
+          color={theme.colors.textSecondaryReadable}
+          accessible
+          role="progressbar"
+          aria-label={l.a11y_busy}
+        />
+        {/* Present from the start, so that a screen reader hears what appears in it (politely). */}
+        <View testID="anonymous-notice" style={styles.notice} accessibilityLiveRegion="polite">
+          {unreachable && (
+            <>
+              <AppText style={styles.noticeText}>{l.server_unreachable_retrying}</AppText>
+              <Tappable
+                role="button"
+                label={l.button_retry}
+                onPress={retryNow}
+                style={styles.retry}
+              >
+                <AppText style={styles.retryLabel}>{l.button_retry}</AppText>
+              </Tappable>
+            </>
+          )}
+        </View>
       </View>
     </View>
   );
@@ -57,7 +75,7 @@ const useStyles = makeStyles((theme) =>
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     logo: { width: LOGO_SIZE, height: LOGO_SIZE },
     // Under the logo without moving it: the logo stays in the middle of the page.
-    notice: {
+    below: {
       position: 'absolute',
       top: '50%',
       marginTop: LOGO_SIZE / 2 + 24,
@@ -65,18 +83,20 @@ const useStyles = makeStyles((theme) =>
       right: 24,
       alignItems: 'center',
     },
+    notice: { alignSelf: 'stretch', alignItems: 'center', marginTop: 16 },
     noticeText: { fontSize: 15, textAlign: 'center', color: theme.colors.textSecondaryReadable },
+    // The app's filled button (as Submit): the neutral fill is the page's own colour here.
     retry: {
       marginTop: 16,
       minHeight: 48,
-      minWidth: 120,
+      minWidth: 160,
       paddingHorizontal: 24,
       borderRadius: 12,
       overflow: 'hidden',
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: theme.colors.neutralFill,
+      backgroundColor: theme.colors.accent,
     },
-    retryLabel: { fontSize: 16, fontWeight: '500', color: theme.colors.textPrimary },
+    retryLabel: { fontSize: 16, fontWeight: '600', color: theme.colors.onAccent },
   }),
 );

@@ -38,6 +38,7 @@ function Menu({
         visible={open}
         onClose={() => setOpen(false)}
         backgroundColor="#323236"
+        edgeColor="#5A5A5E"
         dismissLabel="Close menu"
         testID="menu"
         items={[{ key: 'copy', label: 'Copy', onPress: onCopy }]}

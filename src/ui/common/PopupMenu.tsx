@@ -43,6 +43,11 @@ export interface PopupMenuProps {
   /** Called on an outside tap, the back button, or after a row was chosen. */
   readonly onClose: () => void;
   readonly backgroundColor: string;
+  /**
+   * The colour of its one-unit edge, which sets it off a page of the same colour (a dark theme's
+   * cards, where a shadow does not show).
+   */
+  readonly edgeColor: string;
   /** Spoken name of the outside area, which screen readers offer as a button ("Close"). */
   readonly dismissLabel: string;
   /** Rows built from data; `children` (`PopupMenuRow`s) come after them. */
@@ -65,7 +70,8 @@ export interface PopupMenuProps {
 }
 
 /**
- * A menu that opens under its button, kept on screen, on its own transparent modal layer. It
+ * A menu that opens under its button, kept on screen, on its own transparent modal layer, raised
+ * off the page by a shadow and a thin edge. It
  * closes on a tap outside, on the back button, or when a row is chosen (the row's action runs
  * right after `onClose`).
  *
@@ -79,6 +85,7 @@ export function PopupMenu({
   visible,
   onClose,
   backgroundColor,
+  edgeColor,
   dismissLabel,
   items = [],
   children,
@@ -151,6 +158,7 @@ export function PopupMenu({
           styles.menu,
           {
             backgroundColor,
+            borderColor: edgeColor,
             borderRadius,
             minWidth,
             boxShadow: `0px ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.25)`,
@@ -177,6 +185,11 @@ export function PopupMenu({
 }
 
 const styles = StyleSheet.create({
-  menu: { position: 'absolute', paddingVertical: 8, overflow: 'hidden' },
+  menu: {
+    position: 'absolute',
+    paddingVertical: 8,
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+  },
   unplaced: { left: 0, top: 0, opacity: 0 },
 });

@@ -168,6 +168,19 @@ describe('SnackBarHost', () => {
     expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
   });
 
+  it('offers its action as a button in its text colour: a press hides the bar, once', async () => {
+    const { snackBars } = renderHosts();
+    const hidden = show(() =>
+      snackBars.showInfo('A new version of the app is ready', 15_000, { label: 'Reload' }),
+    );
+    const button = within(screen.getByTestId('snack-bar')).getByRole('button', { name: 'Reload' });
+    expect(within(button).getByText('Reload')).toHaveStyle({ color: colors.onAccent });
+
+    fireEvent.press(button);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    await expect(hidden).resolves.toBe('action');
+  });
+
   it('settles the promise when the host goes away', async () => {
     const { snackBars } = renderHosts();
     const hidden = show(() => snackBars.showInfo('Bye', 10_000));

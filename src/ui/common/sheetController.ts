@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import type { HeldBackEntry, SheetBackEntries } from './heldBackEntry';
+
 /** How tall a sheet is: its content's height, 85 % of the screen, or the whole screen. */
 export type SheetHeight = 'natural' | 'fraction85' | 'full';
 
@@ -46,16 +48,27 @@ interface Pending {
   readonly resolve: (value: unknown) => void;
 }
 
+const NO_BACK_ENTRIES: SheetBackEntries = {
+  hold: () => ({ release: () => Promise.resolve() }),
+};
+
 /**
  * The stack of modal bottom sheets. Each `showModalBottomSheet` adds one on top and answers, once,
  * with the value the sheet was closed with, or `undefined` when it was dismissed. The promise
- * settles at the moment of closing, not after the exit animation, so the caller can go on at once.
+ * settles right after closing, not after the exit animation, so the caller can go on at once.
+ *
+ * A dismissible sheet holds the platform's Back while it is open (`backEntries`; in a browser a
+ * history entry), so Back closes it as a dismissal; a sheet closed otherwise gives its hold back
+ * before its promise settles.
  */
 export class SheetController {
   private _entries: readonly SheetEntry[] = [];
   private readonly _pending = new Map<number, Pending>();
+  private readonly _held = new Map<number, HeldBackEntry>();
   private readonly _listeners = new Set<() => void>();
   private _nextId = 1;
+
+  constructor(private readonly _backEntries: SheetBackEntries = NO_BACK_ENTRIES) {}
 
   showModalBottomSheet = <T>(
     render: SheetRender<T>,
@@ -68,6 +81,12 @@ export class SheetController {
       this._pending.set(id, { resolve: (value) => resolve(value as T | undefined) });
     });
     const close: SheetClose<unknown> = (value) => this._close(id, value);
+    if (options.dismissible !== false) {
+      this._held.set(
+        id,
+        this._backEntries.hold(() => this._close(id, undefined)),
+      );
+    }
     this._set([...this._entries, { id, render, options, open: true, close }]);
     return promise;
   };
@@ -96,8 +115,12 @@ export class SheetController {
   /** Every open sheet counts as dismissed (the host is going away). */
   dismissAll = (): void => {
     const pending = [...this._pending.values()];
+    const held = [...this._held.values()];
     this._pending.clear();
+    this._held.clear();
     this._set([]);
+    // Nobody goes on after these: the holds are given back without waiting.
+    held.forEach((entry) => void entry.release());
     pending.forEach((p) => p.resolve(undefined));
   };
 
@@ -105,8 +128,14 @@ export class SheetController {
     const pending = this._pending.get(id);
     if (pending === undefined) return;
     this._pending.delete(id);
+    const held = this._held.get(id);
+    this._held.delete(id);
     this._set(this._entries.map((entry) => (entry.id === id ? { ...entry, open: false } : entry)));
-    pending.resolve(value);
+    if (held === undefined) {
+      pending.resolve(value);
+      return;
+    }
+    void held.release().then(() => pending.resolve(value));
   }
 
   private _set(entries: readonly SheetEntry[]): void {

@@ -1,3 +1,4 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,7 +14,8 @@ import { SharedTextHandoffContext } from '../request/sharedTextHandoff';
 import { Divider } from '../shared/Divider';
 import { RenderFailureBoundary } from '../shared/RenderFailureBoundary';
 import { BusyVeil } from './BusyVeil';
-import { TAB_ACCOUNT, TAB_HISTORY, TAB_WRITE } from './mainTabs';
+import type { RootNavigation, RootStackParamList } from '../navigation/rootStackParamList';
+import { addressOfTab, TAB_ACCOUNT, TAB_HISTORY, TAB_WRITE, tabIndexOfAddress } from './mainTabs';
 import { MainTabBar } from './MainTabBar';
 import { TabTitleFocusContext } from './tabTitleFocusContext';
 import { AccountTab } from './tabs/AccountTab';
@@ -32,7 +34,7 @@ export interface MainState {
   readonly historyOpenedByTap: boolean;
 }
 
-const INITIAL_STATE: MainState = { selectedIndex: TAB_WRITE, historyOpenedByTap: false };
+type GateRoute = RouteProp<RootStackParamList, 'gate'>;
 
 /**
  * The main screen behind the authentication gate: the selected tab's screen, a divider and the
@@ -40,12 +42,18 @@ const INITIAL_STATE: MainState = { selectedIndex: TAB_WRITE, historyOpenedByTap:
  * outside any text field closes the keyboard. Creating it looks on the server for an e-mail still
  * in work, so the progress card comes back after a restart, and on a new installation opens the
  * introduction over it.
+ *
+ * The selected tab is the home route's argument, so it is in the page's address (`/history`,
+ * `/account`): a reload, Back to this screen and a shared link show the same tab.
  */
 export function GeneralWidget() {
   const { locator } = useAppServices();
   const cubit = useCubit(() => new GeneralCubit(locator));
   const insets = useSafeAreaInsets();
-  const [state, setState] = useState<MainState>(INITIAL_STATE);
+  const navigation = useNavigation<RootNavigation>();
+  const selectedIndex = tabIndexOfAddress(useRoute<GateRoute>().params?.tab);
+  const [historyOpenedByTap, setHistoryOpenedByTap] = useState(false);
+  const state: MainState = { selectedIndex, historyOpenedByTap };
   // A tab opened by a tap puts the focus on its title; one chosen with the arrows leaves it on
   // the tab bar, and the first tab of a start leaves it where the page has it.
   const [titleFocus, setTitleFocus] = useState(false);
@@ -55,22 +63,18 @@ export function GeneralWidget() {
   // Deletions made here or on the e-mail screen above are offered for undoing here.
   useDeletionUndo(cubit.repository);
   // Text shared into the app opens the Write tab; a switch it makes is no tap, so logs nothing.
-  const openWriteTab = useCallback(
-    () =>
-      setState((last) =>
-        last.selectedIndex === TAB_WRITE
-          ? last
-          : { selectedIndex: TAB_WRITE, historyOpenedByTap: false },
-      ),
-    [],
-  );
+  const openWriteTab = useCallback(() => {
+    navigation.setParams({ tab: undefined });
+    setHistoryOpenedByTap(false);
+  }, [navigation]);
   const sharedText = useSharedText(openWriteTab);
 
   // A tab chosen with the keyboard counts as tapped: the same events, the same history flag.
   const chooseTab = (index: number, tapped: boolean) => {
     if (index === TAB_WRITE) void PelmorAnalytics.logNavWrite();
     if (index === TAB_ACCOUNT) void PelmorAnalytics.logNavAccount();
-    setState({ selectedIndex: index, historyOpenedByTap: index === TAB_HISTORY });
+    navigation.setParams({ tab: addressOfTab(index) });
+    setHistoryOpenedByTap(index === TAB_HISTORY);
     setTitleFocus(tapped);
   };
   const onItemTapped = (index: number) => chooseTab(index, true);

@@ -20,7 +20,14 @@ import { useProgressRoutes } from './useProgressRoutes';
  * placeholder still run across the window. A tab opened by a tap puts the focus on the
  * toolbar's title, the tab's heading.
  */
-export function TabHeader({ placeholder }: { placeholder: ReactNode }) {
+export function TabHeader({
+  placeholder,
+  toolbarEnd,
+}: {
+  placeholder: ReactNode;
+  /** The tab's own control at the end of the toolbar (the history's reload on the web). */
+  toolbarEnd?: ReactNode;
+}) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const { locator } = useAppServices();
@@ -31,7 +38,7 @@ export function TabHeader({ placeholder }: { placeholder: ReactNode }) {
     <>
       <View style={{ backgroundColor: theme.cardColor, paddingTop: insets.top }}>
         <ReadableColumn>
-          <ToolbarWidget titleRef={title} />
+          <ToolbarWidget titleRef={title} trailing={toolbarEnd} />
         </ReadableColumn>
       </View>
       <EssayProgressInColumn

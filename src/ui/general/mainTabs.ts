@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../../l10n/appLocalizations';
+import type { TabAddress } from '../routeParams';
 import {
   type SvgComponent,
   TabAccountIcon,
@@ -25,3 +26,22 @@ export const MAIN_TABS: readonly MainTab[] = [
 export const TAB_WRITE = 0;
 export const TAB_HISTORY = 1;
 export const TAB_ACCOUNT = 2;
+
+/** The tab at an address (`/history`, `/account`); the Write tab without one. */
+export function tabIndexOfAddress(address: TabAddress | undefined): number {
+  switch (address) {
+    case 'history':
+      return TAB_HISTORY;
+    case 'account':
+      return TAB_ACCOUNT;
+    default:
+      return TAB_WRITE;
+  }
+}
+
+/** The address of a tab, or undefined for the Write tab, which is at the root. */
+export function addressOfTab(index: number): TabAddress | undefined {
+  if (index === TAB_HISTORY) return 'history';
+  if (index === TAB_ACCOUNT) return 'account';
+  return undefined;
+}

@@ -14,6 +14,7 @@ import { lottieAssets, pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AppText } from '../common/AppText';
+import { useReadableColumnStyle } from '../common/useReadableColumnStyle';
 import { TabHeader } from '../general/TabHeader';
 import { LottiePlayer } from '../lottie/LottiePlayer';
 import { Divider } from '../shared/Divider';
@@ -21,6 +22,7 @@ import { FailurePanel } from '../shared/ErrorWidget';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
 import { NotFoundPanel } from '../shared/NotFoundPanel';
 import { HistoryCard } from './HistoryCard';
+import { HistoryRefreshButton } from './HistoryRefreshButton';
 import { CARD_GAP, historyGridLayout } from './historyGrid';
 import { HistorySearchField } from './HistorySearchField';
 import { OfflineNotice } from './OfflineNotice';
@@ -36,7 +38,8 @@ const LOADING_RING_SIZE = 128;
  * grid of cards (also while they are reloaded; with a notice when the server could not be reached
  * and the cards are the ones kept on the device), the loading ring while there is nothing yet, the
  * failure panel with a retry when the load failed with nothing to show, or the empty state.
- * Every state can be pulled down to load the list again.
+ * Every state can be pulled down to load the list again; in the browser, which has no pull, the
+ * toolbar's refresh button does it.
  *
  * Above the grid, once there are e-mails, a search field narrows the cards to those that match;
  * it stays while it holds a query, so no search goes on unseen.
@@ -46,7 +49,10 @@ export function HistoryWidget({ openedByTap }: { openedByTap: boolean }) {
   const styles = useStyles();
   return (
     <View style={styles.fill}>
-      <TabHeader placeholder={<Divider />} />
+      <TabHeader
+        placeholder={<Divider />}
+        toolbarEnd={<HistoryRefreshButton refreshing={flow.refreshing} onRefresh={flow.refresh} />}
+      />
       {flow.state.history.length > 0 || flow.query !== '' ? (
         <HistorySearchField
           query={flow.query}
@@ -116,15 +122,17 @@ function HistoryList({ flow }: { flow: HistoryFlow }) {
   const styles = useStyles();
   const l = useLocalizations();
   const window = useWindowDimensions();
-  // The window's width until the list has been laid out and measured; measured inside the scroll
+  // On a wide window the list keeps to the readable column, like the header and the search above.
+  const column = useReadableColumnStyle();
+  // The column's width until the list has been laid out and measured; measured inside the scroll
   // view, so a scroll bar's width is left out.
-  const [width, setWidth] = useState(window.width);
+  const [width, setWidth] = useState(column?.maxWidth ?? window.width);
   const grid = historyGridLayout(width - 2 * SIDE_PADDING);
   const nothingFound = flow.shown.length === 0;
   return (
     <PullToRefresh flow={flow}>
       <View
-        style={[styles.list, nothingFound && styles.fill]}
+        style={[styles.list, column, nothingFound && styles.fill]}
         testID="history-list"
         onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       >

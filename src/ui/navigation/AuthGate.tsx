@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -24,14 +24,24 @@ export function AuthGate({ auth }: { auth: Stream<AuthState> }) {
   const withoutAccount = state !== undefined && state.auth === undefined;
   const elsewhere = state?.changedElsewhere ?? 0;
   const previousElsewhere = useRef(elsewhere);
+  // An account of this run ended (signed out, deleted, unknown to the server): the next one
+  // starts on the Write tab. A first start keeps the tab of its address.
+  const hadAccount = useRef(false);
   useEffect(() => {
     const replaced = previousElsewhere.current !== elsewhere;
     previousElsewhere.current = elsewhere;
-    // The account the stacked screens were opened under has ended, or another tab replaced it.
-    if ((withoutAccount || replaced) && navigation.canGoBack()) {
-      navigation.dispatch(StackActions.popToTop());
+    if (state === undefined) return;
+    if (!withoutAccount && !replaced) {
+      hadAccount.current = true;
+      return;
     }
-  }, [withoutAccount, elsewhere, navigation]);
+    // The account the stacked screens were opened under has ended, or another tab replaced it.
+    if (navigation.canGoBack()) navigation.dispatch(StackActions.popToTop());
+    if (hadAccount.current) {
+      hadAccount.current = !withoutAccount;
+      navigation.dispatch(CommonActions.setParams({ tab: undefined }));
+    }
+  }, [withoutAccount, elsewhere, state, navigation]);
   let body;
   if (state === undefined) {
     body = (

@@ -77,18 +77,22 @@ describe('routes opened from an address of the app', () => {
     expect(screen.queryByTestId('essay-body')).toBeNull();
   });
 
-  it("opens the main screen for another account's e-mail", async () => {
-    const graph = env.backend.graph();
-    await graph.signIn();
-    const other = await graph.control.createAccount();
-    const foreign = await graph.control.seedEssay(other.token, { prompt: PROMPT });
+  it.each(['essay', 'processing'])(
+    "opens the main screen for another account's e-mail at its %s address, saying it is no longer available",
+    async (route) => {
+      const graph = env.backend.graph();
+      await graph.signIn();
+      const other = await graph.control.createAccount();
+      const foreign = await graph.control.seedEssay(other.token, { prompt: PROMPT });
 
-    startFromLink(graph, `quillory://essay/${foreign.id}`);
+      startFromLink(graph, `quillory://${route}/${foreign.id}`);
 
-    await mainScreen();
-    expect(await requestsTo(graph.control, 'GET', `/essay/${foreign.id}`)).toHaveLength(1);
-    expect(screen.queryByTestId('essay-body')).toBeNull();
-  });
+      await mainScreen();
+      await screen.findByText('This e-mail is no longer available');
+      expect(await requestsTo(graph.control, 'GET', `/essay/${foreign.id}`)).toHaveLength(1);
+      expect(screen.queryByTestId('essay-body')).toBeNull();
+    },
+  );
 
   it('goes through the gate before anybody is signed in: the start screen makes an account', async () => {
     const graph = env.backend.graph();

@@ -3,14 +3,14 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import type { AddressParams, EssayParams, ProcessingParams } from '../routeParams';
+import type { AddressParams, EssayParams, GateParams, ProcessingParams } from '../routeParams';
 
 /**
- * The gate is the home route; the two named routes carry their parameter objects, or only the
- * e-mail's id when they were opened from their address.
+ * The gate is the home route, with the main screen's tab in its address; the two named routes
+ * carry their parameter objects, or only the e-mail's id when they were opened from their address.
  */
 export type RootStackParamList = {
-  gate: undefined;
+  gate: GateParams | undefined;
   '/essay': EssayParams | AddressParams;
   '/processing': ProcessingParams | AddressParams;
 };

@@ -101,7 +101,7 @@ describe('RouteAddressCubit', () => {
   it.each([
     ['an e-mail of another account', true],
     ['an id the server does not know', false],
-  ])('opens the home page for %s', async (_case, seedForeign) => {
+  ])('opens the home page saying the e-mail is gone for %s', async (_case, seedForeign) => {
     const graph = env.backend.graph();
     await graph.signIn();
     const other = await graph.control.createAccount();
@@ -109,7 +109,7 @@ describe('RouteAddressCubit', () => {
       ? (await graph.control.seedEssay(other.token, { prompt: PROMPT })).id
       : 'no-such-email';
 
-    expect(await resolve(graph, id)).toEqual({ name: 'home' });
+    expect(await resolve(graph, id)).toEqual({ name: 'gone' });
   });
 
   it('opens the home page before anybody is signed in, without asking the server', async () => {

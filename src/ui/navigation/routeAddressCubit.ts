@@ -14,13 +14,18 @@ import { EssayParams, ProcessingParams } from '../routeParams';
  */
 export const ADDRESS_FLOW: Flow = 'my_essay';
 
-/** Where an address leads: one of the two routes with its full argument, or the home page. */
+/**
+ * Where an address leads: one of the two routes with its full argument, the home page, or the
+ * home page saying that the account has no such e-mail (any more).
+ */
 export type AddressTarget =
   | { readonly name: '/processing'; readonly params: ProcessingParams }
   | { readonly name: '/essay'; readonly params: EssayParams }
-  | { readonly name: 'home' };
+  | { readonly name: 'home' }
+  | { readonly name: 'gone' };
 
 const HOME: AddressTarget = { name: 'home' };
+const GONE: AddressTarget = { name: 'gone' };
 
 function processing(id: string, intent: EssayIntent): AddressTarget {
   return { name: '/processing', params: new ProcessingParams(id, ADDRESS_FLOW, intent) };
@@ -34,8 +39,8 @@ function finished(essay: Essay): AddressTarget {
  * The state holder of a route page opened from its address, which holds only the e-mail's id.
  * The e-mail's state decides the screen, whichever of the two addresses was used: one in work
  * opens the processing screen, a finished one the e-mail screen, and one the signed-in account
- * does not have (another account's, deleted, or nobody signed in yet) the home page, so an
- * address never gets past the authentication gate.
+ * does not have (another account's, deleted) the home page with a word that it is gone; before
+ * anybody is signed in the home page, so an address never gets past the authentication gate.
  */
 export class RouteAddressCubit extends AbstractCubit {
   private readonly _repository: Repository;
@@ -70,7 +75,7 @@ export class RouteAddressCubit extends AbstractCubit {
       if (kept === undefined) throw error;
       return finished(kept);
     }
-    if (essay === undefined) return HOME;
+    if (essay === undefined) return GONE;
     return essay.processing ? processing(essay.id, essay.toIntent()) : finished(essay);
   }
 

@@ -15,9 +15,13 @@ function essayWithId(id: string) {
 
 const intent = essayWithId('x').toIntent();
 
-/** The app's stack: the gate with `route` on top of it (the focused one). */
-function stackWith(route?: { name: string; params?: object }): NavigationState {
-  const routes = [{ key: 'gate-1', name: 'gate' }];
+/** The app's stack: the gate (on `tab`) with `route` on top of it (the focused one). */
+function stackWith(route?: { name: string; params?: object }, tab?: string): NavigationState {
+  const routes: { key: string; name: string; params?: object }[] = [
+    tab === undefined
+      ? { key: 'gate-1', name: 'gate' }
+      : { key: 'gate-1', name: 'gate', params: { tab } },
+  ];
   if (route !== undefined) routes.push({ key: `${route.name}-1`, ...route });
   return {
     key: 'stack-1',
@@ -32,6 +36,13 @@ function stackWith(route?: { name: string; params?: object }): NavigationState {
 describe('route addresses', () => {
   it.each([
     ['the home page', '/', stackWith()],
+    ['the history tab', '/history', stackWith(undefined, 'history')],
+    ['the account tab', '/account', stackWith(undefined, 'account')],
+    [
+      'an e-mail opened from the history tab',
+      '/essay/e-7',
+      stackWith({ name: '/essay', params: { essayId: 'e-7' } }, 'history'),
+    ],
     [
       'an e-mail screen',
       '/essay/e-7',
@@ -73,6 +84,7 @@ describe('route addresses', () => {
   it.each([
     ['/', []],
     ['', []],
+    ['/?text=Hello', []],
     ['/essay/e-7', [['/essay', { essayId: 'e-7' }]]],
     ['/processing/p-3', [['/processing', { essayId: 'p-3' }]]],
     // Android hands over the path without the scheme and without the leading slash.
@@ -86,12 +98,34 @@ describe('route addresses', () => {
     expect(state?.index ?? 0).toBe(expected.length - 1);
   });
 
-  it.each(['/essay', '/essay/', '/processing/a/b', '/settings', '/index.html', '/essay/%E0%A4%A'])(
-    'knows no route at %j (the home page opens)',
-    (path) => {
-      expect(stateOfPath(path)).toBeUndefined();
-    },
-  );
+  it.each([
+    ['/history', 'history'],
+    ['/account/', 'account'],
+    // Android's link, without the leading slash.
+    ['account', 'account'],
+    ['/history?tab=account', 'history'],
+  ])('reads %j as the gate on the %s tab', (path, tab) => {
+    expect(stateOfPath(path)?.routes).toEqual([{ name: 'gate', params: { tab } }]);
+  });
+
+  it('writes only the tab of the gate into the address', () => {
+    const state = stackWith(undefined, 'account');
+    const gate = state.routes[0];
+    if (gate !== undefined) Object.assign(gate, { params: { tab: 'account', other: 'x' } });
+    expect(pathOfState(state)).toBe('/account');
+  });
+
+  it.each([
+    '/essay',
+    '/essay/',
+    '/processing/a/b',
+    '/settings',
+    '/write',
+    '/index.html',
+    '/essay/%E0%A4%A',
+  ])('knows no route at %j (the home page opens)', (path) => {
+    expect(stateOfPath(path)).toBeUndefined();
+  });
 
   it.each(['e-1', 'a/b?c#d é', '%41', '  '])(
     'gives back the id %j after a trip through the address',

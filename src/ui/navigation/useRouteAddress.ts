@@ -1,8 +1,11 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { describeError } from '../../cubits/reportFailure';
 import { isCancel } from '../../network/apiError';
+import { useLocalizations } from '../../l10n/useLocalizations';
 import { useAppServices } from '../appServices';
+import { DEFAULT_SNACK_BAR_DURATION_MS } from '../common/snackBarController';
+import { useSnackBar } from '../common/useSnackBar';
 import { useCubit } from '../hooks/useCubit';
 import { EssayParams, type ProcessingParams } from '../routeParams';
 import { type AddressTarget, RouteAddressCubit } from './routeAddressCubit';
@@ -14,7 +17,12 @@ export interface AddressNavigation {
   popToTop(): void;
 }
 
-function open(navigation: AddressNavigation, target: AddressTarget, focusText: boolean): void {
+function open(
+  navigation: AddressNavigation,
+  target: AddressTarget,
+  focusText: boolean,
+  sayGone: () => void,
+): void {
   switch (target.name) {
     case '/essay': {
       const { essay, flow } = target.params;
@@ -26,13 +34,18 @@ function open(navigation: AddressNavigation, target: AddressTarget, focusText: b
       return;
     case 'home':
       navigation.popToTop();
+      return;
+    case 'gone':
+      navigation.popToTop();
+      sayGone();
   }
 }
 
 /**
  * The flow of a route page opened from its address: finds out where the e-mail `essayId` leads
  * and puts that screen, with its full argument, in the page's place (the address stays the
- * same unless the e-mail's state calls for the other screen), or goes back to the home page.
+ * same unless the e-mail's state calls for the other screen), or goes back to the home page,
+ * saying so when the account has no such e-mail (any more).
  * When the server cannot be asked, the home page as well: the page has nothing to show. With
  * `focusText` the e-mail screen opens with the focus on the text.
  */
@@ -43,11 +56,19 @@ export function useRouteAddress(
 ): void {
   const { locator } = useAppServices();
   const cubit = useCubit(() => new RouteAddressCubit(locator));
+  const snackBars = useSnackBar();
+  const l = useLocalizations();
+  // The text of the moment it is said; a change of language does not look the address up again.
+  const gone = useRef(l.essay_no_longer_available);
+  useEffect(() => {
+    gone.current = l.essay_no_longer_available;
+  }, [l]);
   useEffect(() => {
     let active = true;
+    const sayGone = () => void snackBars.showInfo(gone.current, DEFAULT_SNACK_BAR_DURATION_MS);
     cubit.resolve(essayId).then(
       (target) => {
-        if (active) open(navigation, target, focusText);
+        if (active) open(navigation, target, focusText, sayGone);
       },
       (error: unknown) => {
         // A cancellation means the page went away; nothing is left to do.
@@ -59,5 +80,5 @@ export function useRouteAddress(
     return () => {
       active = false;
     };
-  }, [cubit, essayId, navigation, focusText]);
+  }, [cubit, essayId, navigation, focusText, snackBars]);
 }

@@ -2,9 +2,8 @@ import { Suspense } from 'react';
 
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { AppThemeData } from '../../theme/themes';
-import type { SheetClose, SheetController } from '../common/sheetController';
+import type { SheetController } from '../common/sheetController';
 import { DeferredOnboardingWidget } from '../root/deferred';
-import { closeOnBrowserBack } from './closeOnBrowserBack';
 import type { OnboardingLastPage, OnboardingResult } from './onboardingPages';
 import { appSheetOptions } from '../common/appSheetOptions';
 
@@ -14,27 +13,19 @@ import { appSheetOptions } from '../common/appSheetOptions';
  * `undefined` when it was left otherwise (the system back action, the browser's Back, Escape, a
  * tap beside it). Its content loads after the first frame, with the app's other deferred screens.
  */
-export async function showOnboarding(
+export function showOnboarding(
   sheets: SheetController,
   look: { theme: AppThemeData; l: AppLocalizations },
   lastPage: OnboardingLastPage,
 ): Promise<OnboardingResult | undefined> {
-  let closeSheet: SheetClose<OnboardingResult> | undefined;
-  // A back action closes the sheet without a result, as the system's does.
-  const release = closeOnBrowserBack(() => closeSheet?.());
-  try {
-    return await sheets.showModalBottomSheet<OnboardingResult>(
-      (close) => {
-        closeSheet = close;
-        return (
-          <Suspense fallback={null}>
-            <DeferredOnboardingWidget lastPage={lastPage} />
-          </Suspense>
-        );
-      },
-      appSheetOptions(look, 'natural', { draggable: false }),
-    );
-  } finally {
-    release();
-  }
+  // The browser's Back, like the system's, closes the sheet without a result (the sheet host
+  // holds Back for every open sheet).
+  return sheets.showModalBottomSheet<OnboardingResult>(
+    () => (
+      <Suspense fallback={null}>
+        <DeferredOnboardingWidget lastPage={lastPage} />
+      </Suspense>
+    ),
+    appSheetOptions(look, 'natural', { draggable: false }),
+  );
 }

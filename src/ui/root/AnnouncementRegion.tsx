@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { LiveRegionText } from '../../platform/announcer/types';
 import { AppText } from '../common/AppText';
@@ -23,15 +23,20 @@ function LiveRegion({ region }: { region: LiveRegionText }) {
   );
 }
 
+// The usual visually hidden box: laid out (which is what screen readers need to read it) inside
+// the page, one unit square and clipped to nothing. Anything placed outside the page instead, as
+// far as it goes, widens the document on that side, and in a right-to-left page that side scrolls.
+const clipped = { clipPath: 'inset(50%)', whiteSpace: 'nowrap' } as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
-  // Off the visible page but laid out, which is what screen readers need to read it.
   hidden: {
     position: 'absolute',
     top: 0,
-    left: -10000,
+    start: 0,
     width: 1,
     height: 1,
     overflow: 'hidden',
     pointerEvents: 'none',
+    ...clipped,
   },
 });

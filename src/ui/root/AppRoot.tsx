@@ -25,6 +25,7 @@ import { type AppThemeData, Themes } from '../../theme/themes';
 import { UiLocaleExt } from '../../theme/uiLocaleAttrs';
 import { useAppFonts } from '../../theme/useAppFonts';
 import { type AppServices, AppServicesProvider } from '../appServices';
+import { FocusRingStyle } from '../common/FocusRingStyle';
 import { SheetHost } from '../common/SheetHost';
 import { SnackBarHost } from '../common/SnackBarHost';
 import { textScaleFor } from '../common/textScaleFor';
@@ -37,6 +38,7 @@ import { createRouteLinking } from '../navigation/routeLinking';
 import { RenderFailureBoundary } from '../shared/RenderFailureBoundary';
 import { LayoutDirectionContext } from './layoutDirectionContext';
 import { AnnouncementRegion } from './AnnouncementRegion';
+import { AppUpdateOffer } from './AppUpdateOffer';
 import { EssayFailureReportContext } from './essayFailureReport';
 import { StartupColour } from './StartupColour';
 import { useAnalyticsStartup } from './useAnalyticsStartup';
@@ -189,6 +191,7 @@ function LocalizedApp({
   const [linking] = useState(createRouteLinking);
   return (
     <ThemeProvider theme={theme}>
+      <FocusRingStyle />
       <LocalizationProvider value={l}>
         <TextScaleProvider scale={textScaleFor(languageCode)}>
           <AppServicesProvider value={services}>
@@ -210,6 +213,7 @@ function LocalizedApp({
                       <SheetHost>
                         <RootNavigator auth={auth} />
                       </SheetHost>
+                      <AppUpdateOffer updates={services.platform.appUpdates} />
                     </SnackBarHost>
                   </View>
                 </LayoutDirectionContext.Provider>

@@ -36,7 +36,8 @@ export interface MenuButtonProps {
 }
 
 /**
- * A menu button and the menu it opens under itself, on the card colour with 12-unit corners.
+ * A menu button and the menu it opens under itself, on the card colour with 12-unit corners and
+ * the theme's menu edge.
  *
  * The web's modal layer adds its element to the page while it renders. A screen built in a
  * background render, which React may throw away and start again, would leave such an element
@@ -94,6 +95,7 @@ export function MenuButton({
           visible={open}
           onClose={close}
           backgroundColor={theme.cardColor}
+          edgeColor={theme.colors.menuEdge}
           dismissLabel={l.a11y_close}
           accessibilityLabel={label}
           textStyle={textStyle}

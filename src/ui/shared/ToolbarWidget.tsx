@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
@@ -8,11 +8,14 @@ import { AppText, type AppTextRef } from '../common/AppText';
 import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
 
 /**
- * The title bar of the three tabs: logo and app name, which is the tab's heading. The tab lays it
- * on its card-coloured band and applies the top inset itself; `titleRef` reaches the heading (to
- * put the focus on it).
+ * The title bar of the three tabs: logo and app name, which is the tab's heading, and a tab's
+ * own control at the end (`trailing`). The tab lays it on its card-coloured band and applies the
+ * top inset itself; `titleRef` reaches the heading (to put the focus on it).
  */
-export function ToolbarWidget({ titleRef }: { titleRef?: Ref<AppTextRef> } = {}) {
+export function ToolbarWidget({
+  titleRef,
+  trailing,
+}: { titleRef?: Ref<AppTextRef>; trailing?: ReactNode } = {}) {
   const styles = useStyles();
   const l = useLocalizations();
   return (
@@ -26,6 +29,7 @@ export function ToolbarWidget({ titleRef }: { titleRef?: Ref<AppTextRef> } = {})
       <AppText ref={titleRef} accessibilityRole="header" numberOfLines={1} style={styles.name}>
         {l.essay_app_name}
       </AppText>
+      {trailing === undefined ? null : <View style={styles.trailing}>{trailing}</View>}
     </View>
   );
 }
@@ -41,5 +45,7 @@ const useStyles = makeStyles((theme) =>
     },
     logo: { width: 28, height: 28 },
     name: { flexShrink: 1, fontSize: 18, fontWeight: 'bold', color: theme.colors.textPrimary },
+    // At the row's far end; the control's own touch area reaches into the row's padding.
+    trailing: { marginStart: 'auto', marginEnd: -10 },
   }),
 );

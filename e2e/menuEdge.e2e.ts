@@ -1,0 +1,56 @@
+import type { Locator } from 'playwright-core';
+
+import { appToken, mainScreen, until } from './emailRoute';
+import { browserTest } from './harness';
+
+interface Raised {
+  readonly edgeWidth: number;
+  readonly edge: string;
+  readonly fill: string;
+  readonly shadow: string;
+}
+
+function raised(menu: Locator): Promise<Raised> {
+  return menu.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return {
+      edgeWidth: parseFloat(style.borderTopWidth),
+      edge: style.borderTopColor,
+      fill: style.backgroundColor,
+      shadow: style.boxShadow,
+    };
+  });
+}
+
+const THEMES = [
+  { scheme: 'light', card: 'rgb(255, 255, 255)', edge: 'rgb(224, 224, 234)' },
+  { scheme: 'dark', card: 'rgb(50, 50, 54)', edge: 'rgb(90, 90, 94)' },
+] as const;
+
+describe.each(THEMES)('a menu in the $scheme theme', ({ scheme, card: cardColour, edge }) => {
+  browserTest(
+    'stands off the card under it by an edge and a shadow',
+    async ({ page, control, errors }) => {
+      await mainScreen(page);
+      await control.seedEssay(await appToken(page), { prompt: 'Thank the caterer' });
+      await page.getByRole('tab', { name: 'My Essay', exact: true }).click();
+      const card = page.getByRole('button', { name: /^Thank the caterer, / });
+      await card.waitFor();
+
+      await page.getByRole('button', { name: 'More options', exact: true }).click();
+      const menu = page.getByRole('menu');
+      await until(
+        async () => (await menu.evaluate((node) => getComputedStyle(node).opacity)) === '1',
+      );
+      const look = await raised(menu);
+      // The menu has the cards' colour; without its edge it would melt into a dark card.
+      expect(look.fill).toBe(cardColour);
+      expect(look.edgeWidth).toBeGreaterThanOrEqual(1);
+      expect(look.edge).toBe(edge);
+      expect(look.edge).not.toBe(look.fill);
+      expect(look.shadow).not.toBe('none');
+      expect(errors).toEqual([]);
+    },
+    { colorScheme: scheme },
+  );
+});
