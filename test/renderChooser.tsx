@@ -7,7 +7,7 @@ import type { AppLocalizations, SupportedLanguageCode } from '../src/l10n/appLoc
 import { createFakePlatform, type FakePlatform } from '../src/platform/fakePlatform';
 import { Settings } from '../src/settings/settings';
 import type { UiConfig } from '../src/settings/uiConfig';
-import type { SheetController } from '../src/ui/common/sheetController';
+import type { SheetController } from '../src/ui/common/sheet/sheetController';
 import { type AppThemeData, Themes } from '../src/theme/themes';
 import { sheetCloseButton } from './sheetCloseButton';
 import { testConfig } from './testGraph';

@@ -19,10 +19,10 @@ import type { PlatformBundle } from '../src/platform/platformBundle';
 import { type AppThemeData, Themes } from '../src/theme/themes';
 import { ThemeProvider } from '../src/theme/ThemeProvider';
 import { type AppServices, AppServicesProvider } from '../src/ui/appServices';
-import type { SheetController } from '../src/ui/common/sheetController';
-import { SheetHost } from '../src/ui/common/SheetHost';
-import type { SnackBarController } from '../src/ui/common/snackBarController';
-import { SnackBarHost } from '../src/ui/common/SnackBarHost';
+import type { SheetController } from '../src/ui/common/sheet/sheetController';
+import { SheetHost } from '../src/ui/common/sheet/SheetHost';
+import type { SnackBarController } from '../src/ui/common/snackBar/snackBarController';
+import { SnackBarHost } from '../src/ui/common/snackBar/SnackBarHost';
 import type { RootStackParamList } from '../src/ui/navigation/rootStackParamList';
 import { testConfig, type TestGraph } from './testGraph';
 

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { makeStyles } from '../../theme/makeStyles';
 import { ThemeExt } from '../../theme/themeExt';
-import { AppText } from '../common/AppText';
+import { AppText } from '../common/text/AppText';
 import { Divider } from '../shared/Divider';
 import { SheetCloseButton } from '../shared/SheetCloseButton';
 

@@ -3,8 +3,8 @@ import { Image, StyleSheet, type TextStyle, type ViewStyle } from 'react-native'
 
 import { pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
-import { AppText } from '../common/AppText';
-import { Tappable } from '../common/Tappable';
+import { AppText } from '../common/text/AppText';
+import { Tappable } from '../common/touch/Tappable';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
 
 /** A row laid out one way whatever the direction of the interface around it. */

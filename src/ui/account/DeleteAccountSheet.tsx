@@ -5,14 +5,14 @@ import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { makeStyles } from '../../theme/makeStyles';
 import type { AppThemeData } from '../../theme/themes';
-import { AppText } from '../common/AppText';
-import type { SheetClose, SheetController } from '../common/sheetController';
-import { sheetHeadingStyles } from '../common/sheetHeadingStyles';
-import { Tappable } from '../common/Tappable';
-import { useSheetClose } from '../common/useSheetClose';
-import { useMounted } from '../hooks/useMounted';
+import { AppText } from '../common/text/AppText';
+import type { SheetClose, SheetController } from '../common/sheet/sheetController';
+import { sheetHeadingStyles } from '../common/sheet/sheetHeadingStyles';
+import { Tappable } from '../common/touch/Tappable';
+import { useSheetClose } from '../common/sheet/useSheetClose';
+import { useMounted } from '../common/state/useMounted';
 import { SheetCloseButton } from '../shared/SheetCloseButton';
-import { appSheetOptions } from '../common/appSheetOptions';
+import { appSheetOptions } from '../common/sheet/appSheetOptions';
 
 /**
  * The question before an account is deleted: close button, title, explanation and the red

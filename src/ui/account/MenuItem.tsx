@@ -2,9 +2,9 @@ import { Image, StyleSheet } from 'react-native';
 
 import { type PngAssetPath, pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
-import { AppText } from '../common/AppText';
-import { useLargeText } from '../common/useLargeText';
-import { Tappable } from '../common/Tappable';
+import { AppText } from '../common/text/AppText';
+import { useLargeText } from '../common/text/useLargeText';
+import { Tappable } from '../common/touch/Tappable';
 import { useMirroredWhenRtl } from '../root/layoutDirectionContext';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
 

@@ -1,9 +1,9 @@
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { AppTheme } from '../../model/appTheme';
 import type { AppThemeData } from '../../theme/themes';
-import type { SheetController } from '../common/sheetController';
+import type { SheetController } from '../common/sheet/sheetController';
 import { SelectAppThemePopup } from './SelectAppThemePopup';
-import { appSheetOptions } from '../common/appSheetOptions';
+import { appSheetOptions } from '../common/sheet/appSheetOptions';
 
 /**
  * Opens the theme chooser, with `theme` the setting in effect, on a draggable sheet of its

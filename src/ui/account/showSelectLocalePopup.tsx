@@ -1,9 +1,9 @@
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { UiLocale } from '../../model/uiLocale';
 import type { AppThemeData } from '../../theme/themes';
-import type { SheetController } from '../common/sheetController';
+import type { SheetController } from '../common/sheet/sheetController';
 import { SelectLocalePopup } from './SelectLocalePopup';
-import { appSheetOptions } from '../common/appSheetOptions';
+import { appSheetOptions } from '../common/sheet/appSheetOptions';
 
 /**
  * Opens the interface-language chooser, with `locale` the setting in effect, on a draggable

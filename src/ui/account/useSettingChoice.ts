@@ -2,9 +2,9 @@ import { useCallback, useRef } from 'react';
 
 import { describeError } from '../../cubits/reportFailure';
 import { useLocalizations } from '../../l10n/useLocalizations';
-import { useSheetClose } from '../common/useSheetClose';
-import { useSnackBar } from '../common/useSnackBar';
-import { useMounted } from '../hooks/useMounted';
+import { useSheetClose } from '../common/sheet/useSheetClose';
+import { useSnackBar } from '../common/snackBar/useSnackBar';
+import { useMounted } from '../common/state/useMounted';
 
 /** What a chooser sheet does with the value tapped. */
 export interface SettingChoice<T> {

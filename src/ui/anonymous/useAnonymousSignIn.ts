@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AnonymousCubit } from '../../cubits/anonymousCubit';
 import { useAppServices } from '../appServices';
-import { useCubit } from '../hooks/useCubit';
+import { useCubit } from '../common/state/useCubit';
 import { AnonymousRetry, type AnonymousRetryDelays } from './anonymousRetry';
 import { UnreachableNotice } from './unreachableNotice';
 

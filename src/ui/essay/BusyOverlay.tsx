@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { lottieAssets } from '../../theme/assetRegistry';
 import { useTheme } from '../../theme/ThemeProvider';
-import { BusyIndicator } from '../common/BusyIndicator';
+import { BusyIndicator } from '../common/busy/BusyIndicator';
 import { LottiePlayer } from '../lottie/LottiePlayer';
 
 const VEIL_OPACITY = 0.75;

@@ -6,7 +6,7 @@ import { AppColors } from '../../theme/appColors';
 import { pngAsset } from '../../theme/assetRegistry';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import { Themes } from '../../theme/themes';
-import { PopupMenuContext } from '../common/popupMenuContext';
+import { PopupMenuContext } from '../common/menu/popupMenuContext';
 import { ContextMenuItem } from './ContextMenuItem';
 
 const close = jest.fn();

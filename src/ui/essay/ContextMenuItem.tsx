@@ -2,8 +2,8 @@ import { useContext } from 'react';
 import { Image, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 import { pngAsset, type PngAssetPath } from '../../theme/assetRegistry';
-import { PopupMenuContext } from '../common/popupMenuContext';
-import { PopupMenuRow } from '../common/PopupMenuRow';
+import { PopupMenuContext } from '../common/menu/popupMenuContext';
+import { PopupMenuRow } from '../common/menu/PopupMenuRow';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
 
 export interface ContextMenuItemProps {

@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { makeStyles } from '../../theme/makeStyles';
-import { AppText } from '../common/AppText';
-import { Tappable } from '../common/Tappable';
-import { ReadableColumn } from '../common/ReadableColumn';
+import { AppText } from '../common/text/AppText';
+import { Tappable } from '../common/touch/Tappable';
+import { ReadableColumn } from '../common/layout/ReadableColumn';
 import { useMirroredWhenRtl } from '../root/layoutDirectionContext';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
 

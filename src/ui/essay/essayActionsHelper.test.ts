@@ -8,7 +8,7 @@ import { FakeClipboard } from '../../platform/clipboard/fake';
 import { FakeMailComposer } from '../../platform/mailComposer/fake';
 import { FakeShareSheet } from '../../platform/shareSheet/fake';
 import { ShareUnavailableError } from '../../platform/shareSheet/shareUnavailableError';
-import type { SnackBarEnd, SnackBarRequest } from '../common/snackBarController';
+import type { SnackBarEnd, SnackBarRequest } from '../common/snackBar/snackBarController';
 import { EssayActionsHelper } from './essayActionsHelper';
 
 const essay = new Essay({

@@ -8,7 +8,7 @@ import { MailComposerUnavailableError } from '../../platform/mailComposer/mailCo
 import type { MailComposer, MailDraft } from '../../platform/mailComposer/types';
 import { ShareUnavailableError } from '../../platform/shareSheet/shareUnavailableError';
 import type { ShareSheet } from '../../platform/shareSheet/types';
-import type { SnackBars } from '../common/snackBarController';
+import type { SnackBars } from '../common/snackBar/snackBarController';
 
 /** How long the confirmation stays after copying an e-mail's text, and after copying its request. */
 export const COPIED_BODY_SNACK_BAR_MS = 1000;

@@ -4,10 +4,10 @@ import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import type { Flow } from '../../model/flow';
 import { useAppServices } from '../appServices';
-import { useSnackBar } from '../common/useSnackBar';
+import { useSnackBar } from '../common/snackBar/useSnackBar';
 import type { EssayCubit } from './essayCubit';
 import { EssayActionsHelper } from './essayActionsHelper';
-import { useScreenLife } from '../hooks/useScreenLife';
+import { useScreenLife } from '../common/state/useScreenLife';
 
 /** After a copy, the rating prompt is asked for once the confirmation has been seen. */
 export const REVIEW_AFTER_COPY_MS = 1000;

@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { useTheme } from '../../theme/ThemeProvider';
-import type { SheetClose } from '../common/sheetController';
-import { useSheet } from '../common/useSheet';
-import { useScreenLife } from '../hooks/useScreenLife';
+import type { SheetClose } from '../common/sheet/sheetController';
+import { useSheet } from '../common/sheet/useSheet';
+import { useScreenLife } from '../common/state/useScreenLife';
 import { showConfirmationSheet } from '../shared/ConfirmationSheet';
 import type { EssayCubit } from './essayCubit';
 

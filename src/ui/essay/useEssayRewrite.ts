@@ -4,8 +4,8 @@ import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import { RewritesLimitError } from '../../domain/rewritesLimitError';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import type { Flow } from '../../model/flow';
-import { useSnackBar } from '../common/useSnackBar';
-import { useScreenLife } from '../hooks/useScreenLife';
+import { useSnackBar } from '../common/snackBar/useSnackBar';
+import { useScreenLife } from '../common/state/useScreenLife';
 import type { EssayCubit } from './essayCubit';
 
 export interface EssayRewrite {

@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { makeStyles } from '../../theme/makeStyles';
-import { AppText } from '../common/AppText';
-import { BusyIndicator } from '../common/BusyIndicator';
-import { Tappable } from '../common/Tappable';
+import { AppText } from '../common/text/AppText';
+import { BusyIndicator } from '../common/busy/BusyIndicator';
+import { Tappable } from '../common/touch/Tappable';
 import { DeferredLoadingWidget } from '../root/deferred';
 import { useCancelOffer } from './useCancelOffer';
 

@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { useTheme } from '../../theme/ThemeProvider';
-import { AppText } from '../common/AppText';
-import { Tappable } from '../common/Tappable';
-import { rovingTabIndex } from '../common/rovingTabIndex';
-import { useReadableColumnStyle } from '../common/useReadableColumnStyle';
-import { useRovingKeys } from '../common/useRovingKeys';
+import { AppText } from '../common/text/AppText';
+import { Tappable } from '../common/touch/Tappable';
+import { rovingTabIndex } from '../common/focus/rovingTabIndex';
+import { useReadableColumnStyle } from '../common/layout/useReadableColumnStyle';
+import { useRovingKeys } from '../common/focus/useRovingKeys';
 import { useLayoutDirection } from '../root/layoutDirectionContext';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
 import { MAIN_TABS } from './mainTabs';

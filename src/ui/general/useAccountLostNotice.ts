@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import type { GeneralCubit } from '../../cubits/generalCubit';
 import { useLocalizations } from '../../l10n/useLocalizations';
-import { useSnackBar } from '../common/useSnackBar';
+import { useSnackBar } from '../common/snackBar/useSnackBar';
 
 /** How long the word about a replaced account stays: a sentence to read, not a flash. */
 export const ACCOUNT_LOST_SNACK_BAR_MS = 6000;

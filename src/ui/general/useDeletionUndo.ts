@@ -6,7 +6,7 @@ import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { isCancel } from '../../network/apiError';
 import { useAppServices } from '../appServices';
-import { useSnackBar } from '../common/useSnackBar';
+import { useSnackBar } from '../common/snackBar/useSnackBar';
 
 /** How long a deletion can be undone: as long as its snack bar shows. */
 export const UNDO_DELETION_MS = 5000;

@@ -4,8 +4,8 @@ import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import type { GeneralCubit } from '../../cubits/generalCubit';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { useTheme } from '../../theme/ThemeProvider';
-import { useSheet } from '../common/useSheet';
-import { useMounted } from '../hooks/useMounted';
+import { useSheet } from '../common/sheet/useSheet';
+import { useMounted } from '../common/state/useMounted';
 import { OnboardingLastPage } from '../onboarding/onboardingPages';
 import { showOnboarding } from '../onboarding/showOnboarding';
 

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { useAppServices } from '../appServices';
-import { useSnackBar } from '../common/useSnackBar';
+import { useSnackBar } from '../common/snackBar/useSnackBar';
 import { sharedRequestText } from '../request/sharedRequestText';
 import { SharedTextHandoff } from '../request/sharedTextHandoff';
 

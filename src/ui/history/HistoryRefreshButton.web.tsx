@@ -3,7 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { RefreshIcon } from '../../theme/assetRegistry';
 import { useTheme } from '../../theme/ThemeProvider';
-import { Tappable } from '../common/Tappable';
+import { Tappable } from '../common/touch/Tappable';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
 
 const ICON_SIZE = 24;

@@ -4,8 +4,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
-import { AppTextInput, type AppTextInputRef } from '../common/AppTextInput';
-import { ReadableColumn } from '../common/ReadableColumn';
+import { AppTextInput, type AppTextInputRef } from '../common/text/AppTextInput';
+import { ReadableColumn } from '../common/layout/ReadableColumn';
 import { ClearButton } from '../shared/ClearButton';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
 

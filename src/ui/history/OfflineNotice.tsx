@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { makeStyles } from '../../theme/makeStyles';
-import { AppText } from '../common/AppText';
-import { Tappable } from '../common/Tappable';
+import { AppText } from '../common/text/AppText';
+import { Tappable } from '../common/touch/Tappable';
 
 /**
  * The quiet line above the kept e-mails while the server cannot be reached, with a retry for

@@ -1,9 +1,9 @@
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { AppThemeData } from '../../theme/themes';
-import { KeyboardHider } from '../common/KeyboardHider';
-import type { SheetController } from '../common/sheetController';
+import { KeyboardHider } from '../common/keyboard/KeyboardHider';
+import type { SheetController } from '../common/sheet/sheetController';
 import { SelectLanguagePopup } from './SelectLanguagePopup';
-import { appSheetOptions } from '../common/appSheetOptions';
+import { appSheetOptions } from '../common/sheet/appSheetOptions';
 
 /**
  * Opens the output-language chooser on a draggable sheet, 85 % of the screen high and inside the

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import type { Settings } from '../../settings/settings';
 import type { UsedLanguages } from '../../settings/usedLanguages';
-import { useSheetClose } from '../common/useSheetClose';
-import { useMounted } from '../hooks/useMounted';
+import { useSheetClose } from '../common/sheet/useSheetClose';
+import { useMounted } from '../common/state/useMounted';
 import { useUsedLanguages } from './useUsedLanguages';
 
 /**

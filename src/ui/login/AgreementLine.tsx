@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SpanUtil } from '../../core/spanUtil';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { makeStyles } from '../../theme/makeStyles';
-import { AppText } from '../common/AppText';
+import { AppText } from '../common/text/AppText';
 import type { LinkUtils } from './linkUtils';
 
 const FONT_SIZE = 12;

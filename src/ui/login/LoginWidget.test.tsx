@@ -6,7 +6,7 @@ import { eventNames, requestsTo, withTestBackend, type TestGraph } from '../../.
 import { FakeGoogleSignIn, type FakeSignInResult } from '../../platform/googleSignIn/fake';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
 import { Themes } from '../../theme/themes';
-import type { SnackBarController } from '../common/snackBarController';
+import type { SnackBarController } from '../common/snackBar/snackBarController';
 import { sheetCloseButton } from '../../../test/sheetCloseButton';
 import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../../../test/testProviders';
 import { showLoginSheet } from './showLoginSheet';

@@ -2,9 +2,9 @@ import { Suspense } from 'react';
 
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { AppThemeData } from '../../theme/themes';
-import type { SheetController } from '../common/sheetController';
+import type { SheetController } from '../common/sheet/sheetController';
 import { DeferredLoginWidget } from '../root/deferred';
-import { appSheetOptions } from '../common/appSheetOptions';
+import { appSheetOptions } from '../common/sheet/appSheetOptions';
 
 /**
  * Opens the Google sign-in sheet (draggable, as tall as its content, inside the safe area) and

@@ -7,7 +7,7 @@ import type { AuthState } from '../../cubits/authState';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AnonymousWidget } from '../anonymous/AnonymousWidget';
 import { GeneralWidget } from '../general/GeneralWidget';
-import { useStream } from '../hooks/useStream';
+import { useStream } from '../common/state/useStream';
 
 /**
  * The home page: follows the stored account. While it is being read, a light grey page; with

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect, useSyncExternalStore } from 'react';
 
-import { AppText as Text } from '../common/AppText';
+import { AppText as Text } from '../common/text/AppText';
 
 import { RenderedInBackground } from './RenderedInBackground';
 

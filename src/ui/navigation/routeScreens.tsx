@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 
 import { useTheme } from '../../theme/ThemeProvider';
-import { KeyboardHider } from '../common/KeyboardHider';
+import { KeyboardHider } from '../common/keyboard/KeyboardHider';
 import { EssayWidget } from '../essay/EssayWidget';
 import { ProcessingWidget } from '../processing/ProcessingWidget';
 import { EssayParams, ProcessingParams } from '../routeParams';

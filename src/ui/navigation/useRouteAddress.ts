@@ -4,9 +4,9 @@ import { describeError } from '../../cubits/reportFailure';
 import { isCancel } from '../../network/apiError';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { useAppServices } from '../appServices';
-import { DEFAULT_SNACK_BAR_DURATION_MS } from '../common/snackBarController';
-import { useSnackBar } from '../common/useSnackBar';
-import { useCubit } from '../hooks/useCubit';
+import { DEFAULT_SNACK_BAR_DURATION_MS } from '../common/snackBar/snackBarController';
+import { useSnackBar } from '../common/snackBar/useSnackBar';
+import { useCubit } from '../common/state/useCubit';
 import { EssayParams, type ProcessingParams } from '../routeParams';
 import { type AddressTarget, RouteAddressCubit } from './routeAddressCubit';
 

@@ -5,7 +5,7 @@ import { useLocalizations } from '../../l10n/useLocalizations';
 import { lottieAssets, pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
 import { MONOSPACE_FONT_FAMILY } from '../../theme/useAppFonts';
-import { AppText } from '../common/AppText';
+import { AppText } from '../common/text/AppText';
 import { LottiePlayer } from '../lottie/LottiePlayer';
 import { demoWordEnds } from './demoWordEnds';
 import { useEmailDemo } from './useEmailDemo';

@@ -8,7 +8,7 @@ import { renderWithProviders } from '../../../test/testProviders';
 import { ObservableValue } from '../../core/observableValue';
 import { en } from '../../l10n/en';
 import { Themes } from '../../theme/themes';
-import { SheetCloseContext } from '../common/sheetContexts';
+import { SheetCloseContext } from '../common/sheet/sheetContexts';
 import { EmailDemo } from './EmailDemo';
 import { OnboardingLastPage } from './onboardingPages';
 import { OnboardingTimings } from './onboardingTimings';

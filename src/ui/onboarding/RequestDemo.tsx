@@ -6,7 +6,7 @@ import { useLocalizations } from '../../l10n/useLocalizations';
 import { pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeProvider';
-import { AppTextInput } from '../common/AppTextInput';
+import { AppTextInput } from '../common/text/AppTextInput';
 import { CounterWidget } from '../request/CounterWidget';
 import { MAX_REQUEST_LENGTH } from '../request/requestText';
 import { splitGraphemes } from './splitGraphemes';

@@ -2,10 +2,10 @@ import { Suspense } from 'react';
 
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { AppThemeData } from '../../theme/themes';
-import type { SheetController } from '../common/sheetController';
+import type { SheetController } from '../common/sheet/sheetController';
 import { DeferredOnboardingWidget } from '../root/deferred';
 import type { OnboardingLastPage, OnboardingResult } from './onboardingPages';
-import { appSheetOptions } from '../common/appSheetOptions';
+import { appSheetOptions } from '../common/sheet/appSheetOptions';
 
 /**
  * Opens the introduction in a bottom sheet that cannot be dragged away and may grow to the whole

@@ -5,8 +5,8 @@ import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import { reportFailure } from '../../cubits/reportFailure';
 import { Settings } from '../../settings/settings';
 import { useAppServices } from '../appServices';
-import type { SheetClose } from '../common/sheetController';
-import { useMounted } from '../hooks/useMounted';
+import type { SheetClose } from '../common/sheet/sheetController';
+import { useMounted } from '../common/state/useMounted';
 import {
   LAST_PAGE_INDEX,
   type OnboardingLastPage,

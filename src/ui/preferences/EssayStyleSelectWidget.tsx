@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { EssayStyle } from '../../model/essayStyle';
 import { makeStyles } from '../../theme/makeStyles';
-import { AppText } from '../common/AppText';
+import { AppText } from '../common/text/AppText';
 import { EssayToggleButton } from './EssayToggleButton';
 import { rowsOf } from './rowsOf';
 import { StyleExt } from './styleExt';

@@ -2,8 +2,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
-import { AppText } from '../common/AppText';
-import { Tappable } from '../common/Tappable';
+import { AppText } from '../common/text/AppText';
+import { Tappable } from '../common/touch/Tappable';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
 import type { SelectableItem } from './selectableItem';
 

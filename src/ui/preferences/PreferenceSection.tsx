@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { makeStyles } from '../../theme/makeStyles';
-import { AppText } from '../common/AppText';
+import { AppText } from '../common/text/AppText';
 import { EssayToggleButton } from './EssayToggleButton';
 import { rowsOf } from './rowsOf';
 import type { SelectableItem } from './selectableItem';

@@ -6,7 +6,7 @@ import { EducationLvl, EssayStyle } from '../../model/essayStyle';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { ThemeExt } from '../../theme/themeExt';
-import { AppText } from '../common/AppText';
+import { AppText } from '../common/text/AppText';
 import { SheetCloseButton } from '../shared/SheetCloseButton';
 import { PreferenceSection } from './PreferenceSection';
 import type { PreferencesSelection } from './preferencesSelection';

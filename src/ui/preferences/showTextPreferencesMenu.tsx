@@ -1,11 +1,11 @@
 import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { AppThemeData } from '../../theme/themes';
-import type { SheetController } from '../common/sheetController';
+import type { SheetController } from '../common/sheet/sheetController';
 import type { PreferencesSelection } from './preferencesSelection';
 import { selectionMap, WRITE_WITH_SOCIAL_SCREEN_TAG } from './selectionMap';
 import { TextPreferencesWidget } from './TextPreferencesWidget';
-import { appSheetOptions } from '../common/appSheetOptions';
+import { appSheetOptions } from '../common/sheet/appSheetOptions';
 
 /** Radius of the preferences sheet's top corners. */
 export const TEXT_PREFERENCES_TOP_RADIUS = 24;

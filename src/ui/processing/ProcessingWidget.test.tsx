@@ -24,7 +24,7 @@ import { RequestCubit } from '../request/requestCubit';
 import { EssayParams, ProcessingParams } from '../routeParams';
 import { ProcessingCubit } from './processingCubit';
 import { StreamedText } from './streamedText';
-import { ScreenLife } from '../hooks/screenLife';
+import { ScreenLife } from '../common/state/screenLife';
 import { MAX_WAIT_ATTEMPTS, ProcessingWidget, REBUILD_PAUSE_MS } from './ProcessingWidget';
 
 jest.mock('../lottie/LottiePlayer');

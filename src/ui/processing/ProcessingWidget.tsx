@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ReadableColumn } from '../common/ReadableColumn';
+import { ReadableColumn } from '../common/layout/ReadableColumn';
 import { EmailToolbar } from '../essay/EmailToolbar';
 import type { ProcessingParams } from '../routeParams';
 import { Divider } from '../shared/Divider';

@@ -5,12 +5,15 @@ import { StreamedBlocks } from './StreamedBlocks';
 import { StreamedText } from './streamedText';
 
 // Counts the text views rendered: a fragment should render none but the growing text node.
-jest.mock('../common/AppText', () => {
-  const actual = jest.requireActual<typeof import('../common/AppText')>('../common/AppText');
+jest.mock('../common/text/AppText', () => {
+  const actual =
+    jest.requireActual<typeof import('../common/text/AppText')>('../common/text/AppText');
   return { AppText: jest.fn(actual.AppText) };
 });
 
-const { AppText: textViewRenders } = jest.requireMock<{ AppText: jest.Mock }>('../common/AppText');
+const { AppText: textViewRenders } = jest.requireMock<{ AppText: jest.Mock }>(
+  '../common/text/AppText',
+);
 
 type Shown = ReturnType<typeof screen.getByTestId>;
 

@@ -1,9 +1,9 @@
 import { memo, type Ref, useMemo } from 'react';
 import { type StyleProp, type TextStyle, View } from 'react-native';
 
-import { AppText } from '../common/AppText';
+import { AppText } from '../common/text/AppText';
 import type { EmailTextDirection } from '../essay/emailTextDirection';
-import { useObservableValue } from '../hooks/useObservableValue';
+import { useObservableValue } from '../common/state/useObservableValue';
 import type { StreamedText } from './streamedText';
 
 interface BlockProps {

@@ -5,12 +5,15 @@ import { StreamedText } from './streamedText';
 import { StreamingText } from './StreamingText';
 
 // Counts the text view's renders.
-jest.mock('../common/AppText', () => {
-  const actual = jest.requireActual<typeof import('../common/AppText')>('../common/AppText');
+jest.mock('../common/text/AppText', () => {
+  const actual =
+    jest.requireActual<typeof import('../common/text/AppText')>('../common/text/AppText');
   return { AppText: jest.fn(actual.AppText) };
 });
 
-const { AppText: textViewRenders } = jest.requireMock<{ AppText: jest.Mock }>('../common/AppText');
+const { AppText: textViewRenders } = jest.requireMock<{ AppText: jest.Mock }>(
+  '../common/text/AppText',
+);
 
 /** Fragments arrive in tasks of their own: each one's change events are delivered before the next. */
 async function arrive(text: StreamedText, fragment: string): Promise<void> {

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useAppFonts } from '../../theme/useAppFonts';
-import { AppText } from '../common/AppText';
+import { AppText } from '../common/text/AppText';
 import { emailTextDirection } from '../essay/emailTextDirection';
 import { FrameSnapshot } from './frameSnapshot';
 import type { StreamingTextProps } from './streamingTextProps';

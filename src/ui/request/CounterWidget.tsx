@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import type { ObservableValue } from '../../core/observableValue';
 import type { AppThemeData } from '../../theme/themes';
-import { AppText } from '../common/AppText';
-import { useObservableValue } from '../hooks/useObservableValue';
+import { AppText } from '../common/text/AppText';
+import { useObservableValue } from '../common/state/useObservableValue';
 
 /**
  * The current value against its maximum ("17/1024"), in small secondary type; follows the value.

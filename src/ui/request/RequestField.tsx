@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { AppTextInput } from '../common/AppTextInput';
+import { AppTextInput } from '../common/text/AppTextInput';
 import type { RequestTextController } from './requestTextController';
 import { useRequestFieldLook } from './useRequestFieldLook';
 

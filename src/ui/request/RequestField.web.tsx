@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
-import { AppTextInput, type AppTextInputRef } from '../common/AppTextInput';
+import { AppTextInput, type AppTextInputRef } from '../common/text/AppTextInput';
 import type { RequestTextController } from './requestTextController';
 import { useRequestFieldLook } from './useRequestFieldLook';
 

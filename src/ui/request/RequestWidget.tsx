@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeProvider';
-import { useReadableColumnStyle } from '../common/useReadableColumnStyle';
+import { useReadableColumnStyle } from '../common/layout/useReadableColumnStyle';
 import { TabHeader } from '../general/TabHeader';
 import { OutputLanguageBanner } from '../language/OutputLanguageBanner';
 import { TextPreferencesBanner } from '../preferences/TextPreferencesBanner';

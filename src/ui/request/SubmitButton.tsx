@@ -4,8 +4,8 @@ import { useLocalizations } from '../../l10n/useLocalizations';
 import { pngAsset } from '../../theme/assetRegistry';
 import { submitButtonColors } from '../../theme/submitButtonColors';
 import { useTheme } from '../../theme/ThemeProvider';
-import { AppText } from '../common/AppText';
-import { Tappable } from '../common/Tappable';
+import { AppText } from '../common/text/AppText';
+import { Tappable } from '../common/touch/Tappable';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
 
 const ARROW_SIZE = 16;

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { LiveRegionText } from '../../platform/announcer/types';
-import { AppText } from '../common/AppText';
+import { AppText } from '../common/text/AppText';
 
 /**
  * The page's one polite live region, where announcements are put for the screen reader; nothing

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
 import type { AppUpdates } from '../../platform/appUpdates/types';
-import { useSnackBar } from '../common/useSnackBar';
+import { useSnackBar } from '../common/snackBar/useSnackBar';
 
 /**
  * How long the offer stays: longer than a plain notice, so there is time to reach its button.

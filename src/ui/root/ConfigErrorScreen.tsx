@@ -2,7 +2,7 @@ import { StyleSheet, useColorScheme, View } from 'react-native';
 
 import type { ConfigError } from '../../config';
 import { StartupColours } from '../../theme/startupColours';
-import { AppText } from '../common/AppText';
+import { AppText } from '../common/text/AppText';
 
 /**
  * What a build with a malformed deployment setting shows instead of the app: which variable is

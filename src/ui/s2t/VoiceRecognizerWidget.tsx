@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { lottieAssets, pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
-import { Tappable } from '../common/Tappable';
+import { Tappable } from '../common/touch/Tappable';
 import { LottiePlayer } from '../lottie/LottiePlayer';
 import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
 import { useVoiceRecognition } from './useVoiceRecognition';

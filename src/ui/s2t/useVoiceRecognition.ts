@@ -4,8 +4,8 @@ import type { SpeechStatus } from '../../platform/speechRecognizer/types';
 import { Settings } from '../../settings/settings';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { useAppServices } from '../appServices';
-import { useSnackBar } from '../common/useSnackBar';
-import { useMounted } from '../hooks/useMounted';
+import { useSnackBar } from '../common/snackBar/useSnackBar';
+import { useMounted } from '../common/state/useMounted';
 import { Recognizer } from './Recognizer';
 import type { VoiceRecognizerProps } from './voiceRecognizerProps';
 

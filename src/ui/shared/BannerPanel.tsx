@@ -4,9 +4,9 @@ import { Image, StyleSheet, View } from 'react-native';
 import { pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeProvider';
-import { AppText } from '../common/AppText';
-import { useLargeText } from '../common/useLargeText';
-import { Tappable } from '../common/Tappable';
+import { AppText } from '../common/text/AppText';
+import { useLargeText } from '../common/text/useLargeText';
+import { Tappable } from '../common/touch/Tappable';
 import { useMirroredWhenRtl } from '../root/layoutDirectionContext';
 import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
 

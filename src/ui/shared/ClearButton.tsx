@@ -3,7 +3,7 @@ import { Image, type Insets, StyleSheet, type StyleProp, type ViewStyle } from '
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { pngAsset } from '../../theme/assetRegistry';
 import { useTheme } from '../../theme/ThemeProvider';
-import { Tappable } from '../common/Tappable';
+import { Tappable } from '../common/touch/Tappable';
 import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
 
 /**

@@ -4,12 +4,12 @@ import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { makeStyles } from '../../theme/makeStyles';
 import type { AppThemeData } from '../../theme/themes';
-import { AppText } from '../common/AppText';
-import type { SheetClose, SheetController } from '../common/sheetController';
-import { sheetHeadingStyles } from '../common/sheetHeadingStyles';
-import { Tappable } from '../common/Tappable';
+import { AppText } from '../common/text/AppText';
+import type { SheetClose, SheetController } from '../common/sheet/sheetController';
+import { sheetHeadingStyles } from '../common/sheet/sheetHeadingStyles';
+import { Tappable } from '../common/touch/Tappable';
 import { SheetCloseButton } from './SheetCloseButton';
-import { appSheetOptions } from '../common/appSheetOptions';
+import { appSheetOptions } from '../common/sheet/appSheetOptions';
 
 /** What a confirmation asks: its title, the line under it and the label of the yes button. */
 export interface ConfirmationTexts {

@@ -3,9 +3,9 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
-import { AppText } from '../common/AppText';
-import { Tappable } from '../common/Tappable';
-import { useSheetClose } from '../common/useSheetClose';
+import { AppText } from '../common/text/AppText';
+import { Tappable } from '../common/touch/Tappable';
+import { useSheetClose } from '../common/sheet/useSheetClose';
 import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
 
 /**

@@ -1,5 +1,5 @@
-import { useObservableValue } from '../hooks/useObservableValue';
-import { ReadableColumn } from '../common/ReadableColumn';
+import { useObservableValue } from '../common/state/useObservableValue';
+import { ReadableColumn } from '../common/layout/ReadableColumn';
 import { EssayProgressWidget, type EssayProgressWidgetProps } from './EssayProgressWidget';
 
 /**

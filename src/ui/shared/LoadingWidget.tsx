@@ -3,7 +3,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { lottieAssets } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
-import { AppText } from '../common/AppText';
+import { AppText } from '../common/text/AppText';
 import { LottiePlayer } from '../lottie/LottiePlayer';
 
 /**

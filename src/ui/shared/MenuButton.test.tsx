@@ -3,7 +3,7 @@ import { AccessibilityInfo, View } from 'react-native';
 
 import { renderWithProviders } from '../../../test/testProviders';
 import { pngAsset } from '../../theme/assetRegistry';
-import { PopupMenuRow } from '../common/PopupMenuRow';
+import { PopupMenuRow } from '../common/menu/PopupMenuRow';
 import { MenuButton } from './MenuButton';
 
 jest.mock(

@@ -13,9 +13,9 @@ import {
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
-import { focusBackAfterLayer } from '../common/focusBackAfterLayer';
-import { PopupMenu } from '../common/PopupMenu';
-import { Tappable } from '../common/Tappable';
+import { focusBackAfterLayer } from '../common/focus/focusBackAfterLayer';
+import { PopupMenu } from '../common/menu/PopupMenu';
+import { Tappable } from '../common/touch/Tappable';
 import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
 
 export interface MenuButtonProps {

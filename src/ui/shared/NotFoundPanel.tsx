@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
-import { AppText } from '../common/AppText';
+import { AppText } from '../common/text/AppText';
 import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
 
 /**

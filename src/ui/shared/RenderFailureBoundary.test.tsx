@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
-import { AppText } from '../common/AppText';
+import { AppText } from '../common/text/AppText';
 
 import { withTestBackend } from '../../../test/testGraph';
 import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../../../test/testProviders';

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { makeStyles } from '../../theme/makeStyles';
-import { AppText } from '../common/AppText';
-import { Tappable } from '../common/Tappable';
+import { AppText } from '../common/text/AppText';
+import { Tappable } from '../common/touch/Tappable';
 
 interface BoundaryProps {
   /** Names the part of the app in the log line (the root, a tab). */

@@ -4,8 +4,8 @@ import { Image, StyleSheet } from 'react-native';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
-import { SheetCloseContext } from '../common/sheetContexts';
-import { Tappable } from '../common/Tappable';
+import { SheetCloseContext } from '../common/sheet/sheetContexts';
+import { Tappable } from '../common/touch/Tappable';
 import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
 
 const SIZE = 28;

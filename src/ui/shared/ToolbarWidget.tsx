@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
-import { AppText, type AppTextRef } from '../common/AppText';
+import { AppText, type AppTextRef } from '../common/text/AppText';
 import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
 
 /**

@@ -1,0 +1,36 @@
+import {
+  type ReactNode,
+  type Ref,
+  useImperativeHandle,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+
+import { createSheetBackEntries } from './sheetBackEntries';
+import { SheetController } from './sheetController';
+import { SheetControllerContext } from './sheetContexts';
+import { SheetModal } from './SheetModal';
+import { useFinalUnmount } from '../state/useFinalUnmount';
+
+/**
+ * Shows the app's modal bottom sheets, stacked in the order they were opened; the platform's Back
+ * (in a browser, the history's) closes the top one. Render it once near
+ * the root, inside the safe-area, theme, text-scale and snack-bar providers (sheet content sees
+ * the contexts above this host, not those of the screen that opened it). `useSheet()` below it,
+ * or `ref`, gives its controller.
+ */
+export function SheetHost({ children, ref }: { children: ReactNode; ref?: Ref<SheetController> }) {
+  const [controller] = useState(() => new SheetController(createSheetBackEntries()));
+  useImperativeHandle(ref, () => controller, [controller]);
+  // Only a host that stays unmounted answers its open sheets as dismissed.
+  useFinalUnmount(controller.dismissAll);
+  const entries = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  return (
+    <SheetControllerContext.Provider value={controller}>
+      {children}
+      {entries.map((entry) => (
+        <SheetModal key={entry.id} entry={entry} onExited={controller.remove} />
+      ))}
+    </SheetControllerContext.Provider>
+  );
+}
