@@ -7,7 +7,7 @@ import { pageOrigin } from './platform/pageOrigin';
 import type { PlatformBundle } from './platform/platformBundle';
 import { tuningOverride } from './platform/tuningOverride';
 import type { TuningOverrideSource } from './platform/tuningOverride/types';
-import type { AppServices } from './ui/appServices';
+import type { AppServices } from './ui/common/state/appServices';
 
 /** What the root component starts from: the app's services, or the setting that stopped it. */
 export type AppStartup =

@@ -3,7 +3,7 @@
 import { AppServiceLocator } from '../src/di/appServiceLocator';
 import { createFakePlatform, type FakePlatform } from '../src/platform/fakePlatform';
 import { Settings } from '../src/settings/settings';
-import type { AppServices } from '../src/ui/appServices';
+import type { AppServices } from '../src/ui/common/state/appServices';
 import { testConfig } from './testGraph';
 
 // A port on which nothing is expected to answer; nothing here sends a request.

@@ -18,12 +18,12 @@ import { LocalizationProvider } from '../src/l10n/LocalizationProvider';
 import type { PlatformBundle } from '../src/platform/platformBundle';
 import { type AppThemeData, Themes } from '../src/theme/themes';
 import { ThemeProvider } from '../src/theme/ThemeProvider';
-import { type AppServices, AppServicesProvider } from '../src/ui/appServices';
+import { type AppServices, AppServicesProvider } from '../src/ui/common/state/appServices';
 import type { SheetController } from '../src/ui/common/sheet/sheetController';
 import { SheetHost } from '../src/ui/common/sheet/SheetHost';
 import type { SnackBarController } from '../src/ui/common/snackBar/snackBarController';
 import { SnackBarHost } from '../src/ui/common/snackBar/SnackBarHost';
-import type { RootStackParamList } from '../src/ui/navigation/rootStackParamList';
+import type { RootStackParamList } from '../src/ui/shared/routes/rootStackParamList';
 import { testConfig, type TestGraph } from './testGraph';
 
 /** A phone-sized window with a status bar and a gesture bar, known from the first render. */

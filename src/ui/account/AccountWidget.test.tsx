@@ -24,7 +24,7 @@ import type { UiConfig } from '../../settings/uiConfig';
 import { AuthGate } from '../navigation/AuthGate';
 import { AccountWidget } from './AccountWidget';
 
-jest.mock('../lottie/LottiePlayer');
+jest.mock('../common/lottie/LottiePlayer');
 jest.mock('../root/deferred');
 
 const SUPPORT = 'support@quillory.example';

@@ -5,7 +5,7 @@ import { pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
 import { AppText } from '../common/text/AppText';
 import { Tappable } from '../common/touch/Tappable';
-import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 
 /** A row laid out one way whatever the direction of the interface around it. */
 export interface ChooserRowDirection {

@@ -5,8 +5,8 @@ import { makeStyles } from '../../theme/makeStyles';
 import { AppText } from '../common/text/AppText';
 import { useLargeText } from '../common/text/useLargeText';
 import { Tappable } from '../common/touch/Tappable';
-import { useMirroredWhenRtl } from '../root/layoutDirectionContext';
-import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
+import { useMirroredWhenRtl } from '../common/layout/layoutDirectionContext';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 
 const ARROW: PngAssetPath = 'assets/ic_arrow_right_black_20dp.png';
 

@@ -6,7 +6,7 @@ import { useLocalizations } from '../../l10n/useLocalizations';
 import { AppTheme } from '../../model/appTheme';
 import { Settings } from '../../settings/settings';
 import { AppThemeExt } from '../../theme/appThemeAttrs';
-import { useAppServices } from '../appServices';
+import { useAppServices } from '../common/state/appServices';
 import { ChooserDivider } from './ChooserDivider';
 import { ChooserHeader } from './ChooserHeader';
 import { ChooserRow } from './ChooserRow';

@@ -8,7 +8,7 @@ import type { AppTheme } from '../../model/appTheme';
 import type { UiLocale } from '../../model/uiLocale';
 import { MailComposerUnavailableError } from '../../platform/mailComposer/mailComposerUnavailableError';
 import { useTheme } from '../../theme/ThemeProvider';
-import { useAppServices } from '../appServices';
+import { useAppServices } from '../common/state/appServices';
 import type { SheetClose } from '../common/sheet/sheetController';
 import { useSheet } from '../common/sheet/useSheet';
 import { useSnackBar } from '../common/snackBar/useSnackBar';

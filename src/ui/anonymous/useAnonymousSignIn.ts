@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AnonymousCubit } from '../../cubits/anonymousCubit';
-import { useAppServices } from '../appServices';
+import { useAppServices } from '../common/state/appServices';
 import { useCubit } from '../common/state/useCubit';
 import { AnonymousRetry, type AnonymousRetryDelays } from './anonymousRetry';
 import { UnreachableNotice } from './unreachableNotice';

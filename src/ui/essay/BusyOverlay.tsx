@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { lottieAssets } from '../../theme/assetRegistry';
 import { useTheme } from '../../theme/ThemeProvider';
 import { BusyIndicator } from '../common/busy/BusyIndicator';
-import { LottiePlayer } from '../lottie/LottiePlayer';
+import { LottiePlayer } from '../common/lottie/LottiePlayer';
 
 const VEIL_OPACITY = 0.75;
 

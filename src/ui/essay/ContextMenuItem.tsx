@@ -4,7 +4,7 @@ import { Image, type StyleProp, StyleSheet, type TextStyle } from 'react-native'
 import { pngAsset, type PngAssetPath } from '../../theme/assetRegistry';
 import { PopupMenuContext } from '../common/menu/popupMenuContext';
 import { PopupMenuRow } from '../common/menu/PopupMenuRow';
-import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 
 export interface ContextMenuItemProps {
   readonly label: string;

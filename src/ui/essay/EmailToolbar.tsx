@@ -9,9 +9,9 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { AppText, type AppTextRef } from '../common/text/AppText';
 import { Tappable } from '../common/touch/Tappable';
 import { useReadableColumnStyle } from '../common/layout/useReadableColumnStyle';
-import { useTitleFocusOnOpen } from '../navigation/useTitleFocusOnOpen';
-import { useMirroredWhenRtl } from '../root/layoutDirectionContext';
-import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
+import { useTitleFocusOnOpen } from '../common/focus/useTitleFocusOnOpen';
+import { useMirroredWhenRtl } from '../common/layout/layoutDirectionContext';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 
 export interface EmailToolbarProps {
   readonly onBack: () => void;

@@ -5,8 +5,8 @@ import { makeStyles } from '../../theme/makeStyles';
 import { AppText } from '../common/text/AppText';
 import { Tappable } from '../common/touch/Tappable';
 import { ReadableColumn } from '../common/layout/ReadableColumn';
-import { useMirroredWhenRtl } from '../root/layoutDirectionContext';
-import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
+import { useMirroredWhenRtl } from '../common/layout/layoutDirectionContext';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 
 export interface EssayVersionBarProps {
   /** How many versions the e-mail has (the e-mail itself and its rewrites). */

@@ -18,7 +18,7 @@ import { GeneralCubit } from '../../cubits/generalCubit';
 import { CancelToken } from '../../network/cancelToken';
 import { AppColors } from '../../theme/appColors';
 import { HistoryCubit } from '../history/historyCubit';
-import { EssayParams } from '../routeParams';
+import { EssayParams } from '../shared/routes/routeParams';
 import { EssayWidget } from './EssayWidget';
 import { renderOnGraph, renderUpdatesFromTheNetwork } from '../../../test/testProviders';
 import { WithDeletionUndo } from '../../../test/deletionUndo';
@@ -29,7 +29,7 @@ import { UNDO_DELETION_MS } from '../general/useDeletionUndo';
 import { REVIEW_AFTER_COPY_MS } from './useEssayActions';
 import { EDIT_SAVE_DELAY_MS } from './useEssayText';
 
-jest.mock('../lottie/LottiePlayer');
+jest.mock('../common/lottie/LottiePlayer');
 
 renderUpdatesFromTheNetwork();
 

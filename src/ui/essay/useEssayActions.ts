@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import type { Flow } from '../../model/flow';
-import { useAppServices } from '../appServices';
+import { useAppServices } from '../common/state/appServices';
 import { useSnackBar } from '../common/snackBar/useSnackBar';
 import type { EssayCubit } from './essayCubit';
 import { EssayActionsHelper } from './essayActionsHelper';

@@ -4,7 +4,7 @@ import { useLocalizations } from '../../l10n/useLocalizations';
 import type { Essay } from '../../model/essay';
 import type { Flow } from '../../model/flow';
 import { isCancel } from '../../network/apiError';
-import { useAppServices } from '../appServices';
+import { useAppServices } from '../common/state/appServices';
 import { useSnackBar } from '../common/snackBar/useSnackBar';
 import { useCubit } from '../common/state/useCubit';
 import { useObservableValue } from '../common/state/useObservableValue';

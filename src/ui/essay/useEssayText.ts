@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
-import { useAppServices } from '../appServices';
+import { useAppServices } from '../common/state/appServices';
 import type { EssayCubit, EssayScreenState } from './essayCubit';
 
 /** How long typing rests before what was typed is kept on the device. */

@@ -5,11 +5,11 @@ import { FAST_TUNING, requestsTo, withTestBackend, type TestGraph } from '../../
 import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../../../test/testProviders';
 import { en } from '../../l10n/en';
 import { RECEIVE_TIMEOUT_MS } from '../../network/api';
-import type { ProcessingParams } from '../routeParams';
+import type { ProcessingParams } from '../shared/routes/routeParams';
 import { GeneralWidget } from './GeneralWidget';
 import { CANCEL_OFFER_DELAY_MS } from './useCancelOffer';
 
-jest.mock('../lottie/LottiePlayer');
+jest.mock('../common/lottie/LottiePlayer');
 jest.mock('../root/deferred');
 
 renderUpdatesFromTheNetwork();

@@ -7,10 +7,10 @@ import { EssayDto } from '../../model/essay';
 import { dto2Model } from '../../model/essayConversion';
 import { EssayProgress } from '../../model/essayProgress';
 import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../../../test/testProviders';
-import { EssayParams, ProcessingParams } from '../routeParams';
+import { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
 import { GeneralWidget } from './GeneralWidget';
 
-jest.mock('../lottie/LottiePlayer');
+jest.mock('../common/lottie/LottiePlayer');
 jest.mock('../root/deferred');
 // Records each history screen the main screen creates, with the flag it was given.
 const mockHistoryMounts: boolean[] = [];

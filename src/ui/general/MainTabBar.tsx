@@ -8,8 +8,8 @@ import { Tappable } from '../common/touch/Tappable';
 import { rovingTabIndex } from '../common/focus/rovingTabIndex';
 import { useReadableColumnStyle } from '../common/layout/useReadableColumnStyle';
 import { useRovingKeys } from '../common/focus/useRovingKeys';
-import { useLayoutDirection } from '../root/layoutDirectionContext';
-import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
+import { useLayoutDirection } from '../common/layout/layoutDirectionContext';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 import { MAIN_TABS } from './mainTabs';
 import { tabListKeyTarget } from './tabListKeyTarget';
 

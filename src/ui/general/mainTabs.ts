@@ -1,5 +1,5 @@
 import type { AppLocalizations } from '../../l10n/appLocalizations';
-import type { TabAddress } from '../routeParams';
+import type { TabAddress } from '../shared/routes/routeParams';
 import {
   type SvgComponent,
   TabAccountIcon,

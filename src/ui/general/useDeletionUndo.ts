@@ -5,7 +5,7 @@ import type { Repository } from '../../domain/repository';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { isCancel } from '../../network/apiError';
-import { useAppServices } from '../appServices';
+import { useAppServices } from '../common/state/appServices';
 import { useSnackBar } from '../common/snackBar/useSnackBar';
 
 /** How long a deletion can be undone: as long as its snack bar shows. */

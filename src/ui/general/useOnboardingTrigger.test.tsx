@@ -8,7 +8,7 @@ import { renderWithProviders } from '../../../test/testProviders';
 import { OnboardingTimings } from '../onboarding/onboardingTimings';
 import { useOnboardingTrigger } from './useOnboardingTrigger';
 
-jest.mock('../lottie/LottiePlayer');
+jest.mock('../common/lottie/LottiePlayer');
 jest.mock('../root/deferred');
 
 let analytics: FakeAnalytics;

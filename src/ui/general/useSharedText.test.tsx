@@ -12,7 +12,7 @@ import { FakeShareIntent } from '../../platform/shareIntent/fake';
 import { Draft } from '../../settings/draft';
 import { GeneralWidget } from './GeneralWidget';
 
-jest.mock('../lottie/LottiePlayer');
+jest.mock('../common/lottie/LottiePlayer');
 jest.mock('../root/deferred');
 
 renderUpdatesFromTheNetwork();

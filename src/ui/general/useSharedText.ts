@@ -2,7 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
-import { useAppServices } from '../appServices';
+import { useAppServices } from '../common/state/appServices';
 import { useSnackBar } from '../common/snackBar/useSnackBar';
 import { sharedRequestText } from '../request/sharedRequestText';
 import { SharedTextHandoff } from '../request/sharedTextHandoff';

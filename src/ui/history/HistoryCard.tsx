@@ -8,7 +8,7 @@ import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AppText } from '../common/text/AppText';
 import { pressedLook, Tappable } from '../common/touch/Tappable';
-import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 import { formatEssayTime } from './formatEssayTime';
 import { HistoryCardMenu } from './HistoryCardMenu';
 import { useCardHover } from './useCardHover';

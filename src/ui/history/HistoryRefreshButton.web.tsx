@@ -4,7 +4,7 @@ import { useLocalizations } from '../../l10n/useLocalizations';
 import { RefreshIcon } from '../../theme/assetRegistry';
 import { useTheme } from '../../theme/ThemeProvider';
 import { Tappable } from '../common/touch/Tappable';
-import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 
 const ICON_SIZE = 24;
 const TURN_MS = 900;

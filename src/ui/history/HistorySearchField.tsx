@@ -7,7 +7,7 @@ import { makeStyles } from '../../theme/makeStyles';
 import { AppTextInput, type AppTextInputRef } from '../common/text/AppTextInput';
 import { ReadableColumn } from '../common/layout/ReadableColumn';
 import { ClearButton } from '../shared/ClearButton';
-import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 
 // The cards' side padding, so the field lines up with the grid on a phone.
 const SIDE_PADDING = 24;

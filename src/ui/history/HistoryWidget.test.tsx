@@ -14,9 +14,9 @@ import { FakeDeviceLocale } from '../../platform/deviceLocale/fake';
 import { AppColors } from '../../theme/appColors';
 import { lottieAssets } from '../../theme/assetRegistry';
 import { GeneralWidget } from '../general/GeneralWidget';
-import { LottiePlayer } from '../lottie/LottiePlayer';
-import type { RootNavigation } from '../navigation/rootStackParamList';
-import { EssayParams, ProcessingParams } from '../routeParams';
+import { LottiePlayer } from '../common/lottie/LottiePlayer';
+import type { RootNavigation } from '../shared/routes/rootStackParamList';
+import { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
 import { flushDeliveries } from '../../../test/flushDeliveries';
 import { startRestartableServer } from '../../../test/restartableServer';
 import {
@@ -39,7 +39,7 @@ import { HistoryWidget } from './HistoryWidget';
 import { WithDeletionUndo } from '../../../test/deletionUndo';
 import { UNDO_DELETION_MS } from '../general/useDeletionUndo';
 
-jest.mock('../lottie/LottiePlayer');
+jest.mock('../common/lottie/LottiePlayer');
 // The main screen's tabs, for the search's life across them.
 jest.mock('../root/deferred');
 

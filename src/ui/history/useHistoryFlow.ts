@@ -4,15 +4,15 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import type { Essay } from '../../model/essay';
-import { useAppServices } from '../appServices';
+import { useAppServices } from '../common/state/appServices';
 import { dismissKeyboard } from '../common/keyboard/dismissKeyboard';
 import { useSnackBar } from '../common/snackBar/useSnackBar';
 import { EssayActionsHelper } from '../essay/essayActionsHelper';
 import { useCubit } from '../common/state/useCubit';
 import { useMounted } from '../common/state/useMounted';
 import { useObservableValue } from '../common/state/useObservableValue';
-import type { RootNavigation } from '../navigation/rootStackParamList';
-import { EssayParams, ProcessingParams } from '../routeParams';
+import type { RootNavigation } from '../shared/routes/rootStackParamList';
+import { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
 import { HistoryCubit, type HistoryState } from './historyCubit';
 import { HistorySearch } from './historySearch';
 

@@ -9,7 +9,7 @@ import { AppText } from '../common/text/AppText';
 import { useLargeText } from '../common/text/useLargeText';
 import { useSheet } from '../common/sheet/useSheet';
 import { BannerPanel } from '../shared/BannerPanel';
-import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 import { getLanguageAttrs } from './languageAttrs';
 import { showSelectTextLanguagePopup } from './showSelectTextLanguagePopup';
 import { useUsedLanguages } from './useUsedLanguages';

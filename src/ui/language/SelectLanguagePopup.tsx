@@ -7,12 +7,12 @@ import { pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
 import { noOverscrollProps } from '../../theme/noOverscrollProps';
 import { ThemeExt } from '../../theme/themeExt';
-import { useAppServices } from '../appServices';
+import { useAppServices } from '../common/state/appServices';
 import { AppText } from '../common/text/AppText';
 import { AppTextInput } from '../common/text/AppTextInput';
 import { Tappable } from '../common/touch/Tappable';
 import { Divider } from '../shared/Divider';
-import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 import { NotFoundPanel } from '../shared/NotFoundPanel';
 import { SheetCloseButton } from '../shared/SheetCloseButton';
 import {

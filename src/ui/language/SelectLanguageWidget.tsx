@@ -4,7 +4,7 @@ import { useLocalizations } from '../../l10n/useLocalizations';
 import { pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
 import { AppText } from '../common/text/AppText';
-import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 import { getLanguageAttrs } from './languageAttrs';
 
 /** The size classes of the output-language row. */

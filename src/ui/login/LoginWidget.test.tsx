@@ -11,7 +11,7 @@ import { sheetCloseButton } from '../../../test/sheetCloseButton';
 import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../../../test/testProviders';
 import { showLoginSheet } from './showLoginSheet';
 
-jest.mock('../lottie/LottiePlayer');
+jest.mock('../common/lottie/LottiePlayer');
 jest.mock('../root/deferred');
 
 const TERMS = 'https://quillory.example/terms';

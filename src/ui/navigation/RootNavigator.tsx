@@ -16,7 +16,7 @@ import type {
   EssayRouteProps,
   ProcessingRouteProps,
   RootStackParamList,
-} from './rootStackParamList';
+} from '../shared/routes/rootStackParamList';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -12,7 +12,7 @@ import { EssayProgress } from '../../model/essayProgress';
 import { isApiError } from '../../network/apiError';
 import { CancelToken } from '../../network/cancelToken';
 import { RequestCubit } from '../request/requestCubit';
-import { EssayParams, ProcessingParams } from '../routeParams';
+import { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
 import { ADDRESS_FLOW, type AddressTarget, RouteAddressCubit } from './routeAddressCubit';
 
 const env = withTestBackend();

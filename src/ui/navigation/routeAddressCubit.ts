@@ -6,7 +6,7 @@ import type { EssayIntent } from '../../model/essayIntent';
 import type { Flow } from '../../model/flow';
 import { serverUnreachable } from '../../network/serverUnreachable';
 import { Settings } from '../../settings/settings';
-import { EssayParams, ProcessingParams } from '../routeParams';
+import { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
 
 /**
  * The flow reported for a screen opened from its address: like a tap in the history list, the

@@ -6,7 +6,7 @@ import appConfig from '../../../app.config';
 import { EssayDto } from '../../model/essay';
 import { dto2Model } from '../../model/essayConversion';
 import { fullEssayJson } from '../../../test/essayJsonFixture';
-import { EssayParams, ProcessingParams } from '../routeParams';
+import { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
 import { addressOf, createRouteLinking, pathOfState, stateOfPath } from './routeLinking';
 
 function essayWithId(id: string) {

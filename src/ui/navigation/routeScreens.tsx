@@ -5,8 +5,8 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { KeyboardHider } from '../common/keyboard/KeyboardHider';
 import { EssayWidget } from '../essay/EssayWidget';
 import { ProcessingWidget } from '../processing/ProcessingWidget';
-import { EssayParams, ProcessingParams } from '../routeParams';
-import type { EssayRouteProps, ProcessingRouteProps } from './rootStackParamList';
+import { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
+import type { EssayRouteProps, ProcessingRouteProps } from '../shared/routes/rootStackParamList';
 import { addressOf } from './routeLinking';
 import { type AddressNavigation, useRouteAddress } from './useRouteAddress';
 

@@ -3,11 +3,11 @@ import { useEffect, useRef } from 'react';
 import { describeError } from '../../cubits/reportFailure';
 import { isCancel } from '../../network/apiError';
 import { useLocalizations } from '../../l10n/useLocalizations';
-import { useAppServices } from '../appServices';
+import { useAppServices } from '../common/state/appServices';
 import { DEFAULT_SNACK_BAR_DURATION_MS } from '../common/snackBar/snackBarController';
 import { useSnackBar } from '../common/snackBar/useSnackBar';
 import { useCubit } from '../common/state/useCubit';
-import { EssayParams, type ProcessingParams } from '../routeParams';
+import { EssayParams, type ProcessingParams } from '../shared/routes/routeParams';
 import { type AddressTarget, RouteAddressCubit } from './routeAddressCubit';
 
 /** What a page opened from its address does with the navigator. */

@@ -5,8 +5,8 @@ import { pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
 import { AppText } from '../common/text/AppText';
 import { Tappable } from '../common/touch/Tappable';
-import { useMirroredWhenRtl } from '../root/layoutDirectionContext';
-import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
+import { useMirroredWhenRtl } from '../common/layout/layoutDirectionContext';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 
 /**
  * The introduction's full-width button: "Continue" on the neutral fill, or on the last page

@@ -6,7 +6,7 @@ import { lottieAssets, pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
 import { MONOSPACE_FONT_FAMILY } from '../../theme/useAppFonts';
 import { AppText } from '../common/text/AppText';
-import { LottiePlayer } from '../lottie/LottiePlayer';
+import { LottiePlayer } from '../common/lottie/LottiePlayer';
 import { demoWordEnds } from './demoWordEnds';
 import { useEmailDemo } from './useEmailDemo';
 

@@ -16,7 +16,7 @@ import { OnboardingWidget } from './OnboardingWidget';
 import { RequestDemo } from './RequestDemo';
 import { showOnboarding } from './showOnboarding';
 
-jest.mock('../lottie/LottiePlayer');
+jest.mock('../common/lottie/LottiePlayer');
 jest.mock('../root/deferred');
 
 const { demoStartMs, typingTickMs, wordTickMs, bottomBarDelayMs, slideMs } = OnboardingTimings;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { makeStyles } from '../../theme/makeStyles';
-import { useLayoutDirection } from '../root/layoutDirectionContext';
+import { useLayoutDirection } from '../common/layout/layoutDirectionContext';
 import { ONBOARDING_PAGE_COUNT } from './onboardingPages';
 
 const DOT = 8;

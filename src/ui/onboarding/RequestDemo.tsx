@@ -9,7 +9,7 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { AppTextInput } from '../common/text/AppTextInput';
 import { CounterWidget } from '../request/CounterWidget';
 import { MAX_REQUEST_LENGTH } from '../request/requestText';
-import { splitGraphemes } from './splitGraphemes';
+import { splitGraphemes } from '../common/text/splitGraphemes';
 import { useTypingDemo } from './useTypingDemo';
 
 const MIC_DISC = 64;

@@ -4,7 +4,7 @@ import { Animated, Easing } from 'react-native';
 import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import { reportFailure } from '../../cubits/reportFailure';
 import { Settings } from '../../settings/settings';
-import { useAppServices } from '../appServices';
+import { useAppServices } from '../common/state/appServices';
 import type { SheetClose } from '../common/sheet/sheetController';
 import { useMounted } from '../common/state/useMounted';
 import {

@@ -4,7 +4,7 @@ import { pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
 import { AppText } from '../common/text/AppText';
 import { Tappable } from '../common/touch/Tappable';
-import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 import type { SelectableItem } from './selectableItem';
 
 /**

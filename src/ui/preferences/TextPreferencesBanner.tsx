@@ -6,7 +6,7 @@ import { makeStyles } from '../../theme/makeStyles';
 import { AppText } from '../common/text/AppText';
 import { useLargeText } from '../common/text/useLargeText';
 import { BannerPanel } from '../shared/BannerPanel';
-import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 import type { PreferencesSelection } from './preferencesSelection';
 import {
   PARAM_SEPARATOR,

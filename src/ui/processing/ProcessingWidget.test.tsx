@@ -21,13 +21,13 @@ import {
 import type { EssayIntent } from '../../model/essayIntent';
 import { renderOnGraph, renderUpdatesFromTheNetwork } from '../../../test/testProviders';
 import { RequestCubit } from '../request/requestCubit';
-import { EssayParams, ProcessingParams } from '../routeParams';
+import { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
 import { ProcessingCubit } from './processingCubit';
 import { StreamedText } from './streamedText';
 import { ScreenLife } from '../common/state/screenLife';
 import { MAX_WAIT_ATTEMPTS, ProcessingWidget, REBUILD_PAUSE_MS } from './ProcessingWidget';
 
-jest.mock('../lottie/LottiePlayer');
+jest.mock('../common/lottie/LottiePlayer');
 // Counts the screen's own renders: the toolbar renders again whenever the screen does.
 jest.mock('../essay/EmailToolbar', () => {
   const actual =

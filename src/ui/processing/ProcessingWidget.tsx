@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ReadableColumn } from '../common/layout/ReadableColumn';
 import { EmailToolbar } from '../essay/EmailToolbar';
-import type { ProcessingParams } from '../routeParams';
+import type { ProcessingParams } from '../shared/routes/routeParams';
 import { Divider } from '../shared/Divider';
 import { EssayProgressInColumn } from '../shared/EssayProgressInColumn';
 import { LoadingWidget } from '../shared/LoadingWidget';

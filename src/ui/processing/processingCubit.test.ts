@@ -12,7 +12,7 @@ import {
 import { isCancel } from '../../network/apiError';
 import { EssayCubit } from '../essay/essayCubit';
 import { RequestCubit } from '../request/requestCubit';
-import { EssayParams, ProcessingParams } from '../routeParams';
+import { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
 import { ProcessingCubit } from './processingCubit';
 
 const env = withTestBackend({ words: 60 });

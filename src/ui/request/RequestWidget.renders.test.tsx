@@ -4,7 +4,7 @@ import { act, cleanupAsync, fireEvent, screen } from '@testing-library/react-nat
 import { withTestBackend } from '../../../test/testGraph';
 import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../../../test/testProviders';
 import { Draft } from '../../settings/draft';
-import { TabHeader } from '../general/TabHeader';
+import { TabHeader } from '../shared/TabHeader';
 import { OutputLanguageBanner } from '../language/OutputLanguageBanner';
 import { TextPreferencesBanner } from '../preferences/TextPreferencesBanner';
 import { CounterWidget } from './CounterWidget';
@@ -12,8 +12,8 @@ import { RequestWidget } from './RequestWidget';
 import { SubmitButton } from './SubmitButton';
 
 // The screen's parts, drawn as they are, counting how often they are drawn.
-jest.mock('../general/TabHeader', () => {
-  const actual = jest.requireActual<typeof import('../general/TabHeader')>('../general/TabHeader');
+jest.mock('../shared/TabHeader', () => {
+  const actual = jest.requireActual<typeof import('../shared/TabHeader')>('../shared/TabHeader');
   return { ...actual, TabHeader: jest.fn(actual.TabHeader) };
 });
 jest.mock('../language/OutputLanguageBanner', () => {
@@ -36,7 +36,7 @@ jest.mock('./CounterWidget', () => {
   const actual = jest.requireActual<typeof import('./CounterWidget')>('./CounterWidget');
   return { ...actual, CounterWidget: jest.fn(actual.CounterWidget) };
 });
-jest.mock('../lottie/LottiePlayer');
+jest.mock('../common/lottie/LottiePlayer');
 
 renderUpdatesFromTheNetwork();
 

@@ -25,15 +25,15 @@ import { FakeSpeechRecognizer } from '../../platform/speechRecognizer/fake';
 import { en } from '../../l10n/en';
 import { Draft } from '../../settings/draft';
 import { Themes } from '../../theme/themes';
-import type { RootStackParamList } from '../navigation/rootStackParamList';
-import { ProcessingParams } from '../routeParams';
+import type { RootStackParamList } from '../shared/routes/rootStackParamList';
+import { ProcessingParams } from '../shared/routes/routeParams';
 import { ProcessingWidget } from '../processing/ProcessingWidget';
 import { StopHook } from '../s2t/StopHook';
 import { RequestWidget } from './RequestWidget';
 import { RequestCubit } from './requestCubit';
 import { returnFailedRequest } from './returnFailedRequest';
 
-jest.mock('../lottie/LottiePlayer');
+jest.mock('../common/lottie/LottiePlayer');
 
 renderUpdatesFromTheNetwork();
 

@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useReadableColumnStyle } from '../common/layout/useReadableColumnStyle';
-import { TabHeader } from '../general/TabHeader';
+import { TabHeader } from '../shared/TabHeader';
 import { OutputLanguageBanner } from '../language/OutputLanguageBanner';
 import { TextPreferencesBanner } from '../preferences/TextPreferencesBanner';
 import { VoiceRecognizerWidget } from '../s2t/VoiceRecognizerWidget';

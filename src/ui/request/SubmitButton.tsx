@@ -6,7 +6,7 @@ import { submitButtonColors } from '../../theme/submitButtonColors';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AppText } from '../common/text/AppText';
 import { Tappable } from '../common/touch/Tappable';
-import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 
 const ARROW_SIZE = 16;
 

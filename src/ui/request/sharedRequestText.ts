@@ -1,4 +1,4 @@
-import { splitGraphemes } from '../onboarding/splitGraphemes';
+import { splitGraphemes } from '../common/text/splitGraphemes';
 import { MAX_REQUEST_LENGTH } from './requestText';
 
 /**

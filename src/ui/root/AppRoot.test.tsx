@@ -31,11 +31,11 @@ import { FakeSecretStore } from '../../platform/secretStore/fake';
 import { FakeSystemBars } from '../../platform/systemBars/fake';
 import { createNodeWebSocketFactory } from '../../../test/nodeWebSocketFactory';
 import { Settings } from '../../settings/settings';
-import type { AppServices } from '../appServices';
+import type { AppServices } from '../common/state/appServices';
 import { renderUpdatesFromTheNetwork } from '../../../test/testProviders';
 import { AppRoot } from './AppRoot';
 
-jest.mock('../lottie/LottiePlayer');
+jest.mock('../common/lottie/LottiePlayer');
 jest.mock('./deferred');
 jest.mock(
   'react-native-safe-area-context',

@@ -1,5 +1,5 @@
 import { describeError } from '../../cubits/reportFailure';
-import { DeferredChunk, loadAfterFirstFrame } from './deferredChunk';
+import { DeferredChunk, loadAfterFirstFrame } from '../common/lazy/deferredChunk';
 
 /**
  * Everything deferred comes from this one `import()`. The web bundler moves a module that two

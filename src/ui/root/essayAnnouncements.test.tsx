@@ -11,15 +11,15 @@ import {
 } from '../../../test/testProviders';
 import { UiLocale } from '../../model/uiLocale';
 import { FakeAnnouncer } from '../../platform/announcer/fake';
-import type { AppServices } from '../appServices';
+import type { AppServices } from '../common/state/appServices';
 import { MAX_WAIT_ATTEMPTS, ProcessingWidget } from '../processing/ProcessingWidget';
 import { RequestCubit } from '../request/requestCubit';
-import { ProcessingParams } from '../routeParams';
+import { ProcessingParams } from '../shared/routes/routeParams';
 import { AppRoot } from './AppRoot';
-import { EssayFailureReportContext } from './essayFailureReport';
+import { EssayFailureReportContext } from '../shared/essayFailureReport';
 import { useEssayAnnouncements } from './useEssayAnnouncements';
 
-jest.mock('../lottie/LottiePlayer');
+jest.mock('../common/lottie/LottiePlayer');
 jest.mock('./deferred');
 jest.mock(
   'react-native-safe-area-context',

@@ -10,7 +10,7 @@ import { FakeAppLifecycle } from '../../platform/appLifecycle/fake';
 import { FakeLocalNotifications } from '../../platform/localNotifications/fake';
 import { AppRoot } from './AppRoot';
 
-jest.mock('../lottie/LottiePlayer');
+jest.mock('../common/lottie/LottiePlayer');
 jest.mock('./deferred');
 jest.mock(
   'react-native-safe-area-context',

@@ -4,7 +4,7 @@ import { runtimeIntl } from '../../l10n/intlFacilities';
 import { resolveLocale } from '../../l10n/resolveLocale';
 import { UiLocale } from '../../model/uiLocale';
 import { Settings } from '../../settings/settings';
-import type { AppServices } from '../appServices';
+import type { AppServices } from '../common/state/appServices';
 
 /**
  * The texts of the interface language in effect at this moment, for what the root says outside

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { type EssayAnnouncement, EssayAnnouncementRule } from '../../domain/essayAnnouncementRule';
 import { Repository } from '../../domain/repository';
 import type { AppLocalizations } from '../../l10n/appLocalizationsOf';
-import type { AppServices } from '../appServices';
-import type { EssayFailureReport } from './essayFailureReport';
+import type { AppServices } from '../common/state/appServices';
+import type { EssayFailureReport } from '../shared/essayFailureReport';
 import { interfaceLocalizations } from './interfaceLocalizations';
 
 function textOf(announcement: EssayAnnouncement, l: AppLocalizations): string {

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 
 import { EssayReadyNotices, type NoticeTexts } from '../../domain/essayReadyNotices';
 import { Repository } from '../../domain/repository';
-import type { AppServices } from '../appServices';
-import type { RootStackParamList } from '../navigation/rootStackParamList';
+import type { AppServices } from '../common/state/appServices';
+import type { RootStackParamList } from '../shared/routes/rootStackParamList';
 import { addressOf } from '../navigation/routeLinking';
 import { interfaceLocalizations } from './interfaceLocalizations';
 

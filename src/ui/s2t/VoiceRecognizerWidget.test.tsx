@@ -5,11 +5,11 @@ import { renderWithProviders, servicesOf } from '../../../test/testProviders';
 import { FakeSpeechRecognizer } from '../../platform/speechRecognizer/fake';
 import { SpeechRecognizerMissingError } from '../../platform/speechRecognizer/speechRecognizerMissingError';
 import { lottieAssets } from '../../theme/assetRegistry';
-import { LottiePlayer } from '../lottie/LottiePlayer';
+import { LottiePlayer } from '../common/lottie/LottiePlayer';
 import { StopHook } from './StopHook';
 import { VoiceRecognizerWidget } from './VoiceRecognizerWidget';
 
-jest.mock('../lottie/LottiePlayer');
+jest.mock('../common/lottie/LottiePlayer');
 
 const env = withTestBackend();
 

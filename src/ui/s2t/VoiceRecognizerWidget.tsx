@@ -5,8 +5,8 @@ import { useLocalizations } from '../../l10n/useLocalizations';
 import { lottieAssets, pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
 import { Tappable } from '../common/touch/Tappable';
-import { LottiePlayer } from '../lottie/LottiePlayer';
-import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
+import { LottiePlayer } from '../common/lottie/LottiePlayer';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 import { useVoiceRecognition } from './useVoiceRecognition';
 import type { VoiceRecognizerProps } from './voiceRecognizerProps';
 

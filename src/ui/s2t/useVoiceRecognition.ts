@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type { SpeechStatus } from '../../platform/speechRecognizer/types';
 import { Settings } from '../../settings/settings';
 import { useLocalizations } from '../../l10n/useLocalizations';
-import { useAppServices } from '../appServices';
+import { useAppServices } from '../common/state/appServices';
 import { useSnackBar } from '../common/snackBar/useSnackBar';
 import { useMounted } from '../common/state/useMounted';
 import { Recognizer } from './Recognizer';

@@ -4,7 +4,7 @@ import { useLocalizations } from '../../l10n/useLocalizations';
 import { pngAsset } from '../../theme/assetRegistry';
 import { useTheme } from '../../theme/ThemeProvider';
 import { Tappable } from '../common/touch/Tappable';
-import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 
 /**
  * The small cross that empties a text field, named for screen readers; where it sits and how

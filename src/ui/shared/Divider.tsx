@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { useTheme } from '../../theme/ThemeProvider';
-import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 
 /**
  * A full-width line, 1 unit of the theme's divider colour unless told otherwise (the compose

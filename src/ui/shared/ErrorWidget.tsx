@@ -6,7 +6,7 @@ import { makeStyles } from '../../theme/makeStyles';
 import { AppText } from '../common/text/AppText';
 import { Tappable } from '../common/touch/Tappable';
 import { useSheetClose } from '../common/sheet/useSheetClose';
-import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 
 /**
  * The failure panel of the processing screen's sheet. Its got-it button closes the sheet (which

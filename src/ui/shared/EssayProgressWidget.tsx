@@ -12,8 +12,8 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { AppText } from '../common/text/AppText';
 import { Tappable } from '../common/touch/Tappable';
 import { useObservableValue } from '../common/state/useObservableValue';
-import { useMirroredWhenRtl } from '../root/layoutDirectionContext';
-import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
+import { useMirroredWhenRtl } from '../common/layout/layoutDirectionContext';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 import { SpinningIcon } from './SpinningIcon';
 
 /** One turn of the progress icon. */

@@ -1,11 +1,11 @@
 import { isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 
 import { lottieAssets } from '../../theme/assetRegistry';
-import { LottiePlayer } from '../lottie/LottiePlayer';
+import { LottiePlayer } from '../common/lottie/LottiePlayer';
 import { LoadingWidget } from './LoadingWidget';
 import { renderWithProviders } from '../../../test/testProviders';
 
-jest.mock('../lottie/LottiePlayer');
+jest.mock('../common/lottie/LottiePlayer');
 
 describe('LoadingWidget', () => {
   it.each([

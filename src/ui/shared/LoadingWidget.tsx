@@ -4,7 +4,7 @@ import { useLocalizations } from '../../l10n/useLocalizations';
 import { lottieAssets } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
 import { AppText } from '../common/text/AppText';
-import { LottiePlayer } from '../lottie/LottiePlayer';
+import { LottiePlayer } from '../common/lottie/LottiePlayer';
 
 /**
  * A 60 % black veil over its whole parent (laid over it absolutely) that takes every tap, with

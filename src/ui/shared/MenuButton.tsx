@@ -16,7 +16,7 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { focusBackAfterLayer } from '../common/focus/focusBackAfterLayer';
 import { PopupMenu } from '../common/menu/PopupMenu';
 import { Tappable } from '../common/touch/Tappable';
-import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 
 export interface MenuButtonProps {
   /** The button's and the menu's spoken name. */

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
 import { AppText } from '../common/text/AppText';
-import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 
 /**
  * What a search that found nothing shows, centred in the space it is given: the not-found

@@ -8,7 +8,7 @@ import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../../../t
 import { RequestWidget } from '../request/RequestWidget';
 import { RenderFailureBoundary } from './RenderFailureBoundary';
 
-jest.mock('../lottie/LottiePlayer');
+jest.mock('../common/lottie/LottiePlayer');
 
 renderUpdatesFromTheNetwork();
 

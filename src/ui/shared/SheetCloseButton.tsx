@@ -6,7 +6,7 @@ import { pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
 import { SheetCloseContext } from '../common/sheet/sheetContexts';
 import { Tappable } from '../common/touch/Tappable';
-import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 
 const SIZE = 28;
 // The circle is small; the touch area reaches past it to a comfortable size.

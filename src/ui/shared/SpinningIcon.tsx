@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { hiddenFromScreenReaders } from './hiddenFromScreenReaders';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 import type { SpinningIconProps } from './spinningIconProps';
 
 /** A decorative icon turning continuously, driven on the native side. */

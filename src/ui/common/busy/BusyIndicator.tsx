@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../../l10n/useLocalizations';
-import { useAppServices } from '../../appServices';
+import { useAppServices } from '../state/appServices';
 import { focusScreenReaderOn } from '../focus/focusScreenReaderOn';
 
 /**

@@ -1,6 +1,6 @@
 import { describeError } from '../../../cubits/reportFailure';
 import { appLocalizationTables } from '../../../l10n/appLocalizationTables';
-import { DeferredChunk, loadAfterFirstFrame } from '../../root/deferredChunk';
+import { DeferredChunk, loadAfterFirstFrame } from '../../common/lazy/deferredChunk';
 
 /**
  * The history and account screens, a chunk of the bundle of their own: the first screen is the

@@ -1,7 +1,7 @@
 import { type RefObject, useEffect } from 'react';
 
-import { focusScreenReaderOn } from '../common/focus/focusScreenReaderOn';
-import type { ScreenReaderTarget } from '../common/focus/screenReaderTarget';
+import { focusScreenReaderOn } from './focusScreenReaderOn';
+import type { ScreenReaderTarget } from './screenReaderTarget';
 
 /**
  * Puts the focus on a screen's title when the screen opens, so a screen reader says where the

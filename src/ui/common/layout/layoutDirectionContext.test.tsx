@@ -1,14 +1,14 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ObservableValue } from '../../core/observableValue';
-import { Essay } from '../../model/essay';
-import { EssayProgress } from '../../model/essayProgress';
-import { EssayStyle } from '../../model/essayStyle';
-import type { TextDirection } from '../../platform/layoutDirection/types';
-import { EmailToolbar } from '../essay/EmailToolbar';
-import { EssayProgressWidget } from '../shared/EssayProgressWidget';
-import { renderWithProviders } from '../../../test/testProviders';
+import { ObservableValue } from '../../../core/observableValue';
+import { Essay } from '../../../model/essay';
+import { EssayProgress } from '../../../model/essayProgress';
+import { EssayStyle } from '../../../model/essayStyle';
+import type { TextDirection } from '../../../platform/layoutDirection/types';
+import { EmailToolbar } from '../../essay/EmailToolbar';
+import { EssayProgressWidget } from '../../shared/EssayProgressWidget';
+import { renderWithProviders } from '../../../../test/testProviders';
 import { LayoutDirectionContext } from './layoutDirectionContext';
 
 const ready = EssayProgress.ofReady(

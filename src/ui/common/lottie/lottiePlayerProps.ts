@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { LottieAnimationData } from '../../theme/assetRegistry';
-import { hiddenFromScreenReaders } from '../shared/hiddenFromScreenReaders';
+import type { LottieAnimationData } from '../../../theme/assetRegistry';
+import { hiddenFromScreenReaders } from '../focus/hiddenFromScreenReaders';
 
 export interface LottiePlayerProps {
   /** The parsed animation (an entry of `lottieAssets`). */

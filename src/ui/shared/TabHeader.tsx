@@ -4,14 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Repository } from '../../domain/repository';
 import { useTheme } from '../../theme/ThemeProvider';
-import { useAppServices } from '../appServices';
+import { useAppServices } from '../common/state/appServices';
 import type { AppTextRef } from '../common/text/AppText';
 import { ReadableColumn } from '../common/layout/ReadableColumn';
-import { useTitleFocusOnOpen } from '../navigation/useTitleFocusOnOpen';
-import { EssayProgressInColumn } from '../shared/EssayProgressInColumn';
-import { ToolbarWidget } from '../shared/ToolbarWidget';
+import { useTitleFocusOnOpen } from '../common/focus/useTitleFocusOnOpen';
+import { EssayProgressInColumn } from './EssayProgressInColumn';
+import { ToolbarWidget } from './ToolbarWidget';
 import { TabTitleFocusContext } from './tabTitleFocusContext';
-import { useProgressRoutes } from './useProgressRoutes';
+import { useProgressRoutes } from './routes/useProgressRoutes';
 
 /**
  * What the three tabs place at their top: the toolbar on a card-coloured band that reaches up

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import type { ProgressEssayParams, ProgressProcessingParams } from '../shared/EssayProgressWidget';
-import type { RootNavigation } from '../navigation/rootStackParamList';
-import { EssayParams, ProcessingParams } from '../routeParams';
+import type { ProgressEssayParams, ProgressProcessingParams } from '../EssayProgressWidget';
+import type { RootNavigation } from './rootStackParamList';
+import { EssayParams, ProcessingParams } from './routeParams';
 
 export interface ProgressRoutes {
   readonly onOpenEssay: (params: ProgressEssayParams) => void;

@@ -4,9 +4,9 @@ import { AccessibilityInfo } from 'react-native';
 
 import { withTestBackend } from '../../../test/testGraph';
 import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../../../test/testProviders';
-import { GeneralWidget } from './GeneralWidget';
+import { GeneralWidget } from '../general/GeneralWidget';
 
-jest.mock('../lottie/LottiePlayer');
+jest.mock('../common/lottie/LottiePlayer');
 jest.mock('../root/deferred');
 
 renderUpdatesFromTheNetwork();

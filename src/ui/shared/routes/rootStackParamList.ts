@@ -3,7 +3,7 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import type { AddressParams, EssayParams, GateParams, ProcessingParams } from '../routeParams';
+import type { AddressParams, EssayParams, GateParams, ProcessingParams } from './routeParams';
 
 /**
  * The gate is the home route, with the main screen's tab in its address; the two named routes

@@ -2,8 +2,8 @@ import type lottieLight from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { describeError } from '../../cubits/reportFailure';
-import { DeferredChunk } from '../root/deferredChunk';
+import { describeError } from '../../../cubits/reportFailure';
+import { DeferredChunk } from '../lazy/deferredChunk';
 import {
   lottieAccessibilityProps,
   lottieSizeStyle,
