@@ -14,7 +14,7 @@ import { useSheet } from '../common/sheet/useSheet';
 import { useSnackBar } from '../common/snackBar/useSnackBar';
 import { useMounted } from '../common/state/useMounted';
 import { showLoginSheet } from '../login/showLoginSheet';
-import { createLinkUtils } from '../login/linkUtils';
+import { createLinkUtils } from '../shared/linkUtils';
 import { companionAppAddress } from './companionAppAddress';
 import { showDeleteAccountSheet } from './DeleteAccountSheet';
 import { showAppThemeMenu } from './showAppThemeMenu';

@@ -6,7 +6,7 @@ import { pngAsset } from '../../theme/assetRegistry';
 import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
 import { MenuButton } from '../shared/MenuButton';
-import { ContextMenuItem } from './ContextMenuItem';
+import { ContextMenuItem } from '../shared/email/ContextMenuItem';
 
 export interface EssayMenuProps {
   readonly onCopyRequest: () => void;

@@ -16,11 +16,11 @@ import { LottiePlayer } from '../common/lottie/LottiePlayer';
 import type { EssayParams } from '../shared/routes/routeParams';
 import { Divider } from '../shared/Divider';
 import { BusyOverlay } from './BusyOverlay';
-import { EmailToolbar } from './EmailToolbar';
+import { EmailToolbar } from '../shared/email/EmailToolbar';
 import { EssayActionsRow } from './EssayActionsRow';
 import { EssayMenu } from './EssayMenu';
 import { EssayVersionBar } from './EssayVersionBar';
-import { emailTextDirection } from './emailTextDirection';
+import { emailTextDirection } from '../shared/email/emailTextDirection';
 import { useEssayFlow } from './useEssayFlow';
 
 /** What the screen does with the navigator: leave. */

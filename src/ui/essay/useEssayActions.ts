@@ -6,7 +6,7 @@ import type { Flow } from '../../model/flow';
 import { useAppServices } from '../common/state/appServices';
 import { useSnackBar } from '../common/snackBar/useSnackBar';
 import type { EssayCubit } from './essayCubit';
-import { EssayActionsHelper } from './essayActionsHelper';
+import { EssayActionsHelper } from '../shared/email/essayActionsHelper';
 import { useScreenLife } from '../common/state/useScreenLife';
 
 /** After a copy, the rating prompt is asked for once the confirmation has been seen. */

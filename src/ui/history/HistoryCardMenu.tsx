@@ -3,7 +3,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
-import { ContextMenuItem } from '../essay/ContextMenuItem';
+import { ContextMenuItem } from '../shared/email/ContextMenuItem';
 import { MenuButton } from '../shared/MenuButton';
 
 /**

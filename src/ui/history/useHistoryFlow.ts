@@ -7,7 +7,7 @@ import type { Essay } from '../../model/essay';
 import { useAppServices } from '../common/state/appServices';
 import { dismissKeyboard } from '../common/keyboard/dismissKeyboard';
 import { useSnackBar } from '../common/snackBar/useSnackBar';
-import { EssayActionsHelper } from '../essay/essayActionsHelper';
+import { EssayActionsHelper } from '../shared/email/essayActionsHelper';
 import { useCubit } from '../common/state/useCubit';
 import { useMounted } from '../common/state/useMounted';
 import { useObservableValue } from '../common/state/useObservableValue';

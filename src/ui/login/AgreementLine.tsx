@@ -5,7 +5,7 @@ import { SpanUtil } from '../../core/spanUtil';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { makeStyles } from '../../theme/makeStyles';
 import { AppText } from '../common/text/AppText';
-import type { LinkUtils } from './linkUtils';
+import type { LinkUtils } from '../shared/linkUtils';
 
 const FONT_SIZE = 12;
 

@@ -26,7 +26,7 @@ import { useMirroredWhenRtl } from '../common/layout/layoutDirectionContext';
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 import { SheetCloseButton } from '../shared/SheetCloseButton';
 import { AgreementLine } from './AgreementLine';
-import { createLinkUtils } from './linkUtils';
+import { createLinkUtils } from '../shared/linkUtils';
 import { sheetHeadingStyles } from '../common/sheet/sheetHeadingStyles';
 
 const IMAGE_SIZE = 320;

@@ -7,8 +7,8 @@ import { pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AppTextInput } from '../common/text/AppTextInput';
-import { CounterWidget } from '../request/CounterWidget';
-import { MAX_REQUEST_LENGTH } from '../request/requestText';
+import { CounterWidget } from '../shared/request/CounterWidget';
+import { MAX_REQUEST_LENGTH } from '../shared/request/requestText';
 import { splitGraphemes } from '../common/text/splitGraphemes';
 import { useTypingDemo } from './useTypingDemo';
 

@@ -29,14 +29,15 @@ import { MAX_WAIT_ATTEMPTS, ProcessingWidget, REBUILD_PAUSE_MS } from './Process
 
 jest.mock('../common/lottie/LottiePlayer');
 // Counts the screen's own renders: the toolbar renders again whenever the screen does.
-jest.mock('../essay/EmailToolbar', () => {
-  const actual =
-    jest.requireActual<typeof import('../essay/EmailToolbar')>('../essay/EmailToolbar');
+jest.mock('../shared/email/EmailToolbar', () => {
+  const actual = jest.requireActual<typeof import('../shared/email/EmailToolbar')>(
+    '../shared/email/EmailToolbar',
+  );
   return { EmailToolbar: jest.fn(actual.EmailToolbar) };
 });
 
 const { EmailToolbar: toolbarRenders } = jest.requireMock<{ EmailToolbar: jest.Mock }>(
-  '../essay/EmailToolbar',
+  '../shared/email/EmailToolbar',
 );
 
 let backend: TestBackend;

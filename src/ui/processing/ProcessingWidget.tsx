@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ReadableColumn } from '../common/layout/ReadableColumn';
-import { EmailToolbar } from '../essay/EmailToolbar';
+import { EmailToolbar } from '../shared/email/EmailToolbar';
 import type { ProcessingParams } from '../shared/routes/routeParams';
 import { Divider } from '../shared/Divider';
 import { EssayProgressInColumn } from '../shared/EssayProgressInColumn';

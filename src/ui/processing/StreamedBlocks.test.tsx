@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { emailTextDirection } from '../essay/emailTextDirection';
+import { emailTextDirection } from '../shared/email/emailTextDirection';
 import { StreamedBlocks } from './StreamedBlocks';
 import { StreamedText } from './streamedText';
 

@@ -2,7 +2,7 @@ import { memo, type Ref, useMemo } from 'react';
 import { type StyleProp, type TextStyle, View } from 'react-native';
 
 import { AppText } from '../common/text/AppText';
-import type { EmailTextDirection } from '../essay/emailTextDirection';
+import type { EmailTextDirection } from '../shared/email/emailTextDirection';
 import { useObservableValue } from '../common/state/useObservableValue';
 import type { StreamedText } from './streamedText';
 

@@ -5,7 +5,7 @@ import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useAppFonts } from '../../theme/useAppFonts';
 import { AppText } from '../common/text/AppText';
-import { emailTextDirection } from '../essay/emailTextDirection';
+import { emailTextDirection } from '../shared/email/emailTextDirection';
 import { FrameSnapshot } from './frameSnapshot';
 import type { StreamingTextProps } from './streamingTextProps';
 

@@ -5,7 +5,7 @@ import { useLocalizations } from '../../l10n/useLocalizations';
 import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useAppFonts } from '../../theme/useAppFonts';
-import { emailTextDirection } from '../essay/emailTextDirection';
+import { emailTextDirection } from '../shared/email/emailTextDirection';
 import { StreamedBlocks } from './StreamedBlocks';
 import type { StreamingTextProps } from './streamingTextProps';
 

@@ -13,7 +13,7 @@ import { useAppServices } from '../common/state/appServices';
 import type { SheetRender } from '../common/sheet/sheetController';
 import { useSheet } from '../common/sheet/useSheet';
 import { useCubit } from '../common/state/useCubit';
-import { returnFailedRequest } from '../request/returnFailedRequest';
+import { returnFailedRequest } from '../shared/request/returnFailedRequest';
 import { useEssayFailureReport } from '../shared/essayFailureReport';
 import { EssayParams, type ProcessingParams } from '../shared/routes/routeParams';
 import { ErrorWidget } from '../shared/ErrorWidget';

@@ -7,7 +7,7 @@ import { LocalizationProvider } from '../../l10n/LocalizationProvider';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import { Themes } from '../../theme/themes';
 import { RequestField } from './RequestField.web';
-import { MAX_REQUEST_LENGTH } from './requestText';
+import { MAX_REQUEST_LENGTH } from '../shared/request/requestText';
 import { RequestTextController } from './requestTextController';
 
 // The browser field drawn by the browser's own components, into a DOM.

@@ -7,7 +7,7 @@ import { Draft } from '../../settings/draft';
 import { TabHeader } from '../shared/TabHeader';
 import { OutputLanguageBanner } from '../language/OutputLanguageBanner';
 import { TextPreferencesBanner } from '../preferences/TextPreferencesBanner';
-import { CounterWidget } from './CounterWidget';
+import { CounterWidget } from '../shared/request/CounterWidget';
 import { RequestWidget } from './RequestWidget';
 import { SubmitButton } from './SubmitButton';
 
@@ -32,8 +32,10 @@ jest.mock('./SubmitButton', () => {
   const actual = jest.requireActual<typeof import('./SubmitButton')>('./SubmitButton');
   return { ...actual, SubmitButton: jest.fn(actual.SubmitButton) };
 });
-jest.mock('./CounterWidget', () => {
-  const actual = jest.requireActual<typeof import('./CounterWidget')>('./CounterWidget');
+jest.mock('../shared/request/CounterWidget', () => {
+  const actual = jest.requireActual<typeof import('../shared/request/CounterWidget')>(
+    '../shared/request/CounterWidget',
+  );
   return { ...actual, CounterWidget: jest.fn(actual.CounterWidget) };
 });
 jest.mock('../common/lottie/LottiePlayer');

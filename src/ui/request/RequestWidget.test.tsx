@@ -31,7 +31,7 @@ import { ProcessingWidget } from '../processing/ProcessingWidget';
 import { StopHook } from '../s2t/StopHook';
 import { RequestWidget } from './RequestWidget';
 import { RequestCubit } from './requestCubit';
-import { returnFailedRequest } from './returnFailedRequest';
+import { returnFailedRequest } from '../shared/request/returnFailedRequest';
 
 jest.mock('../common/lottie/LottiePlayer');
 

@@ -1,4 +1,4 @@
-import { limitRequestText } from './requestText';
+import { limitRequestText } from '../shared/request/requestText';
 
 /**
  * The request text, held outside React so that typing renders the field alone: the field shows

@@ -1,4 +1,4 @@
-import { MAX_REQUEST_LENGTH } from './requestText';
+import { MAX_REQUEST_LENGTH } from '../shared/request/requestText';
 import { sharedRequestText, sharedTextStep } from './sharedRequestText';
 
 const a = (count: number) => 'a'.repeat(count);

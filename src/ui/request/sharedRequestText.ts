@@ -1,5 +1,5 @@
 import { splitGraphemes } from '../common/text/splitGraphemes';
-import { MAX_REQUEST_LENGTH } from './requestText';
+import { MAX_REQUEST_LENGTH } from '../shared/request/requestText';
 
 /**
  * A shared text as the request field takes it: trimmed of white space at both ends, as a submit

@@ -2,7 +2,7 @@ import { StyleSheet, type TextInputProps } from 'react-native';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { makeStyles } from '../../theme/makeStyles';
-import { MAX_REQUEST_LENGTH } from './requestText';
+import { MAX_REQUEST_LENGTH } from '../shared/request/requestText';
 
 /**
  * What the request field looks like and how it takes text, the same on a device and in the

@@ -30,7 +30,12 @@ import { StopHook } from '../s2t/StopHook';
 import { showConfirmationSheet } from '../shared/ConfirmationSheet';
 import { inputMethodOf } from './inputMethod';
 import { RequestCubit } from './requestCubit';
-import { canClear, canSubmit, MIN_REQUEST_LENGTH, trimRequest } from './requestText';
+import {
+  canClear,
+  canSubmit,
+  MIN_REQUEST_LENGTH,
+  trimRequest,
+} from '../shared/request/requestText';
 import { RequestTextController } from './requestTextController';
 import { useSharedTextIntake } from './useSharedTextIntake';
 

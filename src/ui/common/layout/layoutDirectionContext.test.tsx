@@ -6,7 +6,7 @@ import { Essay } from '../../../model/essay';
 import { EssayProgress } from '../../../model/essayProgress';
 import { EssayStyle } from '../../../model/essayStyle';
 import type { TextDirection } from '../../../platform/layoutDirection/types';
-import { EmailToolbar } from '../../essay/EmailToolbar';
+import { EmailToolbar } from '../../shared/email/EmailToolbar';
 import { EssayProgressWidget } from '../../shared/EssayProgressWidget';
 import { renderWithProviders } from '../../../../test/testProviders';
 import { LayoutDirectionContext } from './layoutDirectionContext';

@@ -1,6 +1,6 @@
-import { inputMethodOf, type InputMethod } from './inputMethod';
-import { keyboardGap } from './keyboardState';
-import { scaleFromHeight } from './requestScale';
+import { inputMethodOf, type InputMethod } from '../../request/inputMethod';
+import { keyboardGap } from '../../request/keyboardState';
+import { scaleFromHeight } from '../../request/requestScale';
 import {
   canClear,
   canSubmit,

@@ -2,16 +2,16 @@ import { type ReactNode, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLocalizations } from '../../l10n/useLocalizations';
-import { ToolbarBackIcon } from '../../theme/assetRegistry';
-import { ThemeExt } from '../../theme/themeExt';
-import { useTheme } from '../../theme/ThemeProvider';
-import { AppText, type AppTextRef } from '../common/text/AppText';
-import { Tappable } from '../common/touch/Tappable';
-import { useReadableColumnStyle } from '../common/layout/useReadableColumnStyle';
-import { useTitleFocusOnOpen } from '../common/focus/useTitleFocusOnOpen';
-import { useMirroredWhenRtl } from '../common/layout/layoutDirectionContext';
-import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { useLocalizations } from '../../../l10n/useLocalizations';
+import { ToolbarBackIcon } from '../../../theme/assetRegistry';
+import { ThemeExt } from '../../../theme/themeExt';
+import { useTheme } from '../../../theme/ThemeProvider';
+import { AppText, type AppTextRef } from '../../common/text/AppText';
+import { Tappable } from '../../common/touch/Tappable';
+import { useReadableColumnStyle } from '../../common/layout/useReadableColumnStyle';
+import { useTitleFocusOnOpen } from '../../common/focus/useTitleFocusOnOpen';
+import { useMirroredWhenRtl } from '../../common/layout/layoutDirectionContext';
+import { hiddenFromScreenReaders } from '../../common/focus/hiddenFromScreenReaders';
 
 export interface EmailToolbarProps {
   readonly onBack: () => void;

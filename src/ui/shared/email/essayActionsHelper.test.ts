@@ -1,14 +1,14 @@
-import { createFakeAnalytics, type FakeAnalytics } from '../../../test/fakeAnalyticsServices';
-import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
-import { flushDeliveries } from '../../../test/flushDeliveries';
-import { lookupAppLocalizations } from '../../l10n/appLocalizations';
-import { Essay } from '../../model/essay';
-import { EssayStyle } from '../../model/essayStyle';
-import { FakeClipboard } from '../../platform/clipboard/fake';
-import { FakeMailComposer } from '../../platform/mailComposer/fake';
-import { FakeShareSheet } from '../../platform/shareSheet/fake';
-import { ShareUnavailableError } from '../../platform/shareSheet/shareUnavailableError';
-import type { SnackBarEnd, SnackBarRequest } from '../common/snackBar/snackBarController';
+import { createFakeAnalytics, type FakeAnalytics } from '../../../../test/fakeAnalyticsServices';
+import { PelmorAnalytics } from '../../../analytics/pelmorAnalytics';
+import { flushDeliveries } from '../../../../test/flushDeliveries';
+import { lookupAppLocalizations } from '../../../l10n/appLocalizations';
+import { Essay } from '../../../model/essay';
+import { EssayStyle } from '../../../model/essayStyle';
+import { FakeClipboard } from '../../../platform/clipboard/fake';
+import { FakeMailComposer } from '../../../platform/mailComposer/fake';
+import { FakeShareSheet } from '../../../platform/shareSheet/fake';
+import { ShareUnavailableError } from '../../../platform/shareSheet/shareUnavailableError';
+import type { SnackBarEnd, SnackBarRequest } from '../../common/snackBar/snackBarController';
 import { EssayActionsHelper } from './essayActionsHelper';
 
 const essay = new Essay({

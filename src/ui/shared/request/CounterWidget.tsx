@@ -1,10 +1,10 @@
 import { useDeferredValue, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { ObservableValue } from '../../core/observableValue';
-import type { AppThemeData } from '../../theme/themes';
-import { AppText } from '../common/text/AppText';
-import { useObservableValue } from '../common/state/useObservableValue';
+import type { ObservableValue } from '../../../core/observableValue';
+import type { AppThemeData } from '../../../theme/themes';
+import { AppText } from '../../common/text/AppText';
+import { useObservableValue } from '../../common/state/useObservableValue';
 
 /**
  * The current value against its maximum ("17/1024"), in small secondary type; follows the value.

@@ -1,14 +1,14 @@
-import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
-import type { AppLocalizations } from '../../l10n/appLocalizations';
-import type { Essay } from '../../model/essay';
-import type { Flow } from '../../model/flow';
-import { splitSubjectLine } from '../../model/subjectLine';
-import type { Clipboard } from '../../platform/clipboard/types';
-import { MailComposerUnavailableError } from '../../platform/mailComposer/mailComposerUnavailableError';
-import type { MailComposer, MailDraft } from '../../platform/mailComposer/types';
-import { ShareUnavailableError } from '../../platform/shareSheet/shareUnavailableError';
-import type { ShareSheet } from '../../platform/shareSheet/types';
-import type { SnackBars } from '../common/snackBar/snackBarController';
+import { PelmorAnalytics } from '../../../analytics/pelmorAnalytics';
+import type { AppLocalizations } from '../../../l10n/appLocalizations';
+import type { Essay } from '../../../model/essay';
+import type { Flow } from '../../../model/flow';
+import { splitSubjectLine } from '../../../model/subjectLine';
+import type { Clipboard } from '../../../platform/clipboard/types';
+import { MailComposerUnavailableError } from '../../../platform/mailComposer/mailComposerUnavailableError';
+import type { MailComposer, MailDraft } from '../../../platform/mailComposer/types';
+import { ShareUnavailableError } from '../../../platform/shareSheet/shareUnavailableError';
+import type { ShareSheet } from '../../../platform/shareSheet/types';
+import type { SnackBars } from '../../common/snackBar/snackBarController';
 
 /** How long the confirmation stays after copying an e-mail's text, and after copying its request. */
 export const COPIED_BODY_SNACK_BAR_MS = 1000;
