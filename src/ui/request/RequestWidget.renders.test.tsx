@@ -5,8 +5,8 @@ import { withTestBackend } from '../../../test/testGraph';
 import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../../../test/testProviders';
 import { Draft } from '../../settings/draft';
 import { TabHeader } from '../shared/TabHeader';
-import { OutputLanguageBanner } from '../language/OutputLanguageBanner';
-import { TextPreferencesBanner } from '../preferences/TextPreferencesBanner';
+import { OutputLanguageBanner } from '../shared/language/OutputLanguageBanner';
+import { TextPreferencesBanner } from '../shared/preferences/TextPreferencesBanner';
 import { CounterWidget } from '../shared/request/CounterWidget';
 import { RequestWidget } from './RequestWidget';
 import { SubmitButton } from './SubmitButton';
@@ -16,15 +16,15 @@ jest.mock('../shared/TabHeader', () => {
   const actual = jest.requireActual<typeof import('../shared/TabHeader')>('../shared/TabHeader');
   return { ...actual, TabHeader: jest.fn(actual.TabHeader) };
 });
-jest.mock('../language/OutputLanguageBanner', () => {
-  const actual = jest.requireActual<typeof import('../language/OutputLanguageBanner')>(
-    '../language/OutputLanguageBanner',
+jest.mock('../shared/language/OutputLanguageBanner', () => {
+  const actual = jest.requireActual<typeof import('../shared/language/OutputLanguageBanner')>(
+    '../shared/language/OutputLanguageBanner',
   );
   return { ...actual, OutputLanguageBanner: jest.fn(actual.OutputLanguageBanner) };
 });
-jest.mock('../preferences/TextPreferencesBanner', () => {
-  const actual = jest.requireActual<typeof import('../preferences/TextPreferencesBanner')>(
-    '../preferences/TextPreferencesBanner',
+jest.mock('../shared/preferences/TextPreferencesBanner', () => {
+  const actual = jest.requireActual<typeof import('../shared/preferences/TextPreferencesBanner')>(
+    '../shared/preferences/TextPreferencesBanner',
   );
   return { ...actual, TextPreferencesBanner: jest.fn(actual.TextPreferencesBanner) };
 });

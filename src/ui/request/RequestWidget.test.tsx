@@ -28,7 +28,7 @@ import { Themes } from '../../theme/themes';
 import type { RootStackParamList } from '../shared/routes/rootStackParamList';
 import { ProcessingParams } from '../shared/routes/routeParams';
 import { ProcessingWidget } from '../processing/ProcessingWidget';
-import { StopHook } from '../s2t/StopHook';
+import { StopHook } from './s2t/StopHook';
 import { RequestWidget } from './RequestWidget';
 import { RequestCubit } from './requestCubit';
 import { returnFailedRequest } from '../shared/request/returnFailedRequest';

@@ -6,7 +6,7 @@ import type { Settings } from '../../settings/settings';
 import { useTheme } from '../../theme/ThemeProvider';
 import type { SheetClose } from '../common/sheet/sheetController';
 import { useSheet } from '../common/sheet/useSheet';
-import type { StopHook } from '../s2t/StopHook';
+import type { StopHook } from './s2t/StopHook';
 import { showConfirmationSheet } from '../shared/ConfirmationSheet';
 import { sharedTextStep } from './sharedRequestText';
 import { SharedTextHandoffContext } from './sharedTextHandoff';

@@ -1,8 +1,0 @@
-import type { PngAssetPath } from '../../theme/assetRegistry';
-
-/** What one choice tile shows, and the value it stands for. */
-export interface SelectableItem<T> {
-  readonly value: T;
-  readonly label: string;
-  readonly icon: PngAssetPath;
-}

@@ -1,0 +1,83 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import type { SpeechStatus } from '../../../platform/speechRecognizer/types';
+import { Settings } from '../../../settings/settings';
+import { useLocalizations } from '../../../l10n/useLocalizations';
+import { useAppServices } from '../../common/state/appServices';
+import { useSnackBar } from '../../common/snackBar/useSnackBar';
+import { useMounted } from '../../common/state/useMounted';
+import { Recognizer } from './Recognizer';
+import type { VoiceRecognizerProps } from './voiceRecognizerProps';
+
+export interface VoiceRecognition {
+  /** True exactly while the recognizer's last status is "listening". */
+  readonly recording: boolean;
+  readonly startRecording: () => Promise<void>;
+  readonly stopRecording: () => Promise<void>;
+}
+
+/**
+ * The dictation behind the microphone control: its own `Recognizer`, the status listener that
+ * tells the screen when listening starts and ends, the stop action on the screen's `StopHook`,
+ * and the cancel of a running dictation when the control goes away.
+ */
+export function useVoiceRecognition({
+  onText,
+  onState,
+  stopHook,
+}: Pick<VoiceRecognizerProps, 'onText' | 'onState' | 'stopHook'>): VoiceRecognition {
+  const { platform, locator } = useAppServices();
+  const snackBars = useSnackBar();
+  const l = useLocalizations();
+  const mounted = useMounted();
+  const [recognizer] = useState(() => new Recognizer(platform.speechRecognizer));
+  const [lastStatus, setLastStatus] = useState<SpeechStatus>('notListening');
+
+  // The callbacks of the latest render, for the listeners that outlive a render.
+  const latest = useRef({ onText, onState, l });
+  useLayoutEffect(() => {
+    latest.current = { onText, onState, l };
+  });
+
+  const stopRecording = useCallback(() => recognizer.stop(), [recognizer]);
+
+  // Declared before the listener's effect so that disposal first takes the stop action off the
+  // hook, then the listener, then cancels. A new hook gets the action and the old one loses it.
+  useEffect(() => {
+    const stopAction = () => void stopRecording();
+    stopHook.add(stopAction);
+    return () => stopHook.remove(stopAction);
+  }, [stopHook, stopRecording]);
+
+  useEffect(() => {
+    const statusListener = (status: SpeechStatus) => {
+      if (status === 'notListening' || status === 'done') latest.current.onState(false);
+      else if (status === 'listening') latest.current.onState(true);
+      setLastStatus(status);
+    };
+    recognizer.addStatusListenet(statusListener);
+    return () => {
+      recognizer.removeStatusListenet(statusListener);
+      // A dictation still running is discarded: no text reaches a screen that has gone.
+      void recognizer.cancel();
+    };
+  }, [recognizer]);
+
+  const startRecording = useCallback(async () => {
+    const speech = await recognizer.initialize();
+    if (speech === undefined) {
+      if (mounted()) void snackBars.showError(latest.current.l.request_input_mic_unavailable);
+      return;
+    }
+    // A recognition language stored in the settings wins; without one the device's applies.
+    const localeId = locator.provide(Settings).uiConfigCache?.recognitionLocale?.localeId;
+    await speech.listen(
+      (result) => {
+        if (mounted()) latest.current.onText(result.recognizedWords);
+      },
+      localeId === undefined ? undefined : { localeId },
+    );
+  }, [recognizer, mounted, snackBars, locator]);
+
+  return { recording: lastStatus === 'listening', startRecording, stopRecording };
+}
