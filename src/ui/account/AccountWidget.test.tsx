@@ -22,10 +22,16 @@ import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
 import { Auth } from '../../settings/auth';
 import type { UiConfig } from '../../settings/uiConfig';
 import { AuthGate } from '../navigation/AuthGate';
+import { useSignInSheet } from '../general/tabs/useSignInSheet';
 import { AccountWidget } from './AccountWidget';
 
 jest.mock('../common/lottie/LottiePlayer');
 jest.mock('../root/deferred');
+
+/** The account screen as its tab shows it, opening the sign-in sheet the app's way. */
+function AccountWithSignIn() {
+  return <AccountWidget openSignIn={useSignInSheet()} />;
+}
 
 const SUPPORT = 'support@quillory.example';
 const TERMS = 'https://quillory.example/terms';
@@ -105,7 +111,7 @@ async function openPage(options: PageOptions = {}) {
       ...options.config,
     },
   });
-  const rendered = renderInApp(<AccountWidget />, services);
+  const rendered = renderInApp(<AccountWithSignIn />, services);
   await screen.findByText(rendered.l.account_title);
   return { graph, mail, launcher, review, google, ...rendered };
 }

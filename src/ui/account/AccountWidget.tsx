@@ -35,14 +35,15 @@ const NOT_READ = null;
 /**
  * The account tab's body: app settings (language, theme), the companion app, support and the
  * legal pages, and the account section for the kind of account stored. It follows the stored
- * account and the interface configuration live.
+ * account and the interface configuration live. `openSignIn` opens the sign-in sheet and resolves
+ * when it has closed.
  */
-export function AccountWidget() {
+export function AccountWidget({ openSignIn }: { openSignIn: () => Promise<void> }) {
   const { locator } = useAppServices();
   const styles = useStyles();
   const l = useLocalizations();
   const cubit = useCubit(() => new AccountCubit(locator));
-  const flow = useAccountFlow(cubit);
+  const flow = useAccountFlow(cubit, openSignIn);
   const auth = useStream<Auth | undefined | typeof NOT_READ>(cubit.auth, NOT_READ);
   // On a wide window the rows keep to the readable column; the page still scrolls at the
   // window's edge.

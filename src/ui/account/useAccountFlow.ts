@@ -13,7 +13,6 @@ import type { SheetClose } from '../common/sheet/sheetController';
 import { useSheet } from '../common/sheet/useSheet';
 import { useSnackBar } from '../common/snackBar/useSnackBar';
 import { useMounted } from '../common/state/useMounted';
-import { showLoginSheet } from '../login/showLoginSheet';
 import { createLinkUtils } from '../shared/linkUtils';
 import { companionAppAddress } from './companionAppAddress';
 import { showDeleteAccountSheet } from './DeleteAccountSheet';
@@ -43,7 +42,7 @@ export interface AccountFlow {
  * sign-in, sign-out and deletion. Failures the user must hear about come as error snack bars, and
  * only while the page is there; the deletion sheet closes with the page.
  */
-export function useAccountFlow(cubit: AccountCubit): AccountFlow {
+export function useAccountFlow(cubit: AccountCubit, openSignIn: () => Promise<void>): AccountFlow {
   const { platform, config } = useAppServices();
   const theme = useTheme();
   const l = useLocalizations();
@@ -126,7 +125,7 @@ export function useAccountFlow(cubit: AccountCubit): AccountFlow {
 
   const _handleSignInClick = async () => {
     void PelmorAnalytics.logSignUpView();
-    await showLoginSheet(sheets, look);
+    await openSignIn();
     const auth = await cubit.authCurrent;
     if (auth === undefined || auth.anonymous) void PelmorAnalytics.logSignUpViewClosed();
   };

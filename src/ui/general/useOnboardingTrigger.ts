@@ -8,6 +8,7 @@ import { useSheet } from '../common/sheet/useSheet';
 import { useMounted } from '../common/state/useMounted';
 import { OnboardingLastPage } from '../onboarding/onboardingPages';
 import { showOnboarding } from '../onboarding/showOnboarding';
+import { DeferredOnboardingWidget } from '../root/deferred';
 
 /**
  * Once per main screen: opens the introduction when this installation has not shown it yet, and
@@ -36,7 +37,7 @@ export function useOnboardingTrigger(cubit: Pick<GeneralCubit, 'onboardingRequir
       }
       if (!required || !mounted()) return;
       const lastPage = new OnboardingLastPage();
-      const result = await showOnboarding(sheets, { theme, l }, lastPage);
+      const result = await showOnboarding(sheets, { theme, l }, lastPage, DeferredOnboardingWidget);
       const name = result === undefined ? lastPage.value : result.pageName;
       if (name !== undefined) void PelmorAnalytics.logOnboardingClosed(name);
     };

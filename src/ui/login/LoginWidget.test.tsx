@@ -9,6 +9,7 @@ import { Themes } from '../../theme/themes';
 import type { SnackBarController } from '../common/snackBar/snackBarController';
 import { sheetCloseButton } from '../../../test/sheetCloseButton';
 import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../../../test/testProviders';
+import { LoginWidget } from './LoginWidget';
 import { showLoginSheet } from './showLoginSheet';
 
 jest.mock('../common/lottie/LottiePlayer');
@@ -44,7 +45,7 @@ async function openSheet(results: FakeSignInResult[] = []): Promise<OpenSheet> {
   const { sheets, snackBars, l } = renderInApp(<View />, services);
   let closed = false;
   act(() => {
-    void showLoginSheet(sheets, { theme: Themes.light, l }).then(() => {
+    void showLoginSheet(sheets, { theme: Themes.light, l }, LoginWidget).then(() => {
       closed = true;
     });
   });

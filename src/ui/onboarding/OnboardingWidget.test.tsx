@@ -187,7 +187,12 @@ async function openOnboarding() {
   const rendered = renderWithProviders(<></>, { services });
   let result: Promise<unknown> | undefined;
   act(() => {
-    result = showOnboarding(rendered.sheets, { theme: Themes.light, l: rendered.l }, lastPage);
+    result = showOnboarding(
+      rendered.sheets,
+      { theme: Themes.light, l: rendered.l },
+      lastPage,
+      OnboardingWidget,
+    );
   });
   await settle();
   return { ...rendered, lastPage, result };
