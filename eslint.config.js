@@ -28,6 +28,41 @@ const layerZones = layers.slice(0, -1).map(([name, target], index) => {
     message: `${name} must not import from a later layer (${later.map(([n]) => n).join(', ')}).`,
   };
 });
+// The rooms of src/ui, lowest first: each imports only from the rooms before it. The screens
+// share one step and never import each other: what two of them use lives in ui/shared.
+const uiLayers = [
+  ['ui/common', ['src/ui/common']],
+  ['ui/shared', ['src/ui/shared']],
+  [
+    'the screens',
+    [
+      'src/ui/request',
+      'src/ui/processing',
+      'src/ui/essay',
+      'src/ui/history',
+      'src/ui/account',
+      'src/ui/login',
+      'src/ui/anonymous',
+      'src/ui/onboarding',
+    ],
+  ],
+  ['the shell', ['src/ui/general', 'src/ui/navigation', 'src/ui/root']],
+];
+const uiLayerZones = uiLayers.slice(0, -1).map(([name, target], index) => {
+  const later = uiLayers.slice(index + 1);
+  return {
+    target,
+    from: later.flatMap(([, paths]) => paths),
+    message: `${name} must not import from a later room of src/ui (${later.map(([n]) => n).join(', ')}).`,
+  };
+});
+const screens = uiLayers[2][1];
+const screenZones = screens.map((screen) => ({
+  target: [screen],
+  from: screens.filter((other) => other !== screen),
+  message: 'A screen does not import another screen; what two screens use lives in ui/shared.',
+}));
+
 const testSupportZone = {
   target: ['src'],
   from: ['test'],
@@ -37,13 +72,14 @@ const testSupportZone = {
 const restrictedText = {
   name: 'react-native',
   importNames: ['Text', 'TextInput'],
-  message: "Use AppText / AppTextInput from 'src/ui/common' (they apply the app's text scale).",
+  message:
+    "Use AppText / AppTextInput from 'src/ui/common/text' (they apply the app's text scale).",
 };
 const restrictedPressable = {
   name: 'react-native',
   importNames: ['Pressable'],
   message:
-    "Use Tappable from 'src/ui/common' (role, spoken name, the theme's ripple, one pressed look).",
+    "Use Tappable from 'src/ui/common/touch' (role, spoken name, the theme's ripple, one pressed look).",
 };
 
 const HEX_COLOUR = '/^#[0-9a-fA-F]{3,8}$/';
@@ -83,9 +119,9 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [
-      'src/ui/common/AppText.tsx',
-      'src/ui/common/AppTextInput.tsx',
-      'src/ui/common/Tappable.tsx',
+      'src/ui/common/text/AppText.tsx',
+      'src/ui/common/text/AppTextInput.tsx',
+      'src/ui/common/touch/Tappable.tsx',
       'src/**/*.test.ts',
       'src/**/*.test.tsx',
     ],
@@ -95,7 +131,7 @@ module.exports = defineConfig([
   },
   {
     // Tests may press plain probes of their own.
-    files: ['src/ui/common/Tappable.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    files: ['src/ui/common/touch/Tappable.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-imports': ['error', { paths: [restrictedText] }],
     },
@@ -124,7 +160,10 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { basePath: __dirname, zones: [...layerZones, testSupportZone] },
+        {
+          basePath: __dirname,
+          zones: [...layerZones, ...uiLayerZones, ...screenZones, testSupportZone],
+        },
       ],
     },
   },
