@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { httpRequest } from '../dev-server/httpRequest';
-import { appToken, mainScreen, until } from './emailRoute';
+import { appToken, mainScreen } from './emailRoute';
+import { until } from './until';
 import { openAccountTab, signInWithGoogle } from './accountTab';
 import { browserTest } from './harness';
 

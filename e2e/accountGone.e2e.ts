@@ -9,8 +9,8 @@ import {
   openEmailInWork,
   serverEssay,
   STREAM_PAUSED_MS,
-  until,
 } from './emailRoute';
+import { until } from './until';
 import { announced } from './announcements';
 import { browserTest } from './harness';
 

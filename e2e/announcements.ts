@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { until } from './emailRoute';
+import { until } from './until';
 
 interface AnnouncementLog {
   __announcements?: string[];

@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { until } from './emailRoute';
+import { until } from './until';
 import { browserTest } from './harness';
 
 // The texts looked at here, in the three interface languages the tests use.

@@ -17,8 +17,8 @@ import {
   openEmailInWork,
   showEmailInWork,
   STREAM_PAUSED_MS,
-  until,
 } from './emailRoute';
+import { until } from './until';
 import { ARTIFACTS_DIR, type AppSession, browserTest } from './harness';
 
 type Scheme = 'light' | 'dark';

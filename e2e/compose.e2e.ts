@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { announced } from './announcements';
-import { mainScreen, showEmailInWork, until } from './emailRoute';
+import { mainScreen, showEmailInWork } from './emailRoute';
+import { until } from './until';
 import { browserTest } from './harness';
 
 // The request field's spoken name.

@@ -1,7 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { announcements } from './announcements';
-import { mainScreen, until } from './emailRoute';
+import { mainScreen } from './emailRoute';
+import { until } from './until';
 import { browserTest } from './harness';
 
 // The request field's spoken name.

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { DevServerControl, EssayDto, SeedEssay } from '../dev-server/controlClient';
 import type { AppSession } from './harness';
+import { until } from './until';
 
 /** Long enough that no e-mail moves on by itself while a test looks at it. */
 export const STREAM_PAUSED_MS = 60_000;
@@ -23,23 +24,6 @@ export async function appToken(page: Page): Promise<string> {
 export async function topicFollowed(control: DevServerControl, id: string): Promise<boolean> {
   const connections = await control.webSockets();
   return connections.some((connection) => connection.topics.includes(`essay/${id}`));
-}
-
-/**
- * Waits until `check` holds. The limit is as roomy as Playwright's own waits: a loaded machine can
- * take many seconds over a rewrite or a sheet's animation, and only a condition that never comes
- * should fail.
- */
-export async function until(
-  check: () => boolean | Promise<boolean>,
-  timeoutMs = 30_000,
-): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    // The check's own text names the condition in the failure, so a red run says what it waited for.
-    if (Date.now() > deadline) throw new Error(`not met within ${timeoutMs} ms: ${String(check)}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 /**

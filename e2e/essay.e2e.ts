@@ -2,14 +2,8 @@ import type { Page } from 'playwright-core';
 
 import type { DevServerControl } from '../dev-server/controlClient';
 import { announced } from './announcements';
-import {
-  appToken,
-  errorsBesides,
-  mainScreen,
-  openFinishedEmail,
-  serverEssay,
-  until,
-} from './emailRoute';
+import { appToken, errorsBesides, mainScreen, openFinishedEmail, serverEssay } from './emailRoute';
+import { until } from './until';
 import { browserTest } from './harness';
 
 // What the snack bar's live region holds after a deletion: the message, then its button.

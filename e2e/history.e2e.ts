@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 
 import type { DevServerControl, EssayDto } from '../dev-server/controlClient';
 import { announced } from './announcements';
-import { appToken, mainScreen, STREAM_PAUSED_MS, topicFollowed, until } from './emailRoute';
+import { appToken, mainScreen, STREAM_PAUSED_MS, topicFollowed } from './emailRoute';
+import { until } from './until';
 import { browserTest } from './harness';
 
 const CLIPBOARD = { permissions: ['clipboard-read', 'clipboard-write'] };

@@ -2,7 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { DevServerControl } from '../dev-server/controlClient';
 import { announced } from './announcements';
-import { appToken, mainScreen, openFinishedEmail, serverEssay, until } from './emailRoute';
+import { appToken, mainScreen, openFinishedEmail, serverEssay } from './emailRoute';
+import { until } from './until';
 import { browserTest } from './harness';
 
 // What the snack bar's live region holds after a deletion: the message, then its button.

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { appToken, mainScreen, openFinishedEmail, until } from './emailRoute';
+import { appToken, mainScreen, openFinishedEmail } from './emailRoute';
+import { until } from './until';
 import { browserTest } from './harness';
 
 const TABS = ['Write', 'My Essay', 'Account'] as const;

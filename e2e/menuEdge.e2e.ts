@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 
-import { appToken, mainScreen, until } from './emailRoute';
+import { appToken, mainScreen } from './emailRoute';
+import { until } from './until';
 import { browserTest } from './harness';
 
 interface Raised {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { mainScreen, serverEssay, STREAM_PAUSED_MS, until } from './emailRoute';
+import { mainScreen, serverEssay, STREAM_PAUSED_MS } from './emailRoute';
+import { until } from './until';
 import { browserTest } from './harness';
 
 // The request field's spoken name.

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { announced } from './announcements';
-import { appToken, mainScreen, until } from './emailRoute';
+import { appToken, mainScreen } from './emailRoute';
+import { until } from './until';
 import { browserTest } from './harness';
 
 // What the snack bar's live region holds after a deletion: the message, then its button.

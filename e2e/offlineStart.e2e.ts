@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { writeServiceWorker } from '../scripts/serviceWorker';
-import { appToken, mainScreen, until } from './emailRoute';
+import { appToken, mainScreen } from './emailRoute';
+import { until } from './until';
 import { browserTest } from './harness';
 
 const NOTICE = 'Offline: showing saved e-mails';

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { appToken, mainScreen, until } from './emailRoute';
+import { appToken, mainScreen } from './emailRoute';
+import { until } from './until';
 import { browserTest } from './harness';
 
 const TITLES = ['Start with a clear request', 'Choose a writing style', 'Send in 1 click'];

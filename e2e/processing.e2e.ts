@@ -7,8 +7,8 @@ import {
   openEmailInWork,
   serverEssay,
   STREAM_PAUSED_MS,
-  until,
 } from './emailRoute';
+import { until } from './until';
 import { browserTest } from './harness';
 
 describe('the processing screen', () => {

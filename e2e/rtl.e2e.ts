@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { appToken, STREAM_PAUSED_MS, until } from './emailRoute';
+import { appToken, STREAM_PAUSED_MS } from './emailRoute';
+import { until } from './until';
 import { browserTest } from './harness';
 
 // The Arabic and German texts of the controls looked at here.

@@ -2,7 +2,8 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { openAccountTab } from './accountTab';
 import { announced, announcements } from './announcements';
-import { errorsBesides, mainScreen, STREAM_PAUSED_MS, until } from './emailRoute';
+import { errorsBesides, mainScreen, STREAM_PAUSED_MS } from './emailRoute';
+import { until } from './until';
 import { browserTest } from './harness';
 
 const WRITING = 'Your e-mail is being written';

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import type { DevServerControl } from '../dev-server/controlClient';
-import { mainScreen, until } from './emailRoute';
+import { mainScreen } from './emailRoute';
+import { until } from './until';
 import { browserTest } from './harness';
 
 function requestField(page: Page) {

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { openAccountTab } from './accountTab';
-import { mainScreen, showEmailInWork, until } from './emailRoute';
+import { mainScreen, showEmailInWork } from './emailRoute';
+import { until } from './until';
 import { browserTest } from './harness';
 
 function pathOf(page: Page): string {

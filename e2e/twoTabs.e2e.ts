@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { openAccountTab, signInWithGoogle } from './accountTab';
-import { appToken, mainScreen, until } from './emailRoute';
+import { appToken, mainScreen } from './emailRoute';
+import { until } from './until';
 import { browserTest } from './harness';
 
 /** The compose field of the Write tab. */

@@ -8,8 +8,8 @@ import {
   openFinishedEmail,
   serverEssay,
   topicFollowed,
-  until,
 } from './emailRoute';
+import { until } from './until';
 import { browserTest } from './harness';
 
 /** The app's pause before each fetch of an e-mail in work. */

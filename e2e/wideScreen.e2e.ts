@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { openAccountTab } from './accountTab';
-import { appToken, mainScreen, STREAM_PAUSED_MS, until } from './emailRoute';
+import { appToken, mainScreen, STREAM_PAUSED_MS } from './emailRoute';
+import { until } from './until';
 import { type AppSession, browserTest } from './harness';
 
 const REQUEST_FIELD = 'Request';

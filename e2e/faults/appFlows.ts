@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 
 import type { DevServerControl } from '../../dev-server/controlClient';
 import { announcements } from '../announcements';
-import { mainScreen, until } from '../emailRoute';
+import { mainScreen } from '../emailRoute';
+import { until } from '../until';
 
 // The request field's spoken name.
 const REQUEST_FIELD = 'Request';

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 
 import type { MalformedFrameKind } from '../../dev-server/controlClient';
 import { httpRequest } from '../../dev-server/httpRequest';
-import { appToken, mainScreen, until } from '../emailRoute';
+import { appToken, mainScreen } from '../emailRoute';
+import { until } from '../until';
 import { openAccountTab, signInWithGoogle } from '../accountTab';
 import { announcements } from '../announcements';
 import {

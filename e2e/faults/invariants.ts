@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { appToken, mainScreen, until } from '../emailRoute';
+import { appToken, mainScreen } from '../emailRoute';
+import { until } from '../until';
 import { emailIdOnScreen } from './appFlows';
 import type { FaultSession } from './faultSession';
 
