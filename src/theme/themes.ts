@@ -81,6 +81,12 @@ export interface ThemeColors {
   readonly neutralSplash: string;
   /** A card under the mouse pointer (the web's history cards): a shade off the card colour. */
   readonly cardHover: string;
+  /** A switch that is on: the near-black thumb on the accent track. */
+  readonly switchThumbOn: string;
+  readonly switchTrackOn: string;
+  /** A switch that is off: the secondary grey thumb on the divider's track. */
+  readonly switchThumbOff: string;
+  readonly switchTrackOff: string;
 }
 
 /** One of the two themes; screens read the colours they need from here or through `ThemeExt`. */
@@ -161,6 +167,10 @@ function buildTheme(options: {
     pageDot: PAGE_DOT,
     neutralSplash: dark ? AppColors.black : AppColors.white,
     cardHover: options.cardHover,
+    switchThumbOn: AppColors.nearBlack,
+    switchTrackOn: AppColors.accentYellow,
+    switchThumbOff: options.textColorSecondary,
+    switchTrackOff: options.dividerColor,
   });
   const base = dark ? DarkTheme : DefaultTheme;
   const navigation: NavigationTheme = Object.freeze({
