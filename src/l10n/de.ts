@@ -163,4 +163,10 @@ export const de: AppLocalizationsTable = {
   share_intent_only_text: 'Nur Text kann mit der App geteilt werden',
   history_search_hint: 'E-Mails durchsuchen',
   history_search_not_found_title: 'Keine E-Mails gefunden',
+  // The compose screen's messages about a submit, and the account's sign-out.
+  error_no_connection:
+    'Keine Verbindung zum Server. Prüfe deine Internetverbindung und versuche es erneut.',
+  request_cancelled_submit_arrived:
+    'Die abgebrochene Anfrage ist doch beim Server angekommen. Deine E-Mail ist unterwegs.',
+  account_signed_out: 'Du bist abgemeldet',
 };

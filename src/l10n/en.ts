@@ -172,4 +172,9 @@ export const en = {
   // The history search; its empty result reuses the language chooser's summary.
   history_search_hint: 'Search e-mails',
   history_search_not_found_title: 'No e-mails found',
+  // The compose screen's messages about a submit, and the account's sign-out.
+  error_no_connection: 'No connection to the server. Check your internet connection and try again.',
+  request_cancelled_submit_arrived:
+    'The request you cancelled reached the server after all. Your e-mail is on its way.',
+  account_signed_out: 'You are signed out',
 };

@@ -165,4 +165,10 @@ export const es: AppLocalizationsTable = {
   share_intent_only_text: 'Solo se puede compartir texto con la app',
   history_search_hint: 'Buscar correos',
   history_search_not_found_title: 'No se encontraron correos',
+  // The compose screen's messages about a submit, and the account's sign-out.
+  error_no_connection:
+    'No hay conexión con el servidor. Comprueba tu conexión a internet e inténtalo de nuevo.',
+  request_cancelled_submit_arrived:
+    'La solicitud que cancelaste llegó al servidor de todos modos. Tu correo está en camino.',
+  account_signed_out: 'Has cerrado sesión',
 };

@@ -167,4 +167,10 @@ export const fr: AppLocalizationsTable = {
   share_intent_only_text: 'Seul du texte peut être partagé avec l’app',
   history_search_hint: 'Rechercher des e-mails',
   history_search_not_found_title: 'Aucun e-mail trouvé',
+  // The compose screen's messages about a submit, and the account's sign-out.
+  error_no_connection:
+    'Pas de connexion au serveur. Vérifiez votre connexion Internet et réessayez.',
+  request_cancelled_submit_arrived:
+    'La demande que vous avez annulée est quand même parvenue au serveur. Votre e-mail est en route.',
+  account_signed_out: 'Déconnexion effectuée',
 };

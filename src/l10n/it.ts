@@ -166,4 +166,10 @@ export const it: AppLocalizationsTable = {
   share_intent_only_text: 'Con l’app si può condividere solo testo',
   history_search_hint: 'Cerca e-mail',
   history_search_not_found_title: 'Nessuna e-mail trovata',
+  // The compose screen's messages about a submit, and the account's sign-out.
+  error_no_connection:
+    'Nessuna connessione al server. Controlla la connessione a internet e riprova.',
+  request_cancelled_submit_arrived:
+    'La richiesta che hai annullato è arrivata comunque al server. La tua e-mail è in arrivo.',
+  account_signed_out: 'Disconnessione effettuata',
 };

@@ -159,4 +159,10 @@ export const ja: AppLocalizationsTable = {
   share_intent_only_text: 'アプリと共有できるのはテキストのみです',
   history_search_hint: 'メールを検索',
   history_search_not_found_title: 'メールが見つかりません',
+  // The compose screen's messages about a submit, and the account's sign-out.
+  error_no_connection:
+    'サーバーに接続できません。インターネット接続を確認して、もう一度お試しください。',
+  request_cancelled_submit_arrived:
+    'キャンセルしたリクエストはサーバーに届いていました。メールはまもなく届きます。',
+  account_signed_out: 'ログアウトしました',
 };

@@ -157,4 +157,10 @@ export const nl: AppLocalizationsTable = {
   share_intent_only_text: 'Alleen tekst kan met de app worden gedeeld',
   history_search_hint: 'E-mails zoeken',
   history_search_not_found_title: 'Geen e-mails gevonden',
+  // The compose screen's messages about a submit, and the account's sign-out.
+  error_no_connection:
+    'Geen verbinding met de server. Controleer je internetverbinding en probeer het opnieuw.',
+  request_cancelled_submit_arrived:
+    'Het verzoek dat je hebt geannuleerd, is toch bij de server aangekomen. Je e-mail is onderweg.',
+  account_signed_out: 'Je bent afgemeld',
 };

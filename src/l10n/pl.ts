@@ -160,4 +160,10 @@ export const pl: AppLocalizationsTable = {
   share_intent_only_text: 'Do aplikacji można udostępniać tylko tekst',
   history_search_hint: 'Szukaj e-maili',
   history_search_not_found_title: 'Nie znaleziono e-maili',
+  // The compose screen's messages about a submit, and the account's sign-out.
+  error_no_connection:
+    'Brak połączenia z serwerem. Sprawdź połączenie z internetem i spróbuj ponownie.',
+  request_cancelled_submit_arrived:
+    'Anulowana prośba mimo wszystko dotarła do serwera. Twój e-mail jest w drodze.',
+  account_signed_out: 'Wylogowano',
 };

@@ -165,4 +165,10 @@ export const pt: AppLocalizationsTable = {
   share_intent_only_text: 'Só é possível compartilhar texto com o app',
   history_search_hint: 'Pesquisar e-mails',
   history_search_not_found_title: 'Nenhum e-mail encontrado',
+  // The compose screen's messages about a submit, and the account's sign-out.
+  error_no_connection:
+    'Sem conexão com o servidor. Verifique sua conexão com a internet e tente novamente.',
+  request_cancelled_submit_arrived:
+    'O pedido que você cancelou chegou ao servidor mesmo assim. Seu e-mail está a caminho.',
+  account_signed_out: 'Você saiu da conta',
 };

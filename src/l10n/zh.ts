@@ -149,4 +149,8 @@ export const zh: AppLocalizationsTable = {
   share_intent_only_text: '只能向应用分享文本',
   history_search_hint: '搜索邮件',
   history_search_not_found_title: '未找到邮件',
+  // The compose screen's messages about a submit, and the account's sign-out.
+  error_no_connection: '无法连接到服务器。请检查网络连接后重试。',
+  request_cancelled_submit_arrived: '你取消的请求其实已送达服务器，邮件马上就好。',
+  account_signed_out: '已退出登录',
 };
