@@ -11,6 +11,7 @@ import { useSnackBar } from '../common/useSnackBar';
 import type { EssayCubit } from './essayCubit';
 import { confirmReplaceEdits } from './ReplaceEditsSheet';
 import { useScreenLife } from '../hooks/useScreenLife';
+import { failureText } from '../shared/failureText';
 
 /** The text the field was last given: it is re-created (a new `version`) for each rewrite. */
 export interface EssayField {
@@ -82,7 +83,7 @@ export function useEssayRewrite(cubit: EssayCubit, flow: Flow): EssayRewrite {
       if (life.disposed) return;
       const limit = error instanceof RewritesLimitError;
       if (limit) setRewriteLimitReached(true);
-      void snackBar.showError(limit ? l.rewrites_limit_reached : l.error_default_text);
+      void snackBar.showError(limit ? l.rewrites_limit_reached : failureText(error, l));
     } finally {
       if (!life.disposed) setBusy(false);
     }

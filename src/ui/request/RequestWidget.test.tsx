@@ -5,6 +5,7 @@ import { act, cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/
 import { Keyboard, StyleSheet } from 'react-native';
 
 import {
+  deadApiUrl,
   requestsTo,
   screenFakes,
   testIntent,
@@ -377,19 +378,32 @@ describe('RequestWidget', () => {
       });
     });
 
-    it('keeps the text and says so in red when the submit fails', async () => {
-      const graph = await signedIn();
-      await graph.control.refuseNextSubmits(1, 500);
+    it.each<{ failure: string; graphOf: () => Promise<TestGraph>; said: string }>([
+      {
+        failure: 'the server refuses it',
+        graphOf: async () => {
+          const graph = await signedIn();
+          await graph.control.refuseNextSubmits(1, 500);
+          return graph;
+        },
+        said: 'Something went wrong. Please try later.',
+      },
+      {
+        failure: 'no server answers',
+        graphOf: async () => {
+          const online = await signedIn();
+          return env.backend.graph({ device: online.platform, apiBaseUrl: await deadApiUrl() });
+        },
+        said: 'No connection to the server. Check your internet connection and try again.',
+      },
+    ])('keeps the text and says so in red when $failure', async ({ graphOf, said }) => {
+      const graph = await graphOf();
       const { opened, snackBars } = openScreen(graph);
 
       type('Ask Tom to move the meeting');
       fireEvent.press(submitButton());
 
-      await waitFor(() =>
-        expect(snackBars.requests).toEqual([
-          { kind: 'error', text: 'Something went wrong. Please try later.' },
-        ]),
-      );
+      await waitFor(() => expect(snackBars.requests).toEqual([{ kind: 'error', text: said }]));
       expect(field().props.value).toBe('Ask Tom to move the meeting');
       expect(opened).toEqual([]);
     });

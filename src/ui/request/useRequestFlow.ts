@@ -28,6 +28,7 @@ import type { PreferencesSelection } from '../preferences/preferencesSelection';
 import { showTextPreferencesMenu } from '../preferences/showTextPreferencesMenu';
 import { StopHook } from '../s2t/StopHook';
 import { showConfirmationSheet } from '../shared/ConfirmationSheet';
+import { failureText } from '../shared/failureText';
 import { inputMethodOf } from './inputMethod';
 import { RequestCubit } from './requestCubit';
 import { canClear, canSubmit, MIN_REQUEST_LENGTH } from './requestText';
@@ -261,7 +262,7 @@ export function useRequestFlow(): RequestFlow {
       // The request is kept in the field; the user may submit again. A cancelled submit (the
       // user gave up waiting, or the screen went) is no failure to report.
       if (mounted() && !isCancel(error))
-        void snackBars.showError(context.current.l.error_default_text);
+        void snackBars.showError(failureText(error, context.current.l));
       return;
     }
     text.set('');
