@@ -484,6 +484,42 @@ describe('RequestWidget', () => {
         expect(opened).toEqual([]);
       });
 
+      it.each<{ end: string; progress: (graph: TestGraph) => Promise<EssayProgress | undefined> }>([
+        {
+          end: 'is finished',
+          progress: async (graph) => {
+            const id = await graph.repository.requestEssayAsync(testIntent(), new CancelToken());
+            const essay = await graph.repository.awaitAssayById(id);
+            return EssayProgress.ofReady('in-work', essay);
+          },
+        },
+        { end: 'is gone', progress: async () => undefined },
+      ])(
+        'takes the question back, sending nothing, when the e-mail in work $end',
+        async ({ progress }) => {
+          const graph = await signedIn();
+          const { opened, sheets } = openScreen(graph);
+          const next = await progress(graph);
+          const submitsBefore = (await submitRequests(graph)).length;
+          inWork(graph);
+
+          type('Ask Tom to move the meeting');
+          fireEvent.press(submitButton());
+          await screen.findByText('Submit a new essay?');
+          act(() => graph.repository.progress.set(next));
+
+          await waitFor(() => expect(sheets.entries.every((entry) => !entry.open)).toBe(true));
+          await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+          expect(await submitRequests(graph)).toHaveLength(submitsBefore);
+          expect(field().props.value).toBe('Ask Tom to move the meeting');
+          expect(opened).toEqual([]);
+          // The next tap submits at once: nothing is in work any more.
+          fireEvent.press(submitButton());
+          await waitFor(() => expect(opened).toHaveLength(1));
+          expect(sheets.entries.filter((entry) => entry.open)).toEqual([]);
+        },
+      );
+
       it("submits when the sheet's Submit is chosen", async () => {
         const graph = await signedIn();
         const { opened } = openScreen(graph);

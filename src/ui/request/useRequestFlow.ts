@@ -34,6 +34,7 @@ import { RequestCubit } from './requestCubit';
 import { canClear, canSubmit, MIN_REQUEST_LENGTH } from './requestText';
 import { RequestTextController } from './requestTextController';
 import { useSharedTextIntake } from './useSharedTextIntake';
+import { whenWorkEnds } from './whenWorkEnds';
 
 /** How long the minimum-length message stays. */
 export const MIN_LENGTH_SNACK_BAR_MS = 1000;
@@ -206,8 +207,13 @@ export function useRequestFlow(): RequestFlow {
     [text],
   );
 
-  const confirmProcessingEssayDestroy = (): Promise<boolean | undefined> => {
+  // Asks before a submit would replace the e-mail `inWork`; the question goes (unanswered) when
+  // that e-mail is no longer in work, since it no longer applies.
+  const confirmProcessingEssayDestroy = (inWork: string): Promise<boolean | undefined> => {
     const { theme: look, l: texts } = context.current;
+    const stopWatching = whenWorkEnds(cubit.repository.progress, inWork, () =>
+      confirmation.current?.(undefined),
+    );
     return showConfirmationSheet(
       sheets,
       { theme: look, l: texts },
@@ -221,6 +227,7 @@ export function useRequestFlow(): RequestFlow {
       },
     ).finally(() => {
       confirmation.current = null;
+      stopWatching();
     });
   };
 
@@ -275,7 +282,7 @@ export function useRequestFlow(): RequestFlow {
   const onSubmitClick = async () => {
     const progress = cubit.repository.progress.value;
     if (progress?.intent !== undefined) {
-      const confirmed = await confirmProcessingEssayDestroy();
+      const confirmed = await confirmProcessingEssayDestroy(progress.id);
       if (confirmed !== true || !mounted()) return;
     }
     await doSubmit();
