@@ -311,7 +311,7 @@ describe('the history', () => {
 
         // No text of the card is narrower or lower than what it holds.
         const cut = await view.evaluate((node) =>
-          [...node.querySelectorAll('div[dir="auto"]')]
+          Array.from(node.querySelectorAll('div[dir="auto"]'))
             .filter(
               (text) =>
                 text.scrollWidth > text.clientWidth || text.scrollHeight > text.clientHeight,
