@@ -161,6 +161,6 @@ export const ar: AppLocalizationsTable = {
   history_search_not_found_title: 'لم يتم العثور على رسائل',
   // The compose screen's messages about a submit, and the account's sign-out.
   error_no_connection: 'لا يوجد اتصال بالخادم. تحقّق من اتصالك بالإنترنت وحاول مرة أخرى.',
-  request_cancelled_submit_arrived: 'وصل الطلب الذي ألغيته إلى الخادم رغم ذلك. رسالتك في الطريق.',
+  request_earlier_submit_arrived: 'وصل طلبك السابق إلى الخادم رغم ذلك. رسالتك في الطريق.',
   account_signed_out: 'تم تسجيل الخروج',
 };

@@ -166,7 +166,7 @@ export const de: AppLocalizationsTable = {
   // The compose screen's messages about a submit, and the account's sign-out.
   error_no_connection:
     'Keine Verbindung zum Server. Prüfe deine Internetverbindung und versuche es erneut.',
-  request_cancelled_submit_arrived:
-    'Die abgebrochene Anfrage ist doch beim Server angekommen. Deine E-Mail ist unterwegs.',
+  request_earlier_submit_arrived:
+    'Deine frühere Anfrage ist doch beim Server angekommen. Deine E-Mail ist unterwegs.',
   account_signed_out: 'Du bist abgemeldet',
 };

@@ -174,7 +174,7 @@ export const en = {
   history_search_not_found_title: 'No e-mails found',
   // The compose screen's messages about a submit, and the account's sign-out.
   error_no_connection: 'No connection to the server. Check your internet connection and try again.',
-  request_cancelled_submit_arrived:
-    'The request you cancelled reached the server after all. Your e-mail is on its way.',
+  request_earlier_submit_arrived:
+    'Your earlier request reached the server after all. Your e-mail is on its way.',
   account_signed_out: 'You are signed out',
 };

@@ -168,7 +168,7 @@ export const es: AppLocalizationsTable = {
   // The compose screen's messages about a submit, and the account's sign-out.
   error_no_connection:
     'No hay conexión con el servidor. Comprueba tu conexión a internet e inténtalo de nuevo.',
-  request_cancelled_submit_arrived:
-    'La solicitud que cancelaste llegó al servidor de todos modos. Tu correo está en camino.',
+  request_earlier_submit_arrived:
+    'Tu solicitud anterior llegó al servidor de todos modos. Tu correo está en camino.',
   account_signed_out: 'Has cerrado sesión',
 };

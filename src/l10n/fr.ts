@@ -170,7 +170,7 @@ export const fr: AppLocalizationsTable = {
   // The compose screen's messages about a submit, and the account's sign-out.
   error_no_connection:
     'Pas de connexion au serveur. Vérifiez votre connexion Internet et réessayez.',
-  request_cancelled_submit_arrived:
-    'La demande que vous avez annulée est quand même parvenue au serveur. Votre e-mail est en route.',
+  request_earlier_submit_arrived:
+    'Votre demande précédente est quand même parvenue au serveur. Votre e-mail est en route.',
   account_signed_out: 'Déconnexion effectuée',
 };

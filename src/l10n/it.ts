@@ -169,7 +169,7 @@ export const it: AppLocalizationsTable = {
   // The compose screen's messages about a submit, and the account's sign-out.
   error_no_connection:
     'Nessuna connessione al server. Controlla la connessione a internet e riprova.',
-  request_cancelled_submit_arrived:
-    'La richiesta che hai annullato è arrivata comunque al server. La tua e-mail è in arrivo.',
+  request_earlier_submit_arrived:
+    'La tua richiesta precedente è arrivata comunque al server. La tua e-mail è in arrivo.',
   account_signed_out: 'Disconnessione effettuata',
 };

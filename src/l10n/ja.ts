@@ -162,7 +162,7 @@ export const ja: AppLocalizationsTable = {
   // The compose screen's messages about a submit, and the account's sign-out.
   error_no_connection:
     'サーバーに接続できません。インターネット接続を確認して、もう一度お試しください。',
-  request_cancelled_submit_arrived:
-    'キャンセルしたリクエストはサーバーに届いていました。メールはまもなく届きます。',
+  request_earlier_submit_arrived:
+    '先ほどのリクエストはサーバーに届いていました。メールはまもなく届きます。',
   account_signed_out: 'ログアウトしました',
 };

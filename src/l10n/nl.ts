@@ -160,7 +160,7 @@ export const nl: AppLocalizationsTable = {
   // The compose screen's messages about a submit, and the account's sign-out.
   error_no_connection:
     'Geen verbinding met de server. Controleer je internetverbinding en probeer het opnieuw.',
-  request_cancelled_submit_arrived:
-    'Het verzoek dat je hebt geannuleerd, is toch bij de server aangekomen. Je e-mail is onderweg.',
+  request_earlier_submit_arrived:
+    'Je eerdere verzoek is toch bij de server aangekomen. Je e-mail is onderweg.',
   account_signed_out: 'Je bent afgemeld',
 };

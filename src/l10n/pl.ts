@@ -163,7 +163,7 @@ export const pl: AppLocalizationsTable = {
   // The compose screen's messages about a submit, and the account's sign-out.
   error_no_connection:
     'Brak połączenia z serwerem. Sprawdź połączenie z internetem i spróbuj ponownie.',
-  request_cancelled_submit_arrived:
-    'Anulowana prośba mimo wszystko dotarła do serwera. Twój e-mail jest w drodze.',
+  request_earlier_submit_arrived:
+    'Twoja wcześniejsza prośba mimo wszystko dotarła do serwera. Twój e-mail jest w drodze.',
   account_signed_out: 'Wylogowano',
 };

@@ -168,7 +168,7 @@ export const pt: AppLocalizationsTable = {
   // The compose screen's messages about a submit, and the account's sign-out.
   error_no_connection:
     'Sem conexão com o servidor. Verifique sua conexão com a internet e tente novamente.',
-  request_cancelled_submit_arrived:
-    'O pedido que você cancelou chegou ao servidor mesmo assim. Seu e-mail está a caminho.',
+  request_earlier_submit_arrived:
+    'Seu pedido anterior chegou ao servidor mesmo assim. Seu e-mail está a caminho.',
   account_signed_out: 'Você saiu da conta',
 };

@@ -151,6 +151,6 @@ export const zh: AppLocalizationsTable = {
   history_search_not_found_title: '未找到邮件',
   // The compose screen's messages about a submit, and the account's sign-out.
   error_no_connection: '无法连接到服务器。请检查网络连接后重试。',
-  request_cancelled_submit_arrived: '你取消的请求其实已送达服务器，邮件马上就好。',
+  request_earlier_submit_arrived: '你之前的请求其实已送达服务器，邮件马上就好。',
   account_signed_out: '已退出登录',
 };

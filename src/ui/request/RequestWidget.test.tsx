@@ -6,6 +6,7 @@ import { Keyboard, StyleSheet } from 'react-native';
 
 import {
   deadApiUrl,
+  FAST_TUNING,
   requestsTo,
   screenFakes,
   testIntent,
@@ -31,6 +32,7 @@ import { ProcessingWidget } from '../processing/ProcessingWidget';
 import { StopHook } from '../s2t/StopHook';
 import { RequestWidget } from './RequestWidget';
 import { returnFailedRequest } from './returnFailedRequest';
+import { ARRIVED_SUBMIT_SNACK_BAR_MS } from './useArrivedSubmit';
 import { MIN_LENGTH_SNACK_BAR_MS } from './useRequestFlow';
 
 jest.mock('../lottie/LottiePlayer');
@@ -645,6 +647,61 @@ describe('RequestWidget', () => {
       tone: 'narrative',
       sources: false,
       education: 'high_school',
+    });
+  });
+
+  describe('a submit given up on its way that reached the server after all', () => {
+    const ARRIVED = en.request_earlier_submit_arrived;
+
+    /** Submits `request` into a hanging submit, and gives up once the server has its e-mail. */
+    async function submitAndGiveUp(graph: TestGraph, request: string) {
+      await graph.control.hangNextSubmits(1);
+      type(request);
+      fireEvent.press(submitButton());
+      const token = (await graph.settings.auth)?.token ?? '';
+      await waitFor(async () => expect(await graph.control.essays(token)).toHaveLength(1));
+      act(() => graph.repository.cancelSubmit());
+      await waitFor(() => expect(graph.repository.globalLoading.value).toBe(false));
+      const [made] = await graph.control.essays(token);
+      return made;
+    }
+
+    it('follows the e-mail on the progress card, empties the field and says so', async () => {
+      const graph = await signedIn();
+      await graph.control.setStream({ fragmentIntervalMs: 60_000 });
+      const { opened, snackBars } = openScreen(graph);
+
+      const made = await submitAndGiveUp(graph, '  Ask Tom to move the meeting ');
+
+      await waitFor(() => expect(field().props.value).toBe(''));
+      expect(snackBars.requests).toEqual([
+        { kind: 'info', text: ARRIVED, durationMs: ARRIVED_SUBMIT_SNACK_BAR_MS },
+      ]);
+      expect(graph.repository.progress.value?.id).toBe(made?.id);
+      expect(await screen.findByText(en.essay_in_progress_text)).toBeOnTheScreen();
+      expect(opened).toEqual([]);
+      expect(storedDraft(graph)).toEqual(expect.objectContaining({ body: '' }));
+      // Submit has nothing to send twice.
+      fireEvent.press(submitButton());
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+      expect(await submitRequests(graph)).toHaveLength(1);
+    });
+
+    it('keeps a text changed meanwhile, and still says that the request arrived', async () => {
+      // The first look comes after a pause long enough for the change.
+      const graph = env.backend.graph({ tuning: { ...FAST_TUNING, awaitRetryDelayMs: 300 } });
+      await graph.signIn();
+      const { snackBars } = openScreen(graph);
+
+      await submitAndGiveUp(graph, 'Ask Tom to move the meeting');
+      type('Ask Tom to move the meeting to Friday');
+
+      await waitFor(() =>
+        expect(snackBars.requests).toEqual([
+          { kind: 'info', text: ARRIVED, durationMs: ARRIVED_SUBMIT_SNACK_BAR_MS },
+        ]),
+      );
+      expect(field().props.value).toBe('Ask Tom to move the meeting to Friday');
     });
   });
 

@@ -1,6 +1,8 @@
+import type { Stream } from '../../core/broadcastStream';
 import { AbstractCubit } from '../../cubits/abstractCubit';
 import { reportFailure } from '../../cubits/reportFailure';
 import type { ServiceLocator } from '../../di/serviceLocator';
+import type { ArrivedSubmit } from '../../domain/arrivedSubmit';
 import { Repository } from '../../domain/repository';
 import type { EssayIntent } from '../../model/essayIntent';
 import type { Draft } from '../../settings/draft';
@@ -13,11 +15,14 @@ import { Settings } from '../../settings/settings';
 export class RequestCubit extends AbstractCubit {
   readonly repository: Repository;
   readonly settings: Settings;
+  /** Requests whose submit had failed or been cancelled, found on the server after all. */
+  readonly arrivedSubmits: Stream<ArrivedSubmit>;
 
   constructor(locator: ServiceLocator) {
     super();
     this.repository = locator.provide(Repository);
     this.settings = locator.provide(Settings);
+    this.arrivedSubmits = this.ownStream(this.repository.arrivedSubmits);
   }
 
   /** Submits the request; resolves with the new e-mail's id. Cancelled when the holder closes. */

@@ -33,6 +33,7 @@ import { inputMethodOf } from './inputMethod';
 import { RequestCubit } from './requestCubit';
 import { canClear, canSubmit, MIN_REQUEST_LENGTH } from './requestText';
 import { RequestTextController } from './requestTextController';
+import { useArrivedSubmit } from './useArrivedSubmit';
 import { useSharedTextIntake } from './useSharedTextIntake';
 import { whenWorkEnds } from './whenWorkEnds';
 
@@ -198,6 +199,7 @@ export function useRequestFlow(): RequestFlow {
   }, [navigation, settings, text]);
   // Registered after the wait for the stored draft above, so a shared text comes after it.
   useSharedTextIntake({ text, settings, stopHook, submitting: cubit.repository.globalLoading });
+  useArrivedSubmit({ cubit, text, backupDraft });
 
   const onVoiceText = useCallback(
     (recognised: string) => {
