@@ -380,6 +380,8 @@ describe('Repository submit cancelled on its way, whose e-mail turns up after al
     await flushDeliveries();
     expect(arrivals).toHaveLength(1);
     stop();
+    // Ends the account's wait for the e-mail, whose pauses are as long as the watch's here.
+    await graph.repository.logout();
   });
 
   it('looks a few times at growing pauses, then no more, when the server never had it', async () => {
