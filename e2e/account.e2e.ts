@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { httpRequest } from '../dev-server/httpRequest';
+import { announced } from './announcements';
 import { appToken, mainScreen } from './emailRoute';
 import { until } from './until';
 import { openAccountTab, signInWithGoogle } from './accountTab';
@@ -48,7 +49,7 @@ window.open = function (url) {
 
 describe('the account tab', () => {
   browserTest(
-    'signs in with Google: the section turns to the Google form with the address; signing out makes a new anonymous account',
+    'signs in with Google: the section turns to the Google form with the address; signing out says so and makes a new anonymous account',
     async ({ page, server, errors }) => {
       await openAccountTab(page);
       const anonymous = await appToken(page);
@@ -66,6 +67,8 @@ describe('the account tab', () => {
       expect(google.token).not.toBe(anonymous);
 
       await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+      // A short word that it went through, over whatever screen comes next.
+      await announced(page, 'You are signed out');
 
       const next = await anotherAccount(page, google.token);
       expect(next.anonymous).toBe(true);

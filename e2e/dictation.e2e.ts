@@ -51,6 +51,33 @@ const SCRIPTED_SPEECH = `
 })();
 `;
 
+/**
+ * A browser whose recognition fails as it starts, with `error` (the microphone refused, the
+ * speech service out of reach), as Chromium's does.
+ */
+function failingSpeech(error: string): string {
+  return `
+(() => {
+  function FailingRecognition() {
+    this.onstart = null;
+    this.onresult = null;
+    this.onerror = null;
+    this.onend = null;
+  }
+  FailingRecognition.prototype.start = function () {
+    setTimeout(() => {
+      if (this.onerror) this.onerror({ error: ${JSON.stringify(error)} });
+      if (this.onend) this.onend({});
+    }, 0);
+  };
+  FailingRecognition.prototype.stop = function () {};
+  FailingRecognition.prototype.abort = function () {};
+  window.SpeechRecognition = FailingRecognition;
+  window.webkitSpeechRecognition = FailingRecognition;
+})();
+`;
+}
+
 /** The browser offers no speech recognition at all. */
 const NO_SPEECH = 'delete window.SpeechRecognition; delete window.webkitSpeechRecognition;';
 
@@ -116,4 +143,25 @@ describe('dictation in the compose screen', () => {
     },
     { open: false },
   );
+
+  describe.each([
+    ['the microphone is refused', 'not-allowed'],
+    ['the speech service is out of reach', 'network'],
+  ])('when %s', (_case, error) => {
+    browserTest(
+      'a dictation that cannot start says that voice recognition is not available',
+      async ({ page, context, server, errors }) => {
+        await openWith(context, page, server.origin, failingSpeech(error));
+        const microphone = page.getByRole('button', { name: 'Voice input', exact: true });
+
+        await microphone.click();
+        await until(async () => (await announcements(page)).includes(UNAVAILABLE));
+        // The control is idle again, ready for another try.
+        await microphone.waitFor();
+        await page.getByRole('button', { name: 'Submit', exact: true }).waitFor();
+        expect(errors).toEqual([]);
+      },
+      { open: false },
+    );
+  });
 });

@@ -320,4 +320,38 @@ describe('the history', () => {
       expect(errors).toEqual([]);
     },
   );
+
+  describe.each(['en-US', 'de-DE', 'fr-FR'])('on a narrow phone in %s', (locale) => {
+    browserTest(
+      'the card of an e-mail in work shows its status whole',
+      async (session) => {
+        const { page, control, errors } = session;
+        await page.setViewportSize({ width: 360, height: 800 });
+        // The tab names are the page language's: the tabs are found by their place.
+        const tabs = page.getByRole('tab');
+        await until(async () => (await tabs.count()) === 3);
+        await control.setStream({ fragmentIntervalMs: STREAM_PAUSED_MS });
+        const inWork = await control.seedEssay(await appToken(page), {
+          prompt: 'Ask Tom',
+          processing: true,
+        });
+        await tabs.nth(1).click();
+        const view = page.getByTestId(`history-card-${inWork.id}`);
+        await view.waitFor();
+
+        // No text of the card is narrower or lower than what it holds.
+        const cut = await view.evaluate((node) =>
+          Array.from(node.querySelectorAll('div[dir="auto"]'))
+            .filter(
+              (text) =>
+                text.scrollWidth > text.clientWidth || text.scrollHeight > text.clientHeight,
+            )
+            .map((text) => text.textContent),
+        );
+        expect(cut).toEqual([]);
+        expect(errors).toEqual([]);
+      },
+      { locale },
+    );
+  });
 });

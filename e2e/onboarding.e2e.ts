@@ -20,6 +20,18 @@ async function onPage(page: Page, index: number): Promise<void> {
   await page.getByRole('img', { name: `Page ${index + 1} of 3`, exact: true }).waitFor();
 }
 
+/**
+ * The texts inside `testId` that are cut: drawn narrower than their text (an ellipsis at the end
+ * of one line) or lower than their lines.
+ */
+function cutTexts(page: Page, testId: string): Promise<string[]> {
+  return page.evaluate(
+    `[...document.querySelectorAll('[data-testid="${testId}"] div[dir="auto"]')]
+      .filter((text) => text.scrollWidth > text.clientWidth || text.scrollHeight > text.clientHeight)
+      .map((text) => text.textContent)`,
+  ) as Promise<string[]>;
+}
+
 async function storedFlag(page: Page): Promise<string | null> {
   return page.evaluate('window.localStorage.getItem("onboarding_required")') as Promise<
     string | null
@@ -134,6 +146,55 @@ describe('the introduction', () => {
       const offsets = (await page.evaluate('window.__pageOffsets')) as string[];
       expect(offsets.length).toBeGreaterThan(0);
       expect(new Set(offsets)).toEqual(new Set(['onboarding-page-2 0']));
+      expect(errors).toEqual([]);
+    },
+    { onboarding: true, reducedMotion: 'reduce' },
+  );
+
+  describe.each(['en-US', 'de-DE', 'fr-FR', 'it-IT', 'ar'])('on a narrow phone in %s', (locale) => {
+    browserTest(
+      'the choices page shows every style name and the language row whole',
+      async ({ page, errors }) => {
+        await page.setViewportSize({ width: 360, height: 800 });
+        await page.getByTestId('onboarding').waitFor();
+        // The continue button, named in the page's language, is the introduction's last button.
+        await page.getByTestId('onboarding').getByRole('button').last().click();
+        await page.getByTestId('onboarding-page-2').waitFor();
+        await page.getByTestId('onboarding-page-1').waitFor({ state: 'detached' });
+
+        expect(await cutTexts(page, 'onboarding-page-2')).toEqual([]);
+        expect(errors).toEqual([]);
+      },
+      { onboarding: true, locale },
+    );
+  });
+
+  browserTest(
+    'the e-mail page keeps the empty lines between paragraphs',
+    async ({ page, errors }) => {
+      await mainScreen(page);
+      await onPage(page, 0);
+      await continueButton(page).click();
+      await onPage(page, 1);
+      await continueButton(page).click();
+      await onPage(page, 2);
+      await page.getByTestId('onboarding-email-actions').waitFor();
+
+      // Every line of the demo e-mail, the empty ones between paragraphs included, is as high as
+      // a line of text.
+      const lines = (await page.evaluate(
+        `[...document.querySelectorAll('[data-testid="onboarding-email"] div[dir="auto"]')]
+          .filter((line) => !line.closest('[data-testid="onboarding-email-actions"]'))
+          .map((line) => ({ empty: line.textContent.trim() === '', height: line.getBoundingClientRect().height }))`,
+      )) as { empty: boolean; height: number }[];
+      const textHeight = lines.find((line) => !line.empty)?.height ?? 0;
+      expect(textHeight).toBeGreaterThan(0);
+      // Paragraphs one and two, three and four, four and five are parted by an empty line.
+      expect(lines.filter((line) => line.empty).map((line) => line.height)).toEqual([
+        textHeight,
+        textHeight,
+        textHeight,
+      ]);
       expect(errors).toEqual([]);
     },
     { onboarding: true, reducedMotion: 'reduce' },

@@ -40,6 +40,8 @@ const WORDS = 120;
 const SHORT_RECEIVE_LIMIT = { receiveTimeoutMs: 3000 };
 
 const PROMPT = 'Ask the landlord to fix the heating before the weekend';
+/** What the compose screen says when a request given up on its way reached the server. */
+const ARRIVED = 'Your earlier request reached the server after all. Your e-mail is on its way.';
 /** The busy veil's text while a submit is on its way. */
 const LOADING = 'It could take a few minutes...';
 
@@ -368,7 +370,7 @@ export const FAULT_CASES: readonly FaultCase[] = [
     },
   },
   {
-    name: 'a hung submit, cancelled by the user after 10 s, then retried',
+    name: 'a hung submit, cancelled by the user after 10 s, that the server had all the same',
     async run(session) {
       const { page, control } = session;
       await control.setStream({ words: 40 });
@@ -378,10 +380,12 @@ export const FAULT_CASES: readonly FaultCase[] = [
       await until(async () => (await control.essays(await appToken(page))).length === 1);
       await page.getByRole('button', { name: 'Cancel', exact: true }).click({ timeout: 30_000 });
       await page.getByText(LOADING, { exact: true }).waitFor({ state: 'hidden' });
-      expect(await requestField(page).inputValue()).toBe(PROMPT);
       expect(await announcements(page)).not.toContain(SUBMIT_FAILED);
-      // The retry takes the e-mail the server made: nothing is sent twice.
-      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      // The e-mail turns up: the field lets the request go, the user is told, and the progress
+      // card follows the e-mail, which it then opens. Nothing is sent twice.
+      await until(async () => (await announcements(page)).includes(ARRIVED));
+      await until(async () => (await requestField(page).inputValue()) === '');
+      await page.getByRole('button', { name: /^Essay is (in progress|ready)/ }).click();
       await emailScreen(page);
       const submits = (await control.requests()).filter(
         (r) => r.method === 'POST' && r.path === '/api/essay/async_request',

@@ -23,11 +23,15 @@ import {
   type TestGraph,
 } from '../../test/testGraph';
 import { Essay } from '../model/essay';
+import type { EssayIntent } from '../model/essayIntent';
 import { EssayProgress } from '../model/essayProgress';
 import { EssayStyle } from '../model/essayStyle';
 import { ApiError, isCancel, statusOf } from '../network/apiError';
 import { CancelToken } from '../network/cancelToken';
 import { Auth } from '../settings/auth';
+import { Draft } from '../settings/draft';
+import type { ArrivedSubmit } from './arrivedSubmit';
+import { ARRIVAL_LOOK_STEPS } from './cancelledSubmitWatch';
 import { AWAIT_RETRY_DELAY_MS, HISTORY_PAGE_SIZE, type Repository } from './repository';
 import { RewritesLimitError } from './rewritesLimitError';
 
@@ -286,6 +290,143 @@ describe('Repository submit cancelled on its way', () => {
     expect(new Set([first, other]).size).toBe(2);
     expect(await madeOnServer(graph)).toHaveLength(3);
     expect(await requestsTo(env.backend.control, 'POST', '/essay/async_request')).toHaveLength(3);
+  });
+});
+
+describe('Repository submit cancelled on its way, whose e-mail turns up after all', () => {
+  async function madeOnServer(graph: TestGraph) {
+    const token = (await graph.settings.auth)?.token ?? '';
+    return env.backend.control.essays(token);
+  }
+
+  function arrivalsOf(graph: TestGraph) {
+    const arrivals: ArrivedSubmit[] = [];
+    const subscription = graph.repository.arrivedSubmits.listen((arrived) =>
+      arrivals.push(arrived),
+    );
+    return { arrivals, stop: () => subscription.cancel() };
+  }
+
+  /** A submit the server takes and never answers, given up by the user once it has the e-mail. */
+  async function cancelledAfterArrival(graph: TestGraph, intent: EssayIntent): Promise<void> {
+    await env.backend.control.hangNextSubmits(1);
+    const hung = submit(graph.repository, intent);
+    await waitUntil(async () => (await madeOnServer(graph)).length === 1);
+    graph.repository.cancelSubmit();
+    expect(isCancel(await failureOf(hung))).toBe(true);
+  }
+
+  it('follows it as the e-mail in work and empties the draft that still holds the request', async () => {
+    const graph = await signedIn();
+    const intent = testIntent();
+    await graph.settings.updateDraft(new Draft(intent.prompt, 'persuasive', false, 'high_school'));
+    await pauseStream();
+    const { arrivals, stop } = arrivalsOf(graph);
+
+    await cancelledAfterArrival(graph, intent);
+
+    await waitUntil(() => arrivals.length > 0);
+    const [made] = await madeOnServer(graph);
+    expect(arrivals).toEqual([{ id: made?.id, intent }]);
+    expect(graph.repository.progress.value).toEqual(
+      EssayProgress.ofProgress(made?.id ?? '', intent),
+    );
+    expect(graph.repository.intents.get(made?.id ?? '')).toBe(intent);
+    // The request's text goes; the preferences stay.
+    expect(graph.settings.draft).toEqual(new Draft('', 'persuasive', false, 'high_school'));
+    // Followed like any e-mail in work: the card turns ready when it is written.
+    await resumeStream();
+    await waitUntil(() => graph.repository.progress.value?.essay !== undefined);
+    expect(graph.repository.progress.value?.id).toBe(made?.id);
+    expect(await requestsTo(env.backend.control, 'POST', '/essay/async_request')).toHaveLength(1);
+    stop();
+  });
+
+  it('shows it ready at once when the server has finished it, and leaves another draft alone', async () => {
+    const graph = await signedIn();
+    await graph.settings.updateDraft(new Draft('Something else by now'));
+    const updates: Essay[] = [];
+    const subscription = graph.repository.essayUpdates.listen((essay) => updates.push(essay));
+    const { arrivals, stop } = arrivalsOf(graph);
+
+    await cancelledAfterArrival(graph, testIntent());
+    await waitUntil(async () => (await madeOnServer(graph))[0]?.processing === false);
+
+    await waitUntil(() => arrivals.length > 0);
+    const [made] = await madeOnServer(graph);
+    expect(graph.repository.progress.value?.essay?.id).toBe(made?.id);
+    expect(updates.map((essay) => essay.id)).toEqual([made?.id]);
+    expect(graph.repository.cachedHistory.map((essay) => essay.id)).toEqual([made?.id]);
+    expect(graph.settings.draft.body).toBe('Something else by now');
+    subscription.cancel();
+    stop();
+  });
+
+  it('is found by a history load that lists it, before the list makes it known', async () => {
+    // Pauses so long that only the history load can find it.
+    const graph = await signedIn({ tuning: { ...FAST_TUNING, awaitRetryDelayMs: 60_000 } });
+    const intent = testIntent();
+    await pauseStream();
+    const { arrivals, stop } = arrivalsOf(graph);
+    await cancelledAfterArrival(graph, intent);
+
+    await graph.repository.requestHistory(new CancelToken());
+
+    await waitUntil(() => arrivals.length > 0);
+    const [made] = await madeOnServer(graph);
+    expect(arrivals).toEqual([{ id: made?.id, intent }]);
+    expect(graph.repository.progress.value?.intent).toBe(intent);
+    // Found once: the history loaded again knows it.
+    await graph.repository.requestHistory(new CancelToken());
+    await flushDeliveries();
+    expect(arrivals).toHaveLength(1);
+    stop();
+    // Ends the account's wait for the e-mail, whose pauses are as long as the watch's here.
+    await graph.repository.logout();
+  });
+
+  it('looks a few times at growing pauses, then no more, when the server never had it', async () => {
+    const graph = await signedIn();
+    const { arrivals, stop } = arrivalsOf(graph);
+    // The server holds the request unread; the client gives up before it is handled.
+    await env.backend.control.slowReplies(60_000);
+    const hung = submit(graph.repository);
+    await waitUntil(async () => (await env.backend.control.state()).open.heldReplies > 0);
+    graph.repository.cancelSubmit();
+    expect(isCancel(await failureOf(hung))).toBe(true);
+    await env.backend.control.slowReplies(0);
+
+    expect(graph.repository.lookingForCancelledSubmit).toBe(true);
+    await waitUntil(() => !graph.repository.lookingForCancelledSubmit);
+    expect(await requestsTo(env.backend.control, 'GET', '/essay/history')).toHaveLength(
+      ARRIVAL_LOOK_STEPS.length,
+    );
+    expect(arrivals).toEqual([]);
+    expect(graph.repository.progress.value).toBeUndefined();
+    expect(await madeOnServer(graph)).toEqual([]);
+    stop();
+  });
+
+  it.each([
+    [
+      'a new request is submitted',
+      (graph: TestGraph) => submit(graph.repository, testIntent({ prompt: 'Ask Bob for a call' })),
+    ],
+    ['the account ends', (graph: TestGraph) => graph.repository.logout()],
+  ] as const)('looks no more once %s', async (_case, next) => {
+    // A first look only after a while, so that what comes next is first.
+    const graph = await signedIn({ tuning: { ...FAST_TUNING, awaitRetryDelayMs: 60_000 } });
+    const { arrivals, stop } = arrivalsOf(graph);
+    await cancelledAfterArrival(graph, testIntent());
+    expect(graph.repository.lookingForCancelledSubmit).toBe(true);
+
+    await next(graph);
+
+    expect(graph.repository.lookingForCancelledSubmit).toBe(false);
+    await flushDeliveries();
+    expect(arrivals).toEqual([]);
+    expect(await requestsTo(env.backend.control, 'GET', '/essay/history')).toEqual([]);
+    stop();
   });
 });
 

@@ -24,6 +24,8 @@ import { Auth } from '../settings/auth';
 import { Draft } from '../settings/draft';
 import type { Settings } from '../settings/settings';
 import { AccountGone } from './accountGone';
+import type { ArrivedSubmit } from './arrivedSubmit';
+import { CancelledSubmitWatch } from './cancelledSubmitWatch';
 import type { KeptHistory } from './keptHistory';
 import { RewritesLimitError } from './rewritesLimitError';
 
@@ -135,6 +137,7 @@ export class Repository {
   private readonly _deltas = new BroadcastStream<EssayDelta>();
   private readonly _deletedEssays = new BroadcastStream<string>();
   private readonly _essayUpdates = new BroadcastStream<Essay>();
+  private readonly _arrivedSubmits = new BroadcastStream<ArrivedSubmit>();
   private readonly _intents = new Map<string, EssayIntent>();
   private readonly _cachedHistory: Essay[] = [];
   private readonly _rewriteLimitReached = new Set<string>();
@@ -147,6 +150,8 @@ export class Repository {
   private _unconfirmedSubmit: EssayIntent | undefined;
   // The submits on their way with their requests, for `cancelSubmit`.
   private readonly _submitsInFlight = new Map<CancelToken, EssayIntent>();
+  // Looks for the e-mail of a submit cancelled on its way, which the server may have had.
+  private readonly _cancelledSubmitWatch: CancelledSubmitWatch;
   // Cancelled when the signed-in account ends; work it started stops or drops its result.
   private _account = new CancelToken();
   // A history list has come from the server for the signed-in account in this run.
@@ -171,6 +176,11 @@ export class Repository {
     settings.followAuthChangesElsewhere(() =>
       this._forgetAccountData({ endedByUser: true, storedHere: false }),
     );
+    this._cancelledSubmitWatch = new CancelledSubmitWatch({
+      look: (intent, token) => this._lostSubmitOf(intent, token),
+      found: (dto, intent) => this._followArrivedSubmit(dto, intent),
+      pauseMs: this._awaitRetryDelayMs,
+    });
     this.wsManager.messages.listen((message) => {
       try {
         this._handleWsMessage(message);
@@ -196,6 +206,20 @@ export class Repository {
   /** E-mails that arrived finished, and rewrites. */
   get essayUpdates(): Stream<Essay> {
     return this._essayUpdates;
+  }
+
+  /**
+   * The e-mails of submits that had failed or been cancelled on their way, found on the server
+   * after all. Each is followed as the e-mail in work by then, and the stored draft that still
+   * held its request was emptied; a screen that still shows the request empties it too.
+   */
+  get arrivedSubmits(): Stream<ArrivedSubmit> {
+    return this._arrivedSubmits;
+  }
+
+  /** Whether the e-mail of a submit cancelled on its way is still being looked for. */
+  get lookingForCancelledSubmit(): boolean {
+    return this._cancelledSubmitWatch.watching;
   }
 
   /** What was asked for, per e-mail submitted in this run. */
@@ -259,10 +283,13 @@ export class Repository {
    *
    * It fails as cancelled when `token` is cancelled or `cancelSubmit` is called meanwhile. A new
    * request cancelled so may have reached the server all the same, so it is remembered like a
-   * lost reply: the next submit of the same request looks for its e-mail first.
+   * lost reply: the next submit of the same request looks for its e-mail first, and until then
+   * the e-mail is looked for a few times for about a minute (see `arrivedSubmits`).
    */
   async requestEssayAsync(intent: EssayIntent, token: CancelToken, id?: string): Promise<string> {
     const account = this._account;
+    // A new request now on its way decides what is in work: a cancelled one is looked for no more.
+    if (id === undefined) this._cancelledSubmitWatch.stop();
     const submit = linkedTo(token);
     this._submitsInFlight.set(submit.token, intent);
     this.globalLoading.set(true);
@@ -282,6 +309,7 @@ export class Repository {
     } catch (error) {
       if (id === undefined && isCancel(error) && !account.isCancelled) {
         this._unconfirmedSubmit = intent;
+        this._cancelledSubmitWatch.start(intent, account);
       }
       throw error;
     } finally {
@@ -338,6 +366,14 @@ export class Repository {
     intent: EssayIntent,
     token: CancelToken,
   ): Promise<string | undefined> {
+    return (await this._lostSubmitOf(intent, token))?.id;
+  }
+
+  /** The e-mail a lost submit of `intent` made, as `_findLostSubmit` finds it. */
+  private async _lostSubmitOf(
+    intent: EssayIntent,
+    token: CancelToken,
+  ): Promise<EssayDto | undefined> {
     let listed: EssayDto[];
     try {
       listed = await this._asAccount(this.api.requestHistory(1, token));
@@ -346,6 +382,14 @@ export class Repository {
       // Nothing can be told; the caller goes on as if nothing was found.
       return undefined;
     }
+    return this._lostSubmitIn(listed, intent);
+  }
+
+  /**
+   * The newest e-mail of a list (newest first), when it was written for `intent` and this run
+   * does not know it: the one a lost submit of `intent` made.
+   */
+  private _lostSubmitIn(listed: readonly EssayDto[], intent: EssayIntent): EssayDto | undefined {
     const newest = listed[0];
     if (newest === undefined || !writtenFor(newest, intent)) return undefined;
     const { id } = newest;
@@ -353,7 +397,39 @@ export class Repository {
       this._intents.has(id) ||
       this.progress.value?.id === id ||
       this._cachedHistory.some((essay) => essay.id === id);
-    return known ? undefined : id;
+    return known ? undefined : newest;
+  }
+
+  /**
+   * The e-mail of a submit that had failed or been cancelled on its way has turned up: it is
+   * remembered as submitted in this run and becomes the e-mail in work (ready at once when the
+   * server has finished it), and the stored draft that still holds its request is emptied, so
+   * that the request is not sent a second time. Then it is announced.
+   */
+  private _followArrivedSubmit(dto: EssayDto, intent: EssayIntent): void {
+    this._cancelledSubmitWatch.stop();
+    this._unconfirmedSubmit = undefined;
+    this._intents.set(dto.id, intent);
+    const essay = Repository._dto2Model(dto);
+    if (essay.processing) {
+      this.progress.set(EssayProgress.ofProgress(essay.id, intent));
+      this._followInWork(essay.id);
+    } else {
+      this._mergeEssay2CachedHistory(essay);
+      this.keptHistory.essayFinished(essay);
+      this._essayUpdates.emit(essay);
+      this.progress.set(EssayProgress.ofReady(essay.id, essay));
+    }
+    const draft = this.settings.draft;
+    if (draft.body === intent.prompt) {
+      this.settings
+        .updateDraft(new Draft('', draft.tone, draft.sources, draft.education))
+        .catch((error: unknown) => {
+          // The draft in memory is empty already; only its stored copy may hold the request.
+          console.warn(`Repository: the sent request stays in the stored draft (${nameOf(error)})`);
+        });
+    }
+    this._arrivedSubmits.emit({ id: essay.id, intent });
   }
 
   subscribeEssayTopic(id: string): void {
@@ -410,7 +486,12 @@ export class Repository {
     if (first === undefined) return;
     const essay = Repository._dto2Model(first);
     this.progress.set(EssayProgress.ofProgress(essay.id, essay.toIntent()));
-    this.awaitAssayById(essay.id).catch((error: unknown) => {
+    this._followInWork(essay.id);
+  }
+
+  /** Waits for an e-mail found in work, with no screen waiting for it, so its card turns ready. */
+  private _followInWork(id: string): void {
+    this.awaitAssayById(id).catch((error: unknown) => {
       // A 404 has cleared the card already: the e-mail is gone. Any other end leaves the card in
       // progress, and opening it starts a new wait; it is said, never dropped.
       if (statusOf(error) === 404 || isCancel(error)) return;
@@ -434,6 +515,9 @@ export class Repository {
     const keptGeneration = this.keptHistory.generation;
     const dtos = await this._asAccount(this.api.requestHistory(HISTORY_PAGE_SIZE, token));
     if (account.isCancelled) throw accountEnded('The history load');
+    // The e-mail of a lost submit may be in the list: told before the list makes it known.
+    const unconfirmed = this._unconfirmedSubmit;
+    const arrived = unconfirmed === undefined ? undefined : this._lostSubmitIn(dtos, unconfirmed);
     const listed = dtos.map((dto) => Repository._dto2Model(dto));
     // A deletion not sent yet keeps its e-mail out of view, though the server still lists it.
     const { deletions } = this.keptHistory;
@@ -442,6 +526,9 @@ export class Repository {
     this._historyListed = true;
     // A page shorter than asked for is everything the account has.
     this.keptHistory.historyLoaded(listed, keptGeneration, dtos.length < HISTORY_PAGE_SIZE);
+    if (arrived !== undefined && unconfirmed !== undefined) {
+      this._followArrivedSubmit(arrived, unconfirmed);
+    }
     return history;
   }
 
@@ -695,6 +782,7 @@ export class Repository {
     this.progress.set(undefined);
     this._intents.clear();
     this._unconfirmedSubmit = undefined;
+    this._cancelledSubmitWatch.stop();
     this._cachedHistory.length = 0;
     this._rewriteLimitReached.clear();
     this._historyListed = false;

@@ -179,4 +179,8 @@ export const ar: AppLocalizationsTable = {
   app_update_reload: 'إعادة التحميل',
   essay_no_longer_available: 'لم تعد هذه الرسالة الإلكترونية متاحة',
   a11y_refresh: 'تحديث',
+  // The compose screen's messages about a submit, and the account's sign-out.
+  error_no_connection: 'لا يوجد اتصال بالخادم. تحقّق من اتصالك بالإنترنت وحاول مرة أخرى.',
+  request_earlier_submit_arrived: 'وصل طلبك السابق إلى الخادم رغم ذلك. رسالتك في الطريق.',
+  account_signed_out: 'تم تسجيل الخروج',
 };

@@ -183,4 +183,10 @@ export const de: AppLocalizationsTable = {
   app_update_reload: 'Neu laden',
   essay_no_longer_available: 'Diese E-Mail ist nicht mehr verfügbar',
   a11y_refresh: 'Aktualisieren',
+  // The compose screen's messages about a submit, and the account's sign-out.
+  error_no_connection:
+    'Keine Verbindung zum Server. Prüfe deine Internetverbindung und versuche es erneut.',
+  request_earlier_submit_arrived:
+    'Deine frühere Anfrage ist doch beim Server angekommen. Deine E-Mail ist unterwegs.',
+  account_signed_out: 'Du bist abgemeldet',
 };

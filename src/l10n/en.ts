@@ -192,4 +192,9 @@ export const en = {
   app_update_reload: 'Reload',
   essay_no_longer_available: 'This e-mail is no longer available',
   a11y_refresh: 'Refresh',
+  // The compose screen's messages about a submit, and the account's sign-out.
+  error_no_connection: 'No connection to the server. Check your internet connection and try again.',
+  request_earlier_submit_arrived:
+    'Your earlier request reached the server after all. Your e-mail is on its way.',
+  account_signed_out: 'You are signed out',
 };

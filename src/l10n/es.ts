@@ -185,4 +185,10 @@ export const es: AppLocalizationsTable = {
   app_update_reload: 'Recargar',
   essay_no_longer_available: 'Este correo electrónico ya no está disponible',
   a11y_refresh: 'Actualizar',
+  // The compose screen's messages about a submit, and the account's sign-out.
+  error_no_connection:
+    'No hay conexión con el servidor. Comprueba tu conexión a internet e inténtalo de nuevo.',
+  request_earlier_submit_arrived:
+    'Tu solicitud anterior llegó al servidor de todos modos. Tu correo está en camino.',
+  account_signed_out: 'Has cerrado sesión',
 };

@@ -187,4 +187,10 @@ export const fr: AppLocalizationsTable = {
   app_update_reload: 'Recharger',
   essay_no_longer_available: 'Cet e-mail n’est plus disponible',
   a11y_refresh: 'Actualiser',
+  // The compose screen's messages about a submit, and the account's sign-out.
+  error_no_connection:
+    'Pas de connexion au serveur. Vérifiez votre connexion Internet et réessayez.',
+  request_earlier_submit_arrived:
+    'Votre demande précédente est quand même parvenue au serveur. Votre e-mail est en route.',
+  account_signed_out: 'Déconnexion effectuée',
 };

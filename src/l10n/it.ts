@@ -187,4 +187,10 @@ export const it: AppLocalizationsTable = {
   app_update_reload: 'Ricarica',
   essay_no_longer_available: 'Questa e-mail non è più disponibile',
   a11y_refresh: 'Aggiorna',
+  // The compose screen's messages about a submit, and the account's sign-out.
+  error_no_connection:
+    'Nessuna connessione al server. Controlla la connessione a internet e riprova.',
+  request_earlier_submit_arrived:
+    'La tua richiesta precedente è arrivata comunque al server. La tua e-mail è in arrivo.',
+  account_signed_out: 'Disconnessione effettuata',
 };

@@ -179,4 +179,10 @@ export const ja: AppLocalizationsTable = {
   app_update_reload: '再読み込み',
   essay_no_longer_available: 'このメールはもう利用できません',
   a11y_refresh: '更新',
+  // The compose screen's messages about a submit, and the account's sign-out.
+  error_no_connection:
+    'サーバーに接続できません。インターネット接続を確認して、もう一度お試しください。',
+  request_earlier_submit_arrived:
+    '先ほどのリクエストはサーバーに届いていました。メールはまもなく届きます。',
+  account_signed_out: 'ログアウトしました',
 };

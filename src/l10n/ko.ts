@@ -173,4 +173,9 @@ export const ko: AppLocalizationsTable = {
   app_update_reload: '새로고침',
   essay_no_longer_available: '이 이메일은 더 이상 사용할 수 없습니다',
   a11y_refresh: '새로고침',
+  // The compose screen's messages about a submit, and the account's sign-out.
+  error_no_connection: '서버에 연결할 수 없습니다. 인터넷 연결을 확인한 후 다시 시도해 주세요.',
+  request_earlier_submit_arrived:
+    '이전 요청이 실제로는 서버에 전달되었습니다. 이메일이 곧 준비됩니다.',
+  account_signed_out: '로그아웃되었습니다',
 };

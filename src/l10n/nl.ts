@@ -177,4 +177,10 @@ export const nl: AppLocalizationsTable = {
   app_update_reload: 'Herladen',
   essay_no_longer_available: 'Deze e-mail is niet meer beschikbaar',
   a11y_refresh: 'Vernieuwen',
+  // The compose screen's messages about a submit, and the account's sign-out.
+  error_no_connection:
+    'Geen verbinding met de server. Controleer je internetverbinding en probeer het opnieuw.',
+  request_earlier_submit_arrived:
+    'Je eerdere verzoek is toch bij de server aangekomen. Je e-mail is onderweg.',
+  account_signed_out: 'Je bent afgemeld',
 };

@@ -180,4 +180,10 @@ export const pl: AppLocalizationsTable = {
   app_update_reload: 'Wczytaj ponownie',
   essay_no_longer_available: 'Ten e-mail nie jest już dostępny',
   a11y_refresh: 'Odśwież',
+  // The compose screen's messages about a submit, and the account's sign-out.
+  error_no_connection:
+    'Brak połączenia z serwerem. Sprawdź połączenie z internetem i spróbuj ponownie.',
+  request_earlier_submit_arrived:
+    'Twoja wcześniejsza prośba mimo wszystko dotarła do serwera. Twój e-mail jest w drodze.',
+  account_signed_out: 'Wylogowano',
 };

@@ -185,4 +185,10 @@ export const pt: AppLocalizationsTable = {
   app_update_reload: 'Recarregar',
   essay_no_longer_available: 'Este e-mail não está mais disponível',
   a11y_refresh: 'Atualizar',
+  // The compose screen's messages about a submit, and the account's sign-out.
+  error_no_connection:
+    'Sem conexão com o servidor. Verifique sua conexão com a internet e tente novamente.',
+  request_earlier_submit_arrived:
+    'Seu pedido anterior chegou ao servidor mesmo assim. Seu e-mail está a caminho.',
+  account_signed_out: 'Você saiu da conta',
 };

@@ -169,4 +169,8 @@ export const zh: AppLocalizationsTable = {
   app_update_reload: '重新加载',
   essay_no_longer_available: '此邮件已不可用',
   a11y_refresh: '刷新',
+  // The compose screen's messages about a submit, and the account's sign-out.
+  error_no_connection: '无法连接到服务器。请检查网络连接后重试。',
+  request_earlier_submit_arrived: '你之前的请求其实已送达服务器，邮件马上就好。',
+  account_signed_out: '已退出登录',
 };

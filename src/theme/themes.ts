@@ -88,6 +88,12 @@ export interface ThemeColors {
   readonly focusRing: string;
   /** The edge of a menu, which sets it off the page under it in both themes. */
   readonly menuEdge: string;
+  /** A switch that is on: the near-black thumb on the accent track. */
+  readonly switchThumbOn: string;
+  readonly switchTrackOn: string;
+  /** A switch that is off: the secondary grey thumb on the divider's track. */
+  readonly switchThumbOff: string;
+  readonly switchTrackOff: string;
 }
 
 /** One of the two themes; screens read the colours they need from here or through `ThemeExt`. */
@@ -172,6 +178,10 @@ function buildTheme(options: {
     cardHover: options.cardHover,
     focusRing: options.focusRing,
     menuEdge: options.menuEdge,
+    switchThumbOn: AppColors.nearBlack,
+    switchTrackOn: AppColors.accentYellow,
+    switchThumbOff: options.textColorSecondary,
+    switchTrackOff: options.dividerColor,
   });
   const base = dark ? DarkTheme : DefaultTheme;
   const navigation: NavigationTheme = Object.freeze({

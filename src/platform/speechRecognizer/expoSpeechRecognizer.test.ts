@@ -1,4 +1,5 @@
 import type {
+  ExpoSpeechRecognitionErrorCode,
   ExpoSpeechRecognitionErrorEvent,
   ExpoSpeechRecognitionOptions,
   ExpoSpeechRecognitionResultEvent,
@@ -127,6 +128,28 @@ describe('the expo-speech-recognition adapter', () => {
       expect(module.started.map((options) => options.lang)).toEqual(['de-DE', '']);
     },
   );
+
+  it.each<[string, ExpoSpeechRecognitionErrorCode, string[]]>([
+    ['no network', 'network', ['unavailable', 'notListening', 'done']],
+    ['the microphone refused', 'not-allowed', ['unavailable', 'notListening', 'done']],
+    ['no recognition service', 'service-not-allowed', ['unavailable', 'notListening', 'done']],
+    ['the microphone taken', 'audio-capture', ['unavailable', 'notListening', 'done']],
+    ['the recognizer busy', 'busy', ['unavailable', 'notListening', 'done']],
+    ['silence', 'no-speech', ['notListening', 'done']],
+    ['its time limit', 'speech-timeout', ['notListening', 'done']],
+    ['an abort', 'aborted', ['notListening', 'done']],
+  ])('ends a dictation that fails for %s with the statuses %j', async (_case, error, expected) => {
+    const module = new ScriptedModule();
+    const speech = createExpoSpeechRecognizer(() => module);
+    const statuses: string[] = [];
+    await speech.initialize((status) => statuses.push(status));
+    await speech.listen(() => undefined);
+
+    module.emit('error', { error, message: '' });
+    module.emit('end');
+
+    expect(statuses).toEqual(expected);
+  });
 
   it('falls back to the default recognizer once the on-device one refuses the language', async () => {
     const module = new ScriptedModule();

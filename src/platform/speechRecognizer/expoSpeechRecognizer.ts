@@ -1,5 +1,6 @@
 import { requireOptionalNativeModule } from 'expo';
 import type {
+  ExpoSpeechRecognitionErrorCode,
   ExpoSpeechRecognitionErrorEvent,
   ExpoSpeechRecognitionOptions,
   ExpoSpeechRecognitionResultEvent,
@@ -30,6 +31,21 @@ export interface ExpoSpeechModule {
     listener: (event: ExpoSpeechRecognitionResultEvent) => void,
   ): Subscription;
 }
+
+/**
+ * The recognizer's errors that mean recognition cannot be used as things stand: no network for a
+ * recognizer that needs it, the microphone refused or taken, no recognition service, the language
+ * not offered (by the device's own recognizer the next dictation goes to the system's, which may
+ * take it), the recognizer busy. Silence, a time limit and an abort of ours are ordinary ends.
+ */
+const UNAVAILABLE_ERRORS: ReadonlySet<ExpoSpeechRecognitionErrorCode> = new Set([
+  'network',
+  'not-allowed',
+  'service-not-allowed',
+  'audio-capture',
+  'language-not-supported',
+  'busy',
+]);
 
 /** The native module, or null in a build without it (it is then as if the device had none). */
 export function loadExpoSpeechModule(): ExpoSpeechModule | null {
@@ -62,6 +78,7 @@ export function createExpoSpeechRecognizer(
     loaded.addListener('end', () => reportStatus('done'));
     loaded.addListener('error', (event) => {
       if (currentOnDevice && event.error === 'language-not-supported') onDeviceRefused = true;
+      if (UNAVAILABLE_ERRORS.has(event.error)) reportStatus('unavailable');
       reportStatus('notListening');
     });
     module = loaded;

@@ -2,12 +2,13 @@ import type { SpeechRecognizer, SpeechResult, SpeechStatus } from './types';
 
 /**
  * A scripted recognizer. `initializeAnswer` decides what `initialize` does (true, false, or an
- * error to reject with); a test then plays the platform's part with `report` (a status) and
+ * error to reject with), `listenFailure` whether `listen` rejects (with that error); a test then plays the platform's part with `report` (a status) and
  * `hear` (a result, reaching only a dictation that is neither stopped nor cancelled). Every call
  * is recorded in `calls`.
  */
 export class FakeSpeechRecognizer implements SpeechRecognizer {
   initializeAnswer: boolean | Error = true;
+  listenFailure: Error | undefined = undefined;
   readonly calls: string[] = [];
   readonly listenOptions: ({ readonly localeId?: string } | undefined)[] = [];
   private _onStatus: ((status: SpeechStatus) => void) | undefined;
@@ -27,6 +28,7 @@ export class FakeSpeechRecognizer implements SpeechRecognizer {
   ): Promise<void> {
     this.calls.push('listen');
     this.listenOptions.push(options);
+    if (this.listenFailure !== undefined) throw this.listenFailure;
     this._onResult = onResult;
   }
 

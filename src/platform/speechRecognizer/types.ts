@@ -1,9 +1,11 @@
 /**
  * A status report of the recognizer. The app acts on "listening" (it hears), "notListening" (it
- * stopped) and "done" (it finished); an adapter may report other texts, which are kept but
- * change nothing.
+ * stopped), "done" (it finished) and "unavailable" (a dictation could not start, or ended,
+ * because recognition cannot be used now: no speech service, the microphone refused or missing;
+ * "notListening" follows it); an adapter may report other texts, which are kept but change
+ * nothing.
  */
-export type SpeechStatus = 'listening' | 'notListening' | 'done' | (string & {});
+export type SpeechStatus = 'listening' | 'notListening' | 'done' | 'unavailable' | (string & {});
 
 /** One result of a dictation. */
 export interface SpeechResult {

@@ -91,6 +91,34 @@ describe('the Web Speech API adapter', () => {
     expect(statuses).toEqual(['notListening', 'done']);
   });
 
+  it.each([
+    ['the speech service is out of reach', 'network', ['unavailable', 'notListening', 'done']],
+    ['the microphone is refused', 'not-allowed', ['unavailable', 'notListening', 'done']],
+    [
+      'the browser refuses the service',
+      'service-not-allowed',
+      ['unavailable', 'notListening', 'done'],
+    ],
+    ['there is no microphone', 'audio-capture', ['unavailable', 'notListening', 'done']],
+    ['nothing was said', 'no-speech', ['notListening', 'done']],
+    ['the dictation was aborted', 'aborted', ['notListening', 'done']],
+  ])(
+    'ends a dictation that fails because %s with the statuses %j',
+    async (_case, error, expected) => {
+      const browser = scriptedBrowser();
+      const speech = createWebSpeechRecognizer(() => browser.Recognition);
+      const statuses: string[] = [];
+      await speech.initialize((status) => statuses.push(status));
+      await speech.listen(() => undefined);
+      const recognition = browser.made[0]!;
+
+      recognition.onerror?.({ error });
+      recognition.onend?.();
+
+      expect(statuses).toEqual(expected);
+    },
+  );
+
   it('silences a dictation replaced by a new one, so its end does not end the new one', async () => {
     const browser = scriptedBrowser();
     const speech = createWebSpeechRecognizer(() => browser.Recognition);

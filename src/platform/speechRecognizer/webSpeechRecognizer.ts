@@ -35,6 +35,19 @@ export function findBrowserSpeechRecognition(): WebSpeechRecognitionClass | unde
   return page.SpeechRecognition ?? page.webkitSpeechRecognition;
 }
 
+/**
+ * The browser's errors that mean recognition cannot be used as things stand: the speech service
+ * out of reach (Chromium's recognizer works through one), the microphone refused or missing, the
+ * language not offered. Silence ("no-speech") and an abort of ours ("aborted") are ordinary ends.
+ */
+const UNAVAILABLE_ERRORS: ReadonlySet<string> = new Set([
+  'network',
+  'not-allowed',
+  'service-not-allowed',
+  'audio-capture',
+  'language-not-supported',
+]);
+
 /** Every result of the dictation so far, joined: the words recognised until now. */
 function wordsSoFar(event: WebSpeechResultEvent): SpeechResult {
   const parts: string[] = [];
@@ -49,8 +62,9 @@ function wordsSoFar(event: WebSpeechResultEvent): SpeechResult {
 /**
  * The Web Speech API. The class is looked up on every call, not once at start, so a page that
  * gains or replaces it later is followed. The browser asks for the microphone itself when a
- * dictation starts; a refusal ends that dictation with an error and "notListening". Without a
- * language the browser takes the page's, which follows the interface language.
+ * dictation starts; a refusal ends that dictation with an error, "unavailable" and then
+ * "notListening" (as does a speech service out of reach). Without a language the browser takes
+ * the page's, which follows the interface language.
  */
 export function createWebSpeechRecognizer(
   findRecognition: () => WebSpeechRecognitionClass | undefined = findBrowserSpeechRecognition,
@@ -90,7 +104,10 @@ export function createWebSpeechRecognizer(
       if (options?.localeId !== undefined) recognition.lang = options.localeId;
       recognition.onstart = () => reportStatus('listening');
       recognition.onresult = (event) => onResult(wordsSoFar(event));
-      recognition.onerror = () => reportStatus('notListening');
+      recognition.onerror = (event) => {
+        if (UNAVAILABLE_ERRORS.has(event.error)) reportStatus('unavailable');
+        reportStatus('notListening');
+      };
       recognition.onend = () => {
         if (current === recognition) current = undefined;
         reportStatus('done');

@@ -24,6 +24,7 @@ import type { UiConfig } from '../../settings/uiConfig';
 import { AuthGate } from '../navigation/AuthGate';
 import { useSignInSheet } from '../general/tabs/useSignInSheet';
 import { AccountWidget } from './AccountWidget';
+import { SIGNED_OUT_SNACK_BAR_MS } from './useAccountFlow';
 
 jest.mock('../common/lottie/LottiePlayer');
 jest.mock('../root/deferred');
@@ -408,13 +409,18 @@ describe('the account page', () => {
       expect(eventNames(env.analytics)).not.toContain('Sign_out');
     });
 
-    it('signing out forgets the account on the server and on the device', async () => {
-      const { graph } = await openPage({ kind: 'google' });
+    it('signing out forgets the account on the server and on the device, and says so briefly', async () => {
+      const { graph, snackBars, l } = await openPage({ kind: 'google' });
 
       fireEvent.press(button('Sign Out'));
 
       await waitFor(async () => expect(await graph.settings.auth).toBeUndefined());
       expect(await requestsTo(graph.control, 'POST', '/auth/logout')).toHaveLength(1);
+      await waitFor(() =>
+        expect(snackBars.requests).toEqual([
+          { kind: 'info', text: l.account_signed_out, durationMs: SIGNED_OUT_SNACK_BAR_MS },
+        ]),
+      );
     });
   });
 });

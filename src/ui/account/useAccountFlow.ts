@@ -20,6 +20,9 @@ import { showAppThemeMenu } from './showAppThemeMenu';
 import { showSelectLocalePopup } from './showSelectLocalePopup';
 import { supportEmailDraft } from './supportEmail';
 
+/** How long the word that the user is signed out stays. */
+export const SIGNED_OUT_SNACK_BAR_MS = 2000;
+
 /** Whether the rate row may be used: unknown until the review service has answered. */
 export type ReviewAvailability = 'pending' | 'available' | 'unavailable';
 
@@ -40,7 +43,8 @@ export interface AccountFlow {
 /**
  * What the account page does: the choosers, the store page, support, rating, the legal pages,
  * sign-in, sign-out and deletion. Failures the user must hear about come as error snack bars, and
- * only while the page is there; the deletion sheet closes with the page.
+ * only while the page is there; the deletion sheet closes with the page. A sign-out that went
+ * through is said in a short snack bar.
  */
 export function useAccountFlow(cubit: AccountCubit, openSignIn: () => Promise<void>): AccountFlow {
   const { platform, config } = useAppServices();
@@ -135,6 +139,8 @@ export function useAccountFlow(cubit: AccountCubit, openSignIn: () => Promise<vo
     signingOut.current = true;
     try {
       await cubit.logout();
+      // Said after the page has gone with the account: the snack bars lie above every screen.
+      void snackBar.showInfo(l.account_signed_out, SIGNED_OUT_SNACK_BAR_MS);
     } catch (error) {
       console.warn(`Signing out failed (${describeError(error)})`);
       showError(l.error_default_text);

@@ -514,6 +514,25 @@ describe('EssayWidget', () => {
       expect(rewriteItem()).toBeEnabled();
     });
 
+    it('says there is no connection when no server can be reached, keeping the text', async () => {
+      const { graph: online, essay } = await seeded();
+      const graph = env.backend.graph({ device: online.platform, apiBaseUrl: await deadApiUrl() });
+      const { snackBars } = await openScreen(graph, essay);
+
+      chooseFromMenu('Rewrite');
+
+      await waitFor(() => expect(snackBars.requests).toHaveLength(1));
+      expect(snackBars.requests).toEqual([
+        {
+          text: 'No connection to the server. Check your internet connection and try again.',
+          ...ERROR,
+        },
+      ]);
+      await waitFor(() => expect(screen.queryByTestId('essay-busy-overlay')).not.toBeOnTheScreen());
+      expect(fieldText()).toBe(essay.body);
+      expect(rewriteItem()).toBeEnabled();
+    });
+
     it('asks nothing over edits: they stay with the version they were made in', async () => {
       const { graph, account, essay } = await seeded();
       const { sheets } = await openScreen(graph, essay);

@@ -7,6 +7,7 @@ import type { Flow } from '../../model/flow';
 import { useSnackBar } from '../common/snackBar/useSnackBar';
 import { useScreenLife } from '../common/state/useScreenLife';
 import type { EssayCubit } from './essayCubit';
+import { failureText } from '../shared/failureText';
 
 export interface EssayRewrite {
   /** True while a rewrite is on its way: the busy overlay is shown. */
@@ -48,7 +49,7 @@ export function useEssayRewrite(
       if (life.disposed) return;
       const limit = error instanceof RewritesLimitError;
       if (limit) setRewriteLimitReached(true);
-      void snackBar.showError(limit ? l.rewrites_limit_reached : l.error_default_text);
+      void snackBar.showError(limit ? l.rewrites_limit_reached : failureText(error, l));
     } finally {
       if (!life.disposed) setBusy(false);
     }

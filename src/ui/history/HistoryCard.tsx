@@ -98,10 +98,16 @@ export const HistoryCard = memo(function HistoryCard({
               style={styles.progressIcon}
             />
           )}
-          <AppText style={styles.status} numberOfLines={1} ellipsizeMode="tail">
+          {/* An e-mail in work has no menu: its status takes the row's whole width, and two
+              lines where one is not enough, so it is not cut. */}
+          <AppText
+            style={styles.status}
+            numberOfLines={essay.processing ? 2 : 1}
+            ellipsizeMode="tail"
+          >
             {status}
           </AppText>
-          <View style={styles.menuSpace} />
+          {!essay.processing && <View style={styles.menuSpace} />}
         </View>
       </View>
       {!essay.processing && (
@@ -141,9 +147,10 @@ const useStyles = makeStyles((theme) =>
     previewText: { fontSize: 13, lineHeight: 18, color: theme.colors.textSecondary },
     fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
     fadeStep: { height: FADE_STEP_HEIGHT },
-    statusRow: { height: STATUS_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+    // As high as the menu button, with or without one; higher for two lines of large text.
+    statusRow: { minHeight: STATUS_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
     progressIcon: { width: 14, height: 14, marginEnd: 4 },
-    status: { flex: 1, fontSize: 12, color: theme.colors.textSecondary },
+    status: { flex: 1, fontSize: 12, lineHeight: 15, color: theme.colors.textSecondary },
     menuSpace: { width: MENU_BUTTON_SIZE - PADDING + MENU_BUTTON_INSET, height: STATUS_ROW_HEIGHT },
     menuButton: { position: 'absolute', end: MENU_BUTTON_INSET, bottom: 0 },
   }),

@@ -12,6 +12,9 @@ import { useEmailDemo } from './useEmailDemo';
 
 // The text is drawn line by line, each cut at the right edge rather than wrapped.
 const MAX_LINES = 128;
+// What an empty line holds so that it keeps its height: a no-break space, since a browser drops
+// an ordinary one from a line that is not wrapped, and the line then collapses to nothing.
+const EMPTY_LINE = '\u00A0';
 
 /**
  * The last page's demonstration: the loading ring, then the demo e-mail appearing word by word,
@@ -52,7 +55,7 @@ export function EmailDemo({
     >
       {lines.map((line, index) => (
         <AppText key={index} numberOfLines={1} ellipsizeMode="tail" style={styles.line}>
-          {line === '' ? ' ' : line}
+          {line === '' ? EMPTY_LINE : line}
         </AppText>
       ))}
       {demo.finished && (

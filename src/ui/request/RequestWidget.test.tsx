@@ -5,6 +5,8 @@ import { act, cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/
 import { Keyboard, StyleSheet } from 'react-native';
 
 import {
+  deadApiUrl,
+  FAST_TUNING,
   requestsTo,
   screenFakes,
   testIntent,
@@ -32,6 +34,7 @@ import { StopHook } from './s2t/StopHook';
 import { RequestWidget } from './RequestWidget';
 import { RequestCubit } from './requestCubit';
 import { returnFailedRequest } from '../shared/request/returnFailedRequest';
+import { ARRIVED_SUBMIT_SNACK_BAR_MS } from './useArrivedSubmit';
 
 jest.mock('../common/lottie/LottiePlayer');
 
@@ -429,34 +432,50 @@ describe('RequestWidget', () => {
       });
     });
 
-    it('keeps the text and says so in red when the submit fails, the submit logged before it went', async () => {
-      const graph = await signedIn();
-      await graph.control.refuseNextSubmits(1, 500);
-      const logged = spied(jest.spyOn(PelmorAnalytics, 'logEssaySubmitted'));
-      const requested = spied(jest.spyOn(RequestCubit.prototype, 'buildEssayId'));
-      const { opened, snackBars } = openScreen(graph);
+    it.each<{ failure: string; graphOf: () => Promise<TestGraph>; said: string }>([
+      {
+        failure: 'the server refuses it',
+        graphOf: async () => {
+          const graph = await signedIn();
+          await graph.control.refuseNextSubmits(1, 500);
+          return graph;
+        },
+        said: 'Something went wrong. Please try later.',
+      },
+      {
+        failure: 'no server answers',
+        graphOf: async () => {
+          const online = await signedIn();
+          return env.backend.graph({ device: online.platform, apiBaseUrl: await deadApiUrl() });
+        },
+        said: 'No connection to the server. Check your internet connection and try again.',
+      },
+    ])(
+      'keeps the text and says so in red when $failure, the submit logged before it went',
+      async ({ graphOf, said }) => {
+        const graph = await graphOf();
+        const logged = spied(jest.spyOn(PelmorAnalytics, 'logEssaySubmitted'));
+        const requested = spied(jest.spyOn(RequestCubit.prototype, 'buildEssayId'));
+        const { opened, snackBars } = openScreen(graph);
 
-      type('Ask Tom to move the meeting');
-      fireEvent.press(submitButton());
+        type('Ask Tom to move the meeting');
+        fireEvent.press(submitButton());
 
-      await waitFor(() =>
-        expect(snackBars.requests).toEqual([
-          { kind: 'error', text: 'Something went wrong. Please try later.' },
-        ]),
-      );
-      expect(field().props.value).toBe('Ask Tom to move the meeting');
-      expect(opened).toEqual([]);
-      // A failed submit still counts in the analytics: it was logged before the request.
-      expect(requested).toHaveBeenCalledTimes(1);
-      expect(logged.mock.invocationCallOrder[0]).toBeLessThan(
-        requested.mock.invocationCallOrder[0] ?? 0,
-      );
-      await waitFor(() =>
-        expect(submittedEvents()).toEqual([
-          expect.objectContaining({ method: 'text', symbols_submitted: 27 }),
-        ]),
-      );
-    });
+        await waitFor(() => expect(snackBars.requests).toEqual([{ kind: 'error', text: said }]));
+        expect(field().props.value).toBe('Ask Tom to move the meeting');
+        expect(opened).toEqual([]);
+        // A failed submit still counts in the analytics: it was logged before the request.
+        expect(requested).toHaveBeenCalledTimes(1);
+        expect(logged.mock.invocationCallOrder[0]).toBeLessThan(
+          requested.mock.invocationCallOrder[0] ?? 0,
+        );
+        await waitFor(() =>
+          expect(submittedEvents()).toEqual([
+            expect.objectContaining({ method: 'text', symbols_submitted: 27 }),
+          ]),
+        );
+      },
+    );
 
     it.each([
       ['in one moment', async () => undefined],
@@ -557,6 +576,42 @@ describe('RequestWidget', () => {
         expect(field().props.value).toBe('Ask Tom to move the meeting');
         expect(opened).toEqual([]);
       });
+
+      it.each<{ end: string; progress: (graph: TestGraph) => Promise<EssayProgress | undefined> }>([
+        {
+          end: 'is finished',
+          progress: async (graph) => {
+            const id = await graph.repository.requestEssayAsync(testIntent(), new CancelToken());
+            const essay = await graph.repository.awaitAssayById(id);
+            return EssayProgress.ofReady('in-work', essay);
+          },
+        },
+        { end: 'is gone', progress: async () => undefined },
+      ])(
+        'takes the question back, sending nothing, when the e-mail in work $end',
+        async ({ progress }) => {
+          const graph = await signedIn();
+          const { opened, sheets } = openScreen(graph);
+          const next = await progress(graph);
+          const submitsBefore = (await submitRequests(graph)).length;
+          inWork(graph);
+
+          type('Ask Tom to move the meeting');
+          fireEvent.press(submitButton());
+          await screen.findByText('Submit a new essay?');
+          act(() => graph.repository.progress.set(next));
+
+          await waitFor(() => expect(sheets.entries.every((entry) => !entry.open)).toBe(true));
+          await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+          expect(await submitRequests(graph)).toHaveLength(submitsBefore);
+          expect(field().props.value).toBe('Ask Tom to move the meeting');
+          expect(opened).toEqual([]);
+          // The next tap submits at once: nothing is in work any more.
+          fireEvent.press(submitButton());
+          await waitFor(() => expect(opened).toHaveLength(1));
+          expect(sheets.entries.filter((entry) => entry.open)).toEqual([]);
+        },
+      );
 
       it("submits when the sheet's Submit is chosen", async () => {
         const graph = await signedIn();
@@ -693,6 +748,61 @@ describe('RequestWidget', () => {
       tone: 'narrative',
       sources: false,
       education: 'high_school',
+    });
+  });
+
+  describe('a submit given up on its way that reached the server after all', () => {
+    const ARRIVED = en.request_earlier_submit_arrived;
+
+    /** Submits `request` into a hanging submit, and gives up once the server has its e-mail. */
+    async function submitAndGiveUp(graph: TestGraph, request: string) {
+      await graph.control.hangNextSubmits(1);
+      type(request);
+      fireEvent.press(submitButton());
+      const token = (await graph.settings.auth)?.token ?? '';
+      await waitFor(async () => expect(await graph.control.essays(token)).toHaveLength(1));
+      act(() => graph.repository.cancelSubmit());
+      await waitFor(() => expect(graph.repository.globalLoading.value).toBe(false));
+      const [made] = await graph.control.essays(token);
+      return made;
+    }
+
+    it('follows the e-mail on the progress card, empties the field and says so', async () => {
+      const graph = await signedIn();
+      await graph.control.setStream({ fragmentIntervalMs: 60_000 });
+      const { opened, snackBars } = openScreen(graph);
+
+      const made = await submitAndGiveUp(graph, '  Ask Tom to move the meeting ');
+
+      await waitFor(() => expect(field().props.value).toBe(''));
+      expect(snackBars.requests).toEqual([
+        { kind: 'info', text: ARRIVED, durationMs: ARRIVED_SUBMIT_SNACK_BAR_MS },
+      ]);
+      expect(graph.repository.progress.value?.id).toBe(made?.id);
+      expect(await screen.findByText(en.essay_in_progress_text)).toBeOnTheScreen();
+      expect(opened).toEqual([]);
+      expect(storedDraft(graph)).toEqual(expect.objectContaining({ body: '' }));
+      // Submit has nothing to send twice.
+      fireEvent.press(submitButton());
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+      expect(await submitRequests(graph)).toHaveLength(1);
+    });
+
+    it('keeps a text changed meanwhile, and still says that the request arrived', async () => {
+      // The first look comes after a pause long enough for the change.
+      const graph = env.backend.graph({ tuning: { ...FAST_TUNING, awaitRetryDelayMs: 300 } });
+      await graph.signIn();
+      const { snackBars } = openScreen(graph);
+
+      await submitAndGiveUp(graph, 'Ask Tom to move the meeting');
+      type('Ask Tom to move the meeting to Friday');
+
+      await waitFor(() =>
+        expect(snackBars.requests).toEqual([
+          { kind: 'info', text: ARRIVED, durationMs: ARRIVED_SUBMIT_SNACK_BAR_MS },
+        ]),
+      );
+      expect(field().props.value).toBe('Ask Tom to move the meeting to Friday');
     });
   });
 

@@ -1,6 +1,8 @@
+import type { Stream } from '../../core/broadcastStream';
 import { AbstractCubit } from '../../cubits/abstractCubit';
 import { reportFailure } from '../../cubits/reportFailure';
 import type { ServiceLocator } from '../../di/serviceLocator';
+import type { ArrivedSubmit } from '../../domain/arrivedSubmit';
 import { Repository } from '../../domain/repository';
 import type { EssayIntent } from '../../model/essayIntent';
 import type { Draft } from '../../settings/draft';
@@ -15,12 +17,15 @@ export class RequestCubit extends AbstractCubit {
   readonly settings: Settings;
   // The account this screen was opened under.
   private readonly _account: object;
+  /** Requests whose submit had failed or been cancelled, found on the server after all. */
+  readonly arrivedSubmits: Stream<ArrivedSubmit>;
 
   constructor(locator: ServiceLocator) {
     super();
     this.repository = locator.provide(Repository);
     this.settings = locator.provide(Settings);
     this._account = this.repository.accountMark;
+    this.arrivedSubmits = this.ownStream(this.repository.arrivedSubmits);
   }
 
   /** Submits the request; resolves with the new e-mail's id. Cancelled when the holder closes. */

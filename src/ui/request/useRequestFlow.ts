@@ -28,6 +28,7 @@ import type { PreferencesSelection } from '../shared/preferences/preferencesSele
 import { showTextPreferencesMenu } from '../shared/preferences/showTextPreferencesMenu';
 import { StopHook } from './s2t/StopHook';
 import { showConfirmationSheet } from '../shared/ConfirmationSheet';
+import { failureText } from '../shared/failureText';
 import { inputMethodOf } from './inputMethod';
 import { RequestCubit } from './requestCubit';
 import {
@@ -37,7 +38,9 @@ import {
   trimRequest,
 } from '../shared/request/requestText';
 import { RequestTextController } from './requestTextController';
+import { useArrivedSubmit } from './useArrivedSubmit';
 import { useSharedTextIntake } from './useSharedTextIntake';
+import { whenWorkEnds } from './whenWorkEnds';
 
 /** How long the minimum-length message stays. */
 export const MIN_LENGTH_SNACK_BAR_MS = 1000;
@@ -205,6 +208,7 @@ export function useRequestFlow(): RequestFlow {
   }, [navigation, settings, text]);
   // Registered after the wait for the stored draft above, so a shared text comes after it.
   useSharedTextIntake({ text, settings, stopHook, submitting: cubit.repository.globalLoading });
+  useArrivedSubmit({ cubit, text, backupDraft });
 
   const onVoiceText = useCallback(
     (recognised: string) => {
@@ -214,8 +218,13 @@ export function useRequestFlow(): RequestFlow {
     [text],
   );
 
-  const confirmProcessingEssayDestroy = (): Promise<boolean | undefined> => {
+  // Asks before a submit would replace the e-mail `inWork`; the question goes (unanswered) when
+  // that e-mail is no longer in work, since it no longer applies.
+  const confirmProcessingEssayDestroy = (inWork: string): Promise<boolean | undefined> => {
     const { theme: look, l: texts } = context.current;
+    const stopWatching = whenWorkEnds(cubit.repository.progress, inWork, () =>
+      confirmation.current?.(undefined),
+    );
     return showConfirmationSheet(
       sheets,
       { theme: look, l: texts },
@@ -229,6 +238,7 @@ export function useRequestFlow(): RequestFlow {
       },
     ).finally(() => {
       confirmation.current = null;
+      stopWatching();
     });
   };
 
@@ -270,7 +280,7 @@ export function useRequestFlow(): RequestFlow {
       // The request is kept in the field; the user may submit again. A cancelled submit (the
       // user gave up waiting, or the screen went) is no failure to report.
       if (mounted() && !isCancel(error))
-        void snackBars.showError(context.current.l.error_default_text);
+        void snackBars.showError(failureText(error, context.current.l));
       return;
     }
     text.set('');
@@ -290,7 +300,7 @@ export function useRequestFlow(): RequestFlow {
     try {
       const progress = cubit.repository.progress.value;
       if (progress?.intent !== undefined) {
-        const confirmed = await confirmProcessingEssayDestroy();
+        const confirmed = await confirmProcessingEssayDestroy(progress.id);
         if (confirmed !== true || !mounted()) return;
       }
       await doSubmit();

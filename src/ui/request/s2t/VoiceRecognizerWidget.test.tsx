@@ -114,6 +114,43 @@ describe('VoiceRecognizerWidget', () => {
     },
   );
 
+  it.each<{ failure: string; fail: (control: Control) => Promise<void> }>([
+    {
+      failure: 'the dictation ends at once as unavailable (no speech service, no microphone)',
+      fail: async (control) => {
+        await startDictation(control);
+        report(control, 'unavailable');
+        report(control, 'notListening');
+      },
+    },
+    {
+      failure: 'the recognizer refuses to start listening',
+      fail: async (control) => {
+        control.speech.listenFailure = new Error('recognizer busy');
+        fireEvent.press(screen.getByRole('button', MIC));
+        await waitFor(() => expect(control.speech.calls).toContain('listen'));
+        // Said on the console too, by the error's kind.
+        await waitFor(() =>
+          expect(jest.mocked(console.warn)).toHaveBeenCalledWith(
+            'Speech recognition did not start (Error)',
+          ),
+        );
+      },
+    },
+  ])('says it is not available, in red, when $failure', async ({ fail }) => {
+    const control = renderControl(new StopHook());
+
+    await fail(control);
+
+    await waitFor(() =>
+      expect(control.rendered.snackBars.requests.map(({ text, kind }) => ({ text, kind }))).toEqual(
+        [{ text: 'Voice recognition is not available', kind: 'error' }],
+      ),
+    );
+    expect(screen.getByRole('button', MIC)).toBeOnTheScreen();
+    expect(control.states.at(-1) ?? false).toBe(false);
+  });
+
   it('stops on the stop button and on the hook, and moves its stop action to a new hook', async () => {
     const first = new StopHook();
     const control = renderControl(first);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { describeError } from '../../../cubits/reportFailure';
 import type { SpeechStatus } from '../../../platform/speechRecognizer/types';
 import { Settings } from '../../../settings/settings';
 import { useLocalizations } from '../../../l10n/useLocalizations';
@@ -49,10 +50,17 @@ export function useVoiceRecognition({
     return () => stopHook.remove(stopAction);
   }, [stopHook, stopRecording]);
 
+  // Said when recognition cannot be had: refused or missing at the start, or a dictation that
+  // could not begin (no speech service, the microphone refused on the spot).
+  const sayUnavailable = useCallback(() => {
+    if (mounted()) void snackBars.showError(latest.current.l.request_input_mic_unavailable);
+  }, [mounted, snackBars]);
+
   useEffect(() => {
     const statusListener = (status: SpeechStatus) => {
       if (status === 'notListening' || status === 'done') latest.current.onState(false);
       else if (status === 'listening') latest.current.onState(true);
+      else if (status === 'unavailable') sayUnavailable();
       setLastStatus(status);
     };
     recognizer.addStatusListenet(statusListener);
@@ -61,23 +69,29 @@ export function useVoiceRecognition({
       // A dictation still running is discarded: no text reaches a screen that has gone.
       void recognizer.cancel();
     };
-  }, [recognizer]);
+  }, [recognizer, sayUnavailable]);
 
   const startRecording = useCallback(async () => {
     const speech = await recognizer.initialize();
     if (speech === undefined) {
-      if (mounted()) void snackBars.showError(latest.current.l.request_input_mic_unavailable);
+      sayUnavailable();
       return;
     }
     // A recognition language stored in the settings wins; without one the device's applies.
     const localeId = locator.provide(Settings).uiConfigCache?.recognitionLocale?.localeId;
-    await speech.listen(
-      (result) => {
-        if (mounted()) latest.current.onText(result.recognizedWords);
-      },
-      localeId === undefined ? undefined : { localeId },
-    );
-  }, [recognizer, mounted, snackBars, locator]);
+    try {
+      await speech.listen(
+        (result) => {
+          if (mounted()) latest.current.onText(result.recognizedWords);
+        },
+        localeId === undefined ? undefined : { localeId },
+      );
+    } catch (error) {
+      // The recognizer would not start: the control stays idle, and the user is told.
+      console.warn(`Speech recognition did not start (${describeError(error)})`);
+      sayUnavailable();
+    }
+  }, [recognizer, mounted, locator, sayUnavailable]);
 
   return { recording: lastStatus === 'listening', startRecording, stopRecording };
 }

@@ -18,7 +18,8 @@ export type SelectLanguageScale = (typeof SelectLanguageScale)[keyof typeof Sele
 
 /**
  * A picture of the output-language row (the onboarding shows it): the title, then the flag and
- * name of `code` and an arrow. It takes no taps. A code outside the table throws.
+ * name of `code` and an arrow. It takes no taps. A code outside the table throws. Where title and
+ * name do not fit on one line beside each other, both wrap rather than being cut.
  */
 export function SelectLanguageWidget({
   scale,
@@ -36,13 +37,11 @@ export function SelectLanguageWidget({
       accessibilityLabel={`${l.essay_output_language_title} ${attrs.name}`}
       style={[styles.row, { minHeight: scale.minHeight }]}
     >
-      <AppText style={[styles.title, { fontSize: scale.titleSize }]} numberOfLines={1}>
+      <AppText style={[styles.title, { fontSize: scale.titleSize }]}>
         {l.essay_output_language_title}
       </AppText>
       <Image source={pngAsset(attrs.flag)} style={styles.flag} {...hiddenFromScreenReaders} />
-      <AppText style={[styles.name, { fontSize: scale.nameSize }]} numberOfLines={1}>
-        {attrs.name}
-      </AppText>
+      <AppText style={[styles.name, { fontSize: scale.nameSize }]}>{attrs.name}</AppText>
       <Image
         source={pngAsset('assets/ic_arrow_right_white_16dp.png')}
         style={styles.arrow}
@@ -60,10 +59,12 @@ const useStyles = makeStyles((theme) =>
       flexDirection: 'row',
       alignItems: 'center',
       paddingHorizontal: 16,
+      paddingVertical: 8,
       borderRadius: 12,
       backgroundColor: theme.cardColor,
     },
-    title: { flex: 1, color: theme.colors.textPrimary, marginRight: 8 },
+    // From their own widths, title and name give up room in proportion when they do not fit.
+    title: { flexGrow: 1, flexShrink: 1, color: theme.colors.textPrimary, marginRight: 8 },
     flag: { width: 24, height: 18, borderRadius: 2, marginRight: 8 },
     name: { color: theme.colors.textPrimary, fontWeight: '600', flexShrink: 1 },
     arrow: { width: 16, height: 16, marginLeft: 8, tintColor: theme.colors.divider },

@@ -4,7 +4,7 @@ import { useLocalizations } from '../../../l10n/useLocalizations';
 import { EssayStyle } from '../../../model/essayStyle';
 import { makeStyles } from '../../../theme/makeStyles';
 import { AppText } from '../../common/text/AppText';
-import { EssayToggleButton } from './EssayToggleButton';
+import { EssayToggleButton, TILE_PADDING_HORIZONTAL } from './EssayToggleButton';
 import { rowsOf } from './rowsOf';
 import { StyleExt } from './styleExt';
 
@@ -23,7 +23,8 @@ const COLUMNS = 3;
 
 /**
  * A picture of the style choice for onboarding: the six styles on a card, three to a row, with
- * `style` marked. The tiles take no taps.
+ * `style` marked. The tiles take no taps; they are compact, since the onboarding's card is
+ * narrower than the sheet.
  */
 export function EssayStyleSelectWidget({
   scale,
@@ -54,6 +55,7 @@ export function EssayStyleSelectWidget({
                   key={value.code}
                   item={{ value, ...StyleExt.getAttrs(value, l) }}
                   selected={value.code === style.code}
+                  compact
                 />
               ),
             )}
@@ -68,10 +70,11 @@ const GAP = 8;
 
 const useStyles = makeStyles((theme) =>
   StyleSheet.create({
-    panel: { borderRadius: 16, paddingHorizontal: 16, backgroundColor: theme.cardColor },
+    // Narrow at its sides, so the three tiles of a row have room for the longest style names.
+    panel: { borderRadius: 16, paddingHorizontal: 8, backgroundColor: theme.cardColor },
     title: { fontWeight: '500', color: theme.colors.textPrimary },
     rows: { gap: GAP },
     row: { flexDirection: 'row', gap: GAP },
-    empty: { flex: 1 },
+    empty: { flex: 1, paddingHorizontal: TILE_PADDING_HORIZONTAL },
   }),
 );

@@ -8,18 +8,27 @@ import { hiddenFromScreenReaders } from '../../common/focus/hiddenFromScreenRead
 import type { SelectableItem } from './selectableItem';
 
 /**
+ * The tile's padding at its sides. A grid's empty cell takes the same: cells share a row's
+ * width after their padding, so an unpadded empty cell left the tile beside it wider.
+ */
+export const TILE_PADDING_HORIZONTAL = 4;
+
+/**
  * One choice tile: the item's icon above its one-line label, in the accent colour when selected.
  * With `onTap` it is a button said as selected or not; without, it is only a picture of the
- * choice and does not react to taps.
+ * choice and does not react to taps. A `compact` tile has a label a size smaller, for a grid
+ * narrower than the sheet's, where the longest labels would be cut.
  */
 export function EssayToggleButton<T>({
   item,
   selected,
   onTap,
+  compact = false,
 }: {
   item: SelectableItem<T>;
   selected: boolean;
   onTap?: (value: T) => void;
+  compact?: boolean;
 }) {
   const styles = useStyles();
   const content = (
@@ -32,7 +41,11 @@ export function EssayToggleButton<T>({
       <AppText
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[styles.label, selected ? styles.selectedLabel : styles.idleLabel]}
+        style={[
+          styles.label,
+          compact && styles.compactLabel,
+          selected ? styles.selectedLabel : styles.idleLabel,
+        ]}
       >
         {item.label}
       </AppText>
@@ -74,7 +87,7 @@ const useStyles = makeStyles((theme) =>
       overflow: 'hidden',
       alignItems: 'center',
       justifyContent: 'center',
-      paddingHorizontal: 6,
+      paddingHorizontal: TILE_PADDING_HORIZONTAL,
       paddingVertical: 10,
     },
     selectedTile: { backgroundColor: theme.colorScheme.secondary },
@@ -83,6 +96,7 @@ const useStyles = makeStyles((theme) =>
     selectedInk: { tintColor: theme.colors.onAccent },
     idleInk: { tintColor: theme.colors.textSecondary },
     label: { fontSize: 13, textAlign: 'center' },
+    compactLabel: { fontSize: 12 },
     selectedLabel: { color: theme.colors.onAccent, fontWeight: '500' },
     idleLabel: { color: theme.colors.textSecondary, fontWeight: '400' },
   }),

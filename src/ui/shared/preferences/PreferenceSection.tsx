@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { makeStyles } from '../../../theme/makeStyles';
 import { AppText } from '../../common/text/AppText';
-import { EssayToggleButton } from './EssayToggleButton';
+import { EssayToggleButton, TILE_PADDING_HORIZONTAL } from './EssayToggleButton';
 import { rowsOf } from './rowsOf';
 import type { SelectableItem } from './selectableItem';
 
@@ -61,6 +61,6 @@ const useStyles = makeStyles((theme) =>
     section: { gap: GAP },
     title: { fontSize: 15, fontWeight: '500', color: theme.colors.textPrimary },
     row: { flexDirection: 'row', gap: GAP },
-    empty: { flex: 1 },
+    empty: { flex: 1, paddingHorizontal: TILE_PADDING_HORIZONTAL },
   }),
 );

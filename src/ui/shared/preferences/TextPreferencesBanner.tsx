@@ -4,7 +4,6 @@ import { useLocalizations } from '../../../l10n/useLocalizations';
 import { pngAsset } from '../../../theme/assetRegistry';
 import { makeStyles } from '../../../theme/makeStyles';
 import { AppText } from '../../common/text/AppText';
-import { useLargeText } from '../../common/text/useLargeText';
 import { BannerPanel } from '../BannerPanel';
 import { hiddenFromScreenReaders } from '../../common/focus/hiddenFromScreenReaders';
 import type { PreferencesSelection } from './preferencesSelection';
@@ -14,10 +13,15 @@ import {
   textPreferencesSummary,
 } from './textPreferencesParams';
 
+/** Test id of the parts' row. */
+export const PARAMS_TEST_ID = 'text-preferences-params';
+
 /**
- * The compose screen's preferences row: the title, one line with the education level and the
- * style (each with its icon) and, when sources are on, the sources text; an arrow at the right.
- * The whole row is one button, named by its title and the line under it. `color` is the
+ * The compose screen's preferences row: the title, then the education level and the style (each
+ * with its icon) and, when sources are on, the sources text; an arrow at the right. The parts
+ * stand on one line when they fit and wrap onto the next, whole parts first, when they do not,
+ * so that none is cut. (Cut to one line each, a browser also dropped the space after a part's
+ * comma.) The whole row is one button, named by its title and the parts. `color` is the
  * background around the rounded panel (the card colour by default).
  */
 export function TextPreferencesBanner({
@@ -31,7 +35,6 @@ export function TextPreferencesBanner({
 }) {
   const styles = useStyles();
   const l = useLocalizations();
-  const largeText = useLargeText();
   const params = textPreferencesParams(selection, l);
   const summary = textPreferencesSummary(selection, l);
   return (
@@ -41,7 +44,7 @@ export function TextPreferencesBanner({
       onPress={onPress}
       color={color}
     >
-      <View style={[styles.params, largeText && styles.wrappedParams]}>
+      <View style={styles.params} testID={PARAMS_TEST_ID}>
         {params.map((param, index) => (
           <View key={index} style={styles.param}>
             {param.icon === undefined ? null : (
@@ -51,11 +54,7 @@ export function TextPreferencesBanner({
                 {...hiddenFromScreenReaders}
               />
             )}
-            <AppText
-              numberOfLines={largeText ? undefined : 1}
-              ellipsizeMode="tail"
-              style={styles.paramText}
-            >
+            <AppText style={styles.paramText}>
               {index < params.length - 1 ? `${param.text}${PARAM_SEPARATOR}` : param.text}
             </AppText>
           </View>
@@ -67,10 +66,8 @@ export function TextPreferencesBanner({
 
 const useStyles = makeStyles((theme) =>
   StyleSheet.create({
-    // One line: when the parts do not fit they shrink, each cut with an ellipsis.
-    params: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-    // With a large system text size the parts wrap onto more lines instead of being cut.
-    wrappedParams: { flexWrap: 'wrap', overflow: 'visible' },
+    // A part that does not fit on the line goes to the next; one longer than a whole line wraps.
+    params: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 2 },
     param: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 4 },
     paramText: { flexShrink: 1, fontSize: 13, color: theme.colors.textSecondary },
     // The icons' grey is the secondary text colour of each theme.

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../../l10n/useLocalizations';
 import { EducationLvl, EssayStyle } from '../../../model/essayStyle';
 import { makeStyles } from '../../../theme/makeStyles';
-import { useTheme } from '../../../theme/ThemeProvider';
 import { ThemeExt } from '../../../theme/themeExt';
+import { AppSwitch } from '../../common/touch/AppSwitch';
 import { AppText } from '../../common/text/AppText';
 import { SheetCloseButton } from '../SheetCloseButton';
 import { PreferenceSection } from './PreferenceSection';
@@ -33,7 +33,6 @@ export function TextPreferencesWidget({
   tag: string;
 }) {
   const styles = useStyles();
-  const theme = useTheme();
   const l = useLocalizations();
   // The sheet starts from the values it was opened with and owns them from then on.
   const [current, setCurrent] = useState<PreferencesSelection>(selection);
@@ -82,13 +81,10 @@ export function TextPreferencesWidget({
         />
         <View style={styles.sourcesRow}>
           <AppText style={styles.sourcesTitle}>{l.include_sources_switch_title}</AppText>
-          {/* The switch says its own role and state: a native switch on Android, a checkbox
-              input with the switch role on the web (a role set here would name a second one). */}
-          <Switch
-            accessibilityLabel={l.include_sources_switch_title}
+          <AppSwitch
+            label={l.include_sources_switch_title}
             value={current.includeSources}
             onValueChange={(includeSources) => _replaceSelection({ ...current, includeSources })}
-            trackColor={{ true: theme.colors.accent, false: theme.colors.divider }}
           />
         </View>
       </ScrollView>
