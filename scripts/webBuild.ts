@@ -21,6 +21,7 @@ const SOURCES = [
   'index.ts',
   'app.config.ts',
   'metro.config.js',
+  'svgTransformer.js',
   'package.json',
   'package-lock.json',
   '.env',

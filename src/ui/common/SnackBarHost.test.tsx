@@ -7,6 +7,7 @@ import { ThemeProvider } from '../../theme/ThemeProvider';
 import { Themes } from '../../theme/themes';
 import type { SheetController } from './sheetController';
 import { SheetHost } from './SheetHost';
+import { SheetModal } from './SheetModal';
 import { SnackBarController } from './snackBarController';
 import { SnackBarHost } from './SnackBarHost';
 
@@ -25,7 +26,7 @@ function renderHosts() {
     <SafeAreaProvider>
       <ThemeProvider theme={Themes.light}>
         <SnackBarHost ref={snackBars}>
-          <SheetHost ref={sheets}>
+          <SheetHost ref={sheets} modal={SheetModal}>
             <View />
           </SheetHost>
         </SnackBarHost>

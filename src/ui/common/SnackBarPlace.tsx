@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ThemeColors } from '../../theme/themes';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AppText } from './AppText';
+import { FadeInView } from './FadeInView';
 import type { ShownSnackBar, SnackBarKind } from './snackBarController';
 import { useReadableColumnStyle } from './useReadableColumnStyle';
 
@@ -48,32 +48,24 @@ function SnackBarView({ shown }: { shown: ShownSnackBar }) {
   const insets = useSafeAreaInsets();
   const column = useReadableColumnStyle();
   const theme = useTheme();
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: FADE_IN_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [opacity]);
   const { text, kind } = shown.request;
   const colours = coloursOf(kind, theme.colors);
   return (
-    <Animated.View
+    <FadeInView
       testID="snack-bar"
+      durationMs={FADE_IN_MS}
       style={[
         styles.bar,
         column,
         {
           backgroundColor: colours.background,
-          opacity,
           paddingLeft: 16 + insets.left,
           paddingRight: 16 + insets.right,
         },
       ]}
     >
       <AppText style={{ color: colours.text }}>{text}</AppText>
-    </Animated.View>
+    </FadeInView>
   );
 }
 

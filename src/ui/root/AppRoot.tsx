@@ -23,7 +23,6 @@ import type { UiConfig } from '../../settings/uiConfig';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import { type AppThemeData, Themes } from '../../theme/themes';
 import { UiLocaleExt } from '../../theme/uiLocaleAttrs';
-import { useAppFonts } from '../../theme/useAppFonts';
 import { type AppServices, AppServicesProvider } from '../appServices';
 import { SheetHost } from '../common/SheetHost';
 import { SnackBarHost } from '../common/SnackBarHost';
@@ -36,6 +35,7 @@ import type { RootStackParamList } from '../navigation/rootStackParamList';
 import { createRouteLinking } from '../navigation/routeLinking';
 import { LayoutDirectionContext } from './layoutDirectionContext';
 import { AnnouncementRegion } from './AnnouncementRegion';
+import { DeferredSheetModal } from './deferred';
 import { EssayFailureReportContext } from './essayFailureReport';
 import { StartupColour } from './StartupColour';
 import { useAnalyticsStartup } from './useAnalyticsStartup';
@@ -78,8 +78,6 @@ export function AppRoot({ services }: { services: AppServices }) {
   const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
   const { onNavigationReady } = useEssayReadyNotices(services, navigation);
   const reportEssayFailure = useEssayAnnouncements(services);
-  // Starts loading the monospace face; nothing waits for it.
-  useAppFonts();
   // The device's language is most likely the interface language: its texts load while the
   // settings are read.
   useEffect(() => {
@@ -204,7 +202,7 @@ function LocalizedApp({
                     out by its `dir`. */}
                 <View testID="app-root" style={styles.fill} {...{ dir: direction }}>
                   <SnackBarHost>
-                    <SheetHost>
+                    <SheetHost modal={DeferredSheetModal}>
                       <RootNavigator auth={auth} />
                     </SheetHost>
                   </SnackBarHost>

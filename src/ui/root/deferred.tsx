@@ -10,12 +10,22 @@ import { DeferredChunk, loadAfterFirstFrame } from './deferredChunk';
  */
 const deferredScreens = new DeferredChunk(() => import('./deferredScreens'));
 
-/** Starts loading the deferred screens in the background, so they open without a wait later. */
+/**
+ * Starts loading the deferred screens in the background, so they open without a wait later, and
+ * then the monospace face of the e-mail screens.
+ */
 export function preloadDeferredScreens(): void {
-  deferredScreens.load().catch((error: unknown) => {
-    // Each screen asks for the chunk again when it is first shown; this only said it early.
-    console.warn(`Loading the later screens failed (${describeError(error)})`);
-  });
+  deferredScreens.load().then(
+    (screens) =>
+      screens.loadAppFonts().catch((error: unknown) => {
+        // The screens that show the face load it again; meanwhile they use the default family.
+        console.warn(`Loading the monospace face failed (${describeError(error)})`);
+      }),
+    (error: unknown) => {
+      // Each screen asks for the chunk again when it is first shown; this only said it early.
+      console.warn(`Loading the later screens failed (${describeError(error)})`);
+    },
+  );
 }
 
 /**
@@ -40,3 +50,5 @@ export const DeferredEssayRoute = deferredScreens.component((screens) => screens
 export const DeferredProcessingRoute = deferredScreens.component(
   (screens) => screens.ProcessingRoute,
 );
+
+export const DeferredSheetModal = deferredScreens.component((screens) => screens.SheetModal);

@@ -16,3 +16,4 @@ export const DeferredLoginWidget = screens.LoginWidget;
 export const DeferredEssayRoute = screens.EssayRoute;
 export const DeferredProcessingRoute = screens.ProcessingRoute;
 export const DeferredOnboardingWidget = screens.OnboardingWidget;
+export const DeferredSheetModal = screens.SheetModal;
