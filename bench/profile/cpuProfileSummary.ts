@@ -33,6 +33,8 @@ export interface CpuProfileSummary {
   readonly byFile: readonly TimeShare[];
   /** Time under each function the page's scripts started from (inclusive), most first. */
   readonly byFunction: readonly TimeShare[];
+  /** Time under the app's own files (inclusive: what its components and hooks led to). */
+  readonly byAppFile: readonly TimeShare[];
 }
 
 const sorted = (totals: Map<string, number>, limit: number): TimeShare[] =>
@@ -85,6 +87,7 @@ export function summarizeCpuProfile(
   const groups = new Map<string, number>();
   const files = new Map<string, number>();
   const functions = new Map<string, number>();
+  const appFiles = new Map<string, number>();
   const samples = profile.samples ?? [];
   const deltas = profile.timeDeltas ?? [];
   for (let k = 0; k < samples.length; k += 1) {
@@ -100,10 +103,15 @@ export function summarizeCpuProfile(
       const group = groupOf(file);
       groups.set(group, (groups.get(group) ?? 0) + us);
     }
-    // Inclusive time: each function on the sampled stack once.
+    // Inclusive time: each function and each app file on the sampled stack once.
     const seen = new Set<string>();
     for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
       const name = functionName(at);
+      const appFile = nodeFile(at);
+      if (appFile.startsWith('src/') && !seen.has(appFile)) {
+        seen.add(appFile);
+        appFiles.set(appFile, (appFiles.get(appFile) ?? 0) + us);
+      }
       if (name.startsWith('(root)') || seen.has(name)) continue;
       seen.add(name);
       functions.set(name, (functions.get(name) ?? 0) + us);
@@ -115,6 +123,7 @@ export function summarizeCpuProfile(
     byGroup: sorted(groups, limit),
     byFile: sorted(files, limit),
     byFunction: sorted(functions, limit),
+    byAppFile: sorted(appFiles, limit),
   };
 }
 
@@ -131,5 +140,7 @@ export function cpuProfileLines(title: string, summary: CpuProfileSummary): stri
     ...list(summary.byFile),
     '  inclusive time by function:',
     ...list(summary.byFunction),
+    "  inclusive time by the app's own files:",
+    ...list(summary.byAppFile),
   ];
 }
