@@ -3,8 +3,9 @@
 // synchronously, the same components as in the app.
 import * as screens from '../deferredScreens';
 
-export function preloadDeferredScreens(): void {
+export function preloadDeferredScreens(): Promise<void> {
   // Nothing to load ahead: the screens are loaded already.
+  return Promise.resolve();
 }
 
 export function preloadDeferredScreensAfterFirstFrame(): () => void {
