@@ -3,6 +3,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { addCompileHints } from './compileHints';
 import { faviconFromSvg } from './faviconIco';
 import { precompressBuild } from './precompressBuild';
 import { writeWebAppManifest } from './webAppManifest';
@@ -26,6 +27,7 @@ const SOURCES = [
   'package-lock.json',
   '.env',
   'scripts/webBuild.ts',
+  'scripts/compileHints.ts',
   'scripts/faviconIco.ts',
   'scripts/precompressBuild.ts',
   'scripts/webAppManifest.ts',
@@ -98,17 +100,20 @@ const WEB_APP_BACKGROUND = '#ffffff';
 
 /**
  * Builds the web app into dist/ (or another folder): the export (its page from
- * public/index.html), then the favicon, the web app manifest with its icons and a gzip copy of
- * each text file for the local app server to send.
+ * public/index.html), then the favicon, the web app manifest with its icons, the compile hint
+ * at the top of the scripts that run at start and a gzip copy of each text file for the local
+ * app server to send.
  */
 export async function buildWeb(outDir: string = distDir): Promise<void> {
   await exportWeb(outDir);
   try {
     await writeFile(join(outDir, 'favicon.ico'), faviconFromSvg(APP_ICON_SVG));
     await writeWebAppManifest(outDir, APP_ICON_SVG, WEB_APP_NAME, WEB_APP_BACKGROUND);
+    const hinted = await addCompileHints(outDir);
     const compressed = await precompressBuild(outDir);
     console.log(
-      `Wrote favicon.ico, the web app manifest and gzip copies of ${compressed.length} files.`,
+      `Wrote favicon.ico, the web app manifest, the compile hint into ${hinted.length} scripts ` +
+        `and gzip copies of ${compressed.length} files.`,
     );
   } catch (error) {
     // Without its page the half-made build counts as stale, so the next run builds it again.

@@ -8,6 +8,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { DevServerControl } from '../../dev-server/controlClient';
 import { type DevServer, startDevServer } from '../../dev-server/server';
 import { CHROMIUM_ARGS, findChromium, runningAsRoot } from '../../e2e/chromium';
+import { addCompileHints } from '../../scripts/compileHints';
 import { LOCAL_PAGE_SETTINGS, LOCAL_SUPPORT_EMAIL, repoRoot } from '../../scripts/webBuild';
 
 import { REQUEST_FIELD_SELECTOR } from '../startup/runStartup';
@@ -197,6 +198,8 @@ async function main(): Promise<void> {
   try {
     console.log('Exporting the web app with source maps…');
     await exportWithSourceMaps(exportDir);
+    // As the web build ships (see scripts/webBuild.ts).
+    await addCompileHints(exportDir);
     const maps = new ExportSourceMaps(exportDir);
     const server = await startDevServer({ port: 0, distDir: exportDir, controls: true });
     const browser = await chromium.launch({

@@ -3,11 +3,17 @@ import { join } from 'node:path';
 
 import { SourceMapConsumer } from 'source-map-js';
 
+import { COMPILE_HINT } from '../../scripts/compileHints';
+
 /** A bundle's source map, asked for the original file behind a position of the bundle. */
 export class BundleSourceMap {
   private readonly _consumer: SourceMapConsumer;
 
-  private constructor(consumer: SourceMapConsumer) {
+  private constructor(
+    consumer: SourceMapConsumer,
+    /** Lines put in front of the bundle after the map was made (the compile hint). */
+    private readonly _addedLines: number,
+  ) {
     this._consumer = consumer;
   }
 
@@ -15,12 +21,19 @@ export class BundleSourceMap {
   static beside(bundlePath: string): BundleSourceMap | null {
     const mapPath = `${bundlePath}.map`;
     if (!existsSync(mapPath)) return null;
-    return new BundleSourceMap(new SourceMapConsumer(JSON.parse(readFileSync(mapPath, 'utf8'))));
+    const hinted = readFileSync(bundlePath, 'utf8').startsWith(COMPILE_HINT);
+    return new BundleSourceMap(
+      new SourceMapConsumer(JSON.parse(readFileSync(mapPath, 'utf8'))),
+      hinted ? 1 : 0,
+    );
   }
 
   /** The original file at a 0-based line and column of the bundle, shortened for reading. */
   fileAt(line: number, column: number): string {
-    const original = this._consumer.originalPositionFor({ line: line + 1, column });
+    const original = this._consumer.originalPositionFor({
+      line: line + 1 - this._addedLines,
+      column,
+    });
     return original.source === null ? '(bundle)' : shortSourceName(original.source);
   }
 }
