@@ -32,7 +32,8 @@ web app with source maps into a temporary folder, serves it, and with the CPU th
   stream   a Chromium trace of one streaming round of the app (tap on the progress card to the
            e-mail screen), its long tasks split into script, style, layout, paint and collections
 Writes the raw profiles and traces to bench/out/ (open them in Chromium's DevTools) and prints
-where the time went, by original file through the source maps.`;
+where the time went, by original file through the source maps. --keep DIR exports into DIR and
+leaves it there.`;
 
 /** Sampling every 100 µs of (throttled) page time: fine enough for a start of a second or two. */
 const SAMPLING_INTERVAL_US = 100;
@@ -188,13 +189,16 @@ async function main(): Promise<void> {
     console.log(USAGE);
     return;
   }
+  // --keep DIR: export into DIR and leave it there, for a closer look with its source maps.
+  const keepAt = args.indexOf('--keep');
+  const keptDir = keepAt >= 0 ? args.splice(keepAt, 2)[1] : undefined;
   const wants = new Set(args.length === 0 ? ['startup', 'startup-trace', 'stream'] : args);
   for (const name of wants) {
     if (!['startup', 'startup-trace', 'stream'].includes(name))
       throw new Error(`unknown: ${name}\n\n${USAGE}`);
   }
   mkdirSync(OUT_DIR, { recursive: true });
-  const exportDir = mkdtempSync(join(tmpdir(), 'quillory-profile-'));
+  const exportDir = keptDir ?? mkdtempSync(join(tmpdir(), 'quillory-profile-'));
   try {
     console.log('Exporting the web app with source maps…');
     await exportWithSourceMaps(exportDir);
@@ -218,7 +222,7 @@ async function main(): Promise<void> {
       await server.close();
     }
   } finally {
-    rmSync(exportDir, { recursive: true, force: true });
+    if (keptDir === undefined) rmSync(exportDir, { recursive: true, force: true });
   }
 }
 

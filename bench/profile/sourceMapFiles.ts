@@ -30,10 +30,9 @@ export class BundleSourceMap {
 
   /** The original file at a 0-based line and column of the bundle, shortened for reading. */
   fileAt(line: number, column: number): string {
-    const original = this._consumer.originalPositionFor({
-      line: line + 1 - this._addedLines,
-      column,
-    });
+    const mapped = line + 1 - this._addedLines;
+    if (mapped < 1) return '(bundle)';
+    const original = this._consumer.originalPositionFor({ line: mapped, column });
     return original.source === null ? '(bundle)' : shortSourceName(original.source);
   }
 }
