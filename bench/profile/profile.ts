@@ -12,6 +12,7 @@ import { addCompileHints } from '../../scripts/compileHints';
 import { LOCAL_PAGE_SETTINGS, LOCAL_SUPPORT_EMAIL, repoRoot } from '../../scripts/webBuild';
 
 import { REQUEST_FIELD_SELECTOR } from '../startup/runStartup';
+import { KEYS_PER_RUN, PREFILLED_LENGTH, prefilledText } from '../typing/runTyping';
 import { runAppPage } from '../stream/runAppPage';
 import { ONBOARDING_SEEN_SCRIPT } from '../stream/pageProbe';
 import { CPU_THROTTLING_RATE, VIEWPORT } from '../stream/streamSetup';
@@ -21,7 +22,7 @@ import { type TraceEvent, summarizeTrace, traceLines } from './traceSummary';
 
 const OUT_DIR = join(__dirname, '..', 'out');
 
-const USAGE = `npx tsx bench/profile/profile.ts [startup] [stream]
+const USAGE = `npx tsx bench/profile/profile.ts [startup] [startup-trace] [typing] [stream] [--keep DIR]
 
 Where the time goes, for deciding what to cut (not a measurement: see npm run bench). Exports the
 web app with source maps into a temporary folder, serves it, and with the CPU throttled ${CPU_THROTTLING_RATE}x:
@@ -29,6 +30,7 @@ web app with source maps into a temporary folder, serves it, and with the CPU th
            until the request field is drawn
   startup-trace
            a Chromium trace of a returning user's start until the request field is drawn
+  typing   a CPU profile of 20 keys typed into the request field holding 1,000 characters
   stream   a Chromium trace of one streaming round of the app (tap on the progress card to the
            e-mail screen), its long tasks split into script, style, layout, paint and collections
 Writes the raw profiles and traces to bench/out/ (open them in Chromium's DevTools) and prints
@@ -82,6 +84,40 @@ async function profileLoad(page: Page, url: string, ready: () => Promise<void>) 
   const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
   await cdp.detach();
   return profile;
+}
+
+/** A CPU profile of the keys typed into the request field as the typing benchmark types them. */
+async function profileTyping(browser: Browser, server: DevServer, maps: ExportSourceMaps) {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+  try {
+    await context.addInitScript({ content: ONBOARDING_SEEN_SCRIPT });
+    const page = await context.newPage();
+    page.setDefaultTimeout(STEP_TIMEOUT_MS);
+    await page.goto(`${server.origin}/`);
+    const field = page.locator(REQUEST_FIELD_SELECTOR);
+    await field.fill(prefilledText());
+    await page.getByText(`${PREFILLED_LENGTH}/1024`).waitFor();
+    await field.press('Control+End');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING_RATE });
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: SAMPLING_INTERVAL_US });
+    await page.waitForTimeout(500);
+    await cdp.send('Profiler.start');
+    for (let k = 0; k < KEYS_PER_RUN; k += 1) {
+      await page.keyboard.press('abcdefghij'[k % 10] ?? 'a');
+      await page.waitForTimeout(150);
+    }
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+    writeFileSync(join(OUT_DIR, 'profile-typing.cpuprofile'), JSON.stringify(profile));
+    console.log(
+      cpuProfileLines(`Typing, ${KEYS_PER_RUN} keys`, summarizeCpuProfile(profile, maps)).join(
+        '\n',
+      ),
+    );
+  } finally {
+    await context.close();
+  }
 }
 
 const TRACE_CATEGORIES = [
@@ -192,9 +228,11 @@ async function main(): Promise<void> {
   // --keep DIR: export into DIR and leave it there, for a closer look with its source maps.
   const keepAt = args.indexOf('--keep');
   const keptDir = keepAt >= 0 ? args.splice(keepAt, 2)[1] : undefined;
-  const wants = new Set(args.length === 0 ? ['startup', 'startup-trace', 'stream'] : args);
+  const wants = new Set(
+    args.length === 0 ? ['startup', 'startup-trace', 'typing', 'stream'] : args,
+  );
   for (const name of wants) {
-    if (!['startup', 'startup-trace', 'stream'].includes(name))
+    if (!['startup', 'startup-trace', 'typing', 'stream'].includes(name))
       throw new Error(`unknown: ${name}\n\n${USAGE}`);
   }
   mkdirSync(OUT_DIR, { recursive: true });
@@ -215,6 +253,7 @@ async function main(): Promise<void> {
     try {
       if (wants.has('startup')) await profileStartup(browser, server, maps);
       if (wants.has('startup-trace')) await traceStartup(browser, server);
+      if (wants.has('typing')) await profileTyping(browser, server, maps);
       if (wants.has('stream'))
         await traceStream(browser, server, new DevServerControl(server.origin));
     } finally {
