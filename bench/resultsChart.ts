@@ -1,8 +1,8 @@
 import { decisiveValue, formatMeasured, goalText, shareOfGoal, type Verdict } from './verdict';
 
 const WIDTH = 960;
-const LABEL_WIDTH = 330;
-const BAR_WIDTH = 420;
+const LABEL_WIDTH = 300;
+const BAR_WIDTH = 380;
 const ROW_HEIGHT = 28;
 const TOP = 56;
 const BOTTOM = 40;
@@ -39,7 +39,8 @@ export function resultsChartSvg(verdicts: readonly Verdict[], title: string): st
     return [
       `<text x="${LABEL_WIDTH - 10}" y="${y + 18}" text-anchor="end">${escapeXml(v.short)}</text>`,
       `<rect x="${LABEL_WIDTH}" y="${y + 5}" width="${Math.max(1, end - LABEL_WIDTH).toFixed(1)}" height="${ROW_HEIGHT - 10}" fill="${colour}" />`,
-      `<text x="${(end + 6).toFixed(1)}" y="${y + 18}" fill="${colour}">${escapeXml(known ? note : `not measured (goal ${goalText(v.goal)})`)}</text>`,
+      // Written past the goal line, so that the line never runs through the words.
+      `<text x="${(Math.max(end, goalX) + 6).toFixed(1)}" y="${y + 18}" fill="${colour}">${escapeXml(known ? note : `not measured (goal ${goalText(v.goal)})`)}</text>`,
     ].join('\n  ');
   });
   return [

@@ -233,20 +233,30 @@ function growth(after: number, before: number): number {
 }
 
 function memoryVerdicts(run: MemoryRun): Verdict[] {
-  const one = (figure: string, pick: (f: MemoryFigures) => number, f: (v: number) => string) =>
+  const one = (
+    figure: string,
+    short: string,
+    pick: (f: MemoryFigures) => number,
+    f: (v: number) => string,
+  ) =>
     verdict({
       figure: `Memory: ${figure} after ${run.emails} e-mails ÷ after 1, growth`,
-      short: `Memory: ${figure.replace(/ \(.*\)$/, '')}`,
+      short: `Memory: ${short}`,
       app: f(pick(run.afterLast)),
       yardstick: f(pick(run.afterFirst)),
       measured: summarize([1 + growth(pick(run.afterLast), pick(run.afterFirst))]),
       goal: { kind: 'below', limit: 1 + GOALS.memoryGrowth, unit: 'growth', over: 'median' },
     });
   return [
-    one('JavaScript heap (after a forced collection)', (f) => f.heapBytes, mb),
-    one("heap snapshot, the page's own objects and DOM", (f) => f.breakdown.page, mb),
-    one('DOM nodes', (f) => f.domNodes, count),
-    one('event listeners', (f) => f.eventListeners, count),
+    one('JavaScript heap (after a forced collection)', 'JavaScript heap', (f) => f.heapBytes, mb),
+    one(
+      "heap snapshot, the page's own objects and DOM",
+      "the page's own objects",
+      (f) => f.breakdown.page,
+      mb,
+    ),
+    one('DOM nodes', 'DOM nodes', (f) => f.domNodes, count),
+    one('event listeners', 'event listeners', (f) => f.eventListeners, count),
   ];
 }
 

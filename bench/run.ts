@@ -82,6 +82,7 @@ bench/out/results.json (the last round's probe records in bench/out/probe-*.json
 
   --rounds N     rounds of each pair (default ${DEFAULT_ROUNDS}; start-up gets ${STARTUP_ROUNDS} unless N is given)
   --only a,b     only these parts (${PARTS.join(', ')}); the sizes are always measured
+  --report-only  write RESULTS.md and its chart again from bench/out/results.json, measuring nothing
   --no-android   leave out the Android export (its size is then read from bench/out/android-bundle.json,
                  which npm run check:android writes, if it is there)`;
 
@@ -242,7 +243,47 @@ function androidBundle(): AndroidBundle | null {
   return { file: data.file, raw: data.raw, gzip: data.gzip };
 }
 
+/** RESULTS.md and its chart from a run's figures, and every goal on the console. */
+async function writeReport(results: BenchResults): Promise<void> {
+  // Formatted the way the repository's lint expects, tables aligned.
+  const resultsPath = join(BENCH_DIR, 'RESULTS.md');
+  const prettierOptions = await resolveConfig(resultsPath);
+  writeFileSync(
+    resultsPath,
+    await format(resultsMarkdown(results), { ...prettierOptions, filepath: resultsPath }),
+  );
+  const goals = verdicts(results);
+  writeFileSync(
+    join(BENCH_DIR, RESULTS_CHART_FILE),
+    resultsChartSvg(
+      goals,
+      `Quillory web build from ${results.revision}, ${results.date.toISOString().slice(0, 10)}: each figure against its goal`,
+    ),
+  );
+  for (const verdict of goals) {
+    const value = formatMeasured(decisiveValue(verdict.measured, verdict.goal), verdict.goal.unit);
+    console.log(
+      `${verdict.met ? 'met    ' : 'NOT MET'} ${verdict.figure}: ${value} (goal ${goalText(verdict.goal)})`,
+    );
+  }
+  console.log(`Written: bench/RESULTS.md, bench/${RESULTS_CHART_FILE}`);
+}
+
+/** The figures of the last run, as `results.json` holds them (its date as text). */
+function lastResults(): BenchResults {
+  const path = join(OUT_DIR, 'results.json');
+  if (!existsSync(path)) throw new Error(`no ${path}: run the bench first`);
+  const stored = JSON.parse(readFileSync(path, 'utf8')) as Omit<BenchResults, 'date'> & {
+    date: string;
+  };
+  return { ...stored, date: new Date(stored.date) };
+}
+
 async function main(): Promise<void> {
+  if (process.argv.includes('--report-only')) {
+    await writeReport(lastResults());
+    return;
+  }
   const options = parseOptions(process.argv.slice(2));
   if (options === 'help') {
     console.log(USAGE);
@@ -334,28 +375,7 @@ async function main(): Promise<void> {
       writeFileSync(join(OUT_DIR, 'probe-app.json'), JSON.stringify(last.app.snapshot));
     }
   }
-  // Formatted the way the repository's lint expects, tables aligned.
-  const resultsPath = join(BENCH_DIR, 'RESULTS.md');
-  const prettierOptions = await resolveConfig(resultsPath);
-  writeFileSync(
-    resultsPath,
-    await format(resultsMarkdown(results), { ...prettierOptions, filepath: resultsPath }),
-  );
-  const goals = verdicts(results);
-  writeFileSync(
-    join(BENCH_DIR, RESULTS_CHART_FILE),
-    resultsChartSvg(
-      goals,
-      `Quillory web build from ${revision}, ${results.date.toISOString().slice(0, 10)}: each figure against its goal`,
-    ),
-  );
-  for (const verdict of goals) {
-    const value = formatMeasured(decisiveValue(verdict.measured, verdict.goal), verdict.goal.unit);
-    console.log(
-      `${verdict.met ? 'met    ' : 'NOT MET'} ${verdict.figure}: ${value} (goal ${goalText(verdict.goal)})`,
-    );
-  }
-  console.log(`Written: bench/RESULTS.md, bench/${RESULTS_CHART_FILE}`);
+  await writeReport(results);
 }
 
 main().catch((error: unknown) => {

@@ -95,5 +95,8 @@ export function measuredText(measured: Summary, goal: Goal): string {
 export function shareOfGoal(v: Verdict): number {
   const value = decisiveValue(v.measured, v.goal);
   if (v.goal.kind === 'atLeast') return value > 0 ? v.goal.limit / value : Number.POSITIVE_INFINITY;
-  return v.goal.limit > 0 ? value / v.goal.limit : Number.POSITIVE_INFINITY;
+  // A growth is measured from nothing: +20 % against a goal of +10 % is twice the goal.
+  const [from, to] =
+    v.goal.unit === 'growth' ? [value - 1, v.goal.limit - 1] : [value, v.goal.limit];
+  return to > 0 ? Math.max(0, from) / to : Number.POSITIVE_INFINITY;
 }
