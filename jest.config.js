@@ -1,3 +1,8 @@
+// Expo puts its native `fetch` in place of the platform's at start-up; under Jest there is no
+// native side, so the environment's own (Node's) stays, and the REST client's tests reach the
+// local app server with it.
+process.env.EXPO_PUBLIC_USE_RN_FETCH ??= '1';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

@@ -1,4 +1,11 @@
-import { GOALS } from './goals';
+import { ANDROID_BUNDLE_BEFORE_BYTES, GOALS } from './goals';
+import {
+  type LighthouseRound,
+  lighthouseMissedReason,
+  lighthouseSection,
+  lighthouseVerdicts,
+} from './lighthouse/lighthouseReport';
+import { LIGHTHOUSE_VERSION } from './lighthouse/runLighthouse';
 import type { MachineInfo } from './machineInfo';
 import type { Leftover } from './memory/leakProbe';
 import type { MemoryFigures, MemoryRun } from './memory/runMemory';
@@ -14,7 +21,7 @@ import {
   VIEWPORT,
 } from './stream/streamSetup';
 import type { FrameFigures, StreamFigures } from './stream/streamFigures';
-import { percentile } from './stream/streamFigures';
+import { FRAME_BUDGET_MS, percentile } from './stream/streamFigures';
 import { type KeptEssaysFigures, keptEssaysLine } from './offline/measureKeptEssays';
 import {
   FRAME_MS,
@@ -22,6 +29,7 @@ import {
   historySearchLine,
 } from './historySearch/measureHistorySearch';
 import { KEYS_PER_RUN, PREFILLED_LENGTH, type TypingRun } from './typing/runTyping';
+import { goalText, measuredText, verdict, type Verdict } from './verdict';
 
 /** A part of the run that was measured, or why not. */
 export type Outcome<T> =
@@ -68,6 +76,7 @@ export interface BenchResults {
   readonly memory: Outcome<MemoryRun>;
   readonly offline: Outcome<KeptEssaysFigures>;
   readonly historySearch: Outcome<HistorySearchFigures>;
+  readonly lighthouse: Outcome<readonly LighthouseRound[]>;
   readonly sizes: {
     readonly app: BundleSizes;
     readonly blank: BundleSizes | null;
@@ -75,19 +84,10 @@ export interface BenchResults {
   };
 }
 
-export interface Verdict {
-  readonly figure: string;
-  readonly app: string;
-  readonly yardstick: string;
-  readonly ratio: Summary;
-  readonly goal: string;
-  readonly met: boolean;
-}
-
 const ms = (value: number): string => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : '—');
 const times = (value: number): string => (Number.isFinite(value) ? `${value.toFixed(2)} ×` : '—');
 const share = (value: number): string =>
-  Number.isFinite(value) ? `${(value * 100).toFixed(1)} %` : '—';
+  Number.isFinite(value) ? `${(value * 100).toFixed(2)} %` : '—';
 const signedShare = (value: number): string =>
   Number.isFinite(value) ? `${value >= 0 ? '+' : ''}${(value * 100).toFixed(1)} %` : '—';
 /** Kilobytes of 1,000 bytes, as Expo's own export summary counts them. */
@@ -106,13 +106,10 @@ function spread(summary: Summary, f: (value: number) => string): string {
 
 function startupVerdicts(startup: StartupResults): Verdict[] {
   const { rounds } = startup;
-  const newRatio = summarize(rounds.map((r) => r.newUser.readyMs / r.blankCold.readyMs));
-  const returningRatio = summarize(
-    rounds.map((r) => r.returning.interactiveMs / r.blankWarm.readyMs),
-  );
   return [
-    {
+    verdict({
       figure: "Start-up, new user: first frame of the main screen ÷ blank app's first frame (cold)",
+      short: 'Start-up, new user',
       app: spread(
         summarizeBy(rounds, (r) => r.newUser.readyMs),
         ms,
@@ -121,13 +118,13 @@ function startupVerdicts(startup: StartupResults): Verdict[] {
         summarizeBy(rounds, (r) => r.blankCold.readyMs),
         ms,
       ),
-      ratio: newRatio,
-      goal: `≤ ${GOALS.startupRatio} ×`,
-      met: newRatio.median <= GOALS.startupRatio,
-    },
-    {
+      measured: summarize(rounds.map((r) => r.newUser.readyMs / r.blankCold.readyMs)),
+      goal: { kind: 'atMost', limit: GOALS.startupNewUserRatio, unit: 'ratio', over: 'median' },
+    }),
+    verdict({
       figure:
         "Start-up, returning user: typed character in the request field ÷ blank app's first frame (warm)",
+      short: 'Start-up, returning user',
       app: spread(
         summarizeBy(rounds, (r) => r.returning.interactiveMs),
         ms,
@@ -136,10 +133,9 @@ function startupVerdicts(startup: StartupResults): Verdict[] {
         summarizeBy(rounds, (r) => r.blankWarm.readyMs),
         ms,
       ),
-      ratio: returningRatio,
-      goal: `≤ ${GOALS.startupRatio} ×`,
-      met: returningRatio.median <= GOALS.startupRatio,
-    },
+      measured: summarize(rounds.map((r) => r.returning.interactiveMs / r.blankWarm.readyMs)),
+      goal: { kind: 'atMost', limit: GOALS.startupReturningRatio, unit: 'ratio', over: 'median' },
+    }),
   ];
 }
 
@@ -237,22 +233,30 @@ function growth(after: number, before: number): number {
 }
 
 function memoryVerdicts(run: MemoryRun): Verdict[] {
-  const one = (figure: string, pick: (f: MemoryFigures) => number, f: (v: number) => string) => {
-    const g = growth(pick(run.afterLast), pick(run.afterFirst));
-    return {
+  const one = (
+    figure: string,
+    short: string,
+    pick: (f: MemoryFigures) => number,
+    f: (v: number) => string,
+  ) =>
+    verdict({
       figure: `Memory: ${figure} after ${run.emails} e-mails ÷ after 1, growth`,
+      short: `Memory: ${short}`,
       app: f(pick(run.afterLast)),
       yardstick: f(pick(run.afterFirst)),
-      ratio: summarize([1 + g]),
-      goal: `< +${GOALS.memoryGrowth * 100} %`,
-      met: g < GOALS.memoryGrowth,
-    };
-  };
+      measured: summarize([1 + growth(pick(run.afterLast), pick(run.afterFirst))]),
+      goal: { kind: 'below', limit: 1 + GOALS.memoryGrowth, unit: 'growth', over: 'median' },
+    });
   return [
-    one('JavaScript heap (after a forced collection)', (f) => f.heapBytes, mb),
-    one("heap snapshot, the page's own objects and DOM", (f) => f.breakdown.page, mb),
-    one('DOM nodes', (f) => f.domNodes, count),
-    one('event listeners', (f) => f.eventListeners, count),
+    one('JavaScript heap (after a forced collection)', 'JavaScript heap', (f) => f.heapBytes, mb),
+    one(
+      "heap snapshot, the page's own objects and DOM",
+      "the page's own objects",
+      (f) => f.breakdown.page,
+      mb,
+    ),
+    one('DOM nodes', 'DOM nodes', (f) => f.domNodes, count),
+    one('event listeners', 'event listeners', (f) => f.eventListeners, count),
   ];
 }
 
@@ -333,9 +337,6 @@ function memorySection(memory: Outcome<MemoryRun>): string[] {
 
 function streamVerdicts(rounds: readonly StreamRound[]): Verdict[] {
   const pairs = rounds.map((round) => ({ a: round.app.figures, b: round.plain.figures }));
-  const p95 = pairedRatio(pairs, (f) => f.latency.p95);
-  const slow = pairedRatio(pairs, (f) => f.whole.slowFrameShare);
-  const longest = pairedRatio(pairs, (f) => f.whole.longestFrameMs);
   const pick = (
     side: 'app' | 'plain',
     f: (figures: StreamFigures) => number,
@@ -345,32 +346,46 @@ function streamVerdicts(rounds: readonly StreamRound[]): Verdict[] {
       summarizeBy(rounds, (round) => f(round[side].figures)),
       g,
     );
+  const ofApp = (f: (figures: StreamFigures) => number) =>
+    summarize(rounds.map((round) => f(round.app.figures)));
   return [
-    {
+    verdict({
       figure: 'Streaming: fragment-to-paint p95 ÷ plain page',
+      short: 'Streaming: fragment to paint, p95',
       app: pick('app', (f) => f.latency.p95, ms),
       yardstick: pick('plain', (f) => f.latency.p95, ms),
-      ratio: p95,
-      goal: `≤ ${GOALS.streamP95Ratio} ×`,
-      met: p95.median <= GOALS.streamP95Ratio,
-    },
-    {
+      measured: pairedRatio(pairs, (f) => f.latency.p95),
+      goal: { kind: 'atMost', limit: GOALS.streamP95Ratio, unit: 'ratio', over: 'median' },
+    }),
+    verdict({
+      figure: 'Streaming: fragment-to-paint max ÷ plain page',
+      short: 'Streaming: fragment to paint, max',
+      app: pick('app', (f) => f.latency.max, ms),
+      yardstick: pick('plain', (f) => f.latency.max, ms),
+      measured: pairedRatio(pairs, (f) => f.latency.max),
+      goal: { kind: 'atMost', limit: GOALS.streamMaxRatio, unit: 'ratio', over: 'median' },
+    }),
+    verdict({
       figure:
-        'Streaming: share of frames over 16.7 ms ÷ plain page (opening and hand-over included)',
+        'Streaming: share of frames over 16.7 ms (opening and hand-over included), beside the plain page’s',
+      short: 'Streaming: frames over 16.7 ms',
       app: pick('app', (f) => f.whole.slowFrameShare, share),
       yardstick: pick('plain', (f) => f.whole.slowFrameShare, share),
-      ratio: slow,
-      goal: `≤ ${GOALS.streamSlowShareRatio} ×`,
-      met: slow.median <= GOALS.streamSlowShareRatio,
-    },
-    {
-      figure: "Streaming: longest frame ÷ plain page's longest (opening and hand-over included)",
+      measured: ofApp((f) => f.whole.slowFrameShare),
+      goal: { kind: 'atMost', limit: GOALS.streamSlowShare, unit: 'share', over: 'median' },
+    }),
+    verdict({
+      figure: 'Streaming: longest frame (opening and hand-over included), beside the plain page’s',
+      short: 'Streaming: longest frame',
       app: pick('app', (f) => f.whole.longestFrameMs, ms),
       yardstick: pick('plain', (f) => f.whole.longestFrameMs, ms),
-      ratio: longest,
-      goal: `≤ ${GOALS.streamLongestRatio} ×`,
-      met: longest.median <= GOALS.streamLongestRatio,
-    },
+      // Frames come in whole refreshes of 16.7 ms (a frame of three is 50 ms, give or take the
+      // timer's jitter): the longest is taken in whole refreshes.
+      measured: ofApp(
+        (f) => Math.round(f.whole.longestFrameMs / FRAME_BUDGET_MS) * FRAME_BUDGET_MS,
+      ),
+      goal: { kind: 'atMost', limit: GOALS.streamLongestFrameMs, unit: 'ms', over: 'every' },
+    }),
   ];
 }
 
@@ -445,13 +460,17 @@ function streamSection(stream: Outcome<readonly StreamRound[]>): string[] {
   const rounds = stream.value;
   const row = (label: string, pick: (f: StreamFigures) => number, f: (v: number) => string) => {
     const pairs = rounds.map((round) => ({ a: round.app.figures, b: round.plain.figures }));
+    // A share against a plain page that has none is no ratio: the app's own share says it.
+    const ratio = rounds.some((round) => pick(round.plain.figures) === 0)
+      ? 'none (the plain page had none in a round)'
+      : spread(pairedRatio(pairs, pick), times);
     return `| ${label} | ${spread(
       summarizeBy(rounds, (r) => pick(r.plain.figures)),
       f,
     )} | ${spread(
       summarizeBy(rounds, (r) => pick(r.app.figures)),
       f,
-    )} | ${spread(pairedRatio(pairs, pick), times)} |`;
+    )} | ${ratio} |`;
   };
   const plainRow = (label: string, pick: (f: StreamFigures) => number, f: (v: number) => string) =>
     `| ${label} | ${spread(
@@ -514,10 +533,10 @@ function typingFigure(run: TypingRun, p: number): number {
 
 function typingVerdicts(rounds: readonly TypingRound[]): Verdict[] {
   const pairs = rounds.map((round) => ({ a: round.app, b: round.plain }));
-  const ratio = pairedRatio(pairs, (run) => typingFigure(run, 50));
   return [
-    {
+    verdict({
       figure: `Typing: key press to painted character, median, field holding ${count(PREFILLED_LENGTH)} characters ÷ plain textarea`,
+      short: 'Typing: key press to paint',
       app: spread(
         summarizeBy(rounds, (r) => typingFigure(r.app, 50)),
         ms,
@@ -526,10 +545,9 @@ function typingVerdicts(rounds: readonly TypingRound[]): Verdict[] {
         summarizeBy(rounds, (r) => typingFigure(r.plain, 50)),
         ms,
       ),
-      ratio,
-      goal: `≤ ${GOALS.typingRatio} ×`,
-      met: ratio.median <= GOALS.typingRatio,
-    },
+      measured: pairedRatio(pairs, (run) => typingFigure(run, 50)),
+      goal: { kind: 'atMost', limit: GOALS.typingRatio, unit: 'ratio', over: 'median' },
+    }),
   ];
 }
 
@@ -602,27 +620,32 @@ function offlineSection(offline: Outcome<KeptEssaysFigures>): string[] {
 
 function historySearchVerdicts(figures: HistorySearchFigures): Verdict[] {
   const frame = ms(FRAME_MS);
-  const goal = `≤ ${GOALS.historySearchFrameRatio} ×`;
+  const goal = {
+    kind: 'atMost',
+    limit: GOALS.historySearchFrameRatio,
+    unit: 'ratio',
+    over: 'median',
+  } as const;
   const perFrame = (summary: Summary) => summarize(summary.values.map((value) => value / FRAME_MS));
   const keyRatio = perFrame(figures.keyP95Ms);
   const sliceRatio = perFrame(figures.longestSliceMs);
   return [
-    {
+    verdict({
       figure: `History search: a key typed, p95, filtering ${figures.essays} e-mails ÷ one frame`,
+      short: 'History search: a key, p95',
       app: spread(figures.keyP95Ms, ms),
       yardstick: frame,
-      ratio: keyRatio,
+      measured: keyRatio,
       goal,
-      met: keyRatio.median <= GOALS.historySearchFrameRatio,
-    },
-    {
+    }),
+    verdict({
       figure: `History search: longest slice of folding ${figures.essays} e-mails ahead ÷ one frame`,
+      short: 'History search: longest slice',
       app: spread(figures.longestSliceMs, ms),
       yardstick: frame,
-      ratio: sliceRatio,
+      measured: sliceRatio,
       goal,
-      met: sliceRatio.median <= GOALS.historySearchFrameRatio,
-    },
+    }),
   ];
 }
 
@@ -676,16 +699,46 @@ function sizeSection(sizes: BenchResults['sizes']): string[] {
   ];
 }
 
+// ---- Lighthouse ----
+
+function lighthouseSectionOf(lighthouse: Outcome<readonly LighthouseRound[]>): string[] {
+  const lines = [
+    '## Lighthouse',
+    '',
+    `Lighthouse ${LIGHTHOUSE_VERSION} (installed for the run into a temporary folder) with its mobile defaults: ` +
+      'a fresh profile each run (so a new user: the app creates its anonymous account and shows the ' +
+      'introduction), simulated slow 4G and a CPU four times slower, against the local app server; ' +
+      'Debian’s Chromium, headless. The blank Expo app is no yardstick here: it paints no content, ' +
+      'so Lighthouse has nothing to time on it.',
+    '',
+  ];
+  if (lighthouse.kind === 'missing') return [...lines, `Not measured: ${lighthouse.reason}`, ''];
+  return [...lines, ...lighthouseSection(lighthouse.value, lighthouse.load)];
+}
+
 // ---- the whole ----
 
 function verdictTable(verdicts: readonly Verdict[]): string[] {
   return [
-    '| Figure | App | Yardstick | Ratio, median (lowest – highest) | Goal | Met |',
+    '| Figure | App | Yardstick | Measured, median (lowest – highest) | Goal | Met |',
     '|---|---:|---:|---:|---:|---|',
     ...verdicts.map(
       (v) =>
-        `| ${v.figure} | ${v.app} | ${v.yardstick} | ${spread(v.ratio, times)} | ${v.goal} | ${v.met ? 'yes' : '**no**'} |`,
+        `| ${v.figure} | ${v.app} | ${v.yardstick} | ${measuredText(v.measured, v.goal)} | ${goalText(v.goal)} | ${v.met ? 'yes' : '**no**'} |`,
     ),
+  ];
+}
+
+function androidVerdicts(android: AndroidBundle): Verdict[] {
+  return [
+    verdict({
+      figure: `Android (Hermes bytecode) bundle ÷ its size before the web start-up work (${kb(ANDROID_BUNDLE_BEFORE_BYTES)})`,
+      short: 'Android bundle size',
+      app: kb(android.raw),
+      yardstick: kb(ANDROID_BUNDLE_BEFORE_BYTES),
+      measured: summarize([android.raw / ANDROID_BUNDLE_BEFORE_BYTES]),
+      goal: { kind: 'atMost', limit: GOALS.androidBundleRatio, unit: 'ratio', over: 'median' },
+    }),
   ];
 }
 
@@ -699,6 +752,8 @@ export function verdicts(results: BenchResults): Verdict[] {
     ...(results.historySearch.kind === 'measured'
       ? historySearchVerdicts(results.historySearch.value)
       : []),
+    ...(results.lighthouse.kind === 'measured' ? lighthouseVerdicts(results.lighthouse.value) : []),
+    ...(results.sizes.android === null ? [] : androidVerdicts(results.sizes.android)),
   ];
 }
 
@@ -771,13 +826,23 @@ function missedReasons(results: BenchResults): string[] {
     lines.push(
       `- Typing: the page's own handlers of a key's events (keydown, keypress, input, keyup) run ` +
         `${ms(handlers('app'))} a key in the app against ${ms(handlers('plain'))} in the plain page ` +
-        "(a CPU profile of the field shows it rendering again on each key and React setting the textarea's value " +
-        'once more); what a frame cannot hold moves the character to the next one.',
+        '(Chromium’s event timing); what a frame cannot hold moves the character to the next one.',
+    );
+  }
+  if (has('Lighthouse') && results.lighthouse.kind === 'measured') {
+    lines.push(lighthouseMissedReason(results.lighthouse.value));
+  }
+  if (has('Android') && results.sizes.android !== null) {
+    lines.push(
+      `- Android: the Hermes bundle is ${kb(results.sizes.android.raw)} against ${kb(ANDROID_BUNDLE_BEFORE_BYTES)} before.`,
     );
   }
   lines.push('');
   return lines;
 }
+
+/** The file the chart is written to, beside RESULTS.md. */
+export const RESULTS_CHART_FILE = 'results-chart.svg';
 
 /** RESULTS.md: the figures of one run with its date and machine. */
 export function resultsMarkdown(results: BenchResults): string {
@@ -790,10 +855,13 @@ export function resultsMarkdown(results: BenchResults): string {
       ['Typing', results.typing],
       ['Saved e-mails', results.offline],
       ['History search', results.historySearch],
+      ['Lighthouse', results.lighthouse],
     ] as const
   ).filter(([, outcome]) => outcome.kind === 'missing');
   return [
     '# Benchmark results',
+    '',
+    `![Each goal's figure as a share of its goal: green within it, red past it](${RESULTS_CHART_FILE})`,
     '',
     `Written by \`npm run bench\` on ${results.date.toISOString().slice(0, 16).replace('T', ' ')} UTC. ` +
       'How each figure is measured: [README.md](README.md).',
@@ -823,6 +891,7 @@ export function resultsMarkdown(results: BenchResults): string {
     ...typingSection(results.typing),
     ...offlineSection(results.offline),
     ...historySearchSection(results.historySearch),
+    ...lighthouseSectionOf(results.lighthouse),
     ...sizeSection(results.sizes),
   ].join('\n');
 }

@@ -7,16 +7,20 @@ import { format, resolveConfig } from 'prettier';
 import { DevServerControl } from '../dev-server/controlClient';
 import { type DevServer, startDevServer } from '../dev-server/server';
 import { CHROMIUM_ARGS, findChromium, runningAsRoot } from '../e2e/chromium';
+import { exportAndroidBundle } from '../scripts/androidReadiness/exportAndroidBundle';
 import { precompressBuild } from '../scripts/precompressBuild';
 import { distDir, ensureWebBuild, repoRoot } from '../scripts/webBuild';
 
 import { DEFAULT_ROUNDS, STARTUP_ROUNDS } from './goals';
+import type { LighthouseRound } from './lighthouse/lighthouseReport';
+import { installLighthouse, runLighthouse } from './lighthouse/runLighthouse';
 import { loadAverage, machineInfo, sourceRevision } from './machineInfo';
 import { runMemory } from './memory/runMemory';
 import {
   type AndroidBundle,
   type BenchResults,
   type Outcome,
+  RESULTS_CHART_FILE,
   resultsMarkdown,
   type StartupResults,
   type StartupRound,
@@ -24,6 +28,7 @@ import {
   type TypingRound,
   verdicts,
 } from './resultsReport';
+import { resultsChartSvg } from './resultsChart';
 import { type BlankApp, exportBlankApp } from './size/blankApp';
 import { bundleSizes } from './size/bundleSize';
 import { type PageLoads, pageLoads } from './startup/pageLoads';
@@ -36,13 +41,22 @@ import {
 import { runAppPage } from './stream/runAppPage';
 import { runPlainPage } from './stream/runPlainPage';
 import { runAppTyping, runPlainTyping } from './typing/runTyping';
+import { decisiveValue, formatMeasured, goalText } from './verdict';
 
 const BENCH_DIR = __dirname;
 const OUT_DIR = join(BENCH_DIR, 'out');
 /** Where the Android export leaves its Hermes bundle's size, when it has run. */
 const ANDROID_BUNDLE_JSON = join(OUT_DIR, 'android-bundle.json');
 
-const PARTS = ['startup', 'typing', 'stream', 'memory', 'offline', 'historySearch'] as const;
+const PARTS = [
+  'startup',
+  'typing',
+  'stream',
+  'memory',
+  'offline',
+  'historySearch',
+  'lighthouse',
+] as const;
 type Part = (typeof PARTS)[number];
 
 const USAGE = `npm run bench [-- --rounds N] [-- --only part,part]
@@ -59,20 +73,29 @@ Measures the web build against its yardsticks, each pair in alternating rounds, 
   historySearch
            the history search filtering 500 e-mails on each key typed, and folding them ahead
            in slices, against one frame (Node)
-and the JavaScript's size beside the blank app's. Writes bench/RESULTS.md, and the figures as
-JSON in bench/out/results.json (the last round's probe records in bench/out/probe-*.json).
+  lighthouse
+           Lighthouse's mobile runs (simulated slow 4G, CPU x4) of the app as a new user,
+           Lighthouse installed for the run into a temporary folder
+and the JavaScript's size beside the blank app's, and the Android (Hermes) bundle's. Writes
+bench/RESULTS.md with its chart bench/${RESULTS_CHART_FILE}, and the figures as JSON in
+bench/out/results.json (the last round's probe records in bench/out/probe-*.json).
 
   --rounds N     rounds of each pair (default ${DEFAULT_ROUNDS}; start-up gets ${STARTUP_ROUNDS} unless N is given)
-  --only a,b     only these parts (${PARTS.join(', ')}); the sizes are always measured`;
+  --only a,b     only these parts (${PARTS.join(', ')}); the sizes are always measured
+  --report-only  write RESULTS.md and its chart again from bench/out/results.json, measuring nothing
+  --no-android   leave out the Android export (its size is then read from bench/out/android-bundle.json,
+                 which npm run check:android writes, if it is there)`;
 
 interface Options {
   readonly rounds: number | undefined;
   readonly parts: ReadonlySet<Part>;
+  readonly android: boolean;
 }
 
 function parseOptions(args: readonly string[]): Options | 'help' {
   let rounds: number | undefined;
   let parts: Set<Part> = new Set(PARTS);
+  let android = true;
   for (let k = 0; k < args.length; k += 1) {
     const arg = args[k];
     if (arg === '--help') return 'help';
@@ -81,6 +104,8 @@ function parseOptions(args: readonly string[]): Options | 'help' {
       if (!Number.isInteger(value) || value < 1)
         throw new Error(`--rounds needs a whole number\n\n${USAGE}`);
       rounds = value;
+    } else if (arg === '--no-android') {
+      android = false;
     } else if (arg === '--only') {
       const names = (args[(k += 1)] ?? '').split(',');
       const unknown = names.filter((name) => !(PARTS as readonly string[]).includes(name));
@@ -90,7 +115,7 @@ function parseOptions(args: readonly string[]): Options | 'help' {
       throw new Error(`unknown option ${arg}\n\n${USAGE}`);
     }
   }
-  return { rounds, parts };
+  return { rounds, parts, android };
 }
 
 function reasonOf(error: unknown): string {
@@ -169,6 +194,41 @@ async function streamRounds(
   return results;
 }
 
+async function lighthouseRounds(
+  app: DevServer,
+  rounds: number,
+  chromePath: string,
+): Promise<LighthouseRound[]> {
+  const lighthouse = await installLighthouse();
+  try {
+    const results: LighthouseRound[] = [];
+    for (let round = 1; round <= rounds; round += 1) {
+      const appRun = await runLighthouse(lighthouse, `${app.origin}/`, chromePath);
+      results.push(appRun);
+      console.log(
+        `  run ${round}: performance ${appRun.scores.performance} ` +
+          `(LCP ${appRun.timings.largestContentfulPaintMs.toFixed(0)} ms, TBT ${appRun.timings.totalBlockingTimeMs.toFixed(0)} ms, ` +
+          `TTI ${appRun.timings.interactiveMs.toFixed(0)} ms)`,
+      );
+    }
+    return results;
+  } finally {
+    lighthouse.remove();
+  }
+}
+
+/** The Hermes bundle exported now, or the one the Android checks measured last. */
+async function measuredAndroidBundle(exportNow: boolean): Promise<AndroidBundle | null> {
+  if (!exportNow) return androidBundle();
+  console.log('Android (Hermes) bundle: exporting…');
+  try {
+    return await exportAndroidBundle(repoRoot);
+  } catch (error) {
+    console.error(`Android bundle: not measured: ${reasonOf(error)}`);
+    return null;
+  }
+}
+
 function androidBundle(): AndroidBundle | null {
   if (!existsSync(ANDROID_BUNDLE_JSON)) return null;
   const data = JSON.parse(readFileSync(ANDROID_BUNDLE_JSON, 'utf8')) as Partial<AndroidBundle>;
@@ -183,7 +243,47 @@ function androidBundle(): AndroidBundle | null {
   return { file: data.file, raw: data.raw, gzip: data.gzip };
 }
 
+/** RESULTS.md and its chart from a run's figures, and every goal on the console. */
+async function writeReport(results: BenchResults): Promise<void> {
+  // Formatted the way the repository's lint expects, tables aligned.
+  const resultsPath = join(BENCH_DIR, 'RESULTS.md');
+  const prettierOptions = await resolveConfig(resultsPath);
+  writeFileSync(
+    resultsPath,
+    await format(resultsMarkdown(results), { ...prettierOptions, filepath: resultsPath }),
+  );
+  const goals = verdicts(results);
+  writeFileSync(
+    join(BENCH_DIR, RESULTS_CHART_FILE),
+    resultsChartSvg(
+      goals,
+      `Quillory web build from ${results.revision}, ${results.date.toISOString().slice(0, 10)}: each figure against its goal`,
+    ),
+  );
+  for (const verdict of goals) {
+    const value = formatMeasured(decisiveValue(verdict.measured, verdict.goal), verdict.goal.unit);
+    console.log(
+      `${verdict.met ? 'met    ' : 'NOT MET'} ${verdict.figure}: ${value} (goal ${goalText(verdict.goal)})`,
+    );
+  }
+  console.log(`Written: bench/RESULTS.md, bench/${RESULTS_CHART_FILE}`);
+}
+
+/** The figures of the last run, as `results.json` holds them (its date as text). */
+function lastResults(): BenchResults {
+  const path = join(OUT_DIR, 'results.json');
+  if (!existsSync(path)) throw new Error(`no ${path}: run the bench first`);
+  const stored = JSON.parse(readFileSync(path, 'utf8')) as Omit<BenchResults, 'date'> & {
+    date: string;
+  };
+  return { ...stored, date: new Date(stored.date) };
+}
+
 async function main(): Promise<void> {
+  if (process.argv.includes('--report-only')) {
+    await writeReport(lastResults());
+    return;
+  }
   const options = parseOptions(process.argv.slice(2));
   if (options === 'help') {
     console.log(USAGE);
@@ -238,6 +338,10 @@ async function main(): Promise<void> {
       const historySearch = wants('historySearch')
         ? await part('History search', () => Promise.resolve(measureHistorySearch(rounds)))
         : skipped<HistorySearchFigures>();
+      const lighthouse = wants('lighthouse')
+        ? await part('Lighthouse', () => lighthouseRounds(server, rounds, executablePath))
+        : skipped<LighthouseRound[]>();
+      const android = await measuredAndroidBundle(options.android);
       results = {
         date: new Date(),
         machine,
@@ -248,7 +352,8 @@ async function main(): Promise<void> {
         memory,
         offline,
         historySearch,
-        sizes: { app: appSizes, blank: blankApp.sizes, android: androidBundle() },
+        lighthouse,
+        sizes: { app: appSizes, blank: blankApp.sizes, android },
       };
     } finally {
       await browser.close();
@@ -270,19 +375,7 @@ async function main(): Promise<void> {
       writeFileSync(join(OUT_DIR, 'probe-app.json'), JSON.stringify(last.app.snapshot));
     }
   }
-  // Formatted the way the repository's lint expects, tables aligned.
-  const resultsPath = join(BENCH_DIR, 'RESULTS.md');
-  const prettierOptions = await resolveConfig(resultsPath);
-  writeFileSync(
-    resultsPath,
-    await format(resultsMarkdown(results), { ...prettierOptions, filepath: resultsPath }),
-  );
-  for (const verdict of verdicts(results)) {
-    console.log(
-      `${verdict.met ? 'met    ' : 'NOT MET'} ${verdict.figure}: ${verdict.ratio.median.toFixed(2)} × (goal ${verdict.goal})`,
-    );
-  }
-  console.log('Written: bench/RESULTS.md');
+  await writeReport(results);
 }
 
 main().catch((error: unknown) => {

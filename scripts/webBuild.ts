@@ -3,6 +3,7 @@ import { createWriteStream, existsSync, readdirSync, statSync } from 'node:fs';
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 
+import { addCompileHints } from './compileHints';
 import { faviconFromSvg } from './faviconIco';
 import { precompressBuild } from './precompressBuild';
 import { writeServiceWorker } from './serviceWorker';
@@ -22,10 +23,12 @@ const SOURCES = [
   'index.ts',
   'app.config.ts',
   'metro.config.js',
+  'svgTransformer.js',
   'package.json',
   'package-lock.json',
   '.env',
   'scripts/webBuild.ts',
+  'scripts/compileHints.ts',
   'scripts/faviconIco.ts',
   'scripts/precompressBuild.ts',
   'scripts/webAppManifest.ts',
@@ -135,8 +138,9 @@ const WEB_APP_BACKGROUND = '#ffffff';
 
 /**
  * Builds the web app into dist/ (or another folder): the export (its page from
- * public/index.html), then the favicon, the web app manifest with its icons, the service worker
- * and a gzip copy of each text file for the local app server to send.
+ * public/index.html), then the favicon, the web app manifest with its icons, the service worker,
+ * the compile hint at the top of the scripts that run at start and a gzip copy of each text file
+ * for the local app server to send.
  */
 export async function buildWeb(outDir: string = distDir): Promise<void> {
   await exportWeb(outDir);
@@ -144,12 +148,14 @@ export async function buildWeb(outDir: string = distDir): Promise<void> {
     await writeFile(join(outDir, 'favicon.ico'), faviconFromSvg(APP_ICON_SVG));
     await writeWebAppManifest(outDir, APP_ICON_SVG, WEB_APP_NAME, WEB_APP_BACKGROUND);
     const worker = await writeServiceWorker(outDir);
+    const hinted = await addCompileHints(outDir);
     const compressed = await precompressBuild(outDir);
     const megabytes = (worker.bytes / 1024 / 1024).toFixed(1);
     console.log(
       `Built the web app into ${relative(repoRoot, outDir) || '.'}/: a service worker keeping ` +
-        `${worker.files} files (${megabytes} MB) for offline starts, gzip copies of ` +
-        `${compressed.length} files (the export's report is in ${relative(repoRoot, WEB_BUILD_LOG)}).`,
+        `${worker.files} files (${megabytes} MB) for offline starts, the compile hint in ` +
+        `${hinted.length} scripts, gzip copies of ${compressed.length} files (the export's ` +
+        `report is in ${relative(repoRoot, WEB_BUILD_LOG)}).`,
     );
   } catch (error) {
     // Without its page the half-made build counts as stale, so the next run builds it again.

@@ -21,6 +21,7 @@ import { ThemeProvider } from '../src/theme/ThemeProvider';
 import { type AppServices, AppServicesProvider } from '../src/ui/common/state/appServices';
 import type { SheetController } from '../src/ui/common/sheet/sheetController';
 import { SheetHost } from '../src/ui/common/sheet/SheetHost';
+import { SheetModal } from '../src/ui/common/sheet/SheetModal';
 import type { SnackBarController } from '../src/ui/common/snackBar/snackBarController';
 import { SnackBarHost } from '../src/ui/common/snackBar/SnackBarHost';
 import type { RootStackParamList } from '../src/ui/shared/routes/rootStackParamList';
@@ -56,7 +57,9 @@ function ProviderTree({
 }: TestProviderOptions & { children: ReactNode; navigation?: boolean; hosts?: Hosts }) {
   const hosted = (
     <SnackBarHost ref={hosts?.snackBars}>
-      <SheetHost ref={hosts?.sheets}>{children}</SheetHost>
+      <SheetHost ref={hosts?.sheets} modal={SheetModal}>
+        {children}
+      </SheetHost>
     </SnackBarHost>
   );
   const navigated = navigation ? (

@@ -43,6 +43,12 @@ async function storedToken(page: Page): Promise<string> {
   return token;
 }
 
+/** Something recorded beside the probe (a trace, a CPU profile) from the tap to the hand-over. */
+export interface RoundRecorder {
+  begin(page: Page): Promise<void>;
+  end(page: Page): Promise<void>;
+}
+
 /**
  * The app: started in a fresh profile (it creates its anonymous account), an e-mail submitted for
  * that account while the stream is paused, the app reloaded so that it finds the e-mail in work,
@@ -52,6 +58,7 @@ export async function runAppPage(
   browser: Browser,
   server: DevServer,
   control: DevServerControl,
+  recorder?: RoundRecorder,
 ): Promise<PageRun> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -81,12 +88,16 @@ export async function runAppPage(
     if (box === null) throw new Error('the progress card is not on the page');
     return await measurePageRun(page, control, essayId, {
       open: async () => {
+        await recorder?.begin(page);
         await page.evaluate(() => window.streamProbe?.mark('tap'));
         await tapLikeAPerson(page, box);
         await waitForSubscription(control, essayId);
       },
       // The finished e-mail replaces the screen: its editable body is the e-mail screen drawn.
-      handOver: () => waitForProbe(page, () => window.streamProbe?.done() ?? false),
+      handOver: async () => {
+        await waitForProbe(page, () => window.streamProbe?.done() ?? false);
+        await recorder?.end(page);
+      },
     });
   } finally {
     await context.close();

@@ -134,8 +134,9 @@ describe('Api headers', () => {
     const record = await lastRequestTo('/auth/anonymous');
     expect(record.headers['user-agent']).toBe(AGENT);
     expect(record.authorization.present).toBe(false);
-    expect(record.headers).not.toHaveProperty('accept');
-    expect(record.headers).not.toHaveProperty('accept-language');
+    // `fetch` itself asks for any type in any language when a request names neither.
+    expect(record.headers.accept).toBe('*/*');
+    expect(record.headers['accept-language']).toBe('*');
     expect(record.body).toBeNull();
     expect(reply).toMatchObject({ anonymous: true, email: undefined });
     expect(reply.token).not.toBe('');
@@ -160,8 +161,8 @@ describe('Api headers', () => {
     deviceInfo.agent = undefined;
     await api.authAnonymous();
     const record = await lastRequestTo('/auth/anonymous');
-    // Node's HTTP client stands in for the browser here and names itself.
-    expect(record.headers['user-agent']).toMatch(/^axios\//);
+    // Node's `fetch` stands in for the browser here and names itself.
+    expect(record.headers['user-agent']).toBe('node');
   });
 
   it('ask the device for the User-Agent once', async () => {
@@ -379,7 +380,8 @@ describe('Api failures', () => {
     [
       'the server took the request and dropped the connection',
       () => startCannedServer((res) => res.socket?.destroy()),
-      'POST /essay/async_request lost the connection before a reply (ECONNRESET); the request may have arrived',
+      // Node's `fetch` names a connection closed under it a socket error.
+      'POST /essay/async_request lost the connection before a reply (UND_ERR_SOCKET); the request may have arrived',
     ],
   ])('say whether a submit may have arrived when %s', async (_, start, message) => {
     const canned = await start();

@@ -1,5 +1,3 @@
-import { create, isAxiosError, type AxiosInstance, type AxiosResponse, type Method } from 'axios';
-
 import { decodeJson, JsonFormatError } from '../core/jsonReader';
 import type { EssayDto } from '../model/essay';
 import type { Settings } from '../settings/settings';
@@ -10,11 +8,11 @@ import type { CancelToken } from './cancelToken';
 import { readEssay, readEssayId, readHistory, readNothing } from './dto';
 
 /**
- * Limit for reaching the server. Neither target lets script apply it to an HTTP request: axios
- * goes through XMLHttpRequest there, React Native's Android client (OkHttp) is built with its
- * connect timeout turned off, and browsers offer no connect timeout at all. What bounds a
- * connect that hangs is the receive limit below, which covers the whole request on every
- * platform; the value is kept here for the native client's configuration.
+ * Limit for reaching the server. Neither target lets script apply it to an HTTP request: `fetch`
+ * has no connect timeout in browsers, and React Native's Android client (OkHttp, under its
+ * `fetch`) is built with its connect timeout turned off. What bounds a connect that hangs is the
+ * receive limit below, which covers the whole request on every platform; the value is kept here
+ * for the native client's configuration.
  */
 export const CONNECT_TIMEOUT_MS = 30_000;
 /** Limit for the whole request, reply included: the server may hold an e-mail fetch open this long. */
@@ -40,6 +38,8 @@ export interface EssaySubmission {
 }
 
 type Headers = Record<string, string>;
+
+type Method = 'GET' | 'POST' | 'DELETE';
 
 interface Call<T> {
   readonly method: Method;
@@ -73,8 +73,24 @@ function errorBody(text: string): unknown {
   }
 }
 
+/**
+ * The code a failed `fetch` names in its cause, where the platform gives one (Node's names the
+ * system error, "ECONNREFUSED"); browsers and React Native say only that the request failed.
+ */
 function transportCode(error: unknown): string | undefined {
-  return isAxiosError(error) && typeof error.code === 'string' ? error.code : undefined;
+  // Read by shape: the error may come from another realm than this code's `Error`.
+  const cause: unknown =
+    typeof error === 'object' && error !== null && 'cause' in error ? error.cause : undefined;
+  if (typeof cause !== 'object' || cause === null || !('code' in cause)) return undefined;
+  return typeof cause.code === 'string' ? cause.code : undefined;
+}
+
+/** A request path with its query, each value in its text form. */
+function withQuery(url: string, params: Call<unknown>['params']): string {
+  if (params === undefined) return url;
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) query.append(key, String(value));
+  return `${url}?${query.toString()}`;
 }
 
 /**
@@ -118,7 +134,6 @@ function networkMessage(what: string, code: string | undefined): string {
  * aborted by it.
  */
 export class Api {
-  private readonly _client: AxiosInstance;
   private readonly _baseUrl: string;
   private readonly _pushPlatform: string;
   private readonly _receiveTimeoutMs: number;
@@ -134,15 +149,6 @@ export class Api {
     this._baseUrl = options.baseUrl;
     this._pushPlatform = options.pushPlatform;
     this._receiveTimeoutMs = options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS;
-    this._client = create({
-      // The whole-request limit is ours (see `_send`); the reply is decoded here, not by axios.
-      timeout: 0,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: () => true,
-    });
-    // Only the headers this class sets go out; axios would add its own Accept to every request.
-    delete this._client.defaults.headers.common.Accept;
   }
 
   /** Submits a request; resolves with the e-mail's id (the given one on a re-submit). */
@@ -296,19 +302,24 @@ export class Api {
     const onCancel = () => abort.abort();
     cancelToken?.signal.addEventListener('abort', onCancel);
 
-    let response: AxiosResponse<string>;
+    const body = call.data === undefined ? undefined : JSON.stringify(call.data);
+    const headers: Headers =
+      body === undefined ? call.headers : { ...call.headers, 'Content-Type': 'application/json' };
+    let status: number;
+    let text: string;
     try {
-      response = await this._client.request<string>({
+      // The limit runs until the whole reply has arrived, so the body is read under it too.
+      const response = await fetch(withQuery(`${this._baseUrl}${call.path}`, call.params), {
         method: call.method,
-        url: `${this._baseUrl}${call.path}`,
-        headers: call.headers,
-        params: call.params,
-        data: call.data,
+        headers,
+        body,
         signal: abort.signal,
       });
+      status = response.status;
+      text = await response.text();
     } catch (error) {
-      // The client's error holds the request with its headers, the token among them: it is
-      // replaced, never wrapped or kept as a cause.
+      // Whatever the platform's error holds of the request stays out: it is replaced, never
+      // wrapped or kept as a cause.
       if (timedOut) {
         throw new ApiError({
           kind: 'timeout',
@@ -318,7 +329,8 @@ export class Api {
       if (cancelToken?.isCancelled) {
         throw new ApiError({ kind: 'cancelled', message: `${what} was cancelled` });
       }
-      if (!isAxiosError(error)) throw error;
+      // Every other failure of `fetch` or of reading the reply is the connection's (a TypeError
+      // in browsers and Node, Expo's own error on Android).
       const code = transportCode(error);
       throw new ApiError({ kind: 'network', message: networkMessage(what, code), code });
     } finally {
@@ -326,12 +338,11 @@ export class Api {
       cancelToken?.signal.removeEventListener('abort', onCancel);
     }
 
-    const text = typeof response.data === 'string' ? response.data : '';
-    if (response.status < 200 || response.status > 299) {
+    if (status < 200 || status > 299) {
       const refusal = new ApiError({
         kind: 'status',
-        message: `${what} answered ${response.status}`,
-        status: response.status,
+        message: `${what} answered ${status}`,
+        status,
         body: errorBody(text),
       });
       const sentToken = call.headers.Authorization;

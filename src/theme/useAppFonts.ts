@@ -1,5 +1,5 @@
 import { RobotoMono_400Regular } from '@expo-google-fonts/roboto-mono/400Regular';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 
 /** The family of the text fields that show a generated e-mail. */
 export const MONOSPACE_FONT_FAMILY = 'RobotoMono';
@@ -13,8 +13,15 @@ export interface AppFonts {
   readonly monospaceFamily: string | undefined;
 }
 
+const APP_FONTS = { [MONOSPACE_FONT_FAMILY]: RobotoMono_400Regular };
+
+/** Starts loading the monospace face ahead of the screens that show it. */
+export function loadAppFonts(): Promise<void> {
+  return loadAsync(APP_FONTS);
+}
+
 /** Loads the monospace face; never holds anything back while it loads or when it fails. */
 export function useAppFonts(): AppFonts {
-  const [loaded, error] = useFonts({ [MONOSPACE_FONT_FAMILY]: RobotoMono_400Regular });
+  const [loaded, error] = useFonts(APP_FONTS);
   return { loaded, error, monospaceFamily: loaded ? MONOSPACE_FONT_FAMILY : undefined };
 }

@@ -1,4 +1,3 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import {
   preloadDeferredScreensAfterFirstFrame,
 } from '../root/deferred';
 import { AuthGate } from './AuthGate';
+import { createStackNavigator } from './createStackNavigator';
 import { RenderedInBackground } from './RenderedInBackground';
 import type {
   EssayRouteProps,
@@ -18,7 +18,7 @@ import type {
   RootStackParamList,
 } from '../shared/routes/rootStackParamList';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 /** The page's card colour while its screen is still loading. */
 function RoutePageLoading() {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import { describeError } from '../../cubits/reportFailure';
@@ -144,14 +144,18 @@ export function useRequestFlow(): RequestFlow {
     cubit.backupDraft(draft);
   }, [cubit, settings, text]);
 
-  // The counter and the buttons follow the text; the screen rebuilds only when a button changes.
+  // The counter and the buttons follow the text; the screen rebuilds only when a button changes,
+  // and then just after the key, as the counter does: the typed character reaches the screen
+  // first, the clear button that comes with it (or the submit button turning on) a frame later.
   useEffect(
     () =>
       text.subscribe(() => {
         length.set(text.value.length);
         const next = buttonsOf(text.value);
-        setButtons((last) =>
-          last.canSubmit === next.canSubmit && last.canClear === next.canClear ? last : next,
+        startTransition(() =>
+          setButtons((last) =>
+            last.canSubmit === next.canSubmit && last.canClear === next.canClear ? last : next,
+          ),
         );
       }),
     [text, length],

@@ -23,7 +23,6 @@ import type { UiConfig } from '../../settings/uiConfig';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import { type AppThemeData, Themes } from '../../theme/themes';
 import { UiLocaleExt } from '../../theme/uiLocaleAttrs';
-import { useAppFonts } from '../../theme/useAppFonts';
 import { type AppServices, AppServicesProvider } from '../common/state/appServices';
 import { FocusRingStyle } from '../common/focus/FocusRingStyle';
 import { SheetHost } from '../common/sheet/SheetHost';
@@ -39,6 +38,7 @@ import { RenderFailureBoundary } from '../shared/RenderFailureBoundary';
 import { LayoutDirectionContext } from '../common/layout/layoutDirectionContext';
 import { AnnouncementRegion } from './AnnouncementRegion';
 import { AppUpdateOffer } from './AppUpdateOffer';
+import { DeferredSheetModal } from './deferred';
 import { EssayFailureReportContext } from '../shared/essayFailureReport';
 import { StartupColour } from './StartupColour';
 import { useAnalyticsStartup } from './useAnalyticsStartup';
@@ -81,8 +81,6 @@ export function AppRoot({ services }: { services: AppServices }) {
   const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
   const { onNavigationReady } = useEssayReadyNotices(services, navigation);
   const reportEssayFailure = useEssayAnnouncements(services);
-  // Starts loading the monospace face; nothing waits for it.
-  useAppFonts();
   // The device's language is most likely the interface language: its texts load while the
   // settings are read.
   useEffect(() => {
@@ -210,7 +208,7 @@ function LocalizedApp({
                     out by its `dir`. */}
                   <View testID="app-root" style={styles.fill} {...{ dir: direction }}>
                     <SnackBarHost>
-                      <SheetHost>
+                      <SheetHost modal={DeferredSheetModal}>
                         <RootNavigator auth={auth} />
                       </SheetHost>
                       <AppUpdateOffer updates={services.platform.appUpdates} />

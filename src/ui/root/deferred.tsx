@@ -1,5 +1,5 @@
 import { describeError } from '../../cubits/reportFailure';
-import { DeferredChunk, loadAfterFirstFrame } from '../common/lazy/deferredChunk';
+import { DeferredChunk, loadAfterFirstFrame, LoadPriority } from '../common/lazy/deferredChunk';
 
 /**
  * Everything deferred comes from this one `import()`. The web bundler moves a module that two
@@ -10,20 +10,42 @@ import { DeferredChunk, loadAfterFirstFrame } from '../common/lazy/deferredChunk
  */
 const deferredScreens = new DeferredChunk(() => import('./deferredScreens'));
 
-/** Starts loading the deferred screens in the background, so they open without a wait later. */
-export function preloadDeferredScreens(): void {
-  deferredScreens.load().catch((error: unknown) => {
-    // Each screen asks for the chunk again when it is first shown; this only said it early.
-    console.warn(`Loading the later screens failed (${describeError(error)})`);
-  });
+/**
+ * Starts loading the deferred screens in the background, so they open without a wait later;
+ * resolves once they are here (or could not be loaded: each screen then asks again).
+ */
+export function preloadDeferredScreens(): Promise<void> {
+  return deferredScreens.load().then(
+    () => undefined,
+    (error: unknown) => {
+      // Each screen asks for the chunk again when it is first shown; this only said it early.
+      console.warn(`Loading the later screens failed (${describeError(error)})`);
+    },
+  );
+}
+
+/** The monospace face of the e-mail screens, once their chunk is here. */
+function preloadAppFonts(): Promise<void> {
+  return deferredScreens
+    .load()
+    .then((screens) => screens.loadAppFonts())
+    .catch((error: unknown) => {
+      // The screens that show the face load it again; meanwhile they use the default family.
+      console.warn(`Loading the monospace face failed (${describeError(error)})`);
+    });
 }
 
 /**
- * For an effect of the first screen: loads the deferred screens right after its first frame,
- * so the first route opened finds them loaded.
+ * For an effect of the first screen: loads the deferred screens once its first frame is drawn,
+ * so the first route opened finds them loaded, and then their monospace face.
  */
 export function preloadDeferredScreensAfterFirstFrame(): () => void {
-  return loadAfterFirstFrame(preloadDeferredScreens);
+  const cancelScreens = loadAfterFirstFrame(preloadDeferredScreens, LoadPriority.laterScreens);
+  const cancelFonts = loadAfterFirstFrame(preloadAppFonts, LoadPriority.laterScreensLook);
+  return () => {
+    cancelScreens();
+    cancelFonts();
+  };
 }
 
 /** Render these inside a `Suspense` boundary. */
@@ -40,3 +62,5 @@ export const DeferredEssayRoute = deferredScreens.component((screens) => screens
 export const DeferredProcessingRoute = deferredScreens.component(
   (screens) => screens.ProcessingRoute,
 );
+
+export const DeferredSheetModal = deferredScreens.component((screens) => screens.SheetModal);

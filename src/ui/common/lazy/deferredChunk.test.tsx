@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { type ComponentType, Suspense } from 'react';
 import { View } from 'react-native';
 
-import { DeferredChunk, loadAfterFirstFrame } from './deferredChunk';
+import { DeferredChunk, IdleLoads, loadAfterFirstFrame } from './deferredChunk';
 
 function Screen({ name }: { name: string }) {
   return <View testID={`screen ${name}`} />;
@@ -106,28 +106,86 @@ describe('loadAfterFirstFrame', () => {
 
   const drawFrame = () => frames.splice(0).forEach((callback) => callback(0));
 
-  it('loads just after the first frame is drawn, not before and not in it', () => {
-    const load = jest.fn();
-    loadAfterFirstFrame(load);
+  // Idle moments come when the test says (the test environment has no idle callbacks).
+  let idle: (() => void)[] = [];
+  beforeEach(() => {
+    idle = [];
+    globalThis.requestIdleCallback = (callback) => {
+      idle.push(() => callback({ didTimeout: false, timeRemaining: () => 50 }));
+      return idle.length;
+    };
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(globalThis, 'requestIdleCallback');
+  });
+  const idleMoment = () => idle.splice(0).forEach((callback) => callback());
+
+  /** A load whose promise the test settles, noting when it started. */
+  function controlledLoad(name: string, started: string[]) {
+    let finish: () => void = () => undefined;
+    const load = jest.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          started.push(name);
+          finish = resolve;
+        }),
+    );
+    return { load, finish: () => finish() };
+  }
+
+  it('loads just after the first frame is drawn, in an idle moment, not before and not in it', () => {
+    const load = jest.fn(() => Promise.resolve());
+    loadAfterFirstFrame(load, 0, new IdleLoads());
     jest.runAllTimers();
+    idleMoment();
     expect(load).not.toHaveBeenCalled();
 
     drawFrame();
     expect(load).not.toHaveBeenCalled();
     jest.runAllTimers();
+    expect(load).not.toHaveBeenCalled();
+    idleMoment();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the loads one at a time, the most wanted first, each in an idle moment', async () => {
+    const queue = new IdleLoads();
+    const started: string[] = [];
+    const languages = controlledLoad('languages', started);
+    const screens = controlledLoad('screens', started);
+    loadAfterFirstFrame(languages.load, 3, queue);
+    loadAfterFirstFrame(screens.load, 0, queue);
+    drawFrame();
+    jest.runAllTimers();
+    idleMoment();
+    expect(started).toEqual(['screens']);
+
+    idleMoment();
+    expect(started).toEqual(['screens']);
+    await act(async () => screens.finish());
+    expect(started).toEqual(['screens']);
+    idleMoment();
+    expect(started).toEqual(['screens', 'languages']);
   });
 
   it.each([
     ['before the frame', () => undefined],
     ['between the frame and the load', () => drawFrame()],
+    [
+      'while waiting for an idle moment',
+      () => {
+        drawFrame();
+        jest.runAllTimers();
+      },
+    ],
   ])('loads nothing when cancelled %s', (_when, beforeCancel) => {
-    const load = jest.fn();
-    const cancel = loadAfterFirstFrame(load);
+    const load = jest.fn(() => Promise.resolve());
+    const cancel = loadAfterFirstFrame(load, 0, new IdleLoads());
     beforeCancel();
     cancel();
     drawFrame();
     jest.runAllTimers();
+    idleMoment();
 
     expect(load).not.toHaveBeenCalled();
   });

@@ -8,6 +8,7 @@ import { Themes } from '../../../theme/themes';
 import { AppText } from '../text/AppText';
 import type { SheetController, SheetOptions } from './sheetController';
 import { SheetHost } from './SheetHost';
+import { SheetModal } from './SheetModal';
 import { useSheet } from './useSheet';
 import { useSheetClose } from './useSheetClose';
 
@@ -24,7 +25,9 @@ function renderHost(children: ReactNode = <View />): SheetController {
   render(
     <SafeAreaProvider>
       <ThemeProvider theme={Themes.light}>
-        <SheetHost ref={ref}>{children}</SheetHost>
+        <SheetHost ref={ref} modal={SheetModal}>
+          {children}
+        </SheetHost>
       </ThemeProvider>
     </SafeAreaProvider>,
   );
@@ -309,7 +312,7 @@ describe('SheetHost', () => {
       <StrictMode>
         <SafeAreaProvider>
           <ThemeProvider theme={Themes.light}>
-            <SheetHost>
+            <SheetHost modal={SheetModal}>
               <OpensOnMount />
             </SheetHost>
           </ThemeProvider>

@@ -1,6 +1,8 @@
 import {
+  type ComponentType,
   type ReactNode,
   type Ref,
+  Suspense,
   useImperativeHandle,
   useState,
   useSyncExternalStore,
@@ -9,7 +11,7 @@ import {
 import { createSheetBackEntries } from './sheetBackEntries';
 import { SheetController } from './sheetController';
 import { SheetControllerContext } from './sheetContexts';
-import { SheetModal } from './SheetModal';
+import type { SheetModalProps } from './SheetModal';
 import { useFinalUnmount } from '../state/useFinalUnmount';
 
 /**
@@ -18,8 +20,20 @@ import { useFinalUnmount } from '../state/useFinalUnmount';
  * the root, inside the safe-area, theme, text-scale and snack-bar providers (sheet content sees
  * the contexts above this host, not those of the screen that opened it). `useSheet()` below it,
  * or `ref`, gives its controller.
+ *
+ * `modal` draws each sheet (`SheetModal`, or a component that loads it: no first screen opens a
+ * sheet, so its animation and gesture code may come later; a sheet opened meanwhile shows once
+ * it is there).
  */
-export function SheetHost({ children, ref }: { children: ReactNode; ref?: Ref<SheetController> }) {
+export function SheetHost({
+  children,
+  ref,
+  modal: Modal,
+}: {
+  children: ReactNode;
+  ref?: Ref<SheetController>;
+  modal: ComponentType<SheetModalProps>;
+}) {
   const [controller] = useState(() => new SheetController(createSheetBackEntries()));
   useImperativeHandle(ref, () => controller, [controller]);
   // Only a host that stays unmounted answers its open sheets as dismissed.
@@ -29,7 +43,9 @@ export function SheetHost({ children, ref }: { children: ReactNode; ref?: Ref<Sh
     <SheetControllerContext.Provider value={controller}>
       {children}
       {entries.map((entry) => (
-        <SheetModal key={entry.id} entry={entry} onExited={controller.remove} />
+        <Suspense key={entry.id} fallback={null}>
+          <Modal entry={entry} onExited={controller.remove} />
+        </Suspense>
       ))}
     </SheetControllerContext.Provider>
   );

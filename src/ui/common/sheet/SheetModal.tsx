@@ -42,14 +42,13 @@ function heightStyle(height: SheetHeight, screenHeight: number, topInset: number
   }
 }
 
+export interface SheetModalProps {
+  readonly entry: SheetEntry;
+  readonly onExited: (id: number) => void;
+}
+
 /** One bottom sheet of the stack: its own modal layer with a scrim, sliding in and out. */
-export function SheetModal({
-  entry,
-  onExited,
-}: {
-  entry: SheetEntry;
-  onExited: (id: number) => void;
-}) {
+export function SheetModal({ entry, onExited }: SheetModalProps) {
   const { options, open, close, id } = entry;
   const dismissible = options.dismissible !== false;
   const draggable = options.draggable ?? true;

@@ -7,6 +7,7 @@ import { ThemeProvider } from '../../../theme/ThemeProvider';
 import { Themes } from '../../../theme/themes';
 import type { SheetController } from '../sheet/sheetController';
 import { SheetHost } from '../sheet/SheetHost';
+import { SheetModal } from '../sheet/SheetModal';
 import { SnackBarController, type SnackBarEnd } from './snackBarController';
 import { SnackBarHost } from './SnackBarHost';
 
@@ -25,7 +26,7 @@ function renderHosts() {
     <SafeAreaProvider>
       <ThemeProvider theme={Themes.light}>
         <SnackBarHost ref={snackBars}>
-          <SheetHost ref={sheets}>
+          <SheetHost ref={sheets} modal={SheetModal}>
             <View />
           </SheetHost>
         </SnackBarHost>

@@ -1,10 +1,11 @@
-import { useContext, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, type View as ViewType, View } from 'react-native';
+import { useContext, useEffect, useRef } from 'react';
+import { StyleSheet, type View as ViewType, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ThemeColors } from '../../../theme/themes';
 import { useTheme } from '../../../theme/ThemeProvider';
 import { AppText } from '../text/AppText';
+import { FadeInView } from '../motion/FadeInView';
 import { focusActionIfFocusLost, isFocusVisible } from './snackBarActionFocus';
 import { SnackBarContext } from './snackBarContext';
 import type { ShownSnackBar, SnackBarKind } from './snackBarController';
@@ -57,14 +58,6 @@ function SnackBarView({ shown }: { shown: ShownSnackBar }) {
   const theme = useTheme();
   const controller = useContext(SnackBarContext);
   const button = useRef<ViewType>(null);
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: FADE_IN_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [opacity]);
   const { text, kind, action } = shown.request;
   const hasAction = action !== undefined;
   useEffect(() => {
@@ -74,14 +67,14 @@ function SnackBarView({ shown }: { shown: ShownSnackBar }) {
   const colours = coloursOf(kind, theme.colors);
   const hold = (held: boolean) => controller?.hold(shown.id, held);
   return (
-    <Animated.View
+    <FadeInView
       testID="snack-bar"
+      durationMs={FADE_IN_MS}
       style={[
         styles.bar,
         column,
         {
           backgroundColor: colours.background,
-          opacity,
           paddingLeft: 16 + insets.left,
           paddingRight: 16 + insets.right,
         },
@@ -105,7 +98,7 @@ function SnackBarView({ shown }: { shown: ShownSnackBar }) {
           <AppText style={[styles.actionLabel, { color: colours.text }]}>{action.label}</AppText>
         </Tappable>
       )}
-    </Animated.View>
+    </FadeInView>
   );
 }
 

@@ -36,15 +36,23 @@ function watchRootFontSize(onChange: () => void): () => void {
   };
 }
 
-// Every text row asks; one watch of the page serves them all while any is on screen.
+// Every text row asks; one watch of the page serves them all while any is on screen. The scale is
+// read from the page once and then again only when the watch sees it change: reading the root's
+// computed size makes the browser work out the styles of the page, on every row drawn.
 const listeners = new Set<() => void>();
 let stopWatching: (() => void) | undefined;
+let current: number | undefined;
 
 function subscribe(onChange: () => void): () => void {
   listeners.add(onChange);
-  stopWatching ??= watchRootFontSize(() => {
-    for (const listener of listeners) listener();
-  });
+  if (stopWatching === undefined) {
+    // Unwatched, the setting may have changed since the last read.
+    current = readSystemFontScale();
+    stopWatching = watchRootFontSize(() => {
+      current = readSystemFontScale();
+      for (const listener of listeners) listener();
+    });
+  }
   return () => {
     listeners.delete(onChange);
     if (listeners.size === 0) {
@@ -55,7 +63,8 @@ function subscribe(onChange: () => void): () => void {
 }
 
 function snapshot(): number {
-  return readSystemFontScale();
+  current ??= readSystemFontScale();
+  return current;
 }
 
 function serverSnapshot(): number {

@@ -1,6 +1,5 @@
-import { type ReactNode, type Ref, useState } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
-  type LayoutChangeEvent,
   Platform,
   Pressable,
   type PressableProps,
@@ -11,9 +10,7 @@ import {
 } from 'react-native';
 
 import { useTheme } from '../../../theme/ThemeProvider';
-import { MIN_TOUCH_SIZE } from './minTouchSize';
-import { TouchHitArea } from './TouchHitArea';
-import { touchSlop } from './touchSlop';
+import { useTouchTarget } from './useTouchTarget';
 
 /** The roles a tappable control can have; each is said by screen readers and found by tests. */
 export type TappableRole = 'button' | 'tab' | 'menuitem' | 'link' | 'switch' | 'radio';
@@ -63,9 +60,9 @@ export interface TappableProps extends Omit<
  * and, where there is no ripple (the web), one dimmed look while pressed.
  *
  * Its hit area is at least 48 × 48 on a device and 44 × 44 in a browser, however small it is
- * drawn: once laid out, a smaller control reaches past its edges by the difference (the
- * platform's hit slop on a device, an unseen layer in the browser), so the drawing and the
- * layout stay as they are.
+ * drawn (see `useTouchTarget`): a smaller control reaches past its edges by the difference (the
+ * platform's hit slop on a device, once laid out; an unseen layer the browser sizes itself), so
+ * the drawing and the layout stay as they are.
  */
 export function Tappable({
   role,
@@ -84,16 +81,7 @@ export function Tappable({
   ...rest
 }: TappableProps) {
   const theme = useTheme();
-  const [drawn, setDrawn] = useState<{ width: number; height: number } | null>(null);
-  const slop =
-    drawn === null ? undefined : touchSlop(drawn.width, drawn.height, MIN_TOUCH_SIZE, hitSlop);
-  const measure = (event: LayoutChangeEvent) => {
-    onLayout?.(event);
-    const { width, height } = event.nativeEvent.layout;
-    setDrawn((last) =>
-      last !== null && last.width === width && last.height === height ? last : { width, height },
-    );
-  };
+  const target = useTouchTarget(hitSlop, onLayout);
   const androidRipple =
     Platform.OS === 'android' && ripple !== 'none'
       ? { color: rippleColor ?? theme.splashColor, borderless: ripple === 'borderless' }
@@ -102,8 +90,8 @@ export function Tappable({
     <Pressable
       {...rest}
       ref={ref}
-      hitSlop={slop ?? hitSlop}
-      onLayout={measure}
+      hitSlop={target.hitSlop}
+      onLayout={target.onLayout}
       accessibilityRole={role}
       accessibilityLabel={label}
       accessibilityState={
@@ -117,7 +105,7 @@ export function Tappable({
       android_ripple={androidRipple}
       style={({ pressed }) => [style, pressedLook(pressed)]}
     >
-      <TouchHitArea slop={slop} />
+      {target.area}
       {children}
     </Pressable>
   );

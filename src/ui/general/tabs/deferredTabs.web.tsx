@@ -1,6 +1,6 @@
 import { describeError } from '../../../cubits/reportFailure';
 import { appLocalizationTables } from '../../../l10n/appLocalizationTables';
-import { DeferredChunk, loadAfterFirstFrame } from '../../common/lazy/deferredChunk';
+import { DeferredChunk, loadAfterFirstFrame, LoadPriority } from '../../common/lazy/deferredChunk';
 
 /**
  * The history and account screens, a chunk of the bundle of their own: the first screen is the
@@ -21,14 +21,24 @@ export const DeferredAccountWidget = tabScreens.component((screens) => screens.A
  * and a change of language draws at once (offline too).
  */
 export function preloadTabScreensAfterFirstFrame(): () => void {
-  return loadAfterFirstFrame(() => {
-    tabScreens.load().catch((error: unknown) => {
-      // A tab asks for the chunk again when it is opened; this only said it early.
-      console.warn(`Loading the history and account tabs failed (${describeError(error)})`);
-    });
-    appLocalizationTables.loadAll().catch((error: unknown) => {
-      // A change of language asks for its texts again.
-      console.warn(`Loading the other languages' texts failed (${describeError(error)})`);
-    });
-  });
+  const cancelTabs = loadAfterFirstFrame(
+    () =>
+      tabScreens.load().catch((error: unknown) => {
+        // A tab asks for the chunk again when it is opened; this only said it early.
+        console.warn(`Loading the history and account tabs failed (${describeError(error)})`);
+      }),
+    LoadPriority.tabScreens,
+  );
+  const cancelLanguages = loadAfterFirstFrame(
+    () =>
+      appLocalizationTables.loadAll().catch((error: unknown) => {
+        // A change of language asks for its texts again.
+        console.warn(`Loading the other languages' texts failed (${describeError(error)})`);
+      }),
+    LoadPriority.languages,
+  );
+  return () => {
+    cancelTabs();
+    cancelLanguages();
+  };
 }

@@ -3,8 +3,9 @@
 // synchronously, the same components as in the app.
 import * as screens from '../deferredScreens';
 
-export function preloadDeferredScreens(): void {
+export function preloadDeferredScreens(): Promise<void> {
   // Nothing to load ahead: the screens are loaded already.
+  return Promise.resolve();
 }
 
 export function preloadDeferredScreensAfterFirstFrame(): () => void {
@@ -16,3 +17,4 @@ export const DeferredLoginWidget = screens.LoginWidget;
 export const DeferredEssayRoute = screens.EssayRoute;
 export const DeferredProcessingRoute = screens.ProcessingRoute;
 export const DeferredOnboardingWidget = screens.OnboardingWidget;
+export const DeferredSheetModal = screens.SheetModal;
