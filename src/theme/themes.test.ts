@@ -15,14 +15,14 @@ describe('Themes', () => {
     ['dark', Themes.dark, '#424244', '#FFFFFF', '#323236', '#323236', '#1C1C1E'],
   ])('%s theme colours', (brightness, theme, divider, icon, splash, card, background) => {
     expect(theme.colorScheme.brightness).toBe(brightness);
-    expect(theme.dividerColor).toBe(divider);
-    expect(theme.iconColor).toBe(icon);
-    expect(theme.splashColor).toBe(splash);
-    expect(theme.cardColor).toBe(card);
+    expect(theme.colors.divider).toBe(divider);
+    expect(theme.colors.icon).toBe(icon);
+    expect(theme.colors.splash).toBe(splash);
+    expect(theme.colors.card).toBe(card);
     expect(theme.colorScheme.surface).toBe(card);
-    expect(theme.backgroundColor).toBe(background);
+    expect(theme.colors.background).toBe(background);
     expect(theme.colorScheme.background).toBe(background);
-    expect(theme.accentColor).toBe(AppColors.accentYellow);
+    expect(theme.colors.accent).toBe(AppColors.accentYellow);
     expect(theme.colorScheme.secondary).toBe('#FFDC6D');
     expect(theme.navigation).toMatchObject({
       dark: brightness === 'dark',
@@ -59,7 +59,6 @@ describe('ThemeExt', () => {
         fontWeight: '500',
       });
       expect(theme.colors.neutralFill).toBe(neutralFill);
-      expect(theme.colors.divider).toBe(theme.dividerColor);
     },
   );
 
@@ -99,8 +98,8 @@ describe('ThemeExt', () => {
   );
 
   it('gives the dark sheets the page background while cards stay lighter', () => {
-    expect(ThemeExt.sheetColor(Themes.dark)).toBe(Themes.dark.backgroundColor);
-    expect(Themes.dark.cardColor).toBe(AppColors.darkSurface);
+    expect(ThemeExt.sheetColor(Themes.dark)).toBe(Themes.dark.colors.background);
+    expect(Themes.dark.colors.card).toBe(AppColors.darkSurface);
   });
 
   it('keeps one title style object per theme, so memoised styles stay put', () => {
@@ -135,9 +134,13 @@ describe('colours chosen to be read', () => {
       [
         'tab label not selected, on the background',
         theme.colors.tabUnselected,
-        theme.backgroundColor,
+        theme.colors.background,
       ],
-      ['notice text, on the background', theme.colors.textSecondaryReadable, theme.backgroundColor],
+      [
+        'notice text, on the background',
+        theme.colors.textSecondaryReadable,
+        theme.colors.background,
+      ],
       ['notice text, on a sheet', theme.colors.textSecondaryReadable, theme.colors.sheet],
       ['error snack bar text, on the error red', theme.colors.onErrorSnackBar, theme.colors.error],
     ];

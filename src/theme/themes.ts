@@ -23,11 +23,19 @@ export interface AppColorScheme {
 
 /** The colours screens draw with, named by what they are for. */
 export interface ThemeColors {
+  /** The page behind the cards (the compose screen, the start screen, the e-mail's busy veil). */
+  readonly background: string;
+  /** Cards, and the bands the tab headers and toolbars sit on. */
+  readonly card: string;
   /** Background of bottom sheets. */
   readonly sheet: string;
   readonly textPrimary: string;
   readonly textSecondary: string;
   readonly divider: string;
+  /** Icons in the theme's plain colour: black in the light theme, white in the dark one. */
+  readonly icon: string;
+  /** The ink splash of tappable surfaces (`android_ripple`). */
+  readonly splash: string;
   /**
    * Fill of secondary controls (the output-language chooser's search field, the voice button,
    * onboarding, the start screen's retry): the dark divider in a dark theme, the light
@@ -96,18 +104,11 @@ export interface ThemeColors {
   readonly switchTrackOff: string;
 }
 
-/** One of the two themes; screens read the colours they need from here or through `ThemeExt`. */
+/** One of the two themes; screens read the colours they need from `colors`. */
 export interface AppThemeData {
   readonly name: Brightness;
   readonly colorScheme: AppColorScheme;
   readonly colors: ThemeColors;
-  readonly dividerColor: string;
-  readonly iconColor: string;
-  /** Colour of the ink splash of tappable surfaces (`android_ripple`). */
-  readonly splashColor: string;
-  readonly cardColor: string;
-  readonly backgroundColor: string;
-  readonly accentColor: string;
   /** The same theme in the shape the navigation container takes. */
   readonly navigation: NavigationTheme;
 }
@@ -151,10 +152,14 @@ function buildTheme(options: {
     onSurface: dark ? '#FFFFFF' : '#000000',
   });
   const colors: ThemeColors = Object.freeze({
+    background: options.backgroundColor,
+    card: options.cardColor,
     sheet: options.sheetColor,
     textPrimary: options.textColor,
     textSecondary: options.textColorSecondary,
     divider: options.dividerColor,
+    icon: options.iconColor,
+    splash: options.splashColor,
     neutralFill: options.neutralFill,
     tile: options.tile,
     accent: AppColors.accentYellow,
@@ -200,12 +205,6 @@ function buildTheme(options: {
     name: options.brightness,
     colorScheme,
     colors,
-    dividerColor: options.dividerColor,
-    iconColor: options.iconColor,
-    splashColor: options.splashColor,
-    cardColor: options.cardColor,
-    backgroundColor: options.backgroundColor,
-    accentColor: AppColors.accentYellow,
     navigation,
   });
 }

@@ -75,7 +75,7 @@ function ToolbarBand() {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   return (
-    <View style={{ backgroundColor: theme.cardColor, paddingTop: insets.top }}>
+    <View style={{ backgroundColor: theme.colors.card, paddingTop: insets.top }}>
       <ReadableColumn>
         <ToolbarWidget />
       </ReadableColumn>
@@ -255,7 +255,7 @@ const useStyles = makeStyles((theme) =>
       gap: 12,
       paddingHorizontal: 16,
       paddingVertical: 12,
-      backgroundColor: theme.cardColor,
+      backgroundColor: theme.colors.card,
     },
     promotionPicture: { width: 24, height: 24, borderRadius: 4 },
     promotionTexts: { flex: 1 },
@@ -273,7 +273,7 @@ const useStyles = makeStyles((theme) =>
       paddingVertical: 10,
     },
     signIn: { backgroundColor: theme.colorScheme.secondary },
-    signOut: { marginTop: 12, backgroundColor: theme.cardColor },
+    signOut: { marginTop: 12, backgroundColor: theme.colors.card },
     buttonLabel: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
     signInLabel: { color: theme.colors.onAccent },
     signOutLabel: { color: theme.colors.error },

@@ -99,7 +99,7 @@ export function RequestWidget() {
 
 const useStyles = makeStyles((theme) =>
   StyleSheet.create({
-    fill: { flex: 1, backgroundColor: theme.backgroundColor },
+    fill: { flex: 1, backgroundColor: theme.colors.background },
     inputArea: { flex: 1, paddingHorizontal: 16, paddingTop: 12 },
     counterRow: {
       flexDirection: 'row',

@@ -94,7 +94,7 @@ export function MenuButton({
           anchorRef={anchor}
           visible={open}
           onClose={close}
-          backgroundColor={theme.cardColor}
+          backgroundColor={theme.colors.card}
           edgeColor={theme.colors.menuEdge}
           dismissLabel={l.a11y_close}
           accessibilityLabel={label}

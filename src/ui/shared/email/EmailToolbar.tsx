@@ -38,7 +38,7 @@ export function EmailToolbar({ onBack, trailing, focusTitle = true }: EmailToolb
   // The band runs across a wide window; its controls keep to the readable column.
   const column = useReadableColumnStyle();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.cardColor }]}>
+    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.colors.card }]}>
       <View style={[styles.row, column]}>
         <View style={[styles.end, styles.start]}>
           <Tappable role="button" label={l.back} hitSlop={8} onPress={onBack} style={styles.back}>
