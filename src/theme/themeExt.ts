@@ -7,7 +7,7 @@ const titleStyles = new WeakMap<AppThemeData, TextStyle>();
 /** Colours and styles derived from the theme in effect. */
 export const ThemeExt = {
   dark(theme: AppThemeData): boolean {
-    return theme.colorScheme.brightness === 'dark';
+    return theme.name === 'dark';
   },
 
   /** Background of bottom sheets. */

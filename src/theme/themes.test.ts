@@ -14,16 +14,13 @@ describe('Themes', () => {
     ['light', Themes.light, '#E0E0EA', '#000000', '#FFFFFF', '#FFFFFF', '#F2F2F6'],
     ['dark', Themes.dark, '#424244', '#FFFFFF', '#323236', '#323236', '#1C1C1E'],
   ])('%s theme colours', (brightness, theme, divider, icon, splash, card, background) => {
-    expect(theme.colorScheme.brightness).toBe(brightness);
+    expect(theme.name).toBe(brightness);
     expect(theme.colors.divider).toBe(divider);
     expect(theme.colors.icon).toBe(icon);
     expect(theme.colors.splash).toBe(splash);
     expect(theme.colors.card).toBe(card);
-    expect(theme.colorScheme.surface).toBe(card);
     expect(theme.colors.background).toBe(background);
-    expect(theme.colorScheme.background).toBe(background);
-    expect(theme.colors.accent).toBe(AppColors.accentYellow);
-    expect(theme.colorScheme.secondary).toBe('#FFDC6D');
+    expect(theme.colors.accent).toBe('#FFDC6D');
     expect(theme.navigation).toMatchObject({
       dark: brightness === 'dark',
       colors: { background, card, border: divider },

@@ -5,8 +5,12 @@ import { AppColors } from './appColors';
 
 export type Brightness = 'light' | 'dark';
 
-/** The colour roles of a theme, as built from the orange swatch with our accent. */
-export interface AppColorScheme {
+/**
+ * The toolkit's colour scheme of a theme, as built from the orange swatch with our accent. It
+ * stays inside this file: the page, card and accent roles of `ThemeColors` are drawn from it, and
+ * screens read those.
+ */
+interface AppColorScheme {
   readonly brightness: Brightness;
   /** Orange (the swatch's main shade). */
   readonly primary: string;
@@ -107,7 +111,6 @@ export interface ThemeColors {
 /** One of the two themes; screens read the colours they need from `colors`. */
 export interface AppThemeData {
   readonly name: Brightness;
-  readonly colorScheme: AppColorScheme;
   readonly colors: ThemeColors;
   /** The same theme in the shape the navigation container takes. */
   readonly navigation: NavigationTheme;
@@ -152,8 +155,8 @@ function buildTheme(options: {
     onSurface: dark ? '#FFFFFF' : '#000000',
   });
   const colors: ThemeColors = Object.freeze({
-    background: options.backgroundColor,
-    card: options.cardColor,
+    background: colorScheme.background,
+    card: colorScheme.surface,
     sheet: options.sheetColor,
     textPrimary: options.textColor,
     textSecondary: options.textColorSecondary,
@@ -162,7 +165,7 @@ function buildTheme(options: {
     splash: options.splashColor,
     neutralFill: options.neutralFill,
     tile: options.tile,
-    accent: AppColors.accentYellow,
+    accent: colorScheme.secondary,
     onAccent: AppColors.nearBlack,
     error: AppColors.errorRed,
     onError: AppColors.white,
@@ -202,8 +205,7 @@ function buildTheme(options: {
     fonts: base.fonts,
   });
   return Object.freeze({
-    name: options.brightness,
-    colorScheme,
+    name: colorScheme.brightness,
     colors,
     navigation,
   });

@@ -272,7 +272,7 @@ const useStyles = makeStyles((theme) =>
       paddingHorizontal: 16,
       paddingVertical: 10,
     },
-    signIn: { backgroundColor: theme.colorScheme.secondary },
+    signIn: { backgroundColor: theme.colors.accent },
     signOut: { marginTop: 12, backgroundColor: theme.colors.card },
     buttonLabel: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
     signInLabel: { color: theme.colors.onAccent },

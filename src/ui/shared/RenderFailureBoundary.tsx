@@ -74,7 +74,7 @@ const useStyles = makeStyles((theme) =>
       alignItems: 'center',
       justifyContent: 'center',
       padding: 24,
-      backgroundColor: theme.colorScheme.background,
+      backgroundColor: theme.colors.background,
     },
     text: { fontSize: 16, textAlign: 'center', color: theme.colors.textPrimary },
     button: {
