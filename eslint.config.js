@@ -84,7 +84,7 @@ const restrictedPressable = {
 
 const HEX_COLOUR = '/^#[0-9a-fA-F]{3,8}$/';
 const HEX_COLOUR_MESSAGE =
-  'Colours come from the theme by role (useTheme().colors, ThemeExt); values live in src/theme/.';
+  'Colours come from the theme by role (useTheme().colors); values live in src/theme/.';
 
 /** Node's own modules under their bare names (their `node:` names are refused as a pattern). */
 const NODE_BUILTINS = require('node:module').builtinModules.filter((name) => !name.startsWith('_'));

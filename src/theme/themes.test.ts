@@ -39,17 +39,17 @@ describe('Themes', () => {
   });
 });
 
-describe('ThemeExt', () => {
+describe('theme.colors and the sheet title', () => {
   it.each([
     [Themes.dark, true, '#1C1C1E', '#FFFFFF', '#98989E', '#424244'],
     [Themes.light, false, '#FFFFFF', '#1C1E28', '#8E8E92', '#F2F2F6'],
   ])(
     'derives the colours of the %#. theme',
     (theme, dark, sheet, primary, secondary, neutralFill) => {
-      expect(ThemeExt.dark(theme)).toBe(dark);
-      expect(ThemeExt.sheetColor(theme)).toBe(sheet);
-      expect(ThemeExt.textColorPrimary(theme)).toBe(primary);
-      expect(ThemeExt.textColorSecondary(theme)).toBe(secondary);
+      expect(theme.name === 'dark').toBe(dark);
+      expect(theme.colors.sheet).toBe(sheet);
+      expect(theme.colors.textPrimary).toBe(primary);
+      expect(theme.colors.textSecondary).toBe(secondary);
       expect(ThemeExt.bottomSheetTitleStyle(theme)).toEqual({
         color: primary,
         fontSize: 17,
@@ -95,7 +95,7 @@ describe('ThemeExt', () => {
   );
 
   it('gives the dark sheets the page background while cards stay lighter', () => {
-    expect(ThemeExt.sheetColor(Themes.dark)).toBe(Themes.dark.colors.background);
+    expect(Themes.dark.colors.sheet).toBe(Themes.dark.colors.background);
     expect(Themes.dark.colors.card).toBe(AppColors.darkSurface);
   });
 

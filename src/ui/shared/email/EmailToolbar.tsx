@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalizations } from '../../../l10n/useLocalizations';
 import { ToolbarBackIcon } from '../../../theme/assetRegistry';
-import { ThemeExt } from '../../../theme/themeExt';
 import { useTheme } from '../../../theme/ThemeProvider';
 import { AppText, type AppTextRef } from '../../common/text/AppText';
 import { Tappable } from '../../common/touch/Tappable';
@@ -31,7 +30,7 @@ export function EmailToolbar({ onBack, trailing, focusTitle = true }: EmailToolb
   const theme = useTheme();
   const l = useLocalizations();
   const insets = useSafeAreaInsets();
-  const color = ThemeExt.textColorPrimary(theme);
+  const color = theme.colors.textPrimary;
   const chevron = useMirroredWhenRtl();
   const title = useRef<AppTextRef>(null);
   useTitleFocusOnOpen(title, focusTitle);
