@@ -68,6 +68,14 @@ describe('theme.colors and the sheet title', () => {
   });
 
   it.each([
+    [Themes.dark, '#FFDC6D1A'],
+    [Themes.light, '#E0E0EA'],
+  ])('gives the %#. theme the look of a button that is off, with white words', (theme, fill) => {
+    expect(theme.colors.inactive).toBe(fill);
+    expect(theme.colors.onInactive).toBe('#FFFFFF');
+  });
+
+  it.each([
     [Themes.dark, '#000000'],
     [Themes.light, '#FFFFFF'],
   ])('gives the %#. theme the splash of buttons on the neutral fill', (theme, splash) => {

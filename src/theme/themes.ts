@@ -52,6 +52,13 @@ export interface ThemeColors {
   readonly accent: string;
   /** Text and icons on the accent. */
   readonly onAccent: string;
+  /**
+   * A button that looks off yet still answers a tap (the compose screen's submit while the
+   * request is too short), and its words: a pale grey in the light theme, the accent at 10 %
+   * opacity in the dark one, with white words on both.
+   */
+  readonly inactive: string;
+  readonly onInactive: string;
   /** Error snack bars and destructive items such as delete. */
   readonly error: string;
   /** The label of a button filled with the error red (the account's delete button). */
@@ -136,6 +143,7 @@ function buildTheme(options: {
   readableSecondary: string;
   neutralFill: string;
   tile: string;
+  inactive: string;
   closeButton: string;
   onCloseButton: string;
   cardHover: string;
@@ -167,6 +175,8 @@ function buildTheme(options: {
     tile: options.tile,
     accent: colorScheme.secondary,
     onAccent: AppColors.nearBlack,
+    inactive: options.inactive,
+    onInactive: AppColors.white,
     error: AppColors.errorRed,
     onError: AppColors.white,
     onErrorSnackBar: AppColors.nearBlack,
@@ -214,6 +224,8 @@ function buildTheme(options: {
 const LIGHT_DIVIDER = '#E0E0EA';
 const DARK_BACKGROUND = '#1C1C1E';
 const DARK_SECONDARY_TEXT = '#98989E';
+// The accent at 10 % opacity.
+const DARK_INACTIVE = '#FFDC6D1A';
 // The light secondary grey darkened until it reads on the light background (4.7:1) and white.
 const LIGHT_READABLE_SECONDARY = '#6C6C70';
 // The accent's amber, dark enough for 3:1 on white (4.8), the light background (4.3) and the
@@ -242,6 +254,7 @@ export const Themes = {
       readableSecondary: LIGHT_READABLE_SECONDARY,
       neutralFill: AppColors.lightBackground,
       tile: AppColors.lightBackground,
+      inactive: LIGHT_DIVIDER,
       closeButton: LIGHT_DIVIDER,
       onCloseButton: AppColors.white,
       cardHover: '#F7F7FA',
@@ -265,6 +278,7 @@ export const Themes = {
       readableSecondary: DARK_SECONDARY_TEXT,
       neutralFill: AppColors.darkDivider,
       tile: AppColors.darkSurface,
+      inactive: DARK_INACTIVE,
       closeButton: AppColors.darkSurface,
       onCloseButton: DARK_SECONDARY_TEXT,
       cardHover: '#3A3A3F',
