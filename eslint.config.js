@@ -79,7 +79,7 @@ const restrictedPressable = {
   name: 'react-native',
   importNames: ['Pressable'],
   message:
-    "Use Tappable from 'src/ui/common/touch' (role, spoken name, the theme's ripple, one pressed look).",
+    "A button with a label is a Button from 'src/ui/common/touch/Button' (a kind for its colours, a size from the theme); anything else tappable is a Tappable from 'src/ui/common/touch/Tappable' (role, spoken name, the theme's ripple, one pressed look).",
 };
 
 const HEX_COLOUR = '/^#[0-9a-fA-F]{3,8}$/';
