@@ -79,12 +79,12 @@ const restrictedPressable = {
   name: 'react-native',
   importNames: ['Pressable'],
   message:
-    "Use Tappable from 'src/ui/common/touch' (role, spoken name, the theme's ripple, one pressed look).",
+    "A button with a label is a Button from 'src/ui/common/touch/Button' (a kind for its colours, a size from the theme); anything else tappable is a Tappable from 'src/ui/common/touch/Tappable' (role, spoken name, the theme's ripple, one pressed look).",
 };
 
 const HEX_COLOUR = '/^#[0-9a-fA-F]{3,8}$/';
 const HEX_COLOUR_MESSAGE =
-  'Colours come from the theme by role (useTheme().colors, ThemeExt); values live in src/theme/.';
+  'Colours come from the theme by role (useTheme().colors); values live in src/theme/.';
 
 /** Node's own modules under their bare names (their `node:` names are refused as a pattern). */
 const NODE_BUILTINS = require('node:module').builtinModules.filter((name) => !name.startsWith('_'));

@@ -14,16 +14,13 @@ describe('Themes', () => {
     ['light', Themes.light, '#E0E0EA', '#000000', '#FFFFFF', '#FFFFFF', '#F2F2F6'],
     ['dark', Themes.dark, '#424244', '#FFFFFF', '#323236', '#323236', '#1C1C1E'],
   ])('%s theme colours', (brightness, theme, divider, icon, splash, card, background) => {
-    expect(theme.colorScheme.brightness).toBe(brightness);
-    expect(theme.dividerColor).toBe(divider);
-    expect(theme.iconColor).toBe(icon);
-    expect(theme.splashColor).toBe(splash);
-    expect(theme.cardColor).toBe(card);
-    expect(theme.colorScheme.surface).toBe(card);
-    expect(theme.backgroundColor).toBe(background);
-    expect(theme.colorScheme.background).toBe(background);
-    expect(theme.accentColor).toBe(AppColors.accentYellow);
-    expect(theme.colorScheme.secondary).toBe('#FFDC6D');
+    expect(theme.name).toBe(brightness);
+    expect(theme.colors.divider).toBe(divider);
+    expect(theme.colors.icon).toBe(icon);
+    expect(theme.colors.splash).toBe(splash);
+    expect(theme.colors.card).toBe(card);
+    expect(theme.colors.background).toBe(background);
+    expect(theme.colors.accent).toBe('#FFDC6D');
     expect(theme.navigation).toMatchObject({
       dark: brightness === 'dark',
       colors: { background, card, border: divider },
@@ -42,24 +39,23 @@ describe('Themes', () => {
   });
 });
 
-describe('ThemeExt', () => {
+describe('theme.colors and the sheet title', () => {
   it.each([
     [Themes.dark, true, '#1C1C1E', '#FFFFFF', '#98989E', '#424244'],
     [Themes.light, false, '#FFFFFF', '#1C1E28', '#8E8E92', '#F2F2F6'],
   ])(
     'derives the colours of the %#. theme',
     (theme, dark, sheet, primary, secondary, neutralFill) => {
-      expect(ThemeExt.dark(theme)).toBe(dark);
-      expect(ThemeExt.sheetColor(theme)).toBe(sheet);
-      expect(ThemeExt.textColorPrimary(theme)).toBe(primary);
-      expect(ThemeExt.textColorSecondary(theme)).toBe(secondary);
+      expect(theme.name === 'dark').toBe(dark);
+      expect(theme.colors.sheet).toBe(sheet);
+      expect(theme.colors.textPrimary).toBe(primary);
+      expect(theme.colors.textSecondary).toBe(secondary);
       expect(ThemeExt.bottomSheetTitleStyle(theme)).toEqual({
         color: primary,
         fontSize: 17,
         fontWeight: '500',
       });
       expect(theme.colors.neutralFill).toBe(neutralFill);
-      expect(theme.colors.divider).toBe(theme.dividerColor);
     },
   );
 
@@ -69,6 +65,14 @@ describe('ThemeExt', () => {
   ])('gives the %#. theme its close-button colours', (theme, fill, cross) => {
     expect(theme.colors.closeButton).toBe(fill);
     expect(theme.colors.onCloseButton).toBe(cross);
+  });
+
+  it.each([
+    [Themes.dark, '#FFDC6D1A'],
+    [Themes.light, '#E0E0EA'],
+  ])('gives the %#. theme the look of a button that is off, with white words', (theme, fill) => {
+    expect(theme.colors.inactive).toBe(fill);
+    expect(theme.colors.onInactive).toBe('#FFFFFF');
   });
 
   it.each([
@@ -99,8 +103,8 @@ describe('ThemeExt', () => {
   );
 
   it('gives the dark sheets the page background while cards stay lighter', () => {
-    expect(ThemeExt.sheetColor(Themes.dark)).toBe(Themes.dark.backgroundColor);
-    expect(Themes.dark.cardColor).toBe(AppColors.darkSurface);
+    expect(Themes.dark.colors.sheet).toBe(Themes.dark.colors.background);
+    expect(Themes.dark.colors.card).toBe(AppColors.darkSurface);
   });
 
   it('keeps one title style object per theme, so memoised styles stay put', () => {
@@ -135,9 +139,13 @@ describe('colours chosen to be read', () => {
       [
         'tab label not selected, on the background',
         theme.colors.tabUnselected,
-        theme.backgroundColor,
+        theme.colors.background,
       ],
-      ['notice text, on the background', theme.colors.textSecondaryReadable, theme.backgroundColor],
+      [
+        'notice text, on the background',
+        theme.colors.textSecondaryReadable,
+        theme.colors.background,
+      ],
       ['notice text, on a sheet', theme.colors.textSecondaryReadable, theme.colors.sheet],
       ['error snack bar text, on the error red', theme.colors.onErrorSnackBar, theme.colors.error],
     ];

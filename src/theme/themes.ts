@@ -5,8 +5,12 @@ import { AppColors } from './appColors';
 
 export type Brightness = 'light' | 'dark';
 
-/** The colour roles of a theme, as built from the orange swatch with our accent. */
-export interface AppColorScheme {
+/**
+ * The toolkit's colour scheme of a theme, as built from the orange swatch with our accent. It
+ * stays inside this file: the page, card and accent roles of `ThemeColors` are drawn from it, and
+ * screens read those.
+ */
+interface AppColorScheme {
   readonly brightness: Brightness;
   /** Orange (the swatch's main shade). */
   readonly primary: string;
@@ -23,11 +27,19 @@ export interface AppColorScheme {
 
 /** The colours screens draw with, named by what they are for. */
 export interface ThemeColors {
+  /** The page behind the cards (the compose screen, the start screen, the e-mail's busy veil). */
+  readonly background: string;
+  /** Cards, and the bands the tab headers and toolbars sit on. */
+  readonly card: string;
   /** Background of bottom sheets. */
   readonly sheet: string;
   readonly textPrimary: string;
   readonly textSecondary: string;
   readonly divider: string;
+  /** Icons in the theme's plain colour: black in the light theme, white in the dark one. */
+  readonly icon: string;
+  /** The ink splash of tappable surfaces (`android_ripple`). */
+  readonly splash: string;
   /**
    * Fill of secondary controls (the output-language chooser's search field, the voice button,
    * onboarding, the start screen's retry): the dark divider in a dark theme, the light
@@ -40,6 +52,13 @@ export interface ThemeColors {
   readonly accent: string;
   /** Text and icons on the accent. */
   readonly onAccent: string;
+  /**
+   * A button that looks off yet still answers a tap (the compose screen's submit while the
+   * request is too short), and its words: a pale grey in the light theme, the accent at 10 %
+   * opacity in the dark one, with white words on both.
+   */
+  readonly inactive: string;
+  readonly onInactive: string;
   /** Error snack bars and destructive items such as delete. */
   readonly error: string;
   /** The label of a button filled with the error red (the account's delete button). */
@@ -96,18 +115,10 @@ export interface ThemeColors {
   readonly switchTrackOff: string;
 }
 
-/** One of the two themes; screens read the colours they need from here or through `ThemeExt`. */
+/** One of the two themes; screens read the colours they need from `colors`. */
 export interface AppThemeData {
   readonly name: Brightness;
-  readonly colorScheme: AppColorScheme;
   readonly colors: ThemeColors;
-  readonly dividerColor: string;
-  readonly iconColor: string;
-  /** Colour of the ink splash of tappable surfaces (`android_ripple`). */
-  readonly splashColor: string;
-  readonly cardColor: string;
-  readonly backgroundColor: string;
-  readonly accentColor: string;
   /** The same theme in the shape the navigation container takes. */
   readonly navigation: NavigationTheme;
 }
@@ -132,6 +143,7 @@ function buildTheme(options: {
   readableSecondary: string;
   neutralFill: string;
   tile: string;
+  inactive: string;
   closeButton: string;
   onCloseButton: string;
   cardHover: string;
@@ -151,14 +163,20 @@ function buildTheme(options: {
     onSurface: dark ? '#FFFFFF' : '#000000',
   });
   const colors: ThemeColors = Object.freeze({
+    background: colorScheme.background,
+    card: colorScheme.surface,
     sheet: options.sheetColor,
     textPrimary: options.textColor,
     textSecondary: options.textColorSecondary,
     divider: options.dividerColor,
+    icon: options.iconColor,
+    splash: options.splashColor,
     neutralFill: options.neutralFill,
     tile: options.tile,
-    accent: AppColors.accentYellow,
+    accent: colorScheme.secondary,
     onAccent: AppColors.nearBlack,
+    inactive: options.inactive,
+    onInactive: AppColors.white,
     error: AppColors.errorRed,
     onError: AppColors.white,
     onErrorSnackBar: AppColors.nearBlack,
@@ -197,15 +215,8 @@ function buildTheme(options: {
     fonts: base.fonts,
   });
   return Object.freeze({
-    name: options.brightness,
-    colorScheme,
+    name: colorScheme.brightness,
     colors,
-    dividerColor: options.dividerColor,
-    iconColor: options.iconColor,
-    splashColor: options.splashColor,
-    cardColor: options.cardColor,
-    backgroundColor: options.backgroundColor,
-    accentColor: AppColors.accentYellow,
     navigation,
   });
 }
@@ -213,6 +224,8 @@ function buildTheme(options: {
 const LIGHT_DIVIDER = '#E0E0EA';
 const DARK_BACKGROUND = '#1C1C1E';
 const DARK_SECONDARY_TEXT = '#98989E';
+// The accent at 10 % opacity.
+const DARK_INACTIVE = '#FFDC6D1A';
 // The light secondary grey darkened until it reads on the light background (4.7:1) and white.
 const LIGHT_READABLE_SECONDARY = '#6C6C70';
 // The accent's amber, dark enough for 3:1 on white (4.8), the light background (4.3) and the
@@ -241,6 +254,7 @@ export const Themes = {
       readableSecondary: LIGHT_READABLE_SECONDARY,
       neutralFill: AppColors.lightBackground,
       tile: AppColors.lightBackground,
+      inactive: LIGHT_DIVIDER,
       closeButton: LIGHT_DIVIDER,
       onCloseButton: AppColors.white,
       cardHover: '#F7F7FA',
@@ -264,6 +278,7 @@ export const Themes = {
       readableSecondary: DARK_SECONDARY_TEXT,
       neutralFill: AppColors.darkDivider,
       tile: AppColors.darkSurface,
+      inactive: DARK_INACTIVE,
       closeButton: AppColors.darkSurface,
       onCloseButton: DARK_SECONDARY_TEXT,
       cardHover: '#3A3A3F',

@@ -16,6 +16,7 @@ import { useAppServices } from '../common/state/appServices';
 import { AppText } from '../common/text/AppText';
 import { useLargeText } from '../common/text/useLargeText';
 import { ReadableColumn } from '../common/layout/ReadableColumn';
+import { Button } from '../common/touch/Button';
 import { Tappable } from '../common/touch/Tappable';
 import { useReadableColumnStyle } from '../common/layout/useReadableColumnStyle';
 import { TabHeader } from '../shared/TabHeader';
@@ -75,7 +76,7 @@ function ToolbarBand() {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   return (
-    <View style={{ backgroundColor: theme.cardColor, paddingTop: insets.top }}>
+    <View style={{ backgroundColor: theme.colors.card, paddingTop: insets.top }}>
       <ReadableColumn>
         <ToolbarWidget />
       </ReadableColumn>
@@ -199,31 +200,25 @@ function AccountSection({ auth, flow }: { auth: Auth | undefined; flow: AccountF
   return (
     <Section title={l.account_title}>
       {auth.anonymous ? (
-        <Tappable
-          role="button"
+        <Button
+          kind="accent"
+          size="compact"
           label={l.account_button_sign_in}
           onPress={flow.handleSignInClick}
-          style={[styles.wideButton, styles.signIn]}
-        >
-          <AppText style={[styles.buttonLabel, styles.signInLabel]}>
-            {l.account_button_sign_in}
-          </AppText>
-        </Tappable>
+          style={styles.wideButton}
+        />
       ) : (
         <>
           <MenuGroup>
             <MenuItem title={l.account_delete} onPress={flow.handleAccountDeleteClick} />
           </MenuGroup>
-          <Tappable
-            role="button"
+          <Button
+            kind="destructiveOnCard"
+            size="compact"
             label={l.account_button_sign_out}
             onPress={flow.handleSignOutClick}
             style={[styles.wideButton, styles.signOut]}
-          >
-            <AppText style={[styles.buttonLabel, styles.signOutLabel]}>
-              {l.account_button_sign_out}
-            </AppText>
-          </Tappable>
+          />
           {auth.email !== undefined && (
             <View style={styles.signedAs}>
               <AppText style={styles.signedAsLabel}>{l.account_signed_as}</AppText>
@@ -255,28 +250,15 @@ const useStyles = makeStyles((theme) =>
       gap: 12,
       paddingHorizontal: 16,
       paddingVertical: 12,
-      backgroundColor: theme.cardColor,
+      backgroundColor: theme.colors.card,
     },
     promotionPicture: { width: 24, height: 24, borderRadius: 4 },
     promotionTexts: { flex: 1 },
     promotionTitle: { fontSize: 16, color: theme.colors.textPrimary },
     promotionSummary: { marginTop: 2, fontSize: 13, color: theme.colors.textSecondary },
     arrow: { width: 20, height: 20, tintColor: theme.colors.textSecondary },
-    wideButton: {
-      alignSelf: 'stretch',
-      minHeight: 44,
-      borderRadius: 12,
-      overflow: 'hidden',
-      alignItems: 'center',
-      justifyContent: 'center',
-      paddingHorizontal: 16,
-      paddingVertical: 10,
-    },
-    signIn: { backgroundColor: theme.colorScheme.secondary },
-    signOut: { marginTop: 12, backgroundColor: theme.cardColor },
-    buttonLabel: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
-    signInLabel: { color: theme.colors.onAccent },
-    signOutLabel: { color: theme.colors.error },
+    wideButton: { alignSelf: 'stretch' },
+    signOut: { marginTop: 12 },
     signedAs: { marginTop: 16, alignItems: 'center' },
     signedAsLabel: { fontSize: 13, textAlign: 'center', color: theme.colors.textSecondary },
     address: { marginTop: 2, fontSize: 15, textAlign: 'center', color: theme.colors.textPrimary },

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useLocalizations } from '../../l10n/useLocalizations';
@@ -8,7 +8,7 @@ import type { AppThemeData } from '../../theme/themes';
 import { AppText } from '../common/text/AppText';
 import type { SheetClose, SheetController } from '../common/sheet/sheetController';
 import { sheetHeadingStyles } from '../common/sheet/sheetHeadingStyles';
-import { Tappable } from '../common/touch/Tappable';
+import { Button } from '../common/touch/Button';
 import { useSheetClose } from '../common/sheet/useSheetClose';
 import { useMounted } from '../common/state/useMounted';
 import { SheetCloseButton } from '../shared/SheetCloseButton';
@@ -48,17 +48,13 @@ export function DeleteAccountSheet({ onConfirm }: { onConfirm: () => Promise<boo
         {l.account_delete_confirmation_title}
       </AppText>
       <AppText style={styles.description}>{l.account_delete_confirmation_description}</AppText>
-      <Tappable
-        role="button"
+      <Button
+        kind="destructive"
         label={l.account_delete}
-        disabled={busy}
+        busy={busy}
         onPress={() => void _onDeleteAccountConfirmed()}
-        style={[styles.button, busy && styles.busy]}
-        aria-busy={busy}
-      >
-        {busy && <ActivityIndicator size="small" color={styles.label.color} />}
-        <AppText style={styles.label}>{l.account_delete}</AppText>
-      </Tappable>
+        style={styles.button}
+      />
     </View>
   );
 }
@@ -88,19 +84,6 @@ const useStyles = makeStyles((theme) =>
     column: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16 },
     closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
     ...sheetHeadingStyles(theme),
-    button: {
-      marginTop: 24,
-      minHeight: 48,
-      borderRadius: 12,
-      overflow: 'hidden',
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: 8,
-      paddingHorizontal: 12,
-      backgroundColor: theme.colors.error,
-    },
-    busy: { opacity: 0.7 },
-    label: { fontSize: 16, fontWeight: '600', color: theme.colors.onError },
+    button: { marginTop: 24 },
   }),
 );

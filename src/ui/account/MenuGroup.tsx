@@ -22,6 +22,6 @@ export function MenuGroup({ children }: { children: ReactNode }) {
 
 const useStyles = makeStyles((theme) =>
   StyleSheet.create({
-    group: { borderRadius: 12, overflow: 'hidden', backgroundColor: theme.cardColor },
+    group: { borderRadius: 12, overflow: 'hidden', backgroundColor: theme.colors.card },
   }),
 );

@@ -67,7 +67,7 @@ const useStyles = makeStyles((theme) =>
       paddingHorizontal: 16,
       paddingVertical: 12,
       gap: 8,
-      backgroundColor: theme.cardColor,
+      backgroundColor: theme.colors.card,
     },
     title: { flex: 1, fontSize: 16, color: theme.colors.textPrimary },
     dimmedTitle: { opacity: 0.2 },

@@ -5,7 +5,7 @@ import { pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AppText } from '../common/text/AppText';
-import { Tappable } from '../common/touch/Tappable';
+import { Button } from '../common/touch/Button';
 import { type AnonymousRetryDelays, DEFAULT_ANONYMOUS_RETRY_DELAYS } from './anonymousRetry';
 import { SERVER_UNREACHABLE_NOTICE_DELAY_MS } from './unreachableNotice';
 import { useAnonymousSignIn } from './useAnonymousSignIn';
@@ -54,14 +54,12 @@ export function AnonymousWidget({
           {unreachable && (
             <>
               <AppText style={styles.noticeText}>{l.server_unreachable_retrying}</AppText>
-              <Tappable
-                role="button"
+              <Button
+                kind="accent"
                 label={l.button_retry}
                 onPress={retryNow}
                 style={styles.retry}
-              >
-                <AppText style={styles.retryLabel}>{l.button_retry}</AppText>
-              </Tappable>
+              />
             </>
           )}
         </View>
@@ -85,18 +83,7 @@ const useStyles = makeStyles((theme) =>
     },
     notice: { alignSelf: 'stretch', alignItems: 'center', marginTop: 16 },
     noticeText: { fontSize: 15, textAlign: 'center', color: theme.colors.textSecondaryReadable },
-    // The app's filled button (as Submit): the neutral fill is the page's own colour here.
-    retry: {
-      marginTop: 16,
-      minHeight: 48,
-      minWidth: 160,
-      paddingHorizontal: 24,
-      borderRadius: 12,
-      overflow: 'hidden',
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: theme.colors.accent,
-    },
-    retryLabel: { fontSize: 16, fontWeight: '600', color: theme.colors.onAccent },
+    // An accent button, as Submit: the neutral fill is the page's own colour here.
+    retry: { marginTop: 16, minWidth: 160 },
   }),
 );

@@ -23,7 +23,7 @@ export function BusyOverlay() {
       <View
         style={[
           StyleSheet.absoluteFill,
-          { backgroundColor: theme.backgroundColor, opacity: VEIL_OPACITY },
+          { backgroundColor: theme.colors.background, opacity: VEIL_OPACITY },
         ]}
       />
       <LottiePlayer source={lottieAssets['assets/loading_ring_medium.json']} size={72} />

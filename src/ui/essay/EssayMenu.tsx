@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { makeStyles } from '../../theme/makeStyles';
 import { pngAsset } from '../../theme/assetRegistry';
-import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
 import { MenuButton } from '../shared/MenuButton';
 import { ContextMenuItem } from '../shared/email/ContextMenuItem';
@@ -40,7 +39,7 @@ export function EssayMenu({
     <MenuButton
       label={l.a11y_menu}
       icon={pngAsset('assets/ic_dots_horizontal_white_24dp.png')}
-      iconStyle={{ tintColor: ThemeExt.textColorPrimary(theme) }}
+      iconStyle={{ tintColor: theme.colors.textPrimary }}
       style={styles.button}
       hitSlop={8}
       minWidth={200}

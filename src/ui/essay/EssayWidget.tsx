@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { lottieAssets } from '../../theme/assetRegistry';
-import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useAppFonts } from '../../theme/useAppFonts';
 import { AppTextInput, type AppTextInputRef } from '../common/text/AppTextInput';
@@ -100,7 +99,7 @@ export function EssayWidget({ params, navigation }: EssayWidgetProps) {
           style={[
             styles.body,
             column,
-            { color: ThemeExt.textColorPrimary(theme), fontFamily: monospaceFamily },
+            { color: theme.colors.textPrimary, fontFamily: monospaceFamily },
             direction.style,
           ]}
         />

@@ -3,10 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
-import { makeStyles } from '../../theme/makeStyles';
-import { AppText } from '../common/text/AppText';
 import { BusyIndicator } from '../common/busy/BusyIndicator';
-import { Tappable } from '../common/touch/Tappable';
+import { Button } from '../common/touch/Button';
 import { DeferredLoadingWidget } from '../root/deferred';
 import { useCancelOffer } from './useCancelOffer';
 
@@ -32,29 +30,15 @@ export function BusyVeil({ onCancel }: { onCancel: () => void }) {
 
 function CancelButton({ onPress }: { onPress: () => void }) {
   const l = useLocalizations();
-  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={[StyleSheet.absoluteFill, styles.bar, { paddingBottom: insets.bottom + 48 }]}>
-      <Tappable role="button" label={l.button_cancel} onPress={onPress} style={styles.button}>
-        <AppText style={styles.label}>{l.button_cancel}</AppText>
-      </Tappable>
+      <Button kind="onVeil" label={l.button_cancel} onPress={onPress} style={styles.button} />
     </View>
   );
 }
 
-const useStyles = makeStyles((theme) =>
-  StyleSheet.create({
-    bar: { justifyContent: 'flex-end', alignItems: 'center', pointerEvents: 'box-none' },
-    button: {
-      minWidth: 160,
-      paddingHorizontal: 24,
-      paddingVertical: 12,
-      borderRadius: 8,
-      borderWidth: 1,
-      borderColor: theme.colors.onVeil,
-      alignItems: 'center',
-    },
-    label: { color: theme.colors.onVeil, fontSize: 16, fontWeight: '600' },
-  }),
-);
+const styles = StyleSheet.create({
+  bar: { justifyContent: 'flex-end', alignItems: 'center', pointerEvents: 'box-none' },
+  button: { minWidth: 160 },
+});

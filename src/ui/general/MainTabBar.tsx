@@ -73,7 +73,7 @@ export function MainTabBar({
             >
               <View {...hiddenFromScreenReaders}>
                 {selected ? (
-                  <Icon width={ICON_SIZE} height={ICON_SIZE} fill={theme.iconColor} />
+                  <Icon width={ICON_SIZE} height={ICON_SIZE} fill={theme.colors.icon} />
                 ) : (
                   <Icon width={ICON_SIZE} height={ICON_SIZE} />
                 )}
@@ -82,7 +82,7 @@ export function MainTabBar({
                 numberOfLines={1}
                 style={[
                   styles.label,
-                  { color: selected ? theme.iconColor : theme.colors.tabUnselected },
+                  { color: selected ? theme.colors.icon : theme.colors.tabUnselected },
                 ]}
               >
                 {label}

@@ -64,7 +64,7 @@ export const HistoryCard = memo(function HistoryCard({
   const l = useLocalizations();
   const { hovered, hoverProps } = useCardHover();
   const [pressed, setPressed] = useState(false);
-  const surfaceColor = hovered ? theme.colors.cardHover : theme.cardColor;
+  const surfaceColor = hovered ? theme.colors.cardHover : theme.colors.card;
   const prompt = essay.prompt.trim();
   const status = essay.processing
     ? l.essay_in_progress_text

@@ -83,8 +83,8 @@ const useStyles = makeStyles((theme) =>
       // The cards' colour: the neutral fill of the chooser's field is the tab's own background.
       // The panel's edge shows where the keys go, in place of the field's own ring.
       borderWidth: 1,
-      borderColor: theme.cardColor,
-      backgroundColor: theme.cardColor,
+      borderColor: theme.colors.card,
+      backgroundColor: theme.colors.card,
     },
     focusedPanel: { borderColor: theme.colors.textSecondary },
     searchIcon: { width: 16, height: 16 },

@@ -109,7 +109,7 @@ function PullToRefresh({
           onRefresh={flow.refresh}
           colors={[theme.colors.textPrimary]}
           tintColor={theme.colors.textPrimary}
-          progressBackgroundColor={theme.cardColor}
+          progressBackgroundColor={theme.colors.card}
         />
       }
     >

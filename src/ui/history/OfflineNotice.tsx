@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { makeStyles } from '../../theme/makeStyles';
 import { AppText } from '../common/text/AppText';
-import { Tappable } from '../common/touch/Tappable';
+import { Button } from '../common/touch/Button';
 
 /**
  * The quiet line above the kept e-mails while the server cannot be reached, with a retry for
@@ -17,9 +17,13 @@ export function OfflineNotice({ onRetry }: { onRetry: () => void }) {
       <AppText accessibilityLiveRegion="polite" numberOfLines={1} style={styles.text}>
         {l.history_offline_notice}
       </AppText>
-      <Tappable role="button" label={l.button_retry} onPress={onRetry} style={styles.retry}>
-        <AppText style={styles.retryLabel}>{l.button_retry}</AppText>
-      </Tappable>
+      <Button
+        kind="quiet"
+        size="small"
+        label={l.button_retry}
+        onPress={onRetry}
+        style={styles.retry}
+      />
     </View>
   );
 }
@@ -28,7 +32,6 @@ const useStyles = makeStyles((theme) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center', marginTop: 8, minHeight: 40 },
     text: { flexShrink: 1, fontSize: 13, color: theme.colors.textSecondaryReadable },
-    retry: { marginStart: 8, paddingHorizontal: 8, paddingVertical: 8, borderRadius: 8 },
-    retryLabel: { fontSize: 13, fontWeight: '600', color: theme.colors.textPrimary },
+    retry: { marginStart: 8 },
   }),
 );

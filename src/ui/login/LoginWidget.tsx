@@ -13,16 +13,14 @@ import { isCancel } from '../../network/apiError';
 import type { GoogleSignInClient } from '../../platform/googleSignIn/types';
 import { lottieAssets, pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
-import { useTheme } from '../../theme/ThemeProvider';
 import { useAppServices } from '../common/state/appServices';
 import { AppText } from '../common/text/AppText';
-import { Tappable } from '../common/touch/Tappable';
+import { Button, type ButtonPicture } from '../common/touch/Button';
 import { useSheetClose } from '../common/sheet/useSheetClose';
 import { useSnackBar } from '../common/snackBar/useSnackBar';
 import { useCubit } from '../common/state/useCubit';
 import { useMounted } from '../common/state/useMounted';
 import { LottiePlayer } from '../common/lottie/LottiePlayer';
-import { useMirroredWhenRtl } from '../common/layout/layoutDirectionContext';
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 import { SheetCloseButton } from '../shared/SheetCloseButton';
 import { AgreementLine } from './AgreementLine';
@@ -31,6 +29,11 @@ import { sheetHeadingStyles } from '../common/sheet/sheetHeadingStyles';
 
 const IMAGE_SIZE = 320;
 const SIDE_PADDING = 16;
+const GOOGLE_PICTURE: ButtonPicture = { source: pngAsset('assets/ic_google_white_16dp.png') };
+const ARROW_PICTURE: ButtonPicture = {
+  source: pngAsset('assets/ic_arrow_right_white_16dp.png'),
+  mirrored: true,
+};
 
 /** On the web without a client id, the development sign-in names the server it signs in to. */
 function googleSignInConfig(config: AppConfig) {
@@ -58,10 +61,8 @@ function signOutQuietly(client: GoogleSignInClient): void {
  */
 export function LoginWidget() {
   const { locator, platform, config } = useAppServices();
-  const theme = useTheme();
   const styles = useStyles();
   const l = useLocalizations();
-  const arrow = useMirroredWhenRtl();
   const cubit = useCubit(() => new LoginCubit(locator.provide(Repository)));
   const [loading, setLoading] = useState(false);
   const running = useRef(false);
@@ -141,25 +142,15 @@ export function LoginWidget() {
             style={styles.ring}
           />
         ) : (
-          <Tappable
-            role="button"
+          <Button
+            kind="google"
+            size="large"
             label={l.login_google_button}
-            rippleColor={theme.colors.onGoogleButton}
+            startIcon={GOOGLE_PICTURE}
+            endIcon={ARROW_PICTURE}
             onPress={() => void _onGoogleClick()}
             style={styles.googleButton}
-          >
-            <Image
-              source={pngAsset('assets/ic_google_white_16dp.png')}
-              style={styles.buttonIcon}
-              {...hiddenFromScreenReaders}
-            />
-            <AppText style={styles.googleLabel}>{l.login_google_button}</AppText>
-            <Image
-              source={pngAsset('assets/ic_arrow_right_white_16dp.png')}
-              style={[styles.buttonIcon, arrow]}
-              {...hiddenFromScreenReaders}
-            />
-          </Tappable>
+          />
         )}
       </View>
       <AgreementLine
@@ -190,24 +181,6 @@ const useStyles = makeStyles((theme) =>
       marginBottom: 16,
     },
     ring: { alignSelf: 'center' },
-    googleButton: {
-      alignSelf: 'stretch',
-      minHeight: 56,
-      borderRadius: 12,
-      overflow: 'hidden',
-      backgroundColor: theme.colors.googleButton,
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingHorizontal: 20,
-      gap: 12,
-    },
-    buttonIcon: { width: 16, height: 16 },
-    googleLabel: {
-      flex: 1,
-      color: theme.colors.onGoogleButton,
-      fontSize: 16,
-      fontWeight: '600',
-      textAlign: 'center',
-    },
+    googleButton: { alignSelf: 'stretch' },
   }),
 );

@@ -56,7 +56,7 @@ export function AuthGate({ auth }: { auth: Stream<AuthState> }) {
     body = <GeneralWidget key={state.changedElsewhere} />;
   }
   return (
-    <View testID="gate" style={[styles.fill, { backgroundColor: theme.colorScheme.background }]}>
+    <View testID="gate" style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       {body}
     </View>
   );

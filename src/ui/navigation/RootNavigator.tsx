@@ -23,7 +23,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 /** The page's card colour while its screen is still loading. */
 function RoutePageLoading() {
   const theme = useTheme();
-  return <View style={[styles.fill, { backgroundColor: theme.cardColor }]} />;
+  return <View style={[styles.fill, { backgroundColor: theme.colors.card }]} />;
 }
 
 function EssayPage(props: EssayRouteProps) {

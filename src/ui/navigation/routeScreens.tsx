@@ -74,7 +74,7 @@ function RoutePage({ children, testID }: { children?: ReactNode; testID?: string
     <KeyboardAvoidingView
       testID={testID}
       behavior="padding"
-      style={[styles.page, { backgroundColor: theme.cardColor }]}
+      style={[styles.page, { backgroundColor: theme.colors.card }]}
     >
       {children}
     </KeyboardAvoidingView>

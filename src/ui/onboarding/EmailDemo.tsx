@@ -87,7 +87,7 @@ const useStyles = makeStyles((theme) =>
       borderRadius: 16,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: theme.cardColor,
+      backgroundColor: theme.colors.card,
     },
     copy: { width: 32, height: 32 },
     share: {

@@ -69,8 +69,8 @@ export function RequestDemo({
 
 const useStyles = makeStyles((theme) =>
   StyleSheet.create({
-    card: { flex: 1, borderRadius: 16, overflow: 'hidden', backgroundColor: theme.cardColor },
-    strip: { height: 4, backgroundColor: theme.backgroundColor },
+    card: { flex: 1, borderRadius: 16, overflow: 'hidden', backgroundColor: theme.colors.card },
+    strip: { height: 4, backgroundColor: theme.colors.background },
     content: { flex: 1, padding: 16, alignItems: 'stretch' },
     field: {
       flex: 1,
@@ -87,7 +87,7 @@ const useStyles = makeStyles((theme) =>
       borderRadius: MIC_DISC / 2,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: theme.backgroundColor,
+      backgroundColor: theme.colors.background,
     },
     mic: { width: 24, height: 24, tintColor: theme.colors.textSecondary },
   }),

@@ -1,7 +1,6 @@
 import { memo, useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useAppFonts } from '../../theme/useAppFonts';
 import { AppText } from '../common/text/AppText';
@@ -58,7 +57,7 @@ export const StreamingText = memo(function StreamingText({
         {...direction.attributes}
         style={[
           styles.text,
-          { color: ThemeExt.textColorPrimary(theme), fontFamily: monospaceFamily },
+          { color: theme.colors.textPrimary, fontFamily: monospaceFamily },
           direction.style,
         ]}
       >

@@ -2,7 +2,6 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
-import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useAppFonts } from '../../theme/useAppFonts';
 import { emailTextDirection } from '../shared/email/emailTextDirection';
@@ -26,7 +25,7 @@ export const StreamingText = memo(function StreamingText({
   const scroll = useRef<ScrollView>(null);
   const content = useRef<View>(null);
   const direction = emailTextDirection(languageCode);
-  const color = ThemeExt.textColorPrimary(theme);
+  const color = theme.colors.textPrimary;
   const style = useMemo(
     () => [styles.text, { color, fontFamily: monospaceFamily }],
     [color, monospaceFamily],

@@ -6,7 +6,6 @@ import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import type { Essay } from '../../model/essay';
 import { Settings } from '../../settings/settings';
-import { ThemeExt } from '../../theme/themeExt';
 import type { AppThemeData } from '../../theme/themes';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useAppServices } from '../common/state/appServices';
@@ -124,7 +123,7 @@ export function useProcessingFlow({
       const render: SheetRender<unknown> = () => <ErrorWidget />;
       failSheet = render;
       await sheets.showModalBottomSheet(render, {
-        backgroundColor: ThemeExt.sheetColor(shownTheme),
+        backgroundColor: shownTheme.colors.sheet,
         safeArea: true,
         scrimLabel: texts.a11y_close,
       });

@@ -43,7 +43,7 @@ export function RequestWidget() {
   // The screen is drawn again when a key changes what the buttons offer; the toolbar and the two
   // rows above the submit button do not depend on the text, and the submit button only on
   // whether it is enabled: they stay as they are.
-  const background = theme.colorScheme.background;
+  const background = theme.colors.background;
   const header = useMemo(
     () => <TabHeader placeholder={<Divider thickness={4} color={background} />} />,
     [background],
@@ -99,7 +99,7 @@ export function RequestWidget() {
 
 const useStyles = makeStyles((theme) =>
   StyleSheet.create({
-    fill: { flex: 1, backgroundColor: theme.backgroundColor },
+    fill: { flex: 1, backgroundColor: theme.colors.background },
     inputArea: { flex: 1, paddingHorizontal: 16, paddingTop: 12 },
     counterRow: {
       flexDirection: 'row',

@@ -33,7 +33,7 @@ export function BannerPanel({
   const mirrored = useMirroredWhenRtl();
   const largeText = useLargeText();
   return (
-    <View style={[styles.around, { backgroundColor: color ?? theme.cardColor }]}>
+    <View style={[styles.around, { backgroundColor: color ?? theme.colors.card }]}>
       <Tappable role="button" label={label} onPress={onPress} style={styles.panel}>
         <View style={styles.texts}>
           <AppText style={styles.title} numberOfLines={largeText ? undefined : 1}>
@@ -63,7 +63,7 @@ const useStyles = makeStyles((theme) =>
       paddingVertical: 8,
       borderRadius: 12,
       overflow: 'hidden',
-      backgroundColor: theme.backgroundColor,
+      backgroundColor: theme.colors.background,
     },
     texts: { flex: 1, gap: 4 },
     title: { fontSize: 15, fontWeight: '500', color: theme.colors.textPrimary },

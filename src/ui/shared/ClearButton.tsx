@@ -32,7 +32,7 @@ export function ClearButton({
     >
       <Image
         source={pngAsset('assets/ic_clear_black_16dp.png')}
-        style={[styles.icon, { tintColor: theme.iconColor }]}
+        style={[styles.icon, { tintColor: theme.colors.icon }]}
         {...hiddenFromScreenReaders}
       />
     </Tappable>

@@ -7,7 +7,7 @@ import type { AppThemeData } from '../../theme/themes';
 import { AppText } from '../common/text/AppText';
 import type { SheetClose, SheetController } from '../common/sheet/sheetController';
 import { sheetHeadingStyles } from '../common/sheet/sheetHeadingStyles';
-import { Tappable } from '../common/touch/Tappable';
+import { Button } from '../common/touch/Button';
 import { SheetCloseButton } from './SheetCloseButton';
 import { appSheetOptions } from '../common/sheet/appSheetOptions';
 
@@ -45,22 +45,18 @@ export function ConfirmationSheet({
       </AppText>
       <AppText style={styles.description}>{texts.description}</AppText>
       <View style={styles.buttons}>
-        <Tappable
-          role="button"
+        <Button
+          kind="muted"
           label={cancelLabel}
           onPress={() => answer(false)}
-          style={[styles.button, styles.cancel]}
-        >
-          <AppText style={[styles.label, styles.cancelLabel]}>{cancelLabel}</AppText>
-        </Tappable>
-        <Tappable
-          role="button"
+          style={styles.button}
+        />
+        <Button
+          kind="accent"
           label={texts.confirmLabel}
           onPress={() => answer(true)}
-          style={[styles.button, styles.confirm]}
-        >
-          <AppText style={[styles.label, styles.confirmLabel]}>{texts.confirmLabel}</AppText>
-        </Tappable>
+          style={styles.button}
+        />
       </View>
     </View>
   );
@@ -93,19 +89,6 @@ const useStyles = makeStyles((theme) =>
     closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
     ...sheetHeadingStyles(theme),
     buttons: { flexDirection: 'row', marginTop: 24, gap: 12 },
-    button: {
-      flex: 1,
-      minHeight: 48,
-      borderRadius: 12,
-      overflow: 'hidden',
-      alignItems: 'center',
-      justifyContent: 'center',
-      paddingHorizontal: 12,
-    },
-    cancel: { backgroundColor: theme.colors.divider },
-    confirm: { backgroundColor: theme.colors.accent },
-    label: { fontSize: 16, fontWeight: '600' },
-    cancelLabel: { color: theme.colors.textPrimary },
-    confirmLabel: { color: theme.colors.onAccent },
+    button: { flex: 1 },
   }),
 );

@@ -14,7 +14,7 @@ export function Divider({ thickness = 1, color }: { thickness?: number; color?: 
       style={{
         height: thickness,
         alignSelf: 'stretch',
-        backgroundColor: color ?? theme.dividerColor,
+        backgroundColor: color ?? theme.colors.divider,
       }}
       {...hiddenFromScreenReaders}
     />

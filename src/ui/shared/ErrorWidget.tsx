@@ -4,7 +4,7 @@ import { useLocalizations } from '../../l10n/useLocalizations';
 import { pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
 import { AppText } from '../common/text/AppText';
-import { Tappable } from '../common/touch/Tappable';
+import { Button } from '../common/touch/Button';
 import { useSheetClose } from '../common/sheet/useSheetClose';
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 
@@ -40,9 +40,7 @@ export function FailurePanel({
       />
       <AppText style={styles.title}>{l.essay_creation_fail_title}</AppText>
       <AppText style={styles.summary}>{l.essay_creation_fail_summary}</AppText>
-      <Tappable role="button" label={buttonLabel} onPress={onPress} style={styles.button}>
-        <AppText style={styles.buttonLabel}>{buttonLabel}</AppText>
-      </Tappable>
+      <Button kind="muted" label={buttonLabel} onPress={onPress} style={styles.button} />
     </View>
   );
 }
@@ -59,15 +57,6 @@ const useStyles = makeStyles((theme) =>
       color: theme.colors.textPrimary,
     },
     summary: { marginTop: 8, fontSize: 14, textAlign: 'center', color: theme.colors.textSecondary },
-    button: {
-      marginTop: 24,
-      minHeight: 48,
-      borderRadius: 12,
-      overflow: 'hidden',
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: theme.colors.divider,
-    },
-    buttonLabel: { fontSize: 16, fontWeight: '500', color: theme.colors.textPrimary },
+    button: { marginTop: 24 },
   }),
 );

@@ -7,7 +7,6 @@ import type { Essay } from '../../model/essay';
 import type { EssayIntent } from '../../model/essayIntent';
 import type { EssayProgress } from '../../model/essayProgress';
 import { pngAsset } from '../../theme/assetRegistry';
-import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AppText } from '../common/text/AppText';
 import { Tappable } from '../common/touch/Tappable';
@@ -79,7 +78,7 @@ function ProgressCard({
 
   const { essay, intent } = shown;
   const ready = essay !== undefined;
-  const color = ready ? theme.colors.onFinishedCard : ThemeExt.textColorPrimary(theme);
+  const color = ready ? theme.colors.onFinishedCard : theme.colors.textPrimary;
   const backgroundColor = ready ? theme.colors.finishedCard : theme.colors.divider;
   const texts =
     intent === undefined

@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
-import { ThemeExt } from '../../theme/themeExt';
 import { useTheme } from '../../theme/ThemeProvider';
 import { focusBackAfterLayer } from '../common/focus/focusBackAfterLayer';
 import { PopupMenu } from '../common/menu/PopupMenu';
@@ -69,7 +68,7 @@ export function MenuButton({
     setOpen(false);
     focusBackAfterLayer(anchor.current);
   }, []);
-  const color = ThemeExt.textColorPrimary(theme);
+  const color = theme.colors.textPrimary;
   const textStyle = useMemo(() => ({ color }), [color]);
   return (
     <>
@@ -94,7 +93,7 @@ export function MenuButton({
           anchorRef={anchor}
           visible={open}
           onClose={close}
-          backgroundColor={theme.cardColor}
+          backgroundColor={theme.colors.card}
           edgeColor={theme.colors.menuEdge}
           dismissLabel={l.a11y_close}
           accessibilityLabel={label}

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { makeStyles } from '../../theme/makeStyles';
 import { AppText } from '../common/text/AppText';
-import { Tappable } from '../common/touch/Tappable';
+import { Button } from '../common/touch/Button';
 
 interface BoundaryProps {
   /** Names the part of the app in the log line (the root, a tab). */
@@ -60,9 +60,7 @@ function RenderFailureScreen({ onRetry }: { onRetry: () => void }) {
       <AppText role="alert" style={styles.text}>
         {l.error_default_text}
       </AppText>
-      <Tappable role="button" label={l.button_retry} onPress={onRetry} style={styles.button}>
-        <AppText style={styles.buttonLabel}>{l.button_retry}</AppText>
-      </Tappable>
+      <Button kind="accent" label={l.button_retry} onPress={onRetry} style={styles.button} />
     </View>
   );
 }
@@ -74,20 +72,9 @@ const useStyles = makeStyles((theme) =>
       alignItems: 'center',
       justifyContent: 'center',
       padding: 24,
-      backgroundColor: theme.colorScheme.background,
+      backgroundColor: theme.colors.background,
     },
     text: { fontSize: 16, textAlign: 'center', color: theme.colors.textPrimary },
-    button: {
-      marginTop: 24,
-      minHeight: 48,
-      minWidth: 160,
-      paddingHorizontal: 24,
-      borderRadius: 12,
-      overflow: 'hidden',
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: theme.colors.accent,
-    },
-    buttonLabel: { fontSize: 16, fontWeight: '500', color: theme.colors.onAccent },
+    button: { marginTop: 24, minWidth: 160 },
   }),
 );

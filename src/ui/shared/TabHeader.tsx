@@ -36,7 +36,7 @@ export function TabHeader({
   useTitleFocusOnOpen(title, useContext(TabTitleFocusContext));
   return (
     <>
-      <View style={{ backgroundColor: theme.cardColor, paddingTop: insets.top }}>
+      <View style={{ backgroundColor: theme.colors.card, paddingTop: insets.top }}>
         <ReadableColumn>
           <ToolbarWidget titleRef={title} trailing={toolbarEnd} />
         </ReadableColumn>

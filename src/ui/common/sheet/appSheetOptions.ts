@@ -1,5 +1,4 @@
 import type { AppLocalizations } from '../../../l10n/appLocalizations';
-import { ThemeExt } from '../../../theme/themeExt';
 import type { AppThemeData } from '../../../theme/themes';
 import type { SheetHeight, SheetOptions } from './sheetController';
 
@@ -13,7 +12,7 @@ export function appSheetOptions(
   extra: { readonly draggable?: boolean; readonly borderTopRadius?: number } = {},
 ): SheetOptions {
   return {
-    backgroundColor: ThemeExt.sheetColor(look.theme),
+    backgroundColor: look.theme.colors.sheet,
     draggable: extra.draggable ?? true,
     height,
     safeArea: true,

@@ -54,8 +54,8 @@ describe('Tappable', () => {
     });
 
     it.each([
-      [undefined, undefined, { color: Themes.dark.splashColor, borderless: false }],
-      ['borderless', undefined, { color: Themes.dark.splashColor, borderless: true }],
+      [undefined, undefined, { color: Themes.dark.colors.splash, borderless: false }],
+      ['borderless', undefined, { color: Themes.dark.colors.splash, borderless: true }],
       ['bounded', 'white', { color: 'white', borderless: false }],
       ['none', undefined, undefined],
     ] as const)('ripple %p in %p gives %p', (ripple, rippleColor, expected) => {

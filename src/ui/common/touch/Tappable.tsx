@@ -84,7 +84,7 @@ export function Tappable({
   const target = useTouchTarget(hitSlop, onLayout);
   const androidRipple =
     Platform.OS === 'android' && ripple !== 'none'
-      ? { color: rippleColor ?? theme.splashColor, borderless: ripple === 'borderless' }
+      ? { color: rippleColor ?? theme.colors.splash, borderless: ripple === 'borderless' }
       : undefined;
   return (
     <Pressable

@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalizations } from '../../../l10n/useLocalizations';
 import { ToolbarBackIcon } from '../../../theme/assetRegistry';
-import { ThemeExt } from '../../../theme/themeExt';
 import { useTheme } from '../../../theme/ThemeProvider';
 import { AppText, type AppTextRef } from '../../common/text/AppText';
 import { Tappable } from '../../common/touch/Tappable';
@@ -31,14 +30,14 @@ export function EmailToolbar({ onBack, trailing, focusTitle = true }: EmailToolb
   const theme = useTheme();
   const l = useLocalizations();
   const insets = useSafeAreaInsets();
-  const color = ThemeExt.textColorPrimary(theme);
+  const color = theme.colors.textPrimary;
   const chevron = useMirroredWhenRtl();
   const title = useRef<AppTextRef>(null);
   useTitleFocusOnOpen(title, focusTitle);
   // The band runs across a wide window; its controls keep to the readable column.
   const column = useReadableColumnStyle();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.cardColor }]}>
+    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.colors.card }]}>
       <View style={[styles.row, column]}>
         <View style={[styles.end, styles.start]}>
           <Tappable role="button" label={l.back} hitSlop={8} onPress={onBack} style={styles.back}>

@@ -61,7 +61,7 @@ const useStyles = makeStyles((theme) =>
       paddingHorizontal: 16,
       paddingVertical: 8,
       borderRadius: 12,
-      backgroundColor: theme.cardColor,
+      backgroundColor: theme.colors.card,
     },
     // From their own widths, title and name give up room in proportion when they do not fit.
     title: { flexGrow: 1, flexShrink: 1, color: theme.colors.textPrimary, marginRight: 8 },

@@ -71,7 +71,7 @@ const GAP = 8;
 const useStyles = makeStyles((theme) =>
   StyleSheet.create({
     // Narrow at its sides, so the three tiles of a row have room for the longest style names.
-    panel: { borderRadius: 16, paddingHorizontal: 8, backgroundColor: theme.cardColor },
+    panel: { borderRadius: 16, paddingHorizontal: 8, backgroundColor: theme.colors.card },
     title: { fontWeight: '500', color: theme.colors.textPrimary },
     rows: { gap: GAP },
     row: { flexDirection: 'row', gap: GAP },

@@ -90,7 +90,7 @@ const useStyles = makeStyles((theme) =>
       paddingHorizontal: TILE_PADDING_HORIZONTAL,
       paddingVertical: 10,
     },
-    selectedTile: { backgroundColor: theme.colorScheme.secondary },
+    selectedTile: { backgroundColor: theme.colors.accent },
     idleTile: { backgroundColor: theme.colors.tile },
     icon: { width: 24, height: 24, marginBottom: 6 },
     selectedInk: { tintColor: theme.colors.onAccent },
