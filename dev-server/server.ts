@@ -8,6 +8,7 @@ import { acceptWebSocket, selectProtocol } from './acceptWebSocket';
 import { AccountStore } from './accountStore';
 import { handleApi } from './apiRoutes';
 import { BoundedLog } from './boundedLog';
+import { allowCrossOrigin } from './crossOrigin';
 import { handleControl } from './controlRoutes';
 import type { FcmRecord, HandshakeRecord, RequestRecord } from './controlTypes';
 import { EssayStore, type StreamSettings } from './essayStore';
@@ -50,6 +51,11 @@ export interface DevServerOptions {
   stateFile?: string;
   /** How long a client may take to send a request's headers before it is answered 408. */
   headersTimeoutMs?: number;
+  /**
+   * Origins whose pages may call the REST interface from elsewhere (default none): the
+   * bundler's development page on its own port, which reaches this server across origins.
+   */
+  crossOrigins?: readonly string[];
 }
 
 export interface DevServer {
@@ -93,16 +99,22 @@ function originHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
+interface Routing {
+  readonly distDir: string;
+  readonly controls: boolean;
+  readonly crossOrigins: ReadonlySet<string>;
+}
+
 async function route(
   ctx: ServerContext,
-  distDir: string,
-  controls: boolean,
+  { distDir, controls, crossOrigins }: Routing,
   req: IncomingMessage,
   res: ServerResponse,
   url: URL,
 ): Promise<void> {
   const p = url.pathname;
   if (p === '/api' || p.startsWith('/api/')) {
+    if (crossOrigins.size > 0 && allowCrossOrigin(crossOrigins, req, res)) return;
     await handleApi(ctx, req, res, url, p.slice('/api'.length));
     return;
   }
@@ -129,6 +141,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const port = checkCount('port', options.port ?? DEFAULT_PORT, 0, 65535);
   const distDir = path.resolve(options.distDir ?? path.join(__dirname, '..', 'dist'));
   const controls = options.controls ?? false;
+  const routing: Routing = {
+    distDir,
+    controls,
+    crossOrigins: new Set(options.crossOrigins ?? []),
+  };
   const checkHost = isLoopbackBind(host);
   const log = options.log;
   const streamDefaults: StreamSettings = {
@@ -225,7 +242,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       sendError(res, new HttpError(403, UNKNOWN_HOST));
       return;
     }
-    route(ctx, distDir, controls, req, res, url).catch((error: unknown) => {
+    route(ctx, routing, req, res, url).catch((error: unknown) => {
       if (error instanceof HttpError) {
         sendError(res, error);
         return;

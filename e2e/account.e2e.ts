@@ -2,10 +2,17 @@ import type { Page } from 'playwright-core';
 
 import { httpRequest } from '../dev-server/httpRequest';
 import { announced } from './announcements';
-import { appToken, mainScreen } from './emailRoute';
+import { appToken } from './emailRoute';
 import { until } from './until';
-import { openAccountTab, signInWithGoogle } from './accountTab';
 import { browserTest } from './harness';
+import {
+  deleteAccountButton,
+  openAccountTab,
+  signInButton,
+  signInWithGoogle,
+  signOutButton,
+} from './screens/account';
+import { mainScreen } from './screens/shell';
 
 interface StoredAuth {
   readonly userId: string;
@@ -53,20 +60,20 @@ describe('the account tab', () => {
     async ({ page, server, errors }) => {
       await openAccountTab(page);
       const anonymous = await appToken(page);
-      expect(await page.getByRole('button', { name: 'Sign Out', exact: true }).count()).toBe(0);
+      expect(await signOutButton(page).count()).toBe(0);
 
       await signInWithGoogle(page, 'ada@example.com');
 
       await page.getByText('Logged in as', { exact: true }).waitFor();
-      await page.getByRole('button', { name: 'Sign Out', exact: true }).waitFor();
-      await page.getByRole('button', { name: 'Delete Account', exact: true }).waitFor();
-      expect(await page.getByRole('button', { name: 'Sign In', exact: true }).count()).toBe(0);
+      await signOutButton(page).waitFor();
+      await deleteAccountButton(page).waitFor();
+      expect(await signInButton(page).count()).toBe(0);
       const google = await storedAuth(page);
       expect(google).toMatchObject({ anonymous: false, email: 'ada@example.com' });
       if (google === null) throw new Error('no account stored');
       expect(google.token).not.toBe(anonymous);
 
-      await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+      await signOutButton(page).click();
       // A short word that it went through, over whatever screen comes next.
       await announced(page, 'You are signed out');
 
@@ -90,11 +97,11 @@ describe('the account tab', () => {
       if (google === null) throw new Error('no account stored');
       const { id } = await control.seedEssay(google.token, { prompt: 'Gone with the account' });
 
-      await page.getByRole('button', { name: 'Delete Account', exact: true }).click();
+      await deleteAccountButton(page).click();
       const title = page.getByText('Delete Account?', { exact: true });
       await title.waitFor();
       // The sheet's own button is the last of the two with this name.
-      await page.getByRole('button', { name: 'Delete Account', exact: true }).last().click();
+      await deleteAccountButton(page).last().click();
 
       const next = await anotherAccount(page, google.token);
       await title.waitFor({ state: 'detached' });

@@ -5,7 +5,6 @@ import { httpRequest } from '../dev-server/httpRequest';
 import {
   appToken,
   errorsBesides,
-  mainScreen,
   openEmailInWork,
   serverEssay,
   STREAM_PAUSED_MS,
@@ -13,6 +12,11 @@ import {
 import { until } from './until';
 import { announced } from './announcements';
 import { browserTest } from './harness';
+import { requestField } from './screens/compose';
+import { emailBody } from './screens/email';
+import { streamingText } from './screens/processing';
+import { gotItButton } from './screens/sheets';
+import { mainScreen } from './screens/shell';
 
 /** The token the page keeps, or null while it keeps none. */
 async function storedToken(page: Page): Promise<string | null> {
@@ -50,7 +54,7 @@ describe('an account the server no longer knows', () => {
 
       await control.setStream({ fragmentIntervalMs: 20 });
 
-      await page.getByTestId('essay-body').waitFor({ timeout: 60_000 });
+      await emailBody(page).waitFor({ timeout: 60_000 });
       expect(await appToken(page)).toBe(token);
       expect((await serverEssay(control, inWork.id)).processing).toBe(false);
       const refused = (await control.requests()).filter((request) => request.status === 401);
@@ -79,11 +83,11 @@ describe('an account the server no longer knows', () => {
       // the start screen makes a new one, whose compose field holds the request, with word of it.
       const second = await anotherAccount(page, first);
       await mainScreen(page);
-      await page.getByTestId('streaming-text').waitFor({ state: 'detached' });
+      await streamingText(page).waitFor({ state: 'detached' });
       await announced(page, 'Your account was no longer known, so a new one was made');
-      const field = page.getByRole('textbox', { name: 'Request', exact: true });
+      const field = requestField(page);
       await until(async () => (await field.inputValue()) === inWork.prompt);
-      expect(await page.getByRole('button', { name: 'Got it', exact: true }).count()).toBe(0);
+      expect(await gotItButton(page).count()).toBe(0);
       expect(await page.getByText(/Essay is (in progress|ready)/).count()).toBe(0);
       expect(await refusals(control)).toBe(2);
 

@@ -2,6 +2,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { until } from './until';
 import { browserTest } from './harness';
+import { tab } from './screens/shell';
 
 // The texts looked at here, in the three interface languages the tests use.
 const ENGLISH = {
@@ -51,10 +52,6 @@ async function documentLanguage(page: Page): Promise<string> {
 
 async function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate(`window.localStorage.getItem(${JSON.stringify(key)})`);
-}
-
-function tab(page: Page, name: string): Locator {
-  return page.getByRole('tab', { name, exact: true });
 }
 
 /** The main screen's tab bar, in the language its three labels are in. */

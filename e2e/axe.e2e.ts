@@ -3,7 +3,6 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { openAccountTab, signInWithGoogle } from './accountTab';
 import {
   axeFindings,
   type ContrastException,
@@ -11,15 +10,22 @@ import {
   describeViolations,
   type ExcusedContrast,
 } from './axeCheck';
-import {
-  appToken,
-  mainScreen,
-  openEmailInWork,
-  showEmailInWork,
-  STREAM_PAUSED_MS,
-} from './emailRoute';
+import { appToken, openEmailInWork, showEmailInWork, STREAM_PAUSED_MS } from './emailRoute';
 import { until } from './until';
 import { ARTIFACTS_DIR, type AppSession, browserTest } from './harness';
+import { preferencesRow, requestField, submitButton, voiceInputButton } from './screens/compose';
+import { busyOverlay, emailBody, emailMenuButton } from './screens/email';
+import { cardMenuButton, historyCard, noEmails, openHistory, searchField } from './screens/history';
+import { menu, menuItem, openMenu } from './screens/menu';
+import { failureSheet, sheetCloseButton } from './screens/sheets';
+import { mainScreen } from './screens/shell';
+import {
+  deleteAccountButton,
+  openAccountTab,
+  signInButton,
+  signInWithGoogle,
+  themeRow,
+} from './screens/account';
 
 type Scheme = 'light' | 'dark';
 
@@ -214,22 +220,14 @@ function heading(page: Page, name: string): Locator {
   return page.getByRole('heading', { name, exact: true });
 }
 
-/** The sheet's own round close button (the scrim behind it has the same name). */
 async function closeSheet(page: Page, title: string): Promise<void> {
-  await button(page, 'Close').last().click();
+  await sheetCloseButton(page).click();
   await heading(page, title).waitFor({ state: 'detached' });
-}
-
-async function openMenu(page: Page, opener: Locator): Promise<void> {
-  await opener.click();
-  // The menu is laid out unseen until measured, then moves under its button.
-  const menu = page.getByRole('menu');
-  await until(async () => (await menu.evaluate((node) => getComputedStyle(node).opacity)) === '1');
 }
 
 async function closeMenu(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
-  await page.getByRole('menu').waitFor({ state: 'detached' });
+  await menu(page).waitFor({ state: 'detached' });
 }
 
 /**
@@ -266,10 +264,6 @@ async function seedHistory({ page, control }: AppSession): Promise<void> {
     created: minute(2),
   });
   await control.seedEssay(token, { prompt: 'Thank the caterer', created: minute(1) });
-}
-
-async function openHistory(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'My Essay', exact: true }).click();
 }
 
 describe.each<Scheme>(['light', 'dark'])('axe finds nothing serious in the %s theme', (scheme) => {
@@ -312,7 +306,7 @@ describe.each<Scheme>(['light', 'dark'])('axe finds nothing serious in the %s th
     async ({ page }) => {
       const findings = new Findings(page, scheme);
       await mainScreen(page);
-      const field = page.getByRole('textbox', { name: 'Request', exact: true });
+      const field = requestField(page);
       await findings.check('Write tab, empty');
 
       await field.fill('Ask the landlord to repair the boiler');
@@ -331,7 +325,7 @@ describe.each<Scheme>(['light', 'dark'])('axe finds nothing serious in the %s th
       await findings.check('output-language sheet, nothing found');
       await closeSheet(page, 'Select language');
 
-      await button(page, /^Text Preferences, /).click();
+      await preferencesRow(page).click();
       await heading(page, 'Text Preferences').waitFor();
       await findings.check('text-preferences sheet');
       await closeSheet(page, 'Text Preferences');
@@ -347,7 +341,7 @@ describe.each<Scheme>(['light', 'dark'])('axe finds nothing serious in the %s th
       await context.addInitScript({ content: LISTENING_SPEECH });
       await page.goto(`${server.origin}/`);
       await mainScreen(page);
-      await button(page, 'Voice input').click();
+      await voiceInputButton(page).click();
       await button(page, 'Stop recording').waitFor();
       await findings.check('Write tab, recording');
       findings.expectNone();
@@ -361,10 +355,8 @@ describe.each<Scheme>(['light', 'dark'])('axe finds nothing serious in the %s th
       const findings = new Findings(page, scheme);
       await mainScreen(page);
       await control.hangNextSubmits(1);
-      await page
-        .getByRole('textbox', { name: 'Request', exact: true })
-        .fill('Ask Tom to move the meeting');
-      await button(page, 'Submit').click();
+      await requestField(page).fill('Ask Tom to move the meeting');
+      await submitButton(page).click();
       await until(async () => (await control.state()).open.heldReplies > 0);
       await findings.check('busy veil over the Write tab');
       findings.expectNone();
@@ -378,8 +370,8 @@ describe.each<Scheme>(['light', 'dark'])('axe finds nothing serious in the %s th
       const findings = new Findings(page, scheme);
       await showEmailInWork({ page, control });
       await findings.check('Write tab with the progress card');
-      await page.getByRole('textbox', { name: 'Request', exact: true }).fill('Ask Tom to move it');
-      await button(page, 'Submit').click();
+      await requestField(page).fill('Ask Tom to move it');
+      await submitButton(page).click();
       await heading(page, 'Submit a new essay?').waitFor();
       await findings.check('submit confirmation sheet');
       findings.expectNone();
@@ -396,7 +388,7 @@ describe.each<Scheme>(['light', 'dark'])('axe finds nothing serious in the %s th
       // Armed before the e-mail exists, so the wait fails each time until the screen gives up.
       await control.failNextFetches(4, { status: 404 });
       await openEmailInWork(session);
-      await page.getByText('Something went wrong', { exact: true }).waitFor({ timeout: 60_000 });
+      await failureSheet(page).waitFor({ timeout: 60_000 });
       await findings.check('processing failure sheet');
       findings.expectNone();
     },
@@ -413,34 +405,34 @@ describe.each<Scheme>(['light', 'dark'])('axe finds nothing serious in the %s th
       await findings.check('processing screen');
 
       await control.setStream({ fragmentIntervalMs: 5 });
-      const field = page.getByTestId('essay-body');
+      const field = emailBody(page);
       await field.waitFor();
       await findings.check('e-mail screen');
-      await openMenu(page, button(page, 'Menu'));
+      await openMenu(page, emailMenuButton(page));
       await findings.check('e-mail menu');
       await closeMenu(page);
 
       await field.fill(`${await field.inputValue()}\n\nCheers, Sam`);
       await page.getByText('Edited', { exact: true }).waitFor();
       await findings.check('e-mail screen, edited');
-      await openMenu(page, button(page, 'Menu'));
-      await page.getByRole('menuitem', { name: 'Revert to original', exact: true }).click();
+      await openMenu(page, emailMenuButton(page));
+      await menuItem(page, 'Revert to original').click();
       await heading(page, 'Revert to the original?').waitFor();
       await findings.check('revert sheet');
       await button(page, 'Cancel').click();
       await heading(page, 'Revert to the original?').waitFor({ state: 'detached' });
 
-      await openMenu(page, button(page, 'Menu'));
-      await page.getByRole('menuitem', { name: 'Rewrite', exact: true }).click();
+      await openMenu(page, emailMenuButton(page));
+      await menuItem(page, 'Rewrite').click();
       await page.getByRole('img', { name: 'Version 2 of 2', exact: true }).waitFor();
-      await page.getByTestId('essay-busy-overlay').waitFor({ state: 'detached' });
+      await busyOverlay(page).waitFor({ state: 'detached' });
       await findings.check('e-mail screen with versions');
 
       // The rewrite is held by the server, so the veil stays while it is looked at.
       await control.slowReplies(STREAM_PAUSED_MS);
-      await openMenu(page, button(page, 'Menu'));
-      await page.getByRole('menuitem', { name: 'Rewrite', exact: true }).click();
-      await page.getByTestId('essay-busy-overlay').waitFor();
+      await openMenu(page, emailMenuButton(page));
+      await menuItem(page, 'Rewrite').click();
+      await busyOverlay(page).waitFor();
       await findings.check('busy overlay of the e-mail screen');
       findings.expectNone();
     },
@@ -454,24 +446,24 @@ describe.each<Scheme>(['light', 'dark'])('axe finds nothing serious in the %s th
       const findings = new Findings(page, scheme);
       await mainScreen(page);
       await openHistory(page);
-      await page.getByText('No Essay', { exact: true }).waitFor();
+      await noEmails(page).waitFor();
       await findings.check('history, empty');
 
       await seedHistory(session);
       await page.reload();
       await mainScreen(page);
       await openHistory(page);
-      const card = button(page, /^Thank the caterer, /);
+      const card = historyCard(page, 'Thank the caterer');
       await card.waitFor();
       await findings.check('history with cards');
-      await openMenu(page, button(page, 'More options').first());
+      await openMenu(page, cardMenuButton(page).first());
       await findings.check('history card menu');
-      await page.getByRole('menuitem', { name: 'Delete', exact: true }).click();
+      await menuItem(page, 'Delete').click();
       await button(page, 'Undo').waitFor();
       await findings.check('deletion snack bar with Undo');
       await button(page, 'Undo').click();
       await card.waitFor();
-      const search = page.getByRole('searchbox', { name: 'Search e-mails', exact: true });
+      const search = searchField(page);
       await search.fill('zzzz');
       await page.getByText('No e-mails found', { exact: true }).waitFor();
       await findings.check('history search, nothing found');
@@ -505,19 +497,19 @@ describe.each<Scheme>(['light', 'dark'])('axe finds nothing serious in the %s th
       await findings.check('interface-language chooser');
       await closeSheet(page, 'App Language');
 
-      await button(page, /^App Theme, /).click();
+      await themeRow(page).click();
       await heading(page, 'App Theme').waitFor();
       await findings.check('theme chooser');
       await closeSheet(page, 'App Theme');
 
-      await button(page, 'Sign In').click();
+      await signInButton(page).click();
       await heading(page, 'Sign up for a free account').waitFor();
       await findings.check('sign-in sheet');
       await closeSheet(page, 'Sign up for a free account');
 
       await signInWithGoogle(page, 'kim@example.com');
       await findings.check('account tab, signed in');
-      await button(page, 'Delete Account').click();
+      await deleteAccountButton(page).click();
       await heading(page, 'Delete Account?').waitFor();
       await findings.check('delete-account sheet');
       findings.expectNone();

@@ -1,24 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import { announced } from './announcements';
-import { mainScreen, showEmailInWork } from './emailRoute';
+import { showEmailInWork } from './emailRoute';
 import { until } from './until';
 import { browserTest } from './harness';
-
-// The request field's spoken name.
-const REQUEST_FIELD = 'Request';
-
-function requestField(page: Page) {
-  return page.getByRole('textbox', { name: REQUEST_FIELD, exact: true });
-}
-
-function submitButton(page: Page) {
-  return page.getByRole('button', { name: 'Submit', exact: true });
-}
-
-function preferencesRow(page: Page) {
-  return page.getByRole('button', { name: /^Text Preferences, / });
-}
+import { preferencesRow, requestField, submitButton, submitQuestion } from './screens/compose';
+import { emailBody } from './screens/email';
+import { sheetCloseButton } from './screens/sheets';
+import { backButton, mainScreen } from './screens/shell';
 
 /** The texts of the preferences row's parts that are cut (narrower or lower than their text). */
 function cutParts(page: Page): Promise<string[]> {
@@ -61,7 +50,7 @@ async function choosePreferences(page: Page, choices: string[]): Promise<void> {
   for (const choice of choices) {
     await page.getByRole('button', { name: choice, exact: true }).click();
   }
-  await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+  await sheetCloseButton(page).click();
   await page.getByText('Education Level:').waitFor({ state: 'hidden' });
 }
 
@@ -97,11 +86,11 @@ describe('the compose screen', () => {
       await german.waitFor();
 
       // High school, narrative, without sources; the sheet answers when it is closed.
-      await page.getByRole('button', { name: /^Text Preferences, / }).click();
+      await preferencesRow(page).click();
       await page.getByRole('button', { name: 'High School', exact: true }).click();
       await page.getByRole('button', { name: 'Narrative', exact: true }).click();
       await page.getByRole('switch', { name: "Essay Sources' URLs:" }).click();
-      await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+      await sheetCloseButton(page).click();
       const preferences = page.getByRole('button', {
         name: 'Text Preferences, High School, Narrative',
         exact: true,
@@ -110,7 +99,7 @@ describe('the compose screen', () => {
 
       await submitButton(page).click();
 
-      const field = page.getByTestId('essay-body');
+      const field = emailBody(page);
       await field.waitFor({ timeout: 30_000 });
       const submits = (await control.requests()).filter(
         (request) => request.method === 'POST' && request.path === '/api/essay/async_request',
@@ -132,7 +121,7 @@ describe('the compose screen', () => {
         includeSources: false,
       });
 
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await backButton(page).click();
       await mainScreen(page);
       expect(await requestField(page).inputValue()).toBe('');
       // The counter follows the field a frame later.
@@ -153,10 +142,10 @@ describe('the compose screen', () => {
       await requestField(page).fill('Ask Tom to move the meeting');
 
       await submitButton(page).click();
-      await page.getByText('Submit a new essay?').waitFor();
+      await submitQuestion(page).waitFor();
       await page.getByRole('button', { name: 'Cancel', exact: true }).click();
 
-      await page.getByText('Submit a new essay?').waitFor({ state: 'hidden' });
+      await submitQuestion(page).waitFor({ state: 'hidden' });
       expect(await requestField(page).inputValue()).toBe('Ask Tom to move the meeting');
       const submits = (await control.requests()).filter(
         (request) => request.path === '/api/essay/async_request',

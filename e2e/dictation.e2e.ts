@@ -1,12 +1,11 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { announcements } from './announcements';
-import { mainScreen } from './emailRoute';
 import { until } from './until';
 import { browserTest } from './harness';
+import { requestField, submitButton, voiceInputButton } from './screens/compose';
+import { mainScreen } from './screens/shell';
 
-// The request field's spoken name.
-const REQUEST_FIELD = 'Request';
 const UNAVAILABLE = 'Voice recognition is not available';
 
 /**
@@ -102,11 +101,11 @@ describe('dictation in the compose screen', () => {
     'the words recognised so far fill the field, and the bottom rows hide while listening',
     async ({ page, context, server, control, errors }) => {
       await openWith(context, page, server.origin, SCRIPTED_SPEECH);
-      const field = page.getByRole('textbox', { name: REQUEST_FIELD, exact: true });
-      const submit = page.getByRole('button', { name: 'Submit', exact: true });
+      const field = requestField(page);
+      const submit = submitButton(page);
       await submit.waitFor();
 
-      await page.getByRole('button', { name: 'Voice input', exact: true }).click();
+      await voiceInputButton(page).click();
       const stop = page.getByRole('button', { name: 'Stop recording', exact: true });
       await stop.waitFor();
       await submit.waitFor({ state: 'hidden' });
@@ -131,7 +130,7 @@ describe('dictation in the compose screen', () => {
     'a browser without speech recognition says it is not available, on each try',
     async ({ page, context, server, errors }) => {
       await openWith(context, page, server.origin, NO_SPEECH);
-      const microphone = page.getByRole('button', { name: 'Voice input', exact: true });
+      const microphone = voiceInputButton(page);
 
       await microphone.click();
       await until(async () => (await announcements(page)).includes(UNAVAILABLE));
@@ -152,13 +151,13 @@ describe('dictation in the compose screen', () => {
       'a dictation that cannot start says that voice recognition is not available',
       async ({ page, context, server, errors }) => {
         await openWith(context, page, server.origin, failingSpeech(error));
-        const microphone = page.getByRole('button', { name: 'Voice input', exact: true });
+        const microphone = voiceInputButton(page);
 
         await microphone.click();
         await until(async () => (await announcements(page)).includes(UNAVAILABLE));
         // The control is idle again, ready for another try.
         await microphone.waitFor();
-        await page.getByRole('button', { name: 'Submit', exact: true }).waitFor();
+        await submitButton(page).waitFor();
         expect(errors).toEqual([]);
       },
       { open: false },

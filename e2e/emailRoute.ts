@@ -2,17 +2,13 @@ import type { Page } from 'playwright-core';
 
 import type { DevServerControl, EssayDto, SeedEssay } from '../dev-server/controlClient';
 import type { AppSession } from './harness';
+import { emailBody } from './screens/email';
+import { streamingText } from './screens/processing';
+import { mainScreen, progressCard } from './screens/shell';
 import { until } from './until';
 
 /** Long enough that no e-mail moves on by itself while a test looks at it. */
 export const STREAM_PAUSED_MS = 60_000;
-
-/** The main screen with its three tabs is on the page. */
-export async function mainScreen(page: Page): Promise<void> {
-  for (const name of ['Write', 'My Essay', 'Account']) {
-    await page.getByRole('tab', { name, exact: true }).waitFor();
-  }
-}
 
 /** The token of the account the app made for itself on its first start. */
 export async function appToken(page: Page): Promise<string> {
@@ -43,7 +39,7 @@ export async function showEmailInWork(
     processing: true,
   });
   await page.reload();
-  await page.getByRole('button', { name: /Essay is in progress/ }).waitFor();
+  await progressCard(page).waitFor();
   return essay;
 }
 
@@ -57,8 +53,8 @@ export async function openEmailInWork(
 ): Promise<EssayDto> {
   const { page, control } = session;
   const essay = await showEmailInWork(session, seed);
-  await page.getByRole('button', { name: /Essay is in progress/ }).click();
-  await page.getByTestId('streaming-text').waitFor({ state: 'attached' });
+  await progressCard(page).click();
+  await streamingText(page).waitFor({ state: 'attached' });
   await until(() => topicFollowed(control, essay.id));
   return essay;
 }
@@ -81,7 +77,7 @@ export async function openFinishedEmail(
   await session.control.setStream({ words: 40 });
   const inWork = await openEmailInWork(session, seed);
   await session.control.setStream({ fragmentIntervalMs: 5 });
-  await session.page.getByTestId('essay-body').waitFor();
+  await emailBody(session.page).waitFor();
   return serverEssay(session.control, inWork.id);
 }
 

@@ -2,9 +2,19 @@ import type { Page } from 'playwright-core';
 
 import type { DevServerControl } from '../dev-server/controlClient';
 import { announced } from './announcements';
-import { appToken, errorsBesides, mainScreen, openFinishedEmail, serverEssay } from './emailRoute';
+import { appToken, errorsBesides, openFinishedEmail, serverEssay } from './emailRoute';
 import { until } from './until';
 import { browserTest } from './harness';
+import {
+  busyOverlay,
+  chooseFromEmailMenu,
+  copyButton,
+  emailBody,
+  emailMenuButton,
+  shareButton,
+} from './screens/email';
+import { menuItem } from './screens/menu';
+import { mainScreen } from './screens/shell';
 
 // What the snack bar's live region holds after a deletion: the message, then its button.
 const DELETED_WITH_UNDO = 'E-mail deletedUndo';
@@ -13,15 +23,6 @@ const CLIPBOARD = { permissions: ['clipboard-read', 'clipboard-write'] };
 
 function clipboardText(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());
-}
-
-async function chooseFromMenu(page: Page, item: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  // The menu is laid out unseen until it has been measured, then moves under its button: a click
-  // aimed while it is still unplaced would land beside it on a busy machine.
-  const menu = page.getByRole('menu');
-  await until(async () => (await menu.evaluate((node) => getComputedStyle(node).opacity)) === '1');
-  await page.getByRole('menuitem', { name: item, exact: true }).click();
 }
 
 /**
@@ -36,11 +37,11 @@ async function chooseRewrite(
   nth: number,
 ): Promise<void> {
   for (let attempt = 1; ; attempt += 1) {
-    await chooseFromMenu(page, 'Rewrite');
+    await chooseFromEmailMenu(page, 'Rewrite');
     const deadline = Date.now() + 5_000;
     while (Date.now() < deadline) {
       if ((await rewriteRequests(control, id)) >= nth) return;
-      if (await page.getByTestId('essay-busy-overlay').isVisible()) {
+      if (await busyOverlay(page).isVisible()) {
         await until(async () => (await rewriteRequests(control, id)) >= nth);
         return;
       }
@@ -62,11 +63,11 @@ describe('the e-mail screen', () => {
     async (session) => {
       const { page, control, errors } = session;
       const essay = await openFinishedEmail(session);
-      const field = page.getByTestId('essay-body');
+      const field = emailBody(page);
       const edited = `${essay.body.trim()}\n\nKind regards, Sam`;
       await field.fill(edited);
 
-      await page.getByRole('button', { name: 'Copy', exact: true }).click();
+      await copyButton(page).click();
       await announced(page, 'Copied to clipboard');
       expect(await clipboardText(page)).toBe(edited);
       expect((await serverEssay(control, essay.id)).body).toBe(essay.body);
@@ -82,11 +83,11 @@ describe('the e-mail screen', () => {
       await openFinishedEmail(session);
       // Desktop Chromium on Linux offers no Web Share API: the case this fallback is for.
       expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
-      const field = page.getByTestId('essay-body');
+      const field = emailBody(page);
       const edited = `${await field.inputValue()}\n\nBest, Sam`;
       await field.fill(edited);
 
-      await page.getByRole('button', { name: 'Share essay', exact: true }).click();
+      await shareButton(page).click();
       await announced(page, 'Sharing is not available here. The text was copied.');
       expect(await clipboardText(page)).toBe(edited);
       expect(errors).toEqual([]);
@@ -99,7 +100,7 @@ describe('the e-mail screen', () => {
     async (session) => {
       const { page, errors } = session;
       const essay = await openFinishedEmail(session);
-      await chooseFromMenu(page, 'Copy Request');
+      await chooseFromEmailMenu(page, 'Copy Request');
       await announced(page, 'Copied to clipboard');
       expect(await clipboardText(page)).toBe(essay.prompt);
       expect(errors).toEqual([]);
@@ -112,10 +113,10 @@ describe('the e-mail screen', () => {
     async (session) => {
       const { page, control, errors } = session;
       const essay = await openFinishedEmail(session);
-      await chooseFromMenu(page, 'Delete');
+      await chooseFromEmailMenu(page, 'Delete');
       await mainScreen(page);
       await announced(page, DELETED_WITH_UNDO);
-      expect(await page.getByTestId('essay-body').count()).toBe(0);
+      expect(await emailBody(page).count()).toBe(0);
       await until(async () => !(await control.essayExists(essay.id)));
       expect(errors).toEqual([]);
     },
@@ -126,7 +127,7 @@ describe('the e-mail screen', () => {
     async (session) => {
       const { page, control, errors } = session;
       const essay = await openFinishedEmail(session);
-      const field = page.getByTestId('essay-body');
+      const field = emailBody(page);
       const token = await appToken(page);
       const shown = [await field.inputValue()];
       for (let rewrite = 1; rewrite <= 3; rewrite += 1) {
@@ -135,7 +136,7 @@ describe('the e-mail screen', () => {
         // the switcher, not by the first change of the field.
         const versions = `Version ${rewrite + 1} of ${rewrite + 1}`;
         await page.getByRole('img', { name: versions, exact: true }).waitFor();
-        await page.getByTestId('essay-busy-overlay').waitFor({ state: 'detached' });
+        await busyOverlay(page).waitFor({ state: 'detached' });
         const [newest] = (await control.essays(token)).filter((dto) => dto.parentId === essay.id);
         await until(async () => (await field.inputValue()) === newest?.body.trim());
         shown.push(await field.inputValue());
@@ -143,14 +144,14 @@ describe('the e-mail screen', () => {
       expect(new Set(shown).size).toBe(4);
       expect((await serverEssay(control, essay.id)).rewrites).toBe(3);
 
-      await chooseFromMenu(page, 'Rewrite');
+      await chooseFromEmailMenu(page, 'Rewrite');
       await announced(page, 'Rewrites limit reached');
-      await page.getByTestId('essay-busy-overlay').waitFor({ state: 'detached' });
+      await busyOverlay(page).waitFor({ state: 'detached' });
       expect(await field.inputValue()).toBe(shown[3]);
 
       // The entry stays, disabled, and says why.
-      await page.getByRole('button', { name: 'Menu', exact: true }).click();
-      const item = page.getByRole('menuitem', { name: 'Rewrites limit reached', exact: true });
+      await emailMenuButton(page).click();
+      const item = menuItem(page, 'Rewrites limit reached');
       expect(await item.isDisabled()).toBe(true);
       expect(await rewriteRequests(control, essay.id)).toBe(4);
       expect(errorsBesides(errors, 412)).toEqual([]);

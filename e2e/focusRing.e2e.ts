@@ -1,7 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { mainScreen, openFinishedEmail } from './emailRoute';
+import { openFinishedEmail } from './emailRoute';
 import { browserTest } from './harness';
+import { requestField } from './screens/compose';
+import { emailBody } from './screens/email';
+import { accountTab, backButton, mainScreen, writeTab } from './screens/shell';
 
 interface Ring {
   readonly role: string | null;
@@ -45,16 +48,16 @@ describe.each(THEMES)('the focus ring in the $scheme theme', ({ scheme, ring }) 
       // focus for screen readers, without a ring.
       await openFinishedEmail(session);
       await page.reload();
-      await page.getByTestId('essay-body').waitFor();
+      await emailBody(page).waitFor();
       const heading = page.getByRole('heading', { name: 'My Essay', exact: true });
       await heading.waitFor();
       await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
       expect(await focusRing(page)).toMatchObject({ role: 'heading', style: 'none' });
 
       // A tab opened with the mouse puts the focus on its title, without a ring too.
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await backButton(page).click();
       await mainScreen(page);
-      await page.getByRole('tab', { name: 'Account', exact: true }).click();
+      await accountTab(page).click();
       await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
       expect(await focusRing(page)).toMatchObject({ role: 'heading', style: 'none' });
 
@@ -68,8 +71,8 @@ describe.each(THEMES)('the focus ring in the $scheme theme', ({ scheme, ring }) 
       await page.keyboard.press('Escape');
 
       // A text field taking text: the same ring, rounded, clear of the text.
-      await page.getByRole('tab', { name: 'Write', exact: true }).click();
-      await page.getByRole('textbox', { name: 'Request', exact: true }).click();
+      await writeTab(page).click();
+      await requestField(page).click();
       expect(await focusRing(page)).toMatchObject({ role: 'textarea', ...keyboardRing });
       expect(
         await page.evaluate(

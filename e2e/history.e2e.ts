@@ -2,9 +2,21 @@ import type { Page } from 'playwright-core';
 
 import type { DevServerControl, EssayDto } from '../dev-server/controlClient';
 import { announced } from './announcements';
-import { appToken, mainScreen, STREAM_PAUSED_MS, topicFollowed } from './emailRoute';
+import { appToken, STREAM_PAUSED_MS, topicFollowed } from './emailRoute';
 import { until } from './until';
 import { browserTest } from './harness';
+import { emailBody } from './screens/email';
+import {
+  cardNames,
+  chooseFromCardMenu,
+  historyCard,
+  noEmails,
+  openHistory,
+  searchField,
+} from './screens/history';
+import { streamingText } from './screens/processing';
+import { failureSheet } from './screens/sheets';
+import { appTitle, mainScreen } from './screens/shell';
 
 const CLIPBOARD = { permissions: ['clipboard-read', 'clipboard-write'] };
 
@@ -32,36 +44,6 @@ async function seed(
   return seeded;
 }
 
-async function openHistory(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'My Essay', exact: true }).click();
-}
-
-/** A card by its request: its spoken name is the request, then its status. */
-function card(page: Page, prompt: string) {
-  return page.getByRole('button', { name: new RegExp(`^${prompt}, `) });
-}
-
-/** The cards' spoken names, in page order. */
-async function cardNames(page: Page): Promise<string[]> {
-  const cards = page.locator('[data-testid^="history-card-"]');
-  const names: string[] = [];
-  for (const view of await cards.all()) {
-    names.push((await view.getByRole('button').first().getAttribute('aria-label')) ?? '');
-  }
-  return names;
-}
-
-async function chooseFromCardMenu(page: Page, id: string, item: string): Promise<void> {
-  await page
-    .getByTestId(`history-card-${id}`)
-    .getByRole('button', { name: 'More options', exact: true })
-    .click();
-  // The menu is laid out unseen until measured, then moves under its button.
-  const menu = page.getByRole('menu');
-  await until(async () => (await menu.evaluate((node) => getComputedStyle(node).opacity)) === '1');
-  await page.getByRole('menuitem', { name: item, exact: true }).click();
-}
-
 describe('the history', () => {
   browserTest(
     'lists the e-mails of the account newest first and opens a finished one',
@@ -84,8 +66,8 @@ describe('the history', () => {
       // The time follows the month and day in US English (the zone is the browser's own).
       for (const name of names) expect(name).toMatch(/, Mar \d{1,2} \d{1,2}:\d{2}( [AP]M)?$/);
 
-      await card(page, 'Invite the team to the summer party').click();
-      const field = page.getByTestId('essay-body');
+      await historyCard(page, 'Invite the team to the summer party').click();
+      const field = emailBody(page);
       await field.waitFor();
       expect(await field.inputValue()).toBe(newest?.body);
       expect(errors).toEqual([]);
@@ -101,14 +83,14 @@ describe('the history', () => {
     await openHistory(page);
 
     const view = page.getByTestId(`history-card-${inWork?.id}`);
-    await card(page, 'Ask the landlord to fix the heating').waitFor();
-    expect(await card(page, 'Ask the landlord to fix the heating').getAttribute('aria-label')).toBe(
-      'Ask the landlord to fix the heating, Essay is in progress...',
-    );
+    await historyCard(page, 'Ask the landlord to fix the heating').waitFor();
+    expect(
+      await historyCard(page, 'Ask the landlord to fix the heating').getAttribute('aria-label'),
+    ).toBe('Ask the landlord to fix the heating, Essay is in progress...');
     expect(await view.getByRole('button', { name: 'More options' }).count()).toBe(0);
 
-    await card(page, 'Ask the landlord to fix the heating').click();
-    await page.getByTestId('streaming-text').waitFor({ state: 'attached' });
+    await historyCard(page, 'Ask the landlord to fix the heating').click();
+    await streamingText(page).waitFor({ state: 'attached' });
     await until(() => topicFollowed(control, inWork?.id ?? ''));
     expect(errors).toEqual([]);
   });
@@ -121,7 +103,7 @@ describe('the history', () => {
         { prompt: 'Invite the team to the summer party', minute: 3 },
       ]);
       await openHistory(page);
-      await card(page, 'Invite the team to the summer party').waitFor();
+      await historyCard(page, 'Invite the team to the summer party').waitFor();
 
       await chooseFromCardMenu(page, mail?.id ?? '', 'Copy');
       await announced(page, 'Copied to clipboard');
@@ -140,7 +122,7 @@ describe('the history', () => {
         { prompt: 'Invite the team to the summer party', minute: 3 },
       ]);
       await openHistory(page);
-      await card(page, 'Invite the team to the summer party').waitFor();
+      await historyCard(page, 'Invite the team to the summer party').waitFor();
 
       await chooseFromCardMenu(page, doomed?.id ?? '', 'Delete');
       await page.getByTestId(`history-card-${doomed?.id}`).waitFor({ state: 'detached' });
@@ -158,7 +140,7 @@ describe('the history', () => {
     await mainScreen(page);
     await openHistory(page);
 
-    await page.getByText('No Essay', { exact: true }).waitFor();
+    await noEmails(page).waitFor();
     await page.getByText('Your recent essay will show up here', { exact: true }).waitFor();
     expect(await page.getByText('Recents', { exact: true }).count()).toBe(0);
     expect(errors).toEqual([]);
@@ -174,12 +156,12 @@ describe('the history', () => {
       await page.route(history, (route) => route.abort('internetdisconnected'));
       await openHistory(page);
 
-      await page.getByText('Something went wrong', { exact: true }).waitFor();
+      await failureSheet(page).waitFor();
       await page.unroute(history);
       await page.getByRole('button', { name: 'Retry', exact: true }).click();
 
-      await card(page, 'Invite the team to the summer party').waitFor();
-      expect(await page.getByText('Something went wrong', { exact: true }).count()).toBe(0);
+      await historyCard(page, 'Invite the team to the summer party').waitFor();
+      expect(await failureSheet(page).count()).toBe(0);
       expect(errors.filter((error) => !error.includes('net::ERR_INTERNET_DISCONNECTED'))).toEqual(
         [],
       );
@@ -192,20 +174,20 @@ describe('the history', () => {
       const { page, control, errors } = session;
       await seed(page, control, [{ prompt: 'Invite the team to the summer party', minute: 3 }]);
       await openHistory(page);
-      await card(page, 'Invite the team to the summer party').waitFor();
+      await historyCard(page, 'Invite the team to the summer party').waitFor();
       const token = await appToken(page);
       await control.seedEssay(token, { prompt: 'Thank the caterer', created: minute(5) });
       // The list holds only what it loaded; the new e-mail waits for a reload.
-      expect(await card(page, 'Thank the caterer').count()).toBe(0);
+      expect(await historyCard(page, 'Thank the caterer').count()).toBe(0);
 
       const refresh = page.getByRole('button', { name: 'Refresh', exact: true });
-      await page.getByRole('heading', { name: 'Quillory', exact: true }).focus();
+      await appTitle(page).focus();
       await page.keyboard.press('Tab');
       expect(await refresh.evaluate((element) => element === document.activeElement)).toBe(true);
       await page.keyboard.press('Enter');
 
-      await card(page, 'Thank the caterer').waitFor();
-      await card(page, 'Invite the team to the summer party').waitFor();
+      await historyCard(page, 'Thank the caterer').waitFor();
+      await historyCard(page, 'Invite the team to the summer party').waitFor();
       await until(async () => (await refresh.getAttribute('aria-busy')) !== 'true');
       expect(errors).toEqual([]);
     },
@@ -216,7 +198,7 @@ describe('the history', () => {
     const mails = Array.from({ length: 8 }, (_, n) => ({ prompt: `Mail number ${n}`, minute: n }));
     await seed(page, control, mails);
     await openHistory(page);
-    await card(page, 'Mail number 0').waitFor();
+    await historyCard(page, 'Mail number 0').waitFor();
 
     const columns = async () => {
       const boxes = await Promise.all(
@@ -248,14 +230,14 @@ describe('the history', () => {
         { prompt: 'Invite the team to the summer party', minute: 3 },
       ]);
       await openHistory(page);
-      await card(page, 'Thank the caterer for the lunch').waitFor();
+      await historyCard(page, 'Thank the caterer for the lunch').waitFor();
       const prompts = async () => (await cardNames(page)).map((name) => name.split(', ')[0]);
-      const field = page.getByRole('searchbox', { name: 'Search e-mails', exact: true });
+      const field = searchField(page);
       const clear = page.getByRole('button', { name: 'Clear', exact: true });
       expect(await clear.count()).toBe(0);
 
       await field.pressSequentially('GRUSS');
-      await card(page, 'Thank the caterer for the lunch').waitFor({ state: 'detached' });
+      await historyCard(page, 'Thank the caterer for the lunch').waitFor({ state: 'detached' });
       expect(await prompts()).toEqual(['Einladung zum Sommerfest']);
 
       await field.fill('');
@@ -267,7 +249,7 @@ describe('the history', () => {
       expect(await prompts()).toEqual([]);
 
       await clear.click();
-      await card(page, 'Thank the caterer for the lunch').waitFor();
+      await historyCard(page, 'Thank the caterer for the lunch').waitFor();
       expect(await prompts()).toEqual([
         'Invite the team to the summer party',
         'Einladung zum Sommerfest',
@@ -291,11 +273,11 @@ describe('the history', () => {
       ]);
       await page.setViewportSize({ width: 1280, height: 860 });
       await openHistory(page);
-      const invite = card(page, 'Invite the team to the summer party');
+      const invite = historyCard(page, 'Invite the team to the summer party');
       await invite.waitFor();
       const colourOf = (prompt: string) =>
         page
-          .locator('[data-testid^="history-card-"]', { has: card(page, prompt) })
+          .locator('[data-testid^="history-card-"]', { has: historyCard(page, prompt) })
           .evaluate((node) => getComputedStyle(node).backgroundColor);
       expect(await colourOf('Invite the team to the summer party')).toBe('rgb(255, 255, 255)');
 

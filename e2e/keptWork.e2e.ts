@@ -2,9 +2,13 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { DevServerControl } from '../dev-server/controlClient';
 import { announced } from './announcements';
-import { appToken, mainScreen, openFinishedEmail, serverEssay } from './emailRoute';
+import { appToken, openFinishedEmail, serverEssay } from './emailRoute';
 import { until } from './until';
 import { browserTest } from './harness';
+import { busyOverlay, chooseFromEmailMenu, emailBody } from './screens/email';
+import { chooseFromMenu, menuItem } from './screens/menu';
+import { backButton, historyTab, mainScreen } from './screens/shell';
+import { cardMenuButton } from './screens/history';
 
 // What the snack bar's live region holds after a deletion: the message, then its button.
 const DELETED_WITH_UNDO = 'E-mail deletedUndo';
@@ -25,14 +29,6 @@ function button(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true });
 }
 
-async function chooseFromMenu(page: Page, opener: Locator, item: string): Promise<void> {
-  await opener.click();
-  // The menu is laid out unseen until it has been measured, then moves under its button.
-  const menu = page.getByRole('menu');
-  await until(async () => (await menu.evaluate((node) => getComputedStyle(node).opacity)) === '1');
-  await page.getByRole('menuitem', { name: item, exact: true }).click();
-}
-
 /** What the version switcher says ("Version 2 of 3"). */
 function position(page: Page, name: string): Locator {
   return page.getByRole('img', { name, exact: true });
@@ -51,7 +47,7 @@ async function rewriteRequests(control: DevServerControl, id: string): Promise<n
  */
 async function rewriteTo(page: Page, control: DevServerControl, id: string, nth: number) {
   for (let attempt = 1; ; attempt += 1) {
-    await chooseFromMenu(page, button(page, 'Menu'), 'Rewrite');
+    await chooseFromEmailMenu(page, 'Rewrite');
     const deadline = Date.now() + 5_000;
     while (Date.now() < deadline && (await rewriteRequests(control, id)) < nth - 1) {
       await new Promise((resolve) => setTimeout(resolve, 50));
@@ -60,7 +56,7 @@ async function rewriteTo(page: Page, control: DevServerControl, id: string, nth:
     if (attempt === 3) throw new Error(`rewrite ${nth - 1} was never requested`);
   }
   await position(page, `Version ${nth} of ${nth}`).waitFor();
-  await page.getByTestId('essay-busy-overlay').waitFor({ state: 'detached' });
+  await busyOverlay(page).waitFor({ state: 'detached' });
 }
 
 async function rewritesOf(control: DevServerControl, token: string, id: string) {
@@ -88,7 +84,7 @@ describe("the user's work on an e-mail", () => {
     async (session) => {
       const { page, control, errors } = session;
       const essay = await openFinishedEmail(session);
-      const field = page.getByTestId('essay-body');
+      const field = emailBody(page);
       await rewriteTo(page, control, essay.id, 2);
       await rewriteTo(page, control, essay.id, 3);
       const [newest, first] = await rewritesOf(control, await appToken(page), essay.id);
@@ -102,9 +98,9 @@ describe("the user's work on an e-mail", () => {
       expect(await field.inputValue()).toBe(first?.body.trim());
 
       // The history lists the e-mail itself; opening it shows the version looked at last.
-      await button(page, 'Back').click();
+      await backButton(page).click();
       await mainScreen(page);
-      await page.getByRole('tab', { name: 'My Essay', exact: true }).click();
+      await historyTab(page).click();
       const card = page.getByTestId(`history-card-${essay.id}`);
       await card.waitFor();
       expect(await page.locator('[data-testid^="history-card-"]').count()).toBe(1);
@@ -120,7 +116,7 @@ describe("the user's work on an e-mail", () => {
     async (session) => {
       const { page, control, errors } = session;
       const essay = await openFinishedEmail(session);
-      const field = page.getByTestId('essay-body');
+      const field = emailBody(page);
       const edited = `${essay.body.trim()}\n\nKind regards, Sam`;
       await field.fill(edited);
       await page.getByText('Edited', { exact: true }).waitFor();
@@ -131,7 +127,7 @@ describe("the user's work on an e-mail", () => {
       expect(await field.inputValue()).toBe(edited);
       await page.getByText('Edited', { exact: true }).waitFor();
 
-      await chooseFromMenu(page, button(page, 'Menu'), 'Revert to original');
+      await chooseFromEmailMenu(page, 'Revert to original');
       await page.getByRole('heading', { name: 'Revert to the original?', exact: true }).waitFor();
       await button(page, 'Revert').click();
       await until(async () => (await field.inputValue()) === essay.body.trim());
@@ -155,15 +151,15 @@ describe("the user's work on an e-mail", () => {
       const doomed = await control.seedEssay(token, { prompt: 'Invite the team to the party' });
       await page.reload();
       await mainScreen(page);
-      await page.getByRole('tab', { name: 'My Essay', exact: true }).click();
+      await historyTab(page).click();
       const card = page.getByTestId(`history-card-${doomed.id}`);
       await card.waitFor();
 
       // The whole way by keyboard: the card's menu, its last entry, then Undo, which has the
       // focus once the deleted card took it away.
-      await card.getByRole('button', { name: 'More options', exact: true }).focus();
+      await cardMenuButton(card).focus();
       await page.keyboard.press('Enter');
-      await page.getByRole('menuitem', { name: 'Share', exact: true }).waitFor();
+      await menuItem(page, 'Share').waitFor();
       await page.keyboard.press('End');
       await page.keyboard.press('Enter');
       await card.waitFor({ state: 'detached' });
@@ -175,17 +171,13 @@ describe("the user's work on an e-mail", () => {
       await card.waitFor();
       await button(page, 'Undo').waitFor({ state: 'detached' });
 
-      await chooseFromMenu(
-        page,
-        card.getByRole('button', { name: 'More options', exact: true }),
-        'Delete',
-      );
+      await chooseFromMenu(page, cardMenuButton(card), 'Delete');
       await card.waitFor({ state: 'detached' });
       await until(async () => !(await control.essayExists(doomed.id)));
       const deletions = (await control.requests()).filter((r) => r.method === 'DELETE');
       expect(deletions.map((r) => r.path)).toEqual([`/api/essay/${doomed.id}`]);
       await page.reload();
-      await page.getByRole('tab', { name: 'My Essay', exact: true }).click();
+      await historyTab(page).click();
       await page.getByTestId(`history-card-${kept.id}`).waitFor();
       expect(await card.count()).toBe(0);
       expect(errors).toEqual([]);
@@ -202,7 +194,7 @@ describe("the user's work on an e-mail", () => {
       const [subjectLine = '', ...rest] = essay.body.trim().split('\n\n');
       expect(subjectLine.startsWith('Subject: ')).toBe(true);
 
-      await chooseFromMenu(page, button(page, 'Menu'), 'Open in mail app');
+      await chooseFromEmailMenu(page, 'Open in mail app');
       await until(async () => (await openedLinks(page)).length === 1);
       const [link = ''] = await openedLinks(page);
       expect(link.startsWith('mailto:?subject=')).toBe(true);
@@ -212,8 +204,8 @@ describe("the user's work on an e-mail", () => {
       ]);
 
       const long = `Ein langer Brief, ${'und noch mehr Text. '.repeat(120)}`.trim();
-      await page.getByTestId('essay-body').fill(`Betreff: Lang\n\n${long}`);
-      await chooseFromMenu(page, button(page, 'Menu'), 'Open in mail app');
+      await emailBody(page).fill(`Betreff: Lang\n\n${long}`);
+      await chooseFromEmailMenu(page, 'Open in mail app');
       await until(async () => (await openedLinks(page)).length === 2);
       const shortened = (await openedLinks(page))[1] ?? '';
       expect(shortened).toBe('mailto:?subject=Lang&body=');

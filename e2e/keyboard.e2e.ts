@@ -1,10 +1,15 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { appToken, mainScreen, openFinishedEmail } from './emailRoute';
+import { appToken, openFinishedEmail } from './emailRoute';
 import { until } from './until';
 import { browserTest } from './harness';
+import { requestField, submitButton } from './screens/compose';
+import { emailBody, emailMenuButton } from './screens/email';
+import { menu, menuItem } from './screens/menu';
+import { streamingText } from './screens/processing';
+import { mainScreen, tab, TAB_NAMES, tabBody } from './screens/shell';
+import { cardMenuButton } from './screens/history';
 
-const TABS = ['Write', 'My Essay', 'Account'] as const;
 // The Arabic tab labels, first to last.
 const ARABIC_TABS = ['كتابة', 'مقالي', 'الحساب'] as const;
 const MENU_ROWS = ['Copy Request', 'Open in mail app', 'Rewrite', 'Delete'] as const;
@@ -45,10 +50,6 @@ async function tabTo(page: Page, role: string): Promise<Focused> {
     if (now !== null && now.role === role) return now;
   }
   throw new Error(`Tab never reached a ${role}`);
-}
-
-function tab(page: Page, name: string): Locator {
-  return page.getByRole('tab', { name, exact: true });
 }
 
 /** The tab labels with their selection and Tab order, in the bar's order. */
@@ -205,10 +206,10 @@ describe('the keyboard and the accessibility tree', () => {
     'Submit pressed again under the busy veil, by key or click, makes no second e-mail: the veil takes the focus and the screen under it is out of reach',
     async ({ page, control, errors }) => {
       await mainScreen(page);
-      const field = page.getByRole('textbox', { name: 'Request', exact: true });
+      const field = requestField(page);
       await field.fill('Ask the landlord to fix the heating before the weekend');
       await control.slowReplies(1500);
-      const submit = page.getByRole('button', { name: 'Submit', exact: true });
+      const submit = submitButton(page);
       const place = await submit.boundingBox();
       if (place === null) throw new Error('the Submit button is not laid out');
 
@@ -222,7 +223,7 @@ describe('the keyboard and the accessibility tree', () => {
       await page.keyboard.press('Enter');
       await page.mouse.click(place.x + place.width / 2, place.y + place.height / 2);
 
-      await page.getByTestId('streaming-text').waitFor({ state: 'attached' });
+      await streamingText(page).waitFor({ state: 'attached' });
       const submits = (await control.requests()).filter(
         (request) => request.method === 'POST' && request.path === '/api/essay/async_request',
       );
@@ -236,9 +237,7 @@ describe('the keyboard and the accessibility tree', () => {
     'two activations of Submit in one moment make one e-mail',
     async ({ page, control }) => {
       await mainScreen(page);
-      await page
-        .getByRole('textbox', { name: 'Request', exact: true })
-        .fill('Ask the landlord to fix the heating before the weekend');
+      await requestField(page).fill('Ask the landlord to fix the heating before the weekend');
       await control.slowReplies(1500);
 
       await page.evaluate(`(() => {
@@ -247,7 +246,7 @@ describe('the keyboard and the accessibility tree', () => {
       submit.click();
     })()`);
 
-      await page.getByTestId('streaming-text').waitFor({ state: 'attached' });
+      await streamingText(page).waitFor({ state: 'attached' });
       expect(await control.essays(await appToken(page))).toHaveLength(1);
     },
   );
@@ -256,8 +255,8 @@ describe('the keyboard and the accessibility tree', () => {
     'a tab opened by a tap puts the focus on its heading; the fields have names',
     async ({ page, errors }) => {
       await mainScreen(page);
-      await page.getByRole('textbox', { name: 'Request', exact: true }).waitFor();
-      for (const name of [TABS[1], TABS[2], TABS[0]]) {
+      await requestField(page).waitFor();
+      for (const name of [TAB_NAMES[1], TAB_NAMES[2], TAB_NAMES[0]]) {
         await tab(page, name).click();
         await waitForFocusOn(page, 'heading', 'Quillory');
         expect(await selectedTab(page)).toBe(name);
@@ -274,7 +273,7 @@ describe('the keyboard and the accessibility tree', () => {
       await waitForFocusOn(page, 'heading', 'My Essay');
       await page.getByRole('textbox', { name: 'E-mail text', exact: true }).waitFor();
 
-      const button = page.getByRole('button', { name: 'Menu', exact: true });
+      const button = emailMenuButton(page);
       expect(await button.getAttribute('aria-haspopup')).toBe('menu');
       expect(await button.getAttribute('aria-expanded')).toBe('false');
 
@@ -299,7 +298,7 @@ describe('the keyboard and the accessibility tree', () => {
       // Escape closes the menu and the focus comes back to its button; Tab does the same.
       for (const closing of ['Escape', 'Tab']) {
         await page.keyboard.press(closing);
-        await page.getByRole('menu').waitFor({ state: 'detached' });
+        await menu(page).waitFor({ state: 'detached' });
         await waitForFocusOn(page, 'button', 'Menu');
         expect(await button.getAttribute('aria-expanded')).toBe('false');
         if (closing === 'Escape') {
@@ -308,7 +307,7 @@ describe('the keyboard and the accessibility tree', () => {
         }
       }
       // Nothing was chosen on the way.
-      await page.getByTestId('essay-body').waitFor();
+      await emailBody(page).waitFor();
       // Back, the menu button, copy and share take taps over 44 × 44 too.
       expect(await smallTargetsOnceLaidOut(page)).toEqual([]);
       expect(errors).toEqual([]);
@@ -322,20 +321,20 @@ describe('the keyboard and the accessibility tree', () => {
       await control.seedEssay(await appToken(page), {
         prompt: 'Ask the landlord to fix the heating before the weekend',
       });
-      await page.getByRole('textbox', { name: 'Request', exact: true }).fill('Hello');
+      await requestField(page).fill('Hello');
       const compose = await smallTargetsOnceLaidOut(page);
 
-      await tab(page, TABS[1]).click();
+      await tab(page, TAB_NAMES[1]).click();
       await page.getByRole('button', { name: /^Ask the landlord/ }).waitFor();
       const history = await smallTargetsOnceLaidOut(page);
-      await page.getByRole('button', { name: 'More options', exact: true }).click();
-      await page.getByRole('menuitem', { name: 'Delete', exact: true }).waitFor();
+      await cardMenuButton(page).click();
+      await menuItem(page, 'Delete').waitFor();
       const cardMenu = await smallTargetsOnceLaidOut(page, '[role="menu"]');
       await page.keyboard.press('Escape');
-      await page.getByRole('menu').waitFor({ state: 'detached' });
+      await menu(page).waitFor({ state: 'detached' });
 
-      await tab(page, TABS[2]).click();
-      await page.getByTestId('tab-body-account').waitFor();
+      await tab(page, TAB_NAMES[2]).click();
+      await tabBody(page, 'account').waitFor();
       await page.getByRole('switch').or(page.getByRole('button')).first().waitFor();
       const account = await smallTargetsOnceLaidOut(page);
 

@@ -1,8 +1,10 @@
 import type { Locator } from 'playwright-core';
 
-import { appToken, mainScreen } from './emailRoute';
-import { until } from './until';
+import { appToken } from './emailRoute';
 import { browserTest } from './harness';
+import { menu, openMenu } from './screens/menu';
+import { historyTab, mainScreen } from './screens/shell';
+import { cardMenuButton, historyCard } from './screens/history';
 
 interface Raised {
   readonly edgeWidth: number;
@@ -34,16 +36,11 @@ describe.each(THEMES)('a menu in the $scheme theme', ({ scheme, card: cardColour
     async ({ page, control, errors }) => {
       await mainScreen(page);
       await control.seedEssay(await appToken(page), { prompt: 'Thank the caterer' });
-      await page.getByRole('tab', { name: 'My Essay', exact: true }).click();
-      const card = page.getByRole('button', { name: /^Thank the caterer, / });
-      await card.waitFor();
+      await historyTab(page).click();
+      await historyCard(page, 'Thank the caterer').waitFor();
 
-      await page.getByRole('button', { name: 'More options', exact: true }).click();
-      const menu = page.getByRole('menu');
-      await until(
-        async () => (await menu.evaluate((node) => getComputedStyle(node).opacity)) === '1',
-      );
-      const look = await raised(menu);
+      await openMenu(page, cardMenuButton(page));
+      const look = await raised(menu(page));
       // The menu has the cards' colour; without its edge it would melt into a dark card.
       expect(look.fill).toBe(cardColour);
       expect(look.edgeWidth).toBeGreaterThanOrEqual(1);

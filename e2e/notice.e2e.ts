@@ -1,11 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { mainScreen, serverEssay, STREAM_PAUSED_MS } from './emailRoute';
+import { serverEssay, STREAM_PAUSED_MS } from './emailRoute';
 import { until } from './until';
 import { browserTest } from './harness';
+import { requestField, submitButton } from './screens/compose';
+import { emailBody } from './screens/email';
+import { streamingText } from './screens/processing';
+import { backButton, mainScreen } from './screens/shell';
 
-// The request field's spoken name.
-const REQUEST_FIELD = 'Request';
 const PROMPT = 'Ask the landlord to repair the boiler before the weekend';
 
 /**
@@ -86,12 +88,12 @@ describe('the notice that an e-mail is ready', () => {
       await mainScreen(page);
       await control.setStream({ fragmentIntervalMs: STREAM_PAUSED_MS, words: 40 });
 
-      await page.getByRole('textbox', { name: REQUEST_FIELD, exact: true }).fill(PROMPT);
-      await page.getByRole('button', { name: 'Submit', exact: true }).click();
-      await page.getByTestId('streaming-text').waitFor({ state: 'attached' });
+      await requestField(page).fill(PROMPT);
+      await submitButton(page).click();
+      await streamingText(page).waitFor({ state: 'attached' });
       const id = decodeURIComponent(new URL(page.url()).pathname.replace(/^\/processing\//, ''));
       // Back on the main screen the progress card follows the e-mail; the user leaves the page.
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await backButton(page).click();
       await mainScreen(page);
       await setVisibility(page, 'hidden');
 
@@ -112,7 +114,7 @@ describe('the notice that an e-mail is ready', () => {
       await page.evaluate('window.__clickNotice(0)');
       await setVisibility(page, 'visible');
 
-      const body = page.getByTestId('essay-body');
+      const body = emailBody(page);
       await body.waitFor();
       expect(new URL(page.url()).pathname).toBe(`/essay/${encodeURIComponent(id)}`);
       expect(await body.inputValue()).toBe(essay.body.trim());
@@ -122,7 +124,7 @@ describe('the notice that an e-mail is ready', () => {
         'essay-body',
       );
 
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await backButton(page).click();
       await mainScreen(page);
       expect(new URL(page.url()).pathname).toBe('/');
       expect(await shownNotices(page)).toHaveLength(1);

@@ -1,15 +1,18 @@
 import type { Page } from 'playwright-core';
 
 import { announced } from './announcements';
-import { appToken, mainScreen } from './emailRoute';
+import { appToken } from './emailRoute';
 import { until } from './until';
 import { browserTest } from './harness';
+import { continueWithGoogleButton, signInButton, signOutButton } from './screens/account';
+import { chooseFromEmailMenu, copyButton, emailBody } from './screens/email';
+import { historyCard, noEmails, offlineNotice, openHistory } from './screens/history';
+import { accountTab, mainScreen } from './screens/shell';
 
 // What the snack bar's live region holds after a deletion: the message, then its button.
 const DELETED_WITH_UNDO = 'E-mail deletedUndo';
 
 const CLIPBOARD = { permissions: ['clipboard-read', 'clipboard-write'] };
-const NOTICE = 'Offline: showing saved e-mails';
 
 const minute = (n: number) => new Date(Date.UTC(2026, 2, 5, 12, n)).toISOString();
 
@@ -46,22 +49,6 @@ async function cutOffWhile(page: Page, offline: () => boolean): Promise<void> {
   });
 }
 
-async function openHistory(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'My Essay', exact: true }).click();
-}
-
-async function chooseFromMenu(page: Page, item: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  // The menu is laid out unseen until measured, then moves under its button.
-  const menu = page.getByRole('menu');
-  await until(async () => (await menu.evaluate((node) => getComputedStyle(node).opacity)) === '1');
-  await page.getByRole('menuitem', { name: item, exact: true }).click();
-}
-
-function card(page: Page, prompt: string) {
-  return page.getByRole('button', { name: new RegExp(`^${prompt}, `) });
-}
-
 /** The browser's line for each request the test made fail; anything else is a fault. */
 function besidesCutOff(errors: readonly string[]): string[] {
   return errors.filter((error) => !error.includes('net::ERR_INTERNET_DISCONNECTED'));
@@ -76,12 +63,12 @@ describe('without the app server', () => {
 
       // A Google account, since only such an account can sign out.
       await mainScreen(page);
-      await page.getByRole('tab', { name: 'Account', exact: true }).click();
+      await accountTab(page).click();
       page.once('dialog', (dialog) => {
         void dialog.accept('kim@example.com');
       });
-      await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-      await page.getByRole('button', { name: 'Continue with Google', exact: true }).click();
+      await signInButton(page).click();
+      await continueWithGoogleButton(page).click();
       await page.getByText('kim@example.com', { exact: true }).waitFor();
       const token = await appToken(page);
       const userId = await storedUserId(page);
@@ -93,7 +80,7 @@ describe('without the app server', () => {
 
       // Seen online once: the list is kept on the device.
       await openHistory(page);
-      await card(page, 'Invite the team to the summer party').waitFor();
+      await historyCard(page, 'Invite the team to the summer party').waitFor();
       await until(async () => (await keptEntry(page))?.essays.length === 2);
       expect((await keptEntry(page))?.userId).toBe(userId);
       expect(JSON.stringify(await keptEntry(page))).not.toContain(token);
@@ -102,14 +89,14 @@ describe('without the app server', () => {
       await page.reload();
       await mainScreen(page);
       await openHistory(page);
-      await page.getByText(NOTICE, { exact: true }).waitFor();
-      await card(page, 'Thank the caterer').waitFor();
+      await offlineNotice(page).waitFor();
+      await historyCard(page, 'Thank the caterer').waitFor();
 
-      await card(page, 'Invite the team to the summer party').click();
-      const field = page.getByTestId('essay-body');
+      await historyCard(page, 'Invite the team to the summer party').click();
+      const field = emailBody(page);
       await field.waitFor();
       expect(await field.inputValue()).toBe(invite.body);
-      await page.getByRole('button', { name: 'Copy', exact: true }).click();
+      await copyButton(page).click();
       await announced(page, 'Copied to clipboard');
       expect(await page.evaluate('navigator.clipboard.readText()')).toBe(invite.body);
 
@@ -120,7 +107,7 @@ describe('without the app server', () => {
       expect(await field.inputValue()).toBe(invite.body);
 
       // A deletion waits for the server, kept on the device, and nothing is lost meanwhile.
-      await chooseFromMenu(page, 'Delete');
+      await chooseFromEmailMenu(page, 'Delete');
       await announced(page, DELETED_WITH_UNDO);
       await mainScreen(page);
       expect(await control.essayExists(invite.id)).toBe(true);
@@ -132,8 +119,8 @@ describe('without the app server', () => {
       // Back online, signing out sends the deletion first, then leaves nothing of the
       // account's e-mails on the device.
       offline = false;
-      await page.getByRole('tab', { name: 'Account', exact: true }).click();
-      await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+      await accountTab(page).click();
+      await signOutButton(page).click();
       await until(async () => (await storedUserId(page).catch(() => userId)) !== userId);
       const after = await keptEntry(page);
       expect(after === null || (after.userId !== userId && after.essays.length === 0)).toBe(true);
@@ -142,8 +129,8 @@ describe('without the app server', () => {
         null,
       );
       await openHistory(page);
-      await page.getByText('No Essay', { exact: true }).waitFor();
-      expect(await card(page, 'Thank the caterer').count()).toBe(0);
+      await noEmails(page).waitFor();
+      expect(await historyCard(page, 'Thank the caterer').count()).toBe(0);
       expect(besidesCutOff(errors)).toEqual([]);
     },
     CLIPBOARD,

@@ -5,11 +5,12 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { writeServiceWorker } from '../scripts/serviceWorker';
-import { appToken, mainScreen } from './emailRoute';
+import { appToken } from './emailRoute';
 import { until } from './until';
 import { browserTest } from './harness';
+import { historyCard, offlineNotice } from './screens/history';
+import { historyTab, mainScreen } from './screens/shell';
 
-const NOTICE = 'Offline: showing saved e-mails';
 const DIST_DIR = join(__dirname, '..', 'dist');
 
 /** The page's service worker is active: it has fetched and kept the whole build. */
@@ -35,17 +36,13 @@ function cachedPaths(page: Page): Promise<string[]> {
   })()`);
 }
 
-function card(page: Page, prompt: string) {
-  return page.getByRole('button', { name: new RegExp(`^${prompt}, `) });
-}
-
 /** The history tab, with the kept e-mails under the offline line. */
 async function keptEmailsShown(page: Page, prompts: readonly string[]): Promise<void> {
   await mainScreen(page);
-  const history = page.getByRole('tab', { name: 'My Essay', exact: true });
+  const history = historyTab(page);
   if ((await history.getAttribute('aria-selected')) !== 'true') await history.click();
-  await page.getByText(NOTICE, { exact: true }).waitFor();
-  for (const prompt of prompts) await card(page, prompt).waitFor();
+  await offlineNotice(page).waitFor();
+  for (const prompt of prompts) await historyCard(page, prompt).waitFor();
 }
 
 /** The browser's lines for the requests that found no server; anything else is a fault. */
@@ -68,8 +65,8 @@ describe('the web app without its server', () => {
       const token = await appToken(page);
       for (const prompt of PROMPTS) await control.seedEssay(token, { prompt });
       // Seen online once: the list is kept on the device, and the worker has kept the build.
-      await page.getByRole('tab', { name: 'My Essay', exact: true }).click();
-      for (const prompt of PROMPTS) await card(page, prompt).waitFor();
+      await historyTab(page).click();
+      for (const prompt of PROMPTS) await historyCard(page, prompt).waitFor();
       await until(() => page.evaluate("window.localStorage.getItem('kept_essays') !== null"));
       await workerReady(page);
 
@@ -78,11 +75,7 @@ describe('the web app without its server', () => {
       await page.reload();
       expect(await controlled(page)).toBe(true);
       await mainScreen(page);
-      expect(
-        await page
-          .getByRole('tab', { name: 'My Essay', exact: true })
-          .getAttribute('aria-selected'),
-      ).toBe('true');
+      expect(await historyTab(page).getAttribute('aria-selected')).toBe('true');
       await keptEmailsShown(page, PROMPTS);
 
       const visit = await context.newPage();

@@ -1,18 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { appToken, mainScreen } from './emailRoute';
+import { appToken } from './emailRoute';
 import { until } from './until';
 import { browserTest } from './harness';
+import { requestField } from './screens/compose';
+import { gotItButton } from './screens/sheets';
+import { mainScreen } from './screens/shell';
+import { continueButton, introduction, introductionPage } from './screens/onboarding';
 
 const TITLES = ['Start with a clear request', 'Choose a writing style', 'Send in 1 click'];
-
-function continueButton(page: Page) {
-  return page.getByRole('button', { name: 'Continue', exact: true });
-}
-
-function gotItButton(page: Page) {
-  return page.getByRole('button', { name: 'Got it', exact: true });
-}
 
 /** The introduction stands on page `index`: its title, its place in the indicator. */
 async function onPage(page: Page, index: number): Promise<void> {
@@ -46,7 +42,7 @@ async function mainScreenWithoutIntroduction(page: Page): Promise<void> {
   await page.reload();
   await mainScreen(page);
   await page.waitForLoadState('networkidle');
-  expect(await page.getByTestId('onboarding').count()).toBe(0);
+  expect(await introduction(page).count()).toBe(0);
   expect(await continueButton(page).count()).toBe(0);
 }
 
@@ -66,9 +62,9 @@ describe('the introduction', () => {
       await onPage(page, 2);
       expect(await continueButton(page).count()).toBe(0);
       await gotItButton(page).click();
-      await page.getByTestId('onboarding').waitFor({ state: 'detached' });
+      await introduction(page).waitFor({ state: 'detached' });
       // The compose tab is beneath it, usable.
-      await page.getByRole('textbox', { name: 'Request', exact: true }).fill('Hi');
+      await requestField(page).fill('Hi');
 
       await mainScreenWithoutIntroduction(page);
       expect(await storedFlag(page)).toBe('false');
@@ -83,7 +79,7 @@ describe('the introduction', () => {
       await mainScreen(page);
       await onPage(page, 0);
       await page.keyboard.press('Escape');
-      await page.getByTestId('onboarding').waitFor({ state: 'detached' });
+      await introduction(page).waitFor({ state: 'detached' });
 
       await mainScreenWithoutIntroduction(page);
       expect(errors).toEqual([]);
@@ -100,10 +96,10 @@ describe('the introduction', () => {
       await onPage(page, 1);
 
       await page.goBack();
-      await page.getByTestId('onboarding').waitFor({ state: 'detached' });
+      await introduction(page).waitFor({ state: 'detached' });
       expect(new URL(page.url()).pathname).toBe('/');
       await mainScreen(page);
-      await page.getByRole('textbox', { name: 'Request', exact: true }).fill('Still here');
+      await requestField(page).fill('Still here');
 
       await mainScreenWithoutIntroduction(page);
       expect(errors).toEqual([]);
@@ -137,7 +133,7 @@ describe('the introduction', () => {
 
       await continueButton(page).click();
       await onPage(page, 1);
-      await page.getByTestId('onboarding-page-1').waitFor({ state: 'detached' });
+      await introductionPage(page, 1).waitFor({ state: 'detached' });
       // A few frames more, for any slide that was still to come.
       await page.evaluate(
         'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))',
@@ -156,11 +152,11 @@ describe('the introduction', () => {
       'the choices page shows every style name and the language row whole',
       async ({ page, errors }) => {
         await page.setViewportSize({ width: 360, height: 800 });
-        await page.getByTestId('onboarding').waitFor();
+        await introduction(page).waitFor();
         // The continue button, named in the page's language, is the introduction's last button.
-        await page.getByTestId('onboarding').getByRole('button').last().click();
-        await page.getByTestId('onboarding-page-2').waitFor();
-        await page.getByTestId('onboarding-page-1').waitFor({ state: 'detached' });
+        await introduction(page).getByRole('button').last().click();
+        await introductionPage(page, 2).waitFor();
+        await introductionPage(page, 1).waitFor({ state: 'detached' });
 
         expect(await cutTexts(page, 'onboarding-page-2')).toEqual([]);
         expect(errors).toEqual([]);

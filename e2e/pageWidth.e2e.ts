@@ -7,6 +7,8 @@ import {
 } from '../src/l10n/appLocalizations';
 import { appToken } from './emailRoute';
 import { type AppSession, browserTest } from './harness';
+import { tabBody } from './screens/shell';
+import { historyGrid } from './screens/history';
 
 interface Overflow {
   /** How far the page reaches past the window across, on either side. */
@@ -80,11 +82,10 @@ async function visitEveryTab(session: AppSession, code: SupportedLanguageCode): 
   const token = await appToken(page);
   await control.seedEssay(token, { prompt: 'Ask the landlord to fix the heating' });
   await control.seedEssay(token, { prompt: 'اطلب من المالك إصلاح التدفئة قبل عطلة نهاية الأسبوع' });
-  for (let index = 0; index < TAB_KEYS.length; index++) {
-    const key = TAB_KEYS[index];
+  for (const [index, key] of TAB_KEYS.entries()) {
     await page.getByRole('tab', { name: names[index], exact: true }).click();
-    await page.getByTestId(`tab-body-${key}`).waitFor();
-    if (key === 'history') await page.getByTestId('history-grid').waitFor();
+    await tabBody(page, key).waitFor();
+    if (key === 'history') await historyGrid(page).waitFor();
     await expectNoSidewaysPan(page, `${code}, ${key} tab`);
   }
 }

@@ -1,15 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import { announced } from './announcements';
-import {
-  errorsBesides,
-  mainScreen,
-  openEmailInWork,
-  serverEssay,
-  STREAM_PAUSED_MS,
-} from './emailRoute';
+import { errorsBesides, openEmailInWork, serverEssay, STREAM_PAUSED_MS } from './emailRoute';
 import { until } from './until';
 import { browserTest } from './harness';
+import { emailBody } from './screens/email';
+import { streamingText } from './screens/processing';
+import { failureSheet, gotItButton } from './screens/sheets';
+import { backButton, mainScreen, progressCard } from './screens/shell';
 
 describe('the processing screen', () => {
   browserTest(
@@ -18,7 +16,7 @@ describe('the processing screen', () => {
       const { page, control, errors } = session;
       await control.setStream({ words: 400 });
       const seeded = await openEmailInWork(session);
-      const text = page.getByTestId('streaming-text');
+      const text = streamingText(page);
       expect(await text.textContent()).toBe('');
       expect(await text.evaluate((element) => getComputedStyle(element).direction)).toBe('ltr');
 
@@ -53,14 +51,14 @@ describe('the processing screen', () => {
       expect(await scroll.evaluate((element) => element.scrollTop)).toBeGreaterThanOrEqual(before);
       await control.setStream({ fragmentIntervalMs: 1 });
 
-      const field = page.getByTestId('essay-body');
+      const field = emailBody(page);
       await field.waitFor({ timeout: 30_000 });
       const finished = await serverEssay(control, seeded.id);
       expect(await field.inputValue()).toBe(finished.body.trim());
       expect(lengths.at(-1)).toBeLessThan(finished.body.length);
-      expect(await page.getByTestId('streaming-text').count()).toBe(0);
+      expect(await streamingText(page).count()).toBe(0);
       // The e-mail screen took the processing screen's place, and the card has done its job.
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await backButton(page).click();
       await mainScreen(page);
       expect(await page.getByText(/Essay is (ready|in progress)/).count()).toBe(0);
       expect(errors).toEqual([]);
@@ -73,7 +71,7 @@ describe('the processing screen', () => {
       const { page, control, errors } = session;
       await control.setStream({ words: 40 });
       const seeded = await openEmailInWork(session);
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await backButton(page).click();
       await mainScreen(page);
       await page.getByText('Essay is in progress...').waitFor();
 
@@ -87,10 +85,10 @@ describe('the processing screen', () => {
       ).toBe('rgb(255, 220, 109)');
 
       await ready.click();
-      const field = page.getByTestId('essay-body');
+      const field = emailBody(page);
       await field.waitFor();
       expect(await field.inputValue()).toBe((await serverEssay(control, seeded.id)).body.trim());
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await backButton(page).click();
       await mainScreen(page);
       expect(await page.getByText('Essay is ready!').count()).toBe(0);
       expect(errors).toEqual([]);
@@ -103,17 +101,17 @@ describe('the processing screen', () => {
       const { page, control, errors } = session;
       await control.setStream({ words: 1500 });
       const seeded = await openEmailInWork(session);
-      const text = page.getByTestId('streaming-text');
+      const text = streamingText(page);
       await control.setStream({ fragmentIntervalMs: 10 });
       await until(async () => ((await text.textContent()) ?? '').length > 40);
 
       /** Leaves, lets the server write on, comes back by the card: the whole text so far shows. */
       const reopen = async (away: (page: Page) => Promise<void>) => {
-        await page.getByRole('button', { name: 'Back', exact: true }).click();
+        await backButton(page).click();
         await mainScreen(page);
         await away(page);
         const written = (await serverEssay(control, seeded.id)).body;
-        await page.getByRole('button', { name: /Essay is in progress/ }).click();
+        await progressCard(page).click();
         await until(async () => ((await text.textContent()) ?? '').startsWith(written));
         const shown = (await text.textContent()) ?? '';
         // Nothing lost or repeated where the text read meets the fragments that came meanwhile.
@@ -128,7 +126,7 @@ describe('the processing screen', () => {
       });
 
       await control.setStream({ fragmentIntervalMs: 1 });
-      const field = page.getByTestId('essay-body');
+      const field = emailBody(page);
       await field.waitFor({ timeout: 60_000 });
       expect(await field.inputValue()).toBe((await serverEssay(control, seeded.id)).body.trim());
       expect(errors).toEqual([]);
@@ -146,7 +144,7 @@ describe('the processing screen', () => {
       const seeded = await openEmailInWork(session);
 
       await announced(page, 'Something went wrong, retrying...', 15_000);
-      const failure = page.getByText('Something went wrong', { exact: true });
+      const failure = failureSheet(page);
       await failure.waitFor({ timeout: 40_000 });
       const resubmits = (await control.requests()).filter(
         (request) =>
@@ -157,9 +155,9 @@ describe('the processing screen', () => {
       expect(resubmits).toHaveLength(3);
       expect(await page.getByText('Something went wrong, retrying...').count()).toBe(0);
 
-      await page.getByRole('button', { name: 'Got it', exact: true }).click();
+      await gotItButton(page).click();
       await mainScreen(page);
-      expect(await page.getByTestId('streaming-text').count()).toBe(0);
+      expect(await streamingText(page).count()).toBe(0);
       expect(errorsBesides(errors, 404)).toEqual([]);
     },
   );
@@ -168,12 +166,12 @@ describe('the processing screen', () => {
     const { page, control, errors } = session;
     await control.setStream({ words: 40 });
     await openEmailInWork(session, { languageCode: 'ar' });
-    const text = page.getByTestId('streaming-text');
+    const text = streamingText(page);
     expect(await text.getAttribute('dir')).toBe('rtl');
     expect(await text.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');
 
     await control.setStream({ fragmentIntervalMs: 1 });
-    const field = page.getByTestId('essay-body');
+    const field = emailBody(page);
     await field.waitFor({ timeout: 30_000 });
     expect(await field.getAttribute('dir')).toBe('rtl');
     expect(await field.evaluate((element) => getComputedStyle(element).direction)).toBe('rtl');

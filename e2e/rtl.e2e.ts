@@ -3,6 +3,8 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { appToken, STREAM_PAUSED_MS } from './emailRoute';
 import { until } from './until';
 import { browserTest } from './harness';
+import { streamingText } from './screens/processing';
+import { appTitle } from './screens/shell';
 
 // The Arabic and German texts of the controls looked at here.
 const ARABIC = {
@@ -53,7 +55,7 @@ async function rootDirection(page: Page): Promise<string | null> {
 
 /** Whether the toolbar's logo stands left of the app's name. */
 async function logoLeftOfName(page: Page): Promise<boolean> {
-  const name = page.getByRole('heading', { name: 'Quillory', exact: true });
+  const name = appTitle(page);
   return (await left(page.getByTestId('toolbar-logo'))) < (await left(name));
 }
 
@@ -136,7 +138,7 @@ describe('the direction of the interface', () => {
       expect(await left(chevron)).toBeGreaterThan(await left(back.getByText(ARABIC.back)));
       expect(await computed(chevron, 'transform')).toBe(MIRRORED);
       // The English e-mail runs left to right inside the Arabic screen.
-      const text = page.getByTestId('streaming-text');
+      const text = streamingText(page);
       await text.waitFor({ state: 'attached' });
       expect(await computed(text, 'direction')).toBe('ltr');
       expect(errors).toEqual([]);

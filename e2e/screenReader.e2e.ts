@@ -1,10 +1,14 @@
 import type { CDPSession, Page } from 'playwright-core';
 
-import { openAccountTab } from './accountTab';
 import { announced, announcements } from './announcements';
-import { errorsBesides, mainScreen, STREAM_PAUSED_MS } from './emailRoute';
+import { errorsBesides, STREAM_PAUSED_MS } from './emailRoute';
 import { until } from './until';
 import { browserTest } from './harness';
+import { requestField, submitButton } from './screens/compose';
+import { emailBody } from './screens/email';
+import { failureSheet, gotItButton } from './screens/sheets';
+import { backButton, historyTab, mainScreen } from './screens/shell';
+import { openAccountTab } from './screens/account';
 
 const WRITING = 'Your e-mail is being written';
 const READY = 'Your e-mail is ready';
@@ -50,14 +54,9 @@ async function spokenRegions(cdp: CDPSession): Promise<string[]> {
     .filter((text) => text !== '');
 }
 
-/** The request field on the compose tab, by its spoken name. */
-function requestField(page: Page) {
-  return page.getByRole('textbox', { name: 'Request', exact: true });
-}
-
 async function submit(page: Page, request: string): Promise<void> {
   await requestField(page).fill(request);
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await submitButton(page).click();
 }
 
 describe('the screen reader', () => {
@@ -76,13 +75,13 @@ describe('the screen reader', () => {
       await until(async () => (await spokenRegions(cdp)).includes(WRITING));
 
       await control.setStream({ fragmentIntervalMs: 5 });
-      await page.getByTestId('essay-body').waitFor({ timeout: 30_000 });
+      await emailBody(page).waitFor({ timeout: 30_000 });
       await until(async () => (await spokenRegions(cdp)).includes(READY));
 
       // Back on the main screen and on another tab, nothing of this e-mail is said again.
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await backButton(page).click();
       await mainScreen(page);
-      await page.getByRole('tab', { name: 'My Essay', exact: true }).click();
+      await historyTab(page).click();
       const said = (await announcements(page)).filter((text) => [WRITING, READY].includes(text));
       expect(said).toEqual([WRITING, READY]);
       expect(errors).toEqual([]);
@@ -119,10 +118,10 @@ describe('the screen reader', () => {
       await control.failNextFetches(4, { status: 404 });
       await submit(page, 'Ask the landlord to fix the heating before the weekend');
 
-      await page.getByText('Something went wrong', { exact: true }).waitFor({ timeout: 60_000 });
+      await failureSheet(page).waitFor({ timeout: 60_000 });
       await announced(page, FAILED);
       await until(async () => (await spokenRegions(cdp)).includes(FAILED));
-      await page.getByRole('button', { name: 'Got it', exact: true }).click();
+      await gotItButton(page).click();
       await mainScreen(page);
 
       const said = (await announcements(page)).filter((text) =>

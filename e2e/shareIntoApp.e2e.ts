@@ -1,13 +1,8 @@
-import type { Page } from 'playwright-core';
-
 import type { DevServerControl } from '../dev-server/controlClient';
-import { mainScreen } from './emailRoute';
 import { until } from './until';
 import { browserTest } from './harness';
-
-function requestField(page: Page) {
-  return page.getByRole('textbox', { name: 'Request', exact: true });
-}
+import { requestField } from './screens/compose';
+import { mainScreen } from './screens/shell';
 
 async function submits(control: DevServerControl): Promise<number> {
   const requests = await control.requests();

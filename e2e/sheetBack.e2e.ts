@@ -1,15 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { openAccountTab } from './accountTab';
-import { mainScreen, showEmailInWork } from './emailRoute';
+import { showEmailInWork } from './emailRoute';
 import { until } from './until';
 import { browserTest } from './harness';
+import { requestField, submitButton, submitQuestion } from './screens/compose';
+import { streamingText } from './screens/processing';
+import { mainScreen } from './screens/shell';
+import { openAccountTab, themeRow } from './screens/account';
 
 function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
 }
-
-const QUESTION = 'Submit a new essay?';
 
 describe("the browser's Back with a sheet open", () => {
   browserTest(
@@ -17,7 +18,7 @@ describe("the browser's Back with a sheet open", () => {
     async ({ page, errors }) => {
       await openAccountTab(page);
       await until(() => pathOf(page) === '/account');
-      await page.getByRole('button', { name: /^App Theme, / }).click();
+      await themeRow(page).click();
       const dark = page.getByRole('radio', { name: 'Dark', exact: true });
       await dark.waitFor();
 
@@ -36,30 +37,30 @@ describe("the browser's Back with a sheet open", () => {
     async (session) => {
       const { page, control, errors } = session;
       await showEmailInWork(session);
-      const field = page.getByRole('textbox', { name: 'Request', exact: true });
+      const field = requestField(page);
       await field.fill('Ask Tom to move the meeting');
-      await page.getByRole('button', { name: 'Submit', exact: true }).click();
-      await page.getByText(QUESTION).waitFor();
+      await submitButton(page).click();
+      await submitQuestion(page).waitFor();
 
       // Back answers the question as a dismissal: nothing is sent, the request stays.
       await page.goBack();
-      await page.getByText(QUESTION).waitFor({ state: 'hidden' });
+      await submitQuestion(page).waitFor({ state: 'hidden' });
       expect(await field.inputValue()).toBe('Ask Tom to move the meeting');
       expect(pathOf(page)).toBe('/');
 
       // Asked again and confirmed: the new e-mail's screen opens, and Back leads to the main
       // screen at once, not to the sheet's entry.
       await control.setStream({ fragmentIntervalMs: 60_000 });
-      await page.getByRole('button', { name: 'Submit', exact: true }).click();
-      await page.getByText(QUESTION).waitFor();
-      await page.getByRole('button', { name: 'Submit', exact: true }).last().click();
+      await submitButton(page).click();
+      await submitQuestion(page).waitFor();
+      await submitButton(page).last().click();
       await until(() => pathOf(page).startsWith('/processing/'));
-      await page.getByTestId('streaming-text').waitFor({ state: 'attached' });
+      await streamingText(page).waitFor({ state: 'attached' });
 
       await page.goBack();
       await until(() => pathOf(page) === '/');
       await mainScreen(page);
-      await page.getByTestId('streaming-text').waitFor({ state: 'detached' });
+      await streamingText(page).waitFor({ state: 'detached' });
       expect(errors).toEqual([]);
     },
   );

@@ -2,14 +2,15 @@ import type { Page } from 'playwright-core';
 
 import type { DevServerControl } from '../dev-server/controlClient';
 import { browserTest } from './harness';
-
-const TAB_NAMES = ['Write', 'My Essay', 'Account'] as const;
-
-async function expectMainScreen(page: Page): Promise<void> {
-  for (const name of TAB_NAMES) {
-    await page.getByRole('tab', { name, exact: true }).waitFor();
-  }
-}
+import {
+  accountTab,
+  backButton,
+  historyTab,
+  mainScreen,
+  progressCard,
+  tabBody,
+  writeTab,
+} from './screens/shell';
 
 async function anonymousSignIns(control: DevServerControl): Promise<number> {
   const requests = await control.requests();
@@ -30,8 +31,8 @@ describe('the app shell', () => {
   browserTest(
     'a first start makes an anonymous account and shows the three tabs; a reload keeps it',
     async ({ page, control, errors }) => {
-      await expectMainScreen(page);
-      const write = page.getByRole('tab', { name: 'Write', exact: true });
+      await mainScreen(page);
+      const write = writeTab(page);
       expect(await write.getAttribute('aria-selected')).toBe('true');
       expect(await page.getByRole('tablist').count()).toBe(1);
       expect(await page.title()).toBe('Quillory');
@@ -46,7 +47,7 @@ describe('the app shell', () => {
       expect(await control.essays(auth?.token ?? '')).toEqual([]);
 
       await page.reload();
-      await expectMainScreen(page);
+      await mainScreen(page);
       expect(await storedAuth(page)).toEqual(auth);
       expect(await anonymousSignIns(control)).toBe(1);
       expect(errors).toEqual([]);
@@ -54,27 +55,23 @@ describe('the app shell', () => {
   );
 
   browserTest('a tap selects a tab and replaces the body', async ({ page, errors }) => {
-    await expectMainScreen(page);
-    await page.getByRole('tab', { name: 'My Essay', exact: true }).click();
-    expect(
-      await page.getByRole('tab', { name: 'My Essay', exact: true }).getAttribute('aria-selected'),
-    ).toBe('true');
-    expect(
-      await page.getByRole('tab', { name: 'Write', exact: true }).getAttribute('aria-selected'),
-    ).toBe('false');
-    await page.getByTestId('tab-body-history').waitFor();
-    expect(await page.getByTestId('tab-body-write').count()).toBe(0);
+    await mainScreen(page);
+    await historyTab(page).click();
+    expect(await historyTab(page).getAttribute('aria-selected')).toBe('true');
+    expect(await writeTab(page).getAttribute('aria-selected')).toBe('false');
+    await tabBody(page, 'history').waitFor();
+    expect(await tabBody(page, 'write').count()).toBe(0);
 
-    await page.getByRole('tab', { name: 'Account', exact: true }).click();
-    await page.getByTestId('tab-body-account').waitFor();
-    expect(await page.getByTestId('tab-body-history').count()).toBe(0);
+    await accountTab(page).click();
+    await tabBody(page, 'account').waitFor();
+    expect(await tabBody(page, 'history').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 
   browserTest(
     'an e-mail still being written shows its progress card after start-up; a tap opens it',
     async ({ page, control, errors }) => {
-      await expectMainScreen(page);
+      await mainScreen(page);
       const auth = await storedAuth(page);
       if (auth === null) throw new Error('no account was stored');
       // Slow enough that the e-mail stays in work for the whole test.
@@ -87,13 +84,13 @@ describe('the app shell', () => {
       await page.reload();
       await page.getByText('Essay is in progress...').waitFor();
       await page.getByText('3min left').waitFor();
-      const card = page.getByRole('button', { name: /Essay is in progress/ });
+      const card = progressCard(page);
       expect(await anonymousSignIns(control)).toBe(1);
 
       // A tap on the card opens the processing screen of that e-mail over the main screen.
       await card.click();
-      await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
-      await page.getByRole('tab', { name: 'Write', exact: true }).waitFor({ state: 'hidden' });
+      await backButton(page).waitFor();
+      await writeTab(page).waitFor({ state: 'hidden' });
       expect(errors).toEqual([]);
     },
   );
@@ -101,7 +98,7 @@ describe('the app shell', () => {
   browserTest(
     'a dark device gives the dark theme and dark bars',
     async ({ page, errors }) => {
-      await expectMainScreen(page);
+      await mainScreen(page);
       expect(await backgroundOf(page, 'gate')).toBe('rgb(28, 28, 30)');
       expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe(
         '#323236',
@@ -114,9 +111,9 @@ describe('the app shell', () => {
   browserTest(
     'with the system theme, a switch of the device to dark re-themes the running app',
     async ({ page, errors }) => {
-      await expectMainScreen(page);
+      await mainScreen(page);
       expect(await backgroundOf(page, 'gate')).toBe('rgb(242, 242, 246)');
-      await page.getByRole('tab', { name: 'Account', exact: true }).click();
+      await accountTab(page).click();
 
       await page.emulateMedia({ colorScheme: 'dark' });
       await page.waitForFunction(
@@ -125,9 +122,7 @@ describe('the app shell', () => {
             .backgroundColor === 'rgb(28, 28, 30)',
       );
       // The same screen, not a new one: the selected tab is kept.
-      expect(
-        await page.getByRole('tab', { name: 'Account', exact: true }).getAttribute('aria-selected'),
-      ).toBe('true');
+      expect(await accountTab(page).getAttribute('aria-selected')).toBe('true');
       expect(errors).toEqual([]);
     },
   );

@@ -1,8 +1,8 @@
 import type { Page, Route } from 'playwright-core';
 
 import { startDevServer } from '../dev-server/server';
-import { mainScreen } from './emailRoute';
 import { browserTest } from './harness';
+import { mainScreen, writeTab } from './screens/shell';
 
 const NOTICE = 'Cannot reach the server. Retrying…';
 const SIGN_IN = '**/api/auth/anonymous';
@@ -34,7 +34,7 @@ describe('the served app', () => {
     'loads, starts up to its main screen on the light theme and logs no console errors',
     async ({ page, errors }) => {
       await page.waitForSelector('#root > *');
-      await page.getByRole('tab', { name: 'Write', exact: true }).waitFor();
+      await writeTab(page).waitFor();
       const background = await page
         .getByTestId('gate')
         .evaluate((element) => getComputedStyle(element).backgroundColor);

@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { openAccountTab, signInWithGoogle } from './accountTab';
-import { mainScreen, openFinishedEmail } from './emailRoute';
+import { openFinishedEmail } from './emailRoute';
 import { type AppSession, browserTest } from './harness';
+import { requestField } from './screens/compose';
+import { mainScreen } from './screens/shell';
+import { openAccountTab, signInWithGoogle } from './screens/account';
 
 /** Twice the browsers' usual 16 px: the largest text size the app follows. */
 const LARGE_DEFAULT_FONT_PX = 32;
@@ -88,9 +90,7 @@ describe('at twice the default font size of the browser', () => {
       expect(await fontSizeOf(page, 'Submit')).toBe(32);
       expect(await clippedTexts(page)).toEqual([]);
 
-      await page
-        .getByRole('textbox', { name: 'Request', exact: true })
-        .fill('Ask the landlord to repair the boiler before the weekend');
+      await requestField(page).fill('Ask the landlord to repair the boiler before the weekend');
       await page.getByRole('button', { name: 'Clear', exact: true }).waitFor();
       expect(await clippedTexts(page)).toEqual([]);
     },

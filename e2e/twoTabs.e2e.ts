@@ -1,23 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { openAccountTab, signInWithGoogle } from './accountTab';
-import { appToken, mainScreen } from './emailRoute';
+import { appToken } from './emailRoute';
 import { until } from './until';
 import { browserTest } from './harness';
-
-/** The compose field of the Write tab. */
-function requestField(page: Page) {
-  return page.getByRole('textbox', { name: 'Request', exact: true });
-}
-
-/** A history card by its request (its spoken name starts with it). */
-function card(page: Page, prompt: string) {
-  return page.getByRole('button', { name: new RegExp(`^${prompt}, `) });
-}
+import { openAccountTab, signInWithGoogle, signOutButton } from './screens/account';
+import { requestField } from './screens/compose';
+import { historyCard } from './screens/history';
+import { historyTab, mainScreen, writeTab } from './screens/shell';
 
 async function openHistoryTab(page: Page): Promise<void> {
   await mainScreen(page);
-  await page.getByRole('tab', { name: 'My Essay', exact: true }).click();
+  await historyTab(page).click();
 }
 
 describe('two tabs of the app in one browser', () => {
@@ -32,14 +25,14 @@ describe('two tabs of the app in one browser', () => {
       second.on('pageerror', (error) => secondErrors.push(error.message));
       await second.goto(`${server.origin}/`);
       await openHistoryTab(second);
-      await card(second, 'A note of Alice').waitFor();
-      await second.getByRole('tab', { name: 'Write', exact: true }).click();
+      await historyCard(second, 'A note of Alice').waitFor();
+      await writeTab(second).click();
       await requestField(second).fill('Alice writes to her landlord');
 
       // The first tab signs out, then in as Bob, once the two tabs agree on the account between.
       // A tab in the background draws no frames, so the one used is brought to the front.
       await page.bringToFront();
-      await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+      await signOutButton(page).click();
       await mainScreen(page);
       await mainScreen(second);
       await until(async () => (await appToken(second)) === (await appToken(page)));
@@ -54,9 +47,9 @@ describe('two tabs of the app in one browser', () => {
       await openAccountTab(second);
       await second.getByText('bob@example.com', { exact: true }).waitFor();
       await openHistoryTab(second);
-      await card(second, 'A note of Bob').waitFor();
-      expect(await card(second, 'A note of Alice').count()).toBe(0);
-      await second.getByRole('tab', { name: 'Write', exact: true }).click();
+      await historyCard(second, 'A note of Bob').waitFor();
+      expect(await historyCard(second, 'A note of Alice').count()).toBe(0);
+      await writeTab(second).click();
       await requestField(second).waitFor();
       expect(await requestField(second).inputValue()).toBe('');
       // Nothing of Alice's unsent request was kept where Bob's draft lives either.

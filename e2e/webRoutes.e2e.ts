@@ -3,7 +3,6 @@ import type { Page } from 'playwright-core';
 import {
   appToken,
   errorsBesides,
-  mainScreen,
   openEmailInWork,
   openFinishedEmail,
   serverEssay,
@@ -11,6 +10,9 @@ import {
 } from './emailRoute';
 import { until } from './until';
 import { browserTest } from './harness';
+import { emailBody } from './screens/email';
+import { streamingText } from './screens/processing';
+import { accountTab, backButton, historyTab, mainScreen, writeTab } from './screens/shell';
 
 /** The app's pause before each fetch of an e-mail in work. */
 const FETCH_PAUSE_MS = 4_000;
@@ -25,7 +27,7 @@ async function addressIs(page: Page, path: string): Promise<void> {
 
 /** The e-mail screen is open and shows `body`. */
 async function emailScreenShows(page: Page, body: string): Promise<void> {
-  const field = page.getByTestId('essay-body');
+  const field = emailBody(page);
   await field.waitFor();
   expect(await field.inputValue()).toBe(body.trim());
 }
@@ -33,8 +35,8 @@ async function emailScreenShows(page: Page, body: string): Promise<void> {
 /** Only the main screen is left: the e-mail and processing screens are gone from the page. */
 async function onlyMainScreen(page: Page): Promise<void> {
   await mainScreen(page);
-  await page.getByTestId('essay-body').waitFor({ state: 'detached' });
-  await page.getByTestId('streaming-text').waitFor({ state: 'detached' });
+  await emailBody(page).waitFor({ state: 'detached' });
+  await streamingText(page).waitFor({ state: 'detached' });
 }
 
 describe('the addresses of the e-mail routes', () => {
@@ -61,7 +63,7 @@ describe('the addresses of the e-mail routes', () => {
     await emailScreenShows(page, (await serverEssay(control, essay.id)).body);
     expect(pathOf(page)).toBe(`/essay/${essay.id}`);
     // Its own Back button leads to the main screen beneath it.
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await backButton(page).click();
     await addressIs(page, '/');
     await onlyMainScreen(page);
     expect(errors).toEqual([]);
@@ -79,12 +81,12 @@ describe('the addresses of the e-mail routes', () => {
       // e-mail passes when the test says so, not after seconds of real time.
       await page.clock.install();
       await page.reload();
-      await page.getByTestId('streaming-text').waitFor({ state: 'attached' });
+      await streamingText(page).waitFor({ state: 'attached' });
       await until(() => topicFollowed(control, essay.id));
       await control.setStream({ fragmentIntervalMs: 5 });
       await page.clock.fastForward(FETCH_PAUSE_MS);
 
-      await page.getByTestId('essay-body').waitFor();
+      await emailBody(page).waitFor();
       await addressIs(page, `/essay/${essay.id}`);
       await emailScreenShows(page, (await serverEssay(control, essay.id)).body);
       expect(errors).toEqual([]);
@@ -139,22 +141,22 @@ describe('the addresses of the tabs', () => {
       const token = await appToken(page);
       await control.seedEssay(token, { prompt: 'Thank the caterer' });
 
-      await page.getByRole('tab', { name: 'Account', exact: true }).click();
+      await accountTab(page).click();
       await addressIs(page, '/account');
       await page.reload();
       await mainScreen(page);
       expect(await selectedTab(page)).toBe('Account');
 
-      await page.getByRole('tab', { name: 'My Essay', exact: true }).click();
+      await historyTab(page).click();
       await addressIs(page, '/history');
       await page.getByRole('button', { name: /^Thank the caterer, / }).click();
-      await page.getByTestId('essay-body').waitFor();
+      await emailBody(page).waitFor();
       await page.goBack();
       await addressIs(page, '/history');
       await onlyMainScreen(page);
       expect(await selectedTab(page)).toBe('My Essay');
 
-      await page.getByRole('tab', { name: 'Write', exact: true }).click();
+      await writeTab(page).click();
       await addressIs(page, '/');
 
       // A link shared into another tab of the browser.

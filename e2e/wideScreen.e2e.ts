@@ -1,11 +1,23 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { openAccountTab } from './accountTab';
-import { appToken, mainScreen, STREAM_PAUSED_MS } from './emailRoute';
+import { appToken, STREAM_PAUSED_MS } from './emailRoute';
 import { until } from './until';
 import { type AppSession, browserTest } from './harness';
+import { openAccountTab, signInButton, themeRow } from './screens/account';
+import { requestField, submitButton } from './screens/compose';
+import { copyButton, emailBody, emailMenuButton, shareButton } from './screens/email';
+import { menuItem } from './screens/menu';
+import {
+  accountTab,
+  appTitle,
+  backButton,
+  historyTab,
+  mainScreen,
+  progressCard,
+  writeTab,
+} from './screens/shell';
+import { historyGrid } from './screens/history';
 
-const REQUEST_FIELD = 'Request';
 // Sub-pixel rounding of the browser's layout.
 const SLACK = 0.5;
 
@@ -115,17 +127,17 @@ describe.each(WINDOWS)('the screens in $name', (window) => {
         await expectInside(page.getByRole('tab', { name, exact: true }), column);
       }
       // The three tabs share the column's width evenly.
-      const write = await boxOf(page.getByRole('tab', { name: 'Write', exact: true }));
-      const account = await boxOf(page.getByRole('tab', { name: 'Account', exact: true }));
+      const write = await boxOf(writeTab(page));
+      const account = await boxOf(accountTab(page));
       expect(account.left - write.left).toBeCloseTo((column.width * 2) / 3, 0);
 
-      const field = page.getByRole('textbox', { name: REQUEST_FIELD, exact: true });
+      const field = requestField(page);
       await expectSpans(field, padded(column, 16));
-      await expectInside(page.getByRole('button', { name: 'Submit', exact: true }), column, 16);
-      await expectInside(page.getByRole('heading', { name: 'Quillory', exact: true }), column, 16);
+      await expectInside(submitButton(page), column, 16);
+      await expectInside(appTitle(page), column, 16);
 
       // The toolbar's band and the page's background still fill the window.
-      const toolbar = await boxOf(page.getByRole('heading', { name: 'Quillory', exact: true }));
+      const toolbar = await boxOf(appTitle(page));
       const toolbarMiddle = toolbar.top + toolbar.height / 2;
       const fieldBox = await boxOf(field);
       const fieldMiddle = fieldBox.top + fieldBox.height / 2;
@@ -137,14 +149,14 @@ describe.each(WINDOWS)('the screens in $name', (window) => {
       await openAccountTab(page);
       const rows = [
         page.getByRole('button', { name: /^App Language, / }),
-        page.getByRole('button', { name: /^App Theme, / }),
+        themeRow(page),
         page.getByRole('button', { name: 'Privacy Policy', exact: true }),
-        page.getByRole('button', { name: 'Sign In', exact: true }),
+        signInButton(page),
       ];
       for (const row of rows) await expectSpans(row, padded(column, 16));
 
       // A sheet opened from a row keeps to the column too, and answers as before.
-      await page.getByRole('button', { name: /^App Theme, / }).click();
+      await themeRow(page).click();
       const system = page.getByRole('radio', { name: 'System', exact: true });
       await expectInside(system, column);
       expect((await boxOf(system)).width).toBeGreaterThan(column.width - 64);
@@ -168,34 +180,30 @@ describe.each(WINDOWS)('the screens in $name', (window) => {
       });
       await page.reload();
 
-      const card = page.getByRole('button', { name: /Essay is in progress/ });
+      const card = progressCard(page);
       await expectSpans(card, column);
       await card.click();
 
       await expectSpans(page.getByTestId('streaming-text-scroll'), column);
-      await expectInside(page.getByRole('button', { name: 'Back', exact: true }), column);
+      await expectInside(backButton(page), column);
       await expectInside(page.getByRole('heading', { name: 'My Essay', exact: true }), column);
 
       await control.setStream({ fragmentIntervalMs: 5 });
-      const body = page.getByTestId('essay-body');
+      const body = emailBody(page);
       await body.waitFor({ timeout: 30_000 });
       await expectSpans(body, column);
       const chars = await emailLineChars(page);
       expect(chars).toBeGreaterThanOrEqual(window.lineChars.min);
       expect(chars).toBeLessThanOrEqual(window.lineChars.max);
-      await expectInside(page.getByRole('button', { name: 'Copy', exact: true }), column, 16);
-      await expectInside(
-        page.getByRole('button', { name: 'Share essay', exact: true }),
-        column,
-        16,
-      );
+      await expectInside(copyButton(page), column, 16);
+      await expectInside(shareButton(page), column, 16);
 
       // The menu opens under its button, inside the window.
-      const menuButton = page.getByRole('button', { name: 'Menu', exact: true });
+      const menuButton = emailMenuButton(page);
       await expectInside(menuButton, column);
       const button = await boxOf(menuButton);
       await menuButton.click();
-      const copyRequest = page.getByRole('menuitem', { name: 'Copy Request', exact: true });
+      const copyRequest = menuItem(page, 'Copy Request');
       const item = await boxOf(copyRequest);
       expect(item.top).toBeGreaterThanOrEqual(button.top + button.height - SLACK);
       expect(item.left).toBeGreaterThanOrEqual(0);
@@ -230,13 +238,13 @@ describe.each(HISTORY_WINDOWS)('the history in a window $width wide', ({ width, 
       for (const prompt of ['Thank the caterer', 'Invite the team', 'Ask for a day off']) {
         await control.seedEssay(token, { prompt });
       }
-      await page.getByRole('tab', { name: 'My Essay', exact: true }).click();
-      const cards = page.getByTestId('history-grid').getByRole('button', { name: /, / });
+      await historyTab(page).click();
+      const cards = historyGrid(page).getByRole('button', { name: /, / });
       await until(async () => (await cards.count()) === 3);
 
-      await expectInside(page.getByRole('heading', { name: 'Quillory', exact: true }), column, 16);
+      await expectInside(appTitle(page), column, 16);
       await expectInside(page.getByRole('searchbox'), column);
-      await expectInside(page.getByTestId('history-grid'), column, 16);
+      await expectInside(historyGrid(page), column, 16);
       // The first card starts at the column's edge (its padding in), not at the window's.
       const first = await boxOf(cards.first());
       expect(first.left).toBeGreaterThanOrEqual(column.left + 16 - SLACK);

@@ -1,31 +1,18 @@
 import { spawn } from 'node:child_process';
 
+import { npmRunArgs, packageScripts, TEST_STEPS, type TestStep } from './testSteps';
 import { repoRoot } from './webBuild';
 
-interface Step {
-  readonly name: string;
-  readonly command: string;
-  readonly args: readonly string[];
-}
-
-const STEPS: readonly Step[] = [
-  { name: 'Type-check (Android)', command: 'npx', args: ['tsc', '-p', 'tsconfig.json'] },
-  { name: 'Type-check (web)', command: 'npx', args: ['tsc', '-p', 'tsconfig.web.json'] },
-  { name: 'Type-check (tests)', command: 'npx', args: ['tsc', '-p', 'tsconfig.test.json'] },
-  { name: 'Type-check (Node tools)', command: 'npx', args: ['tsc', '-p', 'tsconfig.node.json'] },
-  { name: 'ESLint', command: 'npx', args: ['eslint', '.', '--max-warnings', '0'] },
-  { name: 'Prettier', command: 'npx', args: ['prettier', '--check', '.'] },
-  // Type-only imports count: madge follows `import type` too, which ESLint's import/no-cycle skips.
-  { name: 'Import cycles', command: 'npm', args: ['run', '--silent', 'check:cycles'] },
-  { name: 'Unit and component tests', command: 'npx', args: ['jest', '--ci'] },
-  { name: 'Android build readiness', command: 'npx', args: ['tsx', 'scripts/androidReadiness.ts'] },
-  { name: 'Browser tests', command: 'npx', args: ['tsx', 'e2e/run.ts'] },
-];
-
-function run(step: Step): Promise<boolean> {
+function run(step: TestStep, scripts: Readonly<Record<string, string>>): Promise<boolean> {
+  const commandLine = scripts[step.script];
+  const args = npmRunArgs(step);
+  console.log(`\n━━ ${step.name}: npm ${args.join(' ')}${commandLine ? ` (${commandLine})` : ''}`);
+  if (commandLine === undefined) {
+    console.error(`package.json has no script "${step.script}"`);
+    return Promise.resolve(false);
+  }
   return new Promise((resolve) => {
-    console.log(`\n━━ ${step.name}: ${step.command} ${step.args.join(' ')}`);
-    const child = spawn(step.command, step.args, { cwd: repoRoot, stdio: 'inherit' });
+    const child = spawn('npm', args, { cwd: repoRoot, stdio: 'inherit' });
     child.on('error', (error) => {
       console.error(error.message);
       resolve(false);
@@ -35,11 +22,12 @@ function run(step: Step): Promise<boolean> {
 }
 
 async function main(): Promise<void> {
-  const results: { step: Step; passed: boolean; seconds: number }[] = [];
+  const scripts = packageScripts(repoRoot);
+  const results: { step: TestStep; passed: boolean; seconds: number }[] = [];
   // Every step runs even after a failure, so one run shows everything that is wrong.
-  for (const step of STEPS) {
+  for (const step of TEST_STEPS) {
     const started = Date.now();
-    const passed = await run(step);
+    const passed = await run(step, scripts);
     results.push({ step, passed, seconds: (Date.now() - started) / 1000 });
   }
   console.log('\n━━ Summary');

@@ -2,43 +2,14 @@ import type { Page } from 'playwright-core';
 
 import type { DevServerControl } from '../../dev-server/controlClient';
 import { announcements } from '../announcements';
-import { mainScreen } from '../emailRoute';
+import { requestField, submitButton } from '../screens/compose';
+import { emailBody, emailScreen } from '../screens/email';
+import { processingIdOnScreen, streamingText } from '../screens/processing';
+import { mainScreen } from '../screens/shell';
 import { until } from '../until';
 
-// The request field's spoken name.
-const REQUEST_FIELD = 'Request';
 /** The compose screen's message for a submit that failed. */
 export const SUBMIT_FAILED = 'Something went wrong. Please try later.';
-
-export function requestField(page: Page) {
-  return page.getByRole('textbox', { name: REQUEST_FIELD, exact: true });
-}
-
-/** Types the request on the Write tab and submits it. */
-export async function submitRequest(page: Page, prompt: string): Promise<void> {
-  await mainScreen(page);
-  await requestField(page).fill(prompt);
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
-}
-
-/** The processing screen shows more than `chars` characters of the text. */
-export async function streamed(page: Page, chars = 10): Promise<void> {
-  const text = page.getByTestId('streaming-text');
-  await until(async () => ((await text.textContent().catch(() => '')) ?? '').length > chars);
-}
-
-/** Waits for the e-mail screen and returns the id in its address. */
-export async function emailScreen(page: Page, timeoutMs = 60_000): Promise<string> {
-  await page.getByTestId('essay-body').waitFor({ timeout: timeoutMs });
-  return emailIdOnScreen(page);
-}
-
-/** The id in the e-mail screen's address, or null when another screen is shown. */
-export function emailIdOnScreen(page: Page): string {
-  const match = /\/essay\/([^/?#]+)/.exec(new URL(page.url()).pathname);
-  if (match?.[1] === undefined) throw new Error(`not on the e-mail screen: ${page.url()}`);
-  return decodeURIComponent(match[1]);
-}
 
 /**
  * After a submit: the e-mail screen, or the compose screen's failure message, whichever comes;
@@ -48,12 +19,12 @@ export function emailIdOnScreen(page: Page): string {
 export async function submitUntilShown(page: Page, prompt: string): Promise<number> {
   const failures = async () =>
     (await announcements(page)).filter((text) => text === SUBMIT_FAILED).length;
-  const body = page.getByTestId('essay-body');
+  const body = emailBody(page);
   await mainScreen(page);
   await requestField(page).fill(prompt);
   for (let submits = 1; ; submits += 1) {
     const seen = await failures();
-    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await submitButton(page).click();
     await until(async () => (await body.count()) > 0 || (await failures()) > seen, 60_000);
     if ((await body.count()) > 0) {
       await emailScreen(page);
@@ -65,13 +36,6 @@ export async function submitUntilShown(page: Page, prompt: string): Promise<numb
   }
 }
 
-/** The id in the processing screen's address. */
-export function processingIdOnScreen(page: Page): string {
-  const match = /\/processing\/([^/?#]+)/.exec(new URL(page.url()).pathname);
-  if (match?.[1] === undefined) throw new Error(`not on the processing screen: ${page.url()}`);
-  return decodeURIComponent(match[1]);
-}
-
 /**
  * Looks at the processing screen's text `looks` times while it grows: each time it must be a
  * beginning of what the server has written of the e-mail so far, nothing lost, doubled or
@@ -80,7 +44,7 @@ export function processingIdOnScreen(page: Page): string {
  */
 export async function streamsTrue(page: Page, control: DevServerControl, looks = 4): Promise<void> {
   const id = processingIdOnScreen(page);
-  const text = page.getByTestId('streaming-text');
+  const text = streamingText(page);
   const written = async () => (await control.essay(id)).essay?.body ?? '';
   await until(async () => {
     const shown = (await text.textContent()) ?? '';

@@ -2,22 +2,25 @@ import type { Page } from 'playwright-core';
 
 import type { MalformedFrameKind } from '../../dev-server/controlClient';
 import { httpRequest } from '../../dev-server/httpRequest';
-import { appToken, mainScreen } from '../emailRoute';
+import { appToken } from '../emailRoute';
 import { until } from '../until';
-import { openAccountTab, signInWithGoogle } from '../accountTab';
 import { announcements } from '../announcements';
-import {
-  emailScreen,
-  requestField,
-  streamed,
-  streamsTrue,
-  SUBMIT_FAILED,
-  submitRequest,
-  submitUntilShown,
-} from './appFlows';
+import { streamsTrue, SUBMIT_FAILED, submitUntilShown } from './appFlows';
 import { startCutReplyProxy } from './cutReplyProxy';
 import type { FaultSession, WaitTuning } from './faultSession';
 import type { CaseEnd } from './invariants';
+import {
+  deleteAccountButton,
+  openAccountTab,
+  signInWithGoogle,
+  signOutButton,
+} from '../screens/account';
+import { historyCard } from '../screens/history';
+import { streamed, streamingText } from '../screens/processing';
+import { gotItButton } from '../screens/sheets';
+import { historyTab, mainScreen, progressCard } from '../screens/shell';
+import { requestField, submitRequest } from '../screens/compose';
+import { emailScreen } from '../screens/email';
 
 export interface FaultCase {
   readonly name: string;
@@ -119,7 +122,7 @@ function failingWait(status: number, count: number, end: 'shown' | 'gave up'): F
       }
       // Re-submitted as often as the app allows, then the failure sheet: the request goes back
       // into the compose screen's field.
-      await page.getByRole('button', { name: 'Got it', exact: true }).click({ timeout: 60_000 });
+      await gotItButton(page).click({ timeout: 60_000 });
       await mainScreen(page);
       await until(async () => (await requestField(page).inputValue()) === PROMPT);
       return { emailShown: false, emailsAsked: 1 };
@@ -143,7 +146,7 @@ function serverStopped(restart: 'with its state' | 'never'): FaultCase {
       // The app notices: its socket is gone and its fetches reach nobody for a while.
       await page.waitForTimeout(1500);
       if (restart === 'never') {
-        expect(await page.getByTestId('streaming-text').count()).toBe(1);
+        expect(await streamingText(page).count()).toBe(1);
         return { emailShown: false, emailsAsked: 1 };
       }
       await session.startServer();
@@ -217,12 +220,12 @@ async function seedHistory(session: FaultSession): Promise<void> {
 
 /** Opens the history tab and, from its card, the e-mail asked for with `prompt`. */
 async function openFromHistory(page: Page, prompt: string): Promise<void> {
-  await page.getByRole('tab', { name: 'My Essay', exact: true }).click();
+  await historyTab(page).click();
   await openCard(page, prompt);
 }
 
 async function openCard(page: Page, prompt: string): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(`^${prompt}, `) }).click({ timeout: 30_000 });
+  await historyCard(page, prompt).click({ timeout: 30_000 });
   await emailScreen(page);
 }
 
@@ -245,7 +248,7 @@ const HISTORY_AND_ACCOUNT_CASES: readonly FaultCase[] = [
       await control.seedEssay(await appToken(page), { prompt: PROMPT, processing: true });
       await control.slowReplies(1500);
       await page.reload();
-      await page.getByRole('button', { name: /Essay is in progress/ }).click({ timeout: 30_000 });
+      await progressCard(page).click({ timeout: 30_000 });
       await streamed(page);
       // The text written before the screen opened comes late, after fragments that follow it.
       await streamsTrue(page, control, 6);
@@ -292,7 +295,7 @@ const HISTORY_AND_ACCOUNT_CASES: readonly FaultCase[] = [
       const { page, control } = session;
       await seedHistory(session);
       await control.failNextHistoryLoads(1, 500);
-      await page.getByRole('tab', { name: 'My Essay', exact: true }).click();
+      await historyTab(page).click();
       await page.getByRole('button', { name: 'Retry', exact: true }).click({ timeout: 30_000 });
       await openCard(page, SEEDED[1] ?? '');
       return { emailShown: true, emailsAsked: SEEDED.length };
@@ -306,7 +309,7 @@ const HISTORY_AND_ACCOUNT_CASES: readonly FaultCase[] = [
       await control.slowReplies(2000);
       await signInWithGoogle(page, 'ada@example.com');
       const google = await appToken(page);
-      await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+      await signOutButton(page).click();
       await newAnonymousAccount(page, google);
       const reply = await httpRequest(`${session.apiUrl}/essay/history`, {
         headers: { Authorization: google },
@@ -324,9 +327,9 @@ const HISTORY_AND_ACCOUNT_CASES: readonly FaultCase[] = [
       const google = await appToken(page);
       const { id } = await control.seedEssay(google, { prompt: 'Gone with the account' });
       await control.slowReplies(2000);
-      await page.getByRole('button', { name: 'Delete Account', exact: true }).click();
+      await deleteAccountButton(page).click();
       await page.getByText('Delete Account?', { exact: true }).waitFor();
-      await page.getByRole('button', { name: 'Delete Account', exact: true }).last().click();
+      await deleteAccountButton(page).last().click();
       await newAnonymousAccount(page, google);
       expect(await control.essayExists(id)).toBe(false);
       return { emailShown: false, emailsAsked: 0 };
@@ -442,7 +445,7 @@ export const FAULT_CASES: readonly FaultCase[] = [
       expect(deleted.status).toBe(200);
       await until(async () => (await appToken(page).catch(() => first)) !== first);
       await mainScreen(page);
-      await page.getByTestId('streaming-text').waitFor({ state: 'detached' });
+      await streamingText(page).waitFor({ state: 'detached' });
       return { emailShown: false, emailsAsked: 0 };
     },
   },
@@ -458,7 +461,7 @@ export const FAULT_CASES: readonly FaultCase[] = [
       await session.startServer({ fresh: true });
       await until(async () => (await appToken(page).catch(() => first)) !== first);
       await mainScreen(page);
-      await page.getByTestId('streaming-text').waitFor({ state: 'detached' });
+      await streamingText(page).waitFor({ state: 'detached' });
       return { emailShown: false, emailsAsked: 0 };
     },
   },

@@ -1,9 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { appToken, mainScreen } from '../emailRoute';
+import { appToken } from '../emailRoute';
 import { until } from '../until';
-import { emailIdOnScreen } from './appFlows';
 import type { FaultSession } from './faultSession';
+import { busyOverlay, emailBody, emailIdOnScreen } from '../screens/email';
+import { streamingText } from '../screens/processing';
+import { backButton, mainScreen } from '../screens/shell';
 
 /** What a case leaves behind when the app handled its fault. */
 export interface CaseEnd {
@@ -32,7 +34,7 @@ async function spinnerShown(page: Page): Promise<string | null> {
   for (const text of SPINNERS) {
     if (await page.getByText(text, { exact: true }).isVisible()) return text;
   }
-  if (await page.getByTestId('essay-busy-overlay').isVisible()) return 'the e-mail busy overlay';
+  if (await busyOverlay(page).isVisible()) return 'the e-mail busy overlay';
   if (await page.getByRole('progressbar').first().isVisible()) return 'a progress ring';
   return null;
 }
@@ -40,7 +42,7 @@ async function spinnerShown(page: Page): Promise<string | null> {
 /** Every e-mail the e-mail screen shows is finished on the server, character for character. */
 async function emailComplete(session: FaultSession, end: CaseEnd): Promise<void> {
   const { page, control } = session;
-  const body = page.getByTestId('essay-body');
+  const body = emailBody(page);
   if ((await body.count()) === 0) {
     if (end.emailShown) throw new Error('the e-mail screen is not shown');
     return;
@@ -84,8 +86,8 @@ async function noSpinnerWithoutWayOut(session: FaultSession): Promise<void> {
   } catch (error) {
     throw new Error(`still waiting behind "${await spinnerShown(page)}"`, { cause: error });
   }
-  if ((await page.getByTestId('streaming-text').count()) > 0) {
-    await page.getByRole('button', { name: 'Back', exact: true }).click({ timeout: 5000 });
+  if ((await streamingText(page).count()) > 0) {
+    await backButton(page).click({ timeout: 5000 });
     await mainScreen(page);
   }
 }

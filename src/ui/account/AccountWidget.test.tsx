@@ -26,9 +26,6 @@ import { useSignInSheet } from '../general/tabs/useSignInSheet';
 import { AccountWidget } from './AccountWidget';
 import { SIGNED_OUT_SNACK_BAR_MS } from './useAccountFlow';
 
-jest.mock('../common/lottie/LottiePlayer');
-jest.mock('../root/deferred');
-
 /** The account screen as its tab shows it, opening the sign-in sheet the app's way. */
 function AccountWithSignIn() {
   return <AccountWidget openSignIn={useSignInSheet()} />;

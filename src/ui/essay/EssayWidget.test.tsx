@@ -29,8 +29,6 @@ import { UNDO_DELETION_MS } from '../general/useDeletionUndo';
 import { REVIEW_AFTER_COPY_MS } from './useEssayActions';
 import { EDIT_SAVE_DELAY_MS } from './useEssayText';
 
-jest.mock('../common/lottie/LottiePlayer');
-
 renderUpdatesFromTheNetwork();
 
 const env = withTestBackend({

@@ -9,9 +9,6 @@ import type { ProcessingParams } from '../shared/routes/routeParams';
 import { GeneralWidget } from './GeneralWidget';
 import { CANCEL_OFFER_DELAY_MS } from './useCancelOffer';
 
-jest.mock('../common/lottie/LottiePlayer');
-jest.mock('../root/deferred');
-
 renderUpdatesFromTheNetwork();
 
 const env = withTestBackend({

@@ -10,8 +10,6 @@ import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../../../t
 import { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
 import { GeneralWidget } from './GeneralWidget';
 
-jest.mock('../common/lottie/LottiePlayer');
-jest.mock('../root/deferred');
 // Records each history screen the main screen creates, with the flag it was given.
 const mockHistoryMounts: boolean[] = [];
 // Set to make the history screen throw as it is drawn.

@@ -8,9 +8,6 @@ import { renderWithProviders } from '../../../test/testProviders';
 import { OnboardingTimings } from '../onboarding/onboardingTimings';
 import { useOnboardingTrigger } from './useOnboardingTrigger';
 
-jest.mock('../common/lottie/LottiePlayer');
-jest.mock('../root/deferred');
-
 let analytics: FakeAnalytics;
 beforeEach(() => {
   jest.useFakeTimers();

@@ -12,9 +12,6 @@ import { FakeShareIntent } from '../../platform/shareIntent/fake';
 import { Draft } from '../../settings/draft';
 import { GeneralWidget } from './GeneralWidget';
 
-jest.mock('../common/lottie/LottiePlayer');
-jest.mock('../root/deferred');
-
 renderUpdatesFromTheNetwork();
 
 const env = withTestBackend({ afterEachFirst: cleanupAsync });

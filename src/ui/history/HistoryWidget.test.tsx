@@ -39,9 +39,7 @@ import { HistoryWidget } from './HistoryWidget';
 import { WithDeletionUndo } from '../../../test/deletionUndo';
 import { UNDO_DELETION_MS } from '../general/useDeletionUndo';
 
-jest.mock('../common/lottie/LottiePlayer');
 // The main screen's tabs, for the search's life across them.
-jest.mock('../root/deferred');
 
 renderUpdatesFromTheNetwork();
 

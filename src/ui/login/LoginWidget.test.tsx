@@ -12,9 +12,6 @@ import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../../../t
 import { LoginWidget } from './LoginWidget';
 import { showLoginSheet } from './showLoginSheet';
 
-jest.mock('../common/lottie/LottiePlayer');
-jest.mock('../root/deferred');
-
 const TERMS = 'https://quillory.example/terms';
 const PRIVACY = 'https://quillory.example/privacy';
 

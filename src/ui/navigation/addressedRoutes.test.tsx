@@ -6,8 +6,6 @@ import { requestsTo, withTestBackend, type TestGraph } from '../../../test/testG
 import { servicesOf, renderUpdatesFromTheNetwork } from '../../../test/testProviders';
 import { AppRoot } from '../root/AppRoot';
 
-jest.mock('../common/lottie/LottiePlayer');
-jest.mock('../root/deferred');
 jest.mock(
   'react-native-safe-area-context',
   () =>

@@ -16,9 +16,6 @@ import { OnboardingWidget } from './OnboardingWidget';
 import { RequestDemo } from './RequestDemo';
 import { showOnboarding } from './showOnboarding';
 
-jest.mock('../common/lottie/LottiePlayer');
-jest.mock('../root/deferred');
-
 const { demoStartMs, typingTickMs, wordTickMs, bottomBarDelayMs, slideMs } = OnboardingTimings;
 
 beforeEach(() => {

@@ -27,7 +27,6 @@ import { StreamedText } from './streamedText';
 import { ScreenLife } from '../common/state/screenLife';
 import { MAX_WAIT_ATTEMPTS, ProcessingWidget, REBUILD_PAUSE_MS } from './ProcessingWidget';
 
-jest.mock('../common/lottie/LottiePlayer');
 // Counts the screen's own renders: the toolbar renders again whenever the screen does.
 jest.mock('../shared/email/EmailToolbar', () => {
   const actual = jest.requireActual<typeof import('../shared/email/EmailToolbar')>(

@@ -38,7 +38,6 @@ jest.mock('../shared/request/CounterWidget', () => {
   );
   return { ...actual, CounterWidget: jest.fn(actual.CounterWidget) };
 });
-jest.mock('../common/lottie/LottiePlayer');
 
 renderUpdatesFromTheNetwork();
 

@@ -36,8 +36,6 @@ import { RequestCubit } from './requestCubit';
 import { returnFailedRequest } from '../shared/request/returnFailedRequest';
 import { ARRIVED_SUBMIT_SNACK_BAR_MS } from './useArrivedSubmit';
 
-jest.mock('../common/lottie/LottiePlayer');
-
 renderUpdatesFromTheNetwork();
 
 const spies: { mockRestore(): void }[] = [];

@@ -35,8 +35,6 @@ import type { AppServices } from '../common/state/appServices';
 import { renderUpdatesFromTheNetwork } from '../../../test/testProviders';
 import { AppRoot } from './AppRoot';
 
-jest.mock('../common/lottie/LottiePlayer');
-jest.mock('./deferred');
 jest.mock(
   'react-native-safe-area-context',
   () =>

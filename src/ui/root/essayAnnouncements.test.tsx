@@ -19,8 +19,6 @@ import { AppRoot } from './AppRoot';
 import { EssayFailureReportContext } from '../shared/essayFailureReport';
 import { useEssayAnnouncements } from './useEssayAnnouncements';
 
-jest.mock('../common/lottie/LottiePlayer');
-jest.mock('./deferred');
 jest.mock(
   'react-native-safe-area-context',
   () =>

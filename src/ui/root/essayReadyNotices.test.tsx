@@ -10,8 +10,6 @@ import { FakeAppLifecycle } from '../../platform/appLifecycle/fake';
 import { FakeLocalNotifications } from '../../platform/localNotifications/fake';
 import { AppRoot } from './AppRoot';
 
-jest.mock('../common/lottie/LottiePlayer');
-jest.mock('./deferred');
 jest.mock(
   'react-native-safe-area-context',
   () =>

@@ -5,8 +5,6 @@ import { LottiePlayer } from '../common/lottie/LottiePlayer';
 import { LoadingWidget } from './LoadingWidget';
 import { renderWithProviders } from '../../../test/testProviders';
 
-jest.mock('../common/lottie/LottiePlayer');
-
 describe('LoadingWidget', () => {
   it.each([
     [false, 'It could take a few minutes...', 'Something went wrong, retrying...'],

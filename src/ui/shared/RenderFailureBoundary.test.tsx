@@ -8,8 +8,6 @@ import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../../../t
 import { RequestWidget } from '../request/RequestWidget';
 import { RenderFailureBoundary } from './RenderFailureBoundary';
 
-jest.mock('../common/lottie/LottiePlayer');
-
 renderUpdatesFromTheNetwork();
 
 const env = withTestBackend({ afterEachFirst: cleanupAsync });

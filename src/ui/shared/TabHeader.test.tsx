@@ -6,9 +6,6 @@ import { withTestBackend } from '../../../test/testGraph';
 import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../../../test/testProviders';
 import { GeneralWidget } from '../general/GeneralWidget';
 
-jest.mock('../common/lottie/LottiePlayer');
-jest.mock('../root/deferred');
-
 renderUpdatesFromTheNetwork();
 
 const env = withTestBackend({ afterEachFirst: cleanupAsync });

@@ -9,8 +9,6 @@ import { LottiePlayer } from '../../common/lottie/LottiePlayer';
 import { StopHook } from './StopHook';
 import { VoiceRecognizerWidget } from './VoiceRecognizerWidget';
 
-jest.mock('../../common/lottie/LottiePlayer');
-
 const env = withTestBackend();
 
 const MIC = { name: 'Voice input' };

@@ -1,5 +1,5 @@
-// Jest runs no `import()` (it would need Node's experimental modules), so tests that show the
-// deferred screens opt in with `jest.mock('<path to>/ui/root/deferred')` and get them loaded
+// Jest runs no `import()` (it would need Node's experimental modules), so the test set-up
+// (test/setup.ts) puts this in place for every suite: the deferred screens are loaded
 // synchronously, the same components as in the app.
 import * as screens from '../deferredScreens';
 

@@ -1,5 +1,7 @@
 import { GOALS } from '../goals';
-import { median, type Summary, summarize, summarizeBy } from '../stats';
+import type { Outcome } from '../outcome';
+import { spread } from '../reportFormat';
+import { median, summarize, summarizeBy } from '../stats';
 import { measuredText, verdict, type Verdict } from '../verdict';
 import { LIGHTHOUSE_VERSION, type LighthouseRun } from './runLighthouse';
 
@@ -13,11 +15,6 @@ const ms = (value: number): string => (Number.isFinite(value) ? `${value.toFixed
 const seconds = (value: number): string =>
   Number.isFinite(value) ? `${(value / 1000).toFixed(2)} s` : '—';
 const plain = (value: number): string => (Number.isFinite(value) ? value.toFixed(0) : '—');
-
-function spread(summary: Summary, f: (value: number) => string): string {
-  if (summary.values.length <= 1) return f(summary.median);
-  return `${f(summary.median)} (${f(summary.min)} – ${f(summary.max)})`;
-}
 
 function figure(
   rounds: readonly LighthouseRound[],
@@ -88,7 +85,7 @@ export function lighthouseMissedReason(rounds: readonly LighthouseRound[]): stri
   );
 }
 
-export function lighthouseSection(rounds: readonly LighthouseRound[], load: string): string[] {
+function lighthouseTable(rounds: readonly LighthouseRound[], load: string): string[] {
   const row = (label: string, pick: (run: LighthouseRun) => number, f: (v: number) => string) =>
     `| ${label} | ${figure(rounds, pick, f)} |`;
   const [performance] = lighthouseVerdicts(rounds);
@@ -117,4 +114,19 @@ export function lighthouseSection(rounds: readonly LighthouseRound[], load: stri
       `Its largest contentful paint drew "${rounds[rounds.length - 1]?.largestContentfulElement ?? '—'}" in the last run.`,
     '',
   ];
+}
+
+export function lighthouseSection(lighthouse: Outcome<readonly LighthouseRound[]>): string[] {
+  const lines = [
+    '## Lighthouse',
+    '',
+    `Lighthouse ${LIGHTHOUSE_VERSION} (installed for the run into a temporary folder) with its mobile defaults: ` +
+      'a fresh profile each run (so a new user: the app creates its anonymous account and shows the ' +
+      'introduction), simulated slow 4G and a CPU four times slower, against the local app server; ' +
+      'Debian’s Chromium, headless. The blank Expo app is no yardstick here: it paints no content, ' +
+      'so Lighthouse has nothing to time on it.',
+    '',
+  ];
+  if (lighthouse.kind === 'missing') return [...lines, `Not measured: ${lighthouse.reason}`, ''];
+  return [...lines, ...lighthouseTable(lighthouse.value, lighthouse.load)];
 }
