@@ -38,7 +38,9 @@ async function chooseRewrite(
 ): Promise<void> {
   for (let attempt = 1; ; attempt += 1) {
     await chooseFromEmailMenu(page, 'Rewrite');
-    const deadline = Date.now() + 5_000;
+    // Roomy: a loaded machine can take seconds from the tap to the request, and a second tap
+    // while the first is on its way would ask for one rewrite more than the test counts.
+    const deadline = Date.now() + 20_000;
     while (Date.now() < deadline) {
       if ((await rewriteRequests(control, id)) >= nth) return;
       if (await busyOverlay(page).isVisible()) {
