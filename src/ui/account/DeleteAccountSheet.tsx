@@ -1,10 +1,8 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { makeStyles } from '../../theme/makeStyles';
-import type { AppThemeData } from '../../theme/themes';
 import { AppText } from '../common/text/AppText';
 import type { SheetClose, SheetController } from '../common/sheet/sheetController';
 import { sheetHeadingStyles } from '../common/sheet/sheetHeadingStyles';
@@ -70,17 +68,13 @@ export function DeleteAccountSheet({ onConfirm }: { onConfirm: () => Promise<boo
  */
 export async function showDeleteAccountSheet(
   sheets: SheetController,
-  look: { theme: AppThemeData; l: AppLocalizations },
   onConfirm: () => Promise<boolean>,
   onOpen: (close: SheetClose<void>) => void,
 ): Promise<void> {
-  await sheets.showModalBottomSheet<void>(
-    (close) => {
-      onOpen(close);
-      return <DeleteAccountSheet onConfirm={onConfirm} />;
-    },
-    appSheetOptions(look, 'natural'),
-  );
+  await sheets.showModalBottomSheet<void>((close) => {
+    onOpen(close);
+    return <DeleteAccountSheet onConfirm={onConfirm} />;
+  }, appSheetOptions('natural'));
 }
 
 const useStyles = makeStyles((theme) =>

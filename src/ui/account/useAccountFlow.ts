@@ -7,7 +7,6 @@ import { useLocalizations } from '../../l10n/useLocalizations';
 import type { AppTheme } from '../../model/appTheme';
 import type { UiLocale } from '../../model/uiLocale';
 import { MailComposerUnavailableError } from '../../platform/mailComposer/mailComposerUnavailableError';
-import { useTheme } from '../../theme/ThemeProvider';
 import { useAppServices } from '../common/state/appServices';
 import type { SheetClose } from '../common/sheet/sheetController';
 import { useSheet } from '../common/sheet/useSheet';
@@ -48,7 +47,6 @@ export interface AccountFlow {
  */
 export function useAccountFlow(cubit: AccountCubit, openSignIn: () => Promise<void>): AccountFlow {
   const { platform, config } = useAppServices();
-  const theme = useTheme();
   const l = useLocalizations();
   const sheets = useSheet();
   const snackBar = useSnackBar();
@@ -56,7 +54,6 @@ export function useAccountFlow(cubit: AccountCubit, openSignIn: () => Promise<vo
   const [reviewAvailability, setReviewAvailability] = useState<ReviewAvailability>('pending');
   const closeDeleteSheet = useRef<SheetClose<void> | undefined>(undefined);
   const signingOut = useRef(false);
-  const look = { theme, l };
   const { storeReview, mailComposer, urlLauncher } = platform;
 
   useEffect(() => {
@@ -162,7 +159,7 @@ export function useAccountFlow(cubit: AccountCubit, openSignIn: () => Promise<vo
 
   const _handleAccountDeleteClick = async () => {
     void PelmorAnalytics.logDeleteAccountClick();
-    await showDeleteAccountSheet(sheets, look, _onDeleteAccountConfirmed, (close) => {
+    await showDeleteAccountSheet(sheets, _onDeleteAccountConfirmed, (close) => {
       closeDeleteSheet.current = close;
     });
     closeDeleteSheet.current = undefined;
@@ -180,8 +177,8 @@ export function useAccountFlow(cubit: AccountCubit, openSignIn: () => Promise<vo
 
   return {
     reviewAvailability,
-    handleLanguageClick: (locale) => void showSelectLocalePopup(sheets, look, locale),
-    handleThemeClick: (appTheme) => void showAppThemeMenu(sheets, look, appTheme),
+    handleLanguageClick: (locale) => void showSelectLocalePopup(sheets, locale),
+    handleThemeClick: (appTheme) => void showAppThemeMenu(sheets, appTheme),
     handlePromotionClick: _handlePromotionClick,
     onSendFeedbackClick: () => reportFailure(_onSendFeedbackClick(), 'The support e-mail'),
     openAppReview: () => reportFailure(_openAppReview(), 'The review prompt'),

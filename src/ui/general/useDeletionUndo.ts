@@ -1,12 +1,12 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { reportFailure } from '../../cubits/reportFailure';
 import type { Repository } from '../../domain/repository';
-import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { isCancel } from '../../network/apiError';
 import { useAppServices } from '../common/state/appServices';
 import { useSnackBar } from '../common/snackBar/useSnackBar';
+import { useLatest } from '../common/state/useLatest';
 
 /** How long a deletion can be undone: as long as its snack bar shows. */
 export const UNDO_DELETION_MS = 5000;
@@ -25,10 +25,7 @@ export function useDeletionUndo(repository: Repository): void {
   const snackBar = useSnackBar();
   const l = useLocalizations();
   // The texts of the moment a deletion is made.
-  const texts = useRef<AppLocalizations>(l);
-  useLayoutEffect(() => {
-    texts.current = l;
-  });
+  const texts = useLatest(l);
 
   useEffect(() => {
     const { deletions } = repository.keptHistory;
@@ -67,5 +64,5 @@ export function useDeletionUndo(repository: Repository): void {
       leaving.cancel();
       if (offered !== null) snackBar.hideCurrentSnackBar();
     };
-  }, [repository, platform.appLifecycle, snackBar]);
+  }, [repository, platform.appLifecycle, snackBar, texts]);
 }

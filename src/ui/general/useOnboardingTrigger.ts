@@ -2,8 +2,6 @@ import { useEffect, useRef } from 'react';
 
 import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import type { GeneralCubit } from '../../cubits/generalCubit';
-import { useLocalizations } from '../../l10n/useLocalizations';
-import { useTheme } from '../../theme/ThemeProvider';
 import { useSheet } from '../common/sheet/useSheet';
 import { useMounted } from '../common/state/useMounted';
 import { OnboardingLastPage } from '../onboarding/onboardingPages';
@@ -17,8 +15,6 @@ import { DeferredOnboardingWidget } from '../root/deferred';
  */
 export function useOnboardingTrigger(cubit: Pick<GeneralCubit, 'onboardingRequired'>): void {
   const sheets = useSheet();
-  const theme = useTheme();
-  const l = useLocalizations();
   const mounted = useMounted();
   const started = useRef(false);
 
@@ -37,11 +33,10 @@ export function useOnboardingTrigger(cubit: Pick<GeneralCubit, 'onboardingRequir
       }
       if (!required || !mounted()) return;
       const lastPage = new OnboardingLastPage();
-      const result = await showOnboarding(sheets, { theme, l }, lastPage, DeferredOnboardingWidget);
+      const result = await showOnboarding(sheets, lastPage, DeferredOnboardingWidget);
       const name = result === undefined ? lastPage.value : result.pageName;
       if (name !== undefined) void PelmorAnalytics.logOnboardingClosed(name);
     };
     void run();
-    // The sheet takes the look of the moment it opens; later changes do not start another run.
-  }, [cubit, sheets, mounted, theme, l]);
+  }, [cubit, sheets, mounted]);
 }

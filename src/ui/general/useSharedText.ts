@@ -1,9 +1,10 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { useAppServices } from '../common/state/appServices';
 import { useSnackBar } from '../common/snackBar/useSnackBar';
+import { useLatest } from '../common/state/useLatest';
 import { sharedRequestText } from '../request/sharedRequestText';
 import { SharedTextHandoff } from '../request/sharedTextHandoff';
 
@@ -21,10 +22,7 @@ export function useSharedText(openWriteTab: () => void): SharedTextHandoff {
   const l = useLocalizations();
   const navigation = useNavigation();
   const [handoff] = useState(() => new SharedTextHandoff());
-  const latest = useRef({ l, navigation, openWriteTab });
-  useLayoutEffect(() => {
-    latest.current = { l, navigation, openWriteTab };
-  });
+  const latest = useLatest({ l, navigation, openWriteTab });
 
   useEffect(() => {
     const subscription = platform.shareIntent.listen((content) => {
@@ -39,6 +37,6 @@ export function useSharedText(openWriteTab: () => void): SharedTextHandoff {
       handoff.offer(text);
     });
     return () => subscription.cancel();
-  }, [platform.shareIntent, snackBars, handoff]);
+  }, [platform.shareIntent, snackBars, handoff, latest]);
   return handoff;
 }

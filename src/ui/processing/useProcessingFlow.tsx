@@ -1,18 +1,14 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import { Repository } from '../../domain/repository';
-import type { AppLocalizations } from '../../l10n/appLocalizations';
-import { useLocalizations } from '../../l10n/useLocalizations';
 import type { Essay } from '../../model/essay';
 import { Settings } from '../../settings/settings';
-import { ThemeExt } from '../../theme/themeExt';
-import type { AppThemeData } from '../../theme/themes';
-import { useTheme } from '../../theme/ThemeProvider';
 import { useAppServices } from '../common/state/appServices';
 import type { SheetRender } from '../common/sheet/sheetController';
 import { useSheet } from '../common/sheet/useSheet';
 import { useCubit } from '../common/state/useCubit';
+import { useLatest } from '../common/state/useLatest';
 import { returnFailedRequest } from '../shared/request/returnFailedRequest';
 import { useEssayFailureReport } from '../shared/essayFailureReport';
 import { EssayParams, type ProcessingParams } from '../shared/routes/routeParams';
@@ -49,12 +45,6 @@ export interface ProcessingFlow {
   readonly rebuilding: boolean;
 }
 
-interface ScreenContext {
-  readonly theme: AppThemeData;
-  readonly l: AppLocalizations;
-  readonly navigation: ProcessingNavigation;
-}
-
 /**
  * The processing screen's work for one e-mail: it follows the e-mail's fragments into the text
  * (starting with the text written so far when the screen opens on an e-mail already in work, and
@@ -74,8 +64,6 @@ export function useProcessingFlow({
   rebuildPauseMs,
 }: ProcessingFlowOptions): ProcessingFlow {
   const { locator } = useAppServices();
-  const theme = useTheme();
-  const l = useLocalizations();
   const sheets = useSheet();
   const reportFailure = useEssayFailureReport();
   const [repository] = useState(() => locator.provide(Repository));
@@ -85,10 +73,7 @@ export function useProcessingFlow({
   const [text] = useState(() => new StreamedText());
   const [rebuilding, setRebuilding] = useState(false);
 
-  const context = useRef<ScreenContext>({ theme, l, navigation });
-  useLayoutEffect(() => {
-    context.current = { theme, l, navigation };
-  });
+  const navigator = useLatest(navigation);
 
   useLayoutEffect(() => {
     const life = new ScreenLife();
@@ -111,7 +96,7 @@ export function useProcessingFlow({
       handOverFrame = animationFrames.request(() => {
         handOverFrame = undefined;
         void life.pause(0).then(() => {
-          if (!life.disposed) context.current.navigation.replace('/essay', params);
+          if (!life.disposed) navigator.current.replace('/essay', params);
         });
       });
     };
@@ -120,19 +105,14 @@ export function useProcessingFlow({
       void PelmorAnalytics.logEssayFail();
       if (life.disposed) return;
       reportFailure(essayId);
-      const { theme: shownTheme, l: texts } = context.current;
       const render: SheetRender<unknown> = () => <ErrorWidget />;
       failSheet = render;
-      await sheets.showModalBottomSheet(render, {
-        backgroundColor: ThemeExt.sheetColor(shownTheme),
-        safeArea: true,
-        scrimLabel: texts.a11y_close,
-      });
+      await sheets.showModalBottomSheet(render, { safeArea: true });
       failSheet = undefined;
       // A request just submitted from the compose screen goes back there, ready to try again.
       if (flow === 'submitted') returnFailedRequest(settings, intent);
       if (life.disposed) return;
-      context.current.navigation.goBack();
+      navigator.current.goBack();
     };
 
     /** Resolves with whether the request went out again; `undefined` once the screen is gone. */
@@ -198,7 +178,7 @@ export function useProcessingFlow({
       const open = failSheet;
       if (open !== undefined) sheets.entries.find((entry) => entry.render === open)?.close();
     };
-  }, [cubit, params, text, sheets, rebuildPauseMs, settings, reportFailure]);
+  }, [cubit, params, text, sheets, rebuildPauseMs, settings, reportFailure, navigator]);
 
   return { repository, text, rebuilding };
 }

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import { describeError } from '../../cubits/reportFailure';
@@ -13,13 +13,12 @@ import { EducationLvl, EssayStyle } from '../../model/essayStyle';
 import { isCancel } from '../../network/apiError';
 import { Draft } from '../../settings/draft';
 import type { Settings } from '../../settings/settings';
-import type { AppThemeData } from '../../theme/themes';
-import { useTheme } from '../../theme/ThemeProvider';
 import { useAppServices } from '../common/state/appServices';
 import type { SheetClose } from '../common/sheet/sheetController';
 import { useSheet } from '../common/sheet/useSheet';
 import { useSnackBar } from '../common/snackBar/useSnackBar';
 import { useFinalUnmount } from '../common/state/useFinalUnmount';
+import { useLatest } from '../common/state/useLatest';
 import { useCubit } from '../common/state/useCubit';
 import { useMounted } from '../common/state/useMounted';
 import type { RootNavigation } from '../shared/routes/rootStackParamList';
@@ -88,12 +87,6 @@ function buttonsOf(text: string): Buttons {
   return { canSubmit: canSubmit(text), canClear: canClear(text) };
 }
 
-interface ScreenContext {
-  readonly theme: AppThemeData;
-  readonly l: AppLocalizations;
-  readonly preferences: RequestPreferences;
-}
-
 /**
  * The compose screen's work: the text restored from the draft and the preferences with it, the
  * counter and the two buttons following the text, the voice control's reports, the submit (with
@@ -106,7 +99,6 @@ interface ScreenContext {
  */
 export function useRequestFlow(): RequestFlow {
   const { locator, platform } = useAppServices();
-  const theme = useTheme();
   const l = useLocalizations();
   const sheets = useSheet();
   const snackBars = useSnackBar();
@@ -128,9 +120,9 @@ export function useRequestFlow(): RequestFlow {
   const knownDraft = useRef(initialDraft);
   const confirmation = useRef<SheetClose<boolean> | null>(null);
 
-  const context = useRef<ScreenContext>({ theme, l, preferences });
-  useLayoutEffect(() => {
-    context.current = { theme, l, preferences };
+  const latestRef = useLatest<{ l: AppLocalizations; preferences: RequestPreferences }>({
+    l,
+    preferences,
   });
 
   const backupDraft = useCallback(() => {
@@ -138,11 +130,11 @@ export function useRequestFlow(): RequestFlow {
     // A draft put in the store for this screen (a request handed back) waits there for the
     // screen to take it over; an empty field must not write over it.
     if (body === '' && settings.draft !== knownDraft.current) return;
-    const { style, education, includeSources } = context.current.preferences;
+    const { style, education, includeSources } = latestRef.current.preferences;
     const draft = new Draft(body, style.code, includeSources, education.code);
     knownDraft.current = draft;
     cubit.backupDraft(draft);
-  }, [cubit, settings, text]);
+  }, [cubit, settings, text, latestRef]);
 
   // The counter and the buttons follow the text; the screen rebuilds only when a button changes,
   // and then just after the key, as the counter does: the typed character reaches the screen
@@ -162,7 +154,7 @@ export function useRequestFlow(): RequestFlow {
   );
 
   useEffect(() => {
-    const locale = languageCodeOf(context.current.l.localeName);
+    const locale = languageCodeOf(latestRef.current.l.localeName);
     locator
       .provide(FcmSync)
       .syncToken(locale)
@@ -170,7 +162,7 @@ export function useRequestFlow(): RequestFlow {
         // Nothing is lost: the sync remembers only what went through, so the next compose
         // screen sends the token again.
       });
-  }, [locator]);
+  }, [locator, latestRef]);
 
   // Written when the screen goes, and when the app leaves the foreground, which may be the last
   // chance: a backgrounded app may be ended, a hidden page reloaded or closed.
@@ -225,13 +217,12 @@ export function useRequestFlow(): RequestFlow {
   // Asks before a submit would replace the e-mail `inWork`; the question goes (unanswered) when
   // that e-mail is no longer in work, since it no longer applies.
   const confirmProcessingEssayDestroy = (inWork: string): Promise<boolean | undefined> => {
-    const { theme: look, l: texts } = context.current;
+    const texts = latestRef.current.l;
     const stopWatching = whenWorkEnds(cubit.repository.progress, inWork, () =>
       confirmation.current?.(undefined),
     );
     return showConfirmationSheet(
       sheets,
-      { theme: look, l: texts },
       {
         title: texts.essay_submit_confirmation_title,
         description: texts.essay_submit_confirmation_summary,
@@ -259,7 +250,7 @@ export function useRequestFlow(): RequestFlow {
     void platform.localNotifications.requestPermission();
     void PelmorAnalytics.savePushPermisson();
     const prompt = trimRequest(text.value);
-    const { style, education, includeSources } = context.current.preferences;
+    const { style, education, includeSources } = latestRef.current.preferences;
     const languageCode = settings.usedLanguages.selected;
     void PelmorAnalytics.logEssaySubmitted({
       language: languageCode,
@@ -284,7 +275,7 @@ export function useRequestFlow(): RequestFlow {
       // The request is kept in the field; the user may submit again. A cancelled submit (the
       // user gave up waiting, or the screen went) is no failure to report.
       if (mounted() && !isCancel(error))
-        void snackBars.showError(failureText(error, context.current.l));
+        void snackBars.showError(failureText(error, latestRef.current.l));
       return;
     }
     text.set('');
@@ -315,43 +306,35 @@ export function useRequestFlow(): RequestFlow {
 
   // Stable, so that the rows which do not follow the text are not drawn again on a key.
   const onPreferencesPress = useCallback(() => {
-    const { theme: look, l: texts, preferences: current } = context.current;
-    void showTextPreferencesMenu(sheets, { theme: look, l: texts }, current).then((chosen) => {
+    void showTextPreferencesMenu(sheets, latestRef.current.preferences).then((chosen) => {
       if (mounted()) setPreferences(chosen);
     });
-  }, [sheets, mounted]);
+  }, [sheets, mounted, latestRef]);
   const clear = useCallback(() => text.set(''), [text]);
 
   const onMinLengthRequired = () => {
     void PelmorAnalytics.logMinSymbolsErrorShown();
     void snackBars.showInfo(
-      context.current.l.min_text_length_required(MIN_REQUEST_LENGTH),
+      latestRef.current.l.min_text_length_required(MIN_REQUEST_LENGTH),
       MIN_LENGTH_SNACK_BAR_MS,
     );
   };
 
   // One function for the life of the screen, answering with what was drawn last: the button's
   // look decides, and the disabled look explains the minimum length.
-  const submitPress = useRef({
+  const submitPressRef = useLatest({
     canSubmit: buttons.canSubmit,
     submit: onSubmitClick,
     explain: onMinLengthRequired,
   });
-  useLayoutEffect(() => {
-    submitPress.current = {
-      canSubmit: buttons.canSubmit,
-      submit: onSubmitClick,
-      explain: onMinLengthRequired,
-    };
-  });
   const onSubmitPress = useCallback(() => {
-    const { canSubmit: enabled, submit, explain } = submitPress.current;
+    const { canSubmit: enabled, submit, explain } = submitPressRef.current;
     if (enabled) {
       void submit();
     } else {
       explain();
     }
-  }, []);
+  }, [submitPressRef]);
 
   return {
     cubit,

@@ -12,6 +12,8 @@ import {
 } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLocalizations } from '../../../l10n/useLocalizations';
+import { useTheme } from '../../../theme/ThemeProvider';
 import type { SheetEntry, SheetHeight } from './sheetController';
 import { SheetCloseContext, SheetTitleContext } from './sheetContexts';
 import { SnackBarOutlet } from '../snackBar/SnackBarOutlet';
@@ -47,9 +49,15 @@ export interface SheetModalProps {
   readonly onExited: (id: number) => void;
 }
 
-/** One bottom sheet of the stack: its own modal layer with a scrim, sliding in and out. */
+/**
+ * One bottom sheet of the stack: its own modal layer with a scrim, sliding in and out. It is drawn
+ * in the sheet colour of the theme in effect, and its scrim is named as the close action in the
+ * interface language, so both follow a change while it is open, as its content does.
+ */
 export function SheetModal({ entry, onExited }: SheetModalProps) {
   const { options, open, close, id } = entry;
+  const theme = useTheme();
+  const l = useLocalizations();
   const dismissible = options.dismissible !== false;
   const draggable = options.draggable ?? true;
   const height = options.height ?? 'natural';
@@ -138,15 +146,15 @@ export function SheetModal({ entry, onExited }: SheetModalProps) {
             { backgroundColor: options.scrimColor ?? DEFAULT_SCRIM_COLOR, opacity: shown },
           ]}
         >
-          {options.dismissible === false ? null : (
+          {dismissible ? (
             <Tappable
               style={StyleSheet.absoluteFill}
               role="button"
-              label={options.scrimLabel}
+              label={l.a11y_close}
               ripple="none"
               onPress={() => close()}
             />
-          )}
+          ) : null}
         </Animated.View>
         <View style={[styles.area, { paddingTop: topInset }]}>
           <Animated.View
@@ -159,7 +167,7 @@ export function SheetModal({ entry, onExited }: SheetModalProps) {
               column,
               heightStyle(height, frame.height, topInset),
               {
-                backgroundColor: options.backgroundColor,
+                backgroundColor: theme.colors.sheet,
                 borderTopLeftRadius: radius,
                 borderTopRightRadius: radius,
                 transform: [{ translateY }],

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { describeError } from '../../../cubits/reportFailure';
 import type { SpeechStatus } from '../../../platform/speechRecognizer/types';
@@ -6,6 +6,7 @@ import { Settings } from '../../../settings/settings';
 import { useLocalizations } from '../../../l10n/useLocalizations';
 import { useAppServices } from '../../common/state/appServices';
 import { useSnackBar } from '../../common/snackBar/useSnackBar';
+import { useLatest } from '../../common/state/useLatest';
 import { useMounted } from '../../common/state/useMounted';
 import { Recognizer } from './Recognizer';
 import type { VoiceRecognizerProps } from './voiceRecognizerProps';
@@ -35,10 +36,7 @@ export function useVoiceRecognition({
   const [lastStatus, setLastStatus] = useState<SpeechStatus>('notListening');
 
   // The callbacks of the latest render, for the listeners that outlive a render.
-  const latest = useRef({ onText, onState, l });
-  useLayoutEffect(() => {
-    latest.current = { onText, onState, l };
-  });
+  const latestRef = useLatest({ onText, onState, l });
 
   const stopRecording = useCallback(() => recognizer.stop(), [recognizer]);
 
@@ -53,13 +51,13 @@ export function useVoiceRecognition({
   // Said when recognition cannot be had: refused or missing at the start, or a dictation that
   // could not begin (no speech service, the microphone refused on the spot).
   const sayUnavailable = useCallback(() => {
-    if (mounted()) void snackBars.showError(latest.current.l.request_input_mic_unavailable);
-  }, [mounted, snackBars]);
+    if (mounted()) void snackBars.showError(latestRef.current.l.request_input_mic_unavailable);
+  }, [mounted, snackBars, latestRef]);
 
   useEffect(() => {
     const statusListener = (status: SpeechStatus) => {
-      if (status === 'notListening' || status === 'done') latest.current.onState(false);
-      else if (status === 'listening') latest.current.onState(true);
+      if (status === 'notListening' || status === 'done') latestRef.current.onState(false);
+      else if (status === 'listening') latestRef.current.onState(true);
       else if (status === 'unavailable') sayUnavailable();
       setLastStatus(status);
     };
@@ -69,7 +67,7 @@ export function useVoiceRecognition({
       // A dictation still running is discarded: no text reaches a screen that has gone.
       void recognizer.cancel();
     };
-  }, [recognizer, sayUnavailable]);
+  }, [recognizer, sayUnavailable, latestRef]);
 
   const startRecording = useCallback(async () => {
     const speech = await recognizer.initialize();
@@ -82,7 +80,7 @@ export function useVoiceRecognition({
     try {
       await speech.listen(
         (result) => {
-          if (mounted()) latest.current.onText(result.recognizedWords);
+          if (mounted()) latestRef.current.onText(result.recognizedWords);
         },
         localeId === undefined ? undefined : { localeId },
       );
@@ -91,7 +89,7 @@ export function useVoiceRecognition({
       console.warn(`Speech recognition did not start (${describeError(error)})`);
       sayUnavailable();
     }
-  }, [recognizer, mounted, locator, sayUnavailable]);
+  }, [recognizer, mounted, locator, sayUnavailable, latestRef]);
 
   return { recording: lastStatus === 'listening', startRecording, stopRecording };
 }
