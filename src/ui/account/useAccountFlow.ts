@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 
 import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import type { AccountCubit } from '../../cubits/accountCubit';
-import { describeError, reportFailure } from '../../cubits/reportFailure';
+import { describeError } from '../../core/describeError';
+import { reportFailure } from '../../cubits/reportFailure';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import type { AppTheme } from '../../model/appTheme';
 import type { UiLocale } from '../../model/uiLocale';

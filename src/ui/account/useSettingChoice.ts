@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { describeError } from '../../cubits/reportFailure';
+import { describeError } from '../../core/describeError';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { useSheetClose } from '../common/sheet/useSheetClose';
 import { useSnackBar } from '../common/snackBar/useSnackBar';

@@ -6,7 +6,7 @@ import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import type { AppConfig } from '../../config';
 import { CancelError } from '../../cubits/cancelError';
 import { LoginCubit } from '../../cubits/loginCubit';
-import { describeError } from '../../cubits/reportFailure';
+import { describeError } from '../../core/describeError';
 import { Repository } from '../../domain/repository';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { isCancel } from '../../network/apiError';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { describeError } from '../../cubits/reportFailure';
+import { describeError } from '../../core/describeError';
 import { isCancel } from '../../network/apiError';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { useAppServices } from '../common/state/appServices';

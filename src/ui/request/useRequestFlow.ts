@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
-import { describeError } from '../../cubits/reportFailure';
+import { describeError } from '../../core/describeError';
 import { ObservableValue } from '../../core/observableValue';
 import { FcmSync } from '../../domain/fcmSync';
 import type { AppLocalizations } from '../../l10n/appLocalizations';

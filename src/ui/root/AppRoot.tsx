@@ -11,7 +11,7 @@ import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import type { Stream } from '../../core/broadcastStream';
 import type { AuthState } from '../../cubits/authState';
 import { MainCubit } from '../../cubits/mainCubit';
-import { describeError } from '../../cubits/reportFailure';
+import { describeError } from '../../core/describeError';
 import { appLocalizationTables } from '../../l10n/appLocalizationTables';
 import type { AppLocalizations, SupportedLanguageCode } from '../../l10n/appLocalizationsOf';
 import { LocalizationProvider } from '../../l10n/LocalizationProvider';

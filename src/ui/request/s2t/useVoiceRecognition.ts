@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { describeError } from '../../../cubits/reportFailure';
+import { describeError } from '../../../core/describeError';
 import type { SpeechStatus } from '../../../platform/speechRecognizer/types';
 import { Settings } from '../../../settings/settings';
 import { useLocalizations } from '../../../l10n/useLocalizations';
