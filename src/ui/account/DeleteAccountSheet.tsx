@@ -8,7 +8,7 @@ import type { SheetClose, SheetController } from '../common/sheet/sheetControlle
 import { sheetHeadingStyles } from '../common/sheet/sheetHeadingStyles';
 import { Tappable } from '../common/touch/Tappable';
 import { useSheetClose } from '../common/sheet/useSheetClose';
-import { useMounted } from '../common/state/useMounted';
+import { useScreenLife } from '../common/state/useScreenLife';
 import { SheetCloseButton } from '../shared/SheetCloseButton';
 import { appSheetOptions } from '../common/sheet/appSheetOptions';
 
@@ -22,7 +22,7 @@ export function DeleteAccountSheet({ onConfirm }: { onConfirm: () => Promise<boo
   const styles = useStyles();
   const l = useLocalizations();
   const close = useSheetClose();
-  const mounted = useMounted();
+  const screenLife = useScreenLife();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
 
@@ -32,7 +32,7 @@ export function DeleteAccountSheet({ onConfirm }: { onConfirm: () => Promise<boo
     setBusy(true);
     const deleted = await onConfirm();
     running.current = false;
-    if (!mounted()) return;
+    if (screenLife().disposed) return;
     if (deleted) close();
     else setBusy(false);
   };

@@ -12,8 +12,8 @@ import { useAppServices } from '../common/state/appServices';
 import type { SheetClose } from '../common/sheet/sheetController';
 import { useSheet } from '../common/sheet/useSheet';
 import { useSnackBar } from '../common/snackBar/useSnackBar';
-import { useMounted } from '../common/state/useMounted';
 import { createLinkUtils } from '../shared/linkUtils';
+import { generalFailure, type NoticeText, useFailureNotice } from '../shared/useFailureNotice';
 import { companionAppAddress } from './companionAppAddress';
 import { showDeleteAccountSheet } from './DeleteAccountSheet';
 import { showAppThemeMenu } from './showAppThemeMenu';
@@ -22,6 +22,8 @@ import { supportEmailDraft } from './supportEmail';
 
 /** How long the word that the user is signed out stays. */
 export const SIGNED_OUT_SNACK_BAR_MS = 2000;
+
+const featureNotSupported: NoticeText = (l) => l.feature_not_supported;
 
 /** Whether the rate row may be used: unknown until the review service has answered. */
 export type ReviewAvailability = 'pending' | 'available' | 'unavailable';
@@ -51,7 +53,7 @@ export function useAccountFlow(cubit: AccountCubit, openSignIn: () => Promise<vo
   const l = useLocalizations();
   const sheets = useSheet();
   const snackBar = useSnackBar();
-  const mounted = useMounted();
+  const notice = useFailureNotice();
   const [reviewAvailability, setReviewAvailability] = useState<ReviewAvailability>('pending');
   const closeDeleteSheet = useRef<SheetClose<void> | undefined>(undefined);
   const signingOut = useRef(false);
@@ -81,10 +83,6 @@ export function useAccountFlow(cubit: AccountCubit, openSignIn: () => Promise<vo
     [],
   );
 
-  const showError = (text: string) => {
-    if (mounted()) void snackBar.showError(text);
-  };
-
   const linkUtils = () =>
     createLinkUtils({
       launcher: urlLauncher,
@@ -99,7 +97,7 @@ export function useAccountFlow(cubit: AccountCubit, openSignIn: () => Promise<vo
     if (config.supportEmail === undefined) {
       // No address was built in: no mail app can be given this e-mail.
       console.warn('No support address is configured (EXPO_PUBLIC_SUPPORT_EMAIL)');
-      showError(l.feature_not_supported);
+      notice.say(featureNotSupported);
       return;
     }
     try {
@@ -108,7 +106,7 @@ export function useAccountFlow(cubit: AccountCubit, openSignIn: () => Promise<vo
       if (!(error instanceof MailComposerUnavailableError)) {
         console.warn(`Composing the support e-mail failed (${describeError(error)})`);
       }
-      showError(l.feature_not_supported);
+      notice.say(featureNotSupported);
     }
   };
 
@@ -122,7 +120,7 @@ export function useAccountFlow(cubit: AccountCubit, openSignIn: () => Promise<vo
     } catch (error) {
       console.warn(`The review prompt failed (${describeError(error)})`);
     }
-    showError(l.feature_not_supported);
+    notice.say(featureNotSupported);
   };
 
   const _handleSignInClick = async () => {
@@ -141,7 +139,7 @@ export function useAccountFlow(cubit: AccountCubit, openSignIn: () => Promise<vo
       void snackBar.showInfo(l.account_signed_out, SIGNED_OUT_SNACK_BAR_MS);
     } catch (error) {
       console.warn(`Signing out failed (${describeError(error)})`);
-      showError(l.error_default_text);
+      notice.failed(error, generalFailure);
     } finally {
       signingOut.current = false;
     }
@@ -153,7 +151,7 @@ export function useAccountFlow(cubit: AccountCubit, openSignIn: () => Promise<vo
       return true;
     } catch (error) {
       console.warn(`Deleting the account failed (${describeError(error)})`);
-      showError(l.error_default_text);
+      notice.failed(error, generalFailure);
       return false;
     }
   };

@@ -6,6 +6,7 @@ import { useLocalizations } from '../../l10n/useLocalizations';
 import { isCancel } from '../../network/apiError';
 import { useAppServices } from '../common/state/appServices';
 import { useSnackBar } from '../common/snackBar/useSnackBar';
+import { generalFailure, useFailureNotice } from '../shared/useFailureNotice';
 import { useLatest } from '../common/state/useLatest';
 
 /** How long a deletion can be undone: as long as its snack bar shows. */
@@ -23,13 +24,13 @@ export const UNDO_DELETION_MS = 5000;
 export function useDeletionUndo(repository: Repository): void {
   const { platform } = useAppServices();
   const snackBar = useSnackBar();
+  const notice = useFailureNotice();
   const l = useLocalizations();
   // The texts of the moment a deletion is made.
   const texts = useLatest(l);
 
   useEffect(() => {
     const { deletions } = repository.keptHistory;
-    let active = true;
     // The deletion whose snack bar is on screen, if any.
     let offered: string | null = null;
 
@@ -39,7 +40,7 @@ export function useDeletionUndo(repository: Repository): void {
         console.warn(
           `Sending a deletion failed (${error instanceof Error ? error.name : 'error'})`,
         );
-        if (active) void snackBar.showError(texts.current.error_default_text);
+        notice.failed(error, generalFailure);
       });
     };
 
@@ -59,10 +60,9 @@ export function useDeletionUndo(repository: Repository): void {
       reportFailure(repository.sendPendingDeletions(), 'Sending the pending deletions');
     });
     return () => {
-      active = false;
       hidden.cancel();
       leaving.cancel();
       if (offered !== null) snackBar.hideCurrentSnackBar();
     };
-  }, [repository, platform.appLifecycle, snackBar, texts]);
+  }, [repository, platform.appLifecycle, snackBar, texts, notice]);
 }

@@ -9,7 +9,7 @@ import { dismissKeyboard } from '../common/keyboard/dismissKeyboard';
 import { useSnackBar } from '../common/snackBar/useSnackBar';
 import { EssayActionsHelper } from '../shared/email/essayActionsHelper';
 import { useCubit } from '../common/state/useCubit';
-import { useMounted } from '../common/state/useMounted';
+import { useScreenLife } from '../common/state/useScreenLife';
 import { useObservableValue } from '../common/state/useObservableValue';
 import type { RootNavigation } from '../shared/routes/rootStackParamList';
 import { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
@@ -88,7 +88,8 @@ export function useHistoryFlow(openedByTap: boolean): HistoryFlow {
   }, [cubit, search]);
   const [uses24HourClock] = useState(() => deviceLocale.uses24HourClock());
   const navigation = useNavigation<RootNavigation>();
-  const isMounted = useMounted();
+  const screenLife = useScreenLife();
+  const isMounted = useCallback(() => !screenLife().disposed, [screenLife]);
   const l = useLocalizations();
   const snackBar = useSnackBar();
   const helper = useMemo(

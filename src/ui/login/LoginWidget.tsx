@@ -18,15 +18,15 @@ import { useAppServices } from '../common/state/appServices';
 import { AppText } from '../common/text/AppText';
 import { Tappable } from '../common/touch/Tappable';
 import { useSheetClose } from '../common/sheet/useSheetClose';
-import { useSnackBar } from '../common/snackBar/useSnackBar';
 import { useCubit } from '../common/state/useCubit';
-import { useMounted } from '../common/state/useMounted';
+import { useScreenLife } from '../common/state/useScreenLife';
 import { LottiePlayer } from '../common/lottie/LottiePlayer';
 import { useMirroredWhenRtl } from '../common/layout/layoutDirectionContext';
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 import { SheetCloseButton } from '../shared/SheetCloseButton';
 import { AgreementLine } from './AgreementLine';
 import { createLinkUtils } from '../shared/linkUtils';
+import { generalFailure, useFailureNotice } from '../shared/useFailureNotice';
 import { sheetHeadingStyles } from '../common/sheet/sheetHeadingStyles';
 
 const IMAGE_SIZE = 320;
@@ -65,9 +65,9 @@ export function LoginWidget() {
   const cubit = useCubit(() => new LoginCubit(locator.provide(Repository)));
   const [loading, setLoading] = useState(false);
   const running = useRef(false);
-  const mounted = useMounted();
+  const screenLife = useScreenLife();
   const closeSheet = useSheetClose();
-  const snackBar = useSnackBar();
+  const notice = useFailureNotice();
   const frame = useSafeAreaFrame();
   const linkUtils = useMemo(
     () =>
@@ -91,10 +91,6 @@ export function LoginWidget() {
     }
   };
 
-  const _showDefaultError = () => {
-    void snackBar.showError(l.error_default_text);
-  };
-
   const _onGoogleClick = async (): Promise<void> => {
     if (running.current) return;
     running.current = true;
@@ -103,7 +99,7 @@ export function LoginWidget() {
       await _loginGoogleInternal();
     } catch (error) {
       running.current = false;
-      if (!mounted()) {
+      if (screenLife().disposed) {
         // The sheet went away meanwhile (which cancels the exchange): nobody is left to tell.
         if (!(error instanceof CancelError) && !isCancel(error)) {
           console.warn(`The Google sign-in failed (${describeError(error)})`);
@@ -111,11 +107,12 @@ export function LoginWidget() {
         return;
       }
       setLoading(false);
-      if (!(error instanceof CancelError)) _showDefaultError();
+      // Backing out of Google's chooser is no failure.
+      if (!(error instanceof CancelError)) notice.failed(error, generalFailure);
       return;
     }
     void PelmorAnalytics.logSignUp();
-    if (mounted()) closeSheet();
+    if (!screenLife().disposed) closeSheet();
   };
 
   const imageSize = Math.min(IMAGE_SIZE, Math.max(0, frame.width - 2 * SIDE_PADDING));

@@ -10,24 +10,22 @@ import { languageCodeOf } from '../../l10n/languageCode';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { EssayIntent } from '../../model/essayIntent';
 import { EducationLvl, EssayStyle } from '../../model/essayStyle';
-import { isCancel } from '../../network/apiError';
 import { Draft } from '../../settings/draft';
 import type { Settings } from '../../settings/settings';
 import { useAppServices } from '../common/state/appServices';
 import type { SheetClose } from '../common/sheet/sheetController';
 import { useSheet } from '../common/sheet/useSheet';
 import { useSnackBar } from '../common/snackBar/useSnackBar';
-import { useFinalUnmount } from '../common/state/useFinalUnmount';
 import { useLatest } from '../common/state/useLatest';
 import { useCubit } from '../common/state/useCubit';
-import { useMounted } from '../common/state/useMounted';
+import { useScreenLife } from '../common/state/useScreenLife';
 import type { RootNavigation } from '../shared/routes/rootStackParamList';
 import { ProcessingParams } from '../shared/routes/routeParams';
 import type { PreferencesSelection } from '../shared/preferences/preferencesSelection';
 import { showTextPreferencesMenu } from '../shared/preferences/showTextPreferencesMenu';
 import { StopHook } from './s2t/StopHook';
 import { showConfirmationSheet } from '../shared/ConfirmationSheet';
-import { failureText } from '../shared/failureText';
+import { useFailureNotice } from '../shared/useFailureNotice';
 import { inputMethodOf } from './inputMethod';
 import { RequestCubit } from './requestCubit';
 import {
@@ -102,14 +100,16 @@ export function useRequestFlow(): RequestFlow {
   const l = useLocalizations();
   const sheets = useSheet();
   const snackBars = useSnackBar();
+  const notice = useFailureNotice();
   const navigation = useNavigation<RootNavigation>();
-  const mounted = useMounted();
 
   const cubit = useCubit(() => new RequestCubit(locator));
   const settings: Settings = cubit.settings;
   const [initialDraft] = useState(() => settings.draft);
   const [text] = useState(() => new RequestTextController(initialDraft.body ?? ''));
   const [length] = useState(() => new ObservableValue(text.value.length));
+  // The counter lets go when the screen is gone for good, not in a development build's remount.
+  const screenLife = useScreenLife(() => length.release());
   const [stopHook] = useState(() => new StopHook());
   const [preferences, setPreferences] = useState(() => preferencesOf(initialDraft));
   const [buttons, setButtons] = useState(() => buttonsOf(text.value));
@@ -174,7 +174,6 @@ export function useRequestFlow(): RequestFlow {
       confirmation.current?.(undefined);
     };
   }, [platform.appLifecycle, backupDraft]);
-  useFinalUnmount(useCallback(() => length.release(), [length]));
 
   // A draft put in the store for this screen while it waited (the stored one, when the screen
   // came before the start-up load finished; a failed request handed back while the processing
@@ -274,12 +273,11 @@ export function useRequestFlow(): RequestFlow {
     } catch (error) {
       // The request is kept in the field; the user may submit again. A cancelled submit (the
       // user gave up waiting, or the screen went) is no failure to report.
-      if (mounted() && !isCancel(error))
-        void snackBars.showError(failureText(error, latestRef.current.l));
+      notice.failed(error);
       return;
     }
     text.set('');
-    if (!mounted()) return;
+    if (screenLife().disposed) return;
     // The submitted text must not come back as the draft, nor hide a failed request's return.
     backupDraft();
     navigation.push('/processing', new ProcessingParams(essayId, 'submitted', intent));
@@ -296,7 +294,7 @@ export function useRequestFlow(): RequestFlow {
       const progress = cubit.repository.progress.value;
       if (progress?.intent !== undefined) {
         const confirmed = await confirmProcessingEssayDestroy(progress.id);
-        if (confirmed !== true || !mounted()) return;
+        if (confirmed !== true || screenLife().disposed) return;
       }
       await doSubmit();
     } finally {
@@ -307,9 +305,9 @@ export function useRequestFlow(): RequestFlow {
   // Stable, so that the rows which do not follow the text are not drawn again on a key.
   const onPreferencesPress = useCallback(() => {
     void showTextPreferencesMenu(sheets, latestRef.current.preferences).then((chosen) => {
-      if (mounted()) setPreferences(chosen);
+      if (!screenLife().disposed) setPreferences(chosen);
     });
-  }, [sheets, mounted, latestRef]);
+  }, [sheets, screenLife, latestRef]);
   const clear = useCallback(() => text.set(''), [text]);
 
   const onMinLengthRequired = () => {

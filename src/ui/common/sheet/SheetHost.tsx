@@ -12,7 +12,7 @@ import { createSheetBackEntries } from './sheetBackEntries';
 import { SheetController } from './sheetController';
 import { SheetControllerContext } from './sheetContexts';
 import type { SheetModalProps } from './SheetModal';
-import { useFinalUnmount } from '../state/useFinalUnmount';
+import { useScreenLife } from '../state/useScreenLife';
 
 /**
  * Shows the app's modal bottom sheets, stacked in the order they were opened; the platform's Back
@@ -38,7 +38,7 @@ export function SheetHost({
   const [controller] = useState(() => new SheetController(createSheetBackEntries()));
   useImperativeHandle(ref, () => controller, [controller]);
   // Only a host that stays unmounted answers its open sheets as dismissed.
-  useFinalUnmount(controller.dismissAll);
+  useScreenLife(controller.dismissAll);
   const entries = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   return (
     <SheetControllerContext.Provider value={controller}>

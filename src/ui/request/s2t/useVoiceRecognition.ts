@@ -3,11 +3,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { describeError } from '../../../core/describeError';
 import type { SpeechStatus } from '../../../platform/speechRecognizer/types';
 import { Settings } from '../../../settings/settings';
-import { useLocalizations } from '../../../l10n/useLocalizations';
 import { useAppServices } from '../../common/state/appServices';
-import { useSnackBar } from '../../common/snackBar/useSnackBar';
 import { useLatest } from '../../common/state/useLatest';
-import { useMounted } from '../../common/state/useMounted';
+import { useScreenLife } from '../../common/state/useScreenLife';
+import { useFailureNotice } from '../../shared/useFailureNotice';
 import { Recognizer } from './Recognizer';
 import type { VoiceRecognizerProps } from './voiceRecognizerProps';
 
@@ -29,14 +28,13 @@ export function useVoiceRecognition({
   stopHook,
 }: Pick<VoiceRecognizerProps, 'onText' | 'onState' | 'stopHook'>): VoiceRecognition {
   const { platform, locator } = useAppServices();
-  const snackBars = useSnackBar();
-  const l = useLocalizations();
-  const mounted = useMounted();
+  const notice = useFailureNotice();
+  const screenLife = useScreenLife();
   const [recognizer] = useState(() => new Recognizer(platform.speechRecognizer));
   const [lastStatus, setLastStatus] = useState<SpeechStatus>('notListening');
 
   // The callbacks of the latest render, for the listeners that outlive a render.
-  const latestRef = useLatest({ onText, onState, l });
+  const latestRef = useLatest({ onText, onState });
 
   const stopRecording = useCallback(() => recognizer.stop(), [recognizer]);
 
@@ -50,9 +48,10 @@ export function useVoiceRecognition({
 
   // Said when recognition cannot be had: refused or missing at the start, or a dictation that
   // could not begin (no speech service, the microphone refused on the spot).
-  const sayUnavailable = useCallback(() => {
-    if (mounted()) void snackBars.showError(latestRef.current.l.request_input_mic_unavailable);
-  }, [mounted, snackBars, latestRef]);
+  const sayUnavailable = useCallback(
+    () => notice.say((l) => l.request_input_mic_unavailable),
+    [notice],
+  );
 
   useEffect(() => {
     const statusListener = (status: SpeechStatus) => {
@@ -80,7 +79,7 @@ export function useVoiceRecognition({
     try {
       await speech.listen(
         (result) => {
-          if (mounted()) latestRef.current.onText(result.recognizedWords);
+          if (!screenLife().disposed) latestRef.current.onText(result.recognizedWords);
         },
         localeId === undefined ? undefined : { localeId },
       );
@@ -89,7 +88,7 @@ export function useVoiceRecognition({
       console.warn(`Speech recognition did not start (${describeError(error)})`);
       sayUnavailable();
     }
-  }, [recognizer, mounted, locator, sayUnavailable, latestRef]);
+  }, [recognizer, screenLife, locator, sayUnavailable, latestRef]);
 
   return { recording: lastStatus === 'listening', startRecording, stopRecording };
 }
