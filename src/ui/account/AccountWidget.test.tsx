@@ -24,7 +24,7 @@ import type { UiConfig } from '../../settings/uiConfig';
 import { AuthGate } from '../navigation/AuthGate';
 import { useSignInSheet } from '../general/tabs/useSignInSheet';
 import { AccountWidget } from './AccountWidget';
-import { SIGNED_OUT_SNACK_BAR_MS } from './useAccountFlow';
+import { SIGNED_OUT_SNACK_BAR_MS } from './useSignOut';
 
 jest.mock('../common/lottie/LottiePlayer');
 jest.mock('../root/deferred');
