@@ -1,54 +1,25 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
-import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
-import type { AppConfig } from '../../config';
-import { CancelError } from '../../cubits/cancelError';
-import { LoginCubit } from '../../cubits/loginCubit';
-import { describeError } from '../../core/describeError';
-import { Repository } from '../../domain/repository';
 import { useLocalizations } from '../../l10n/useLocalizations';
-import { isCancel } from '../../network/apiError';
-import type { GoogleSignInClient } from '../../platform/googleSignIn/types';
 import { lottieAssets, pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useAppServices } from '../common/state/appServices';
 import { AppText } from '../common/text/AppText';
 import { Tappable } from '../common/touch/Tappable';
-import { useSheetClose } from '../common/sheet/useSheetClose';
-import { useCubit } from '../common/state/useCubit';
-import { useScreenLife } from '../common/state/useScreenLife';
 import { LottiePlayer } from '../common/lottie/LottiePlayer';
 import { useMirroredWhenRtl } from '../common/layout/layoutDirectionContext';
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 import { SheetCloseButton } from '../shared/SheetCloseButton';
 import { AgreementLine } from './AgreementLine';
+import { useGoogleSignIn } from './useGoogleSignIn';
 import { createLinkUtils } from '../shared/linkUtils';
-import { generalFailure, useFailureNotice } from '../shared/useFailureNotice';
 import { sheetHeadingStyles } from '../common/sheet/sheetHeadingStyles';
 
 const IMAGE_SIZE = 320;
 const SIDE_PADDING = 16;
-
-/** On the web without a client id, the development sign-in names the server it signs in to. */
-function googleSignInConfig(config: AppConfig) {
-  return config.googleClientId === undefined
-    ? { clientId: undefined, devServerOrigin: new URL(config.apiBaseUrl).origin }
-    : { clientId: config.googleClientId };
-}
-
-/**
- * Forgets the Google account again, so that the next attempt shows the account chooser. Not
- * waited for: the app's own account does not depend on it.
- */
-function signOutQuietly(client: GoogleSignInClient): void {
-  client.signOut().catch(() => {
-    // A Google session left behind only lets the next attempt skip the chooser; the app's
-    // own account is stored (or was never changed) either way.
-  });
-}
 
 /**
  * The content of the sign-in sheet: picture, title, description, the Google button (the
@@ -57,17 +28,12 @@ function signOutQuietly(client: GoogleSignInClient): void {
  * failure shows the error snack bar.
  */
 export function LoginWidget() {
-  const { locator, platform, config } = useAppServices();
+  const { platform, config } = useAppServices();
   const theme = useTheme();
   const styles = useStyles();
   const l = useLocalizations();
   const arrow = useMirroredWhenRtl();
-  const cubit = useCubit(() => new LoginCubit(locator.provide(Repository)));
-  const [loading, setLoading] = useState(false);
-  const running = useRef(false);
-  const screenLife = useScreenLife();
-  const closeSheet = useSheetClose();
-  const notice = useFailureNotice();
+  const { loading, signIn } = useGoogleSignIn();
   const frame = useSafeAreaFrame();
   const linkUtils = useMemo(
     () =>
@@ -79,41 +45,6 @@ export function LoginWidget() {
       }),
     [platform.urlLauncher, config],
   );
-
-  const _loginGoogleInternal = async (): Promise<void> => {
-    const client = platform.googleSignIn(googleSignInConfig(config));
-    const account = await client.signIn();
-    if (account === undefined || account.idToken === '') throw new CancelError();
-    try {
-      await cubit.authViaGoogle(account.idToken);
-    } finally {
-      signOutQuietly(client);
-    }
-  };
-
-  const _onGoogleClick = async (): Promise<void> => {
-    if (running.current) return;
-    running.current = true;
-    setLoading(true);
-    try {
-      await _loginGoogleInternal();
-    } catch (error) {
-      running.current = false;
-      if (screenLife().disposed) {
-        // The sheet went away meanwhile (which cancels the exchange): nobody is left to tell.
-        if (!(error instanceof CancelError) && !isCancel(error)) {
-          console.warn(`The Google sign-in failed (${describeError(error)})`);
-        }
-        return;
-      }
-      setLoading(false);
-      // Backing out of Google's chooser is no failure.
-      if (!(error instanceof CancelError)) notice.failed(error, generalFailure);
-      return;
-    }
-    void PelmorAnalytics.logSignUp();
-    if (!screenLife().disposed) closeSheet();
-  };
 
   const imageSize = Math.min(IMAGE_SIZE, Math.max(0, frame.width - 2 * SIDE_PADDING));
   return (
@@ -142,7 +73,7 @@ export function LoginWidget() {
             role="button"
             label={l.login_google_button}
             rippleColor={theme.colors.onGoogleButton}
-            onPress={() => void _onGoogleClick()}
+            onPress={signIn}
             style={styles.googleButton}
           >
             <Image

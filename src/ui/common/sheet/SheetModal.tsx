@@ -1,15 +1,5 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  type LayoutChangeEvent,
-  Modal,
-  PanResponder,
-  Platform,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { useRef } from 'react';
+import { Animated, Modal, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalizations } from '../../../l10n/useLocalizations';
@@ -19,19 +9,10 @@ import { SheetCloseContext, SheetTitleContext } from './sheetContexts';
 import { SnackBarOutlet } from '../snackBar/SnackBarOutlet';
 import { Tappable } from '../touch/Tappable';
 import { useSheetFocus } from './useSheetFocus';
+import { useSheetMotion } from './useSheetMotion';
 import { useReadableColumnStyle } from '../layout/useReadableColumnStyle';
 
-const ENTER_MS = 250;
-const EXIT_MS = 200;
-const useNativeDriver = Platform.OS !== 'web';
 const DEFAULT_SCRIM_COLOR = 'rgba(0, 0, 0, 0.54)';
-// A downward move this long (and more down than sideways) starts dragging the sheet.
-const DRAG_START_PX = 8;
-// Released after dragging this share of its height, or flung faster than this (px per ms), the
-// sheet is dismissed; otherwise it springs back.
-const DISMISS_DRAG_FRACTION = 0.3;
-const DISMISS_VELOCITY = 0.7;
-const FALLBACK_DISMISS_DRAG_PX = 120;
 
 function heightStyle(height: SheetHeight, screenHeight: number, topInset: number): ViewStyle {
   switch (height) {
@@ -68,64 +49,12 @@ export function SheetModal({ entry, onExited }: SheetModalProps) {
   const frame = useSafeAreaFrame();
   // A wide window holds the sheet to the readable column, centred, like the screen under it.
   const column = useReadableColumnStyle();
-  const [shown] = useState(() => new Animated.Value(0));
-  const [dragged] = useState(() => new Animated.Value(0));
-  const [sheetHeight, setSheetHeight] = useState(0);
   const content = useRef<View>(null);
   const titleId = `sheet-title-${id}`;
   const focus = useSheetFocus(content, open, titleId);
-
-  useEffect(() => {
-    if (open) {
-      Animated.timing(shown, {
-        toValue: 1,
-        duration: ENTER_MS,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver,
-      }).start();
-      return;
-    }
-    Animated.timing(shown, {
-      toValue: 0,
-      duration: EXIT_MS,
-      easing: Easing.in(Easing.cubic),
-      useNativeDriver,
-    }).start(() => onExited(id));
-  }, [open, id, onExited, shown]);
-
-  const translateY = useMemo(
-    () =>
-      Animated.add(
-        shown.interpolate({ inputRange: [0, 1], outputRange: [frame.height, 0] }),
-        dragged,
-      ),
-    [shown, dragged, frame.height],
-  );
-
-  const panResponder = useMemo(() => {
-    const springBack = () =>
-      Animated.spring(dragged, { toValue: 0, bounciness: 0, useNativeDriver }).start();
-    return PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, g) =>
-        draggable && open && g.dy > DRAG_START_PX && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderMove: (_event, g) => dragged.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_event, g) => {
-        const far =
-          sheetHeight > 0 ? sheetHeight * DISMISS_DRAG_FRACTION : FALLBACK_DISMISS_DRAG_PX;
-        if (g.dy > far || g.vy > DISMISS_VELOCITY) {
-          close();
-        } else {
-          springBack();
-        }
-      },
-      onPanResponderTerminate: springBack,
-    });
-  }, [dragged, draggable, open, close, sheetHeight]);
+  const motion = useSheetMotion({ entry, onExited, draggable, travel: frame.height });
 
   const topInset = safeArea ? insets.top : 0;
-  const onLayout = (event: LayoutChangeEvent) => {
-    setSheetHeight(event.nativeEvent.layout.height);
-  };
 
   return (
     <Modal
@@ -143,7 +72,7 @@ export function SheetModal({ entry, onExited }: SheetModalProps) {
         <Animated.View
           style={[
             StyleSheet.absoluteFill,
-            { backgroundColor: options.scrimColor ?? DEFAULT_SCRIM_COLOR, opacity: shown },
+            { backgroundColor: options.scrimColor ?? DEFAULT_SCRIM_COLOR, opacity: motion.shown },
           ]}
         >
           {dismissible ? (
@@ -161,7 +90,7 @@ export function SheetModal({ entry, onExited }: SheetModalProps) {
             ref={content}
             accessibilityViewIsModal
             role="none"
-            onLayout={onLayout}
+            onLayout={motion.onLayout}
             style={[
               styles.sheet,
               column,
@@ -170,10 +99,10 @@ export function SheetModal({ entry, onExited }: SheetModalProps) {
                 backgroundColor: theme.colors.sheet,
                 borderTopLeftRadius: radius,
                 borderTopRightRadius: radius,
-                transform: [{ translateY }],
+                transform: [{ translateY: motion.translateY }],
               },
             ]}
-            {...panResponder.panHandlers}
+            {...motion.panHandlers}
           >
             <View
               style={[
