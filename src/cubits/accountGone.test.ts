@@ -3,7 +3,7 @@ import { flushDeliveries } from '../../test/flushDeliveries';
 import { requestsTo, waitUntil, withTestBackend } from '../../test/testGraph';
 import { CancelToken } from '../network/cancelToken';
 import { Auth } from '../settings/auth';
-import { AnonymousCubit } from './anonymousCubit';
+import { AnonymousCubit } from '../ui/anonymous/anonymousCubit';
 import type { AuthState } from './authState';
 import { GeneralCubit } from './generalCubit';
 import { MainCubit } from './mainCubit';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AccountCubit } from '../../cubits/accountCubit';
+import { AccountCubit } from './accountCubit';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import type { Auth } from '../../settings/auth';
 import type { UiConfig } from '../../settings/uiConfig';

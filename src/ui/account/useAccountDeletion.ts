@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
-import type { AccountCubit } from '../../cubits/accountCubit';
+import type { AccountCubit } from './accountCubit';
 import { describeError } from '../../core/describeError';
 import { reportFailure } from '../../cubits/reportFailure';
 import type { SheetClose } from '../common/sheet/sheetController';

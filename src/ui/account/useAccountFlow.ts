@@ -1,5 +1,5 @@
 import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
-import type { AccountCubit } from '../../cubits/accountCubit';
+import type { AccountCubit } from './accountCubit';
 import { reportFailure } from '../../cubits/reportFailure';
 import type { AppTheme } from '../../model/appTheme';
 import type { UiLocale } from '../../model/uiLocale';

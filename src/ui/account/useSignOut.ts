@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 
-import type { AccountCubit } from '../../cubits/accountCubit';
+import type { AccountCubit } from './accountCubit';
 import { describeError } from '../../core/describeError';
 import { reportFailure } from '../../cubits/reportFailure';
 import { useLocalizations } from '../../l10n/useLocalizations';

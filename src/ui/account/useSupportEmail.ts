@@ -1,5 +1,5 @@
 import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
-import type { AccountCubit } from '../../cubits/accountCubit';
+import type { AccountCubit } from './accountCubit';
 import { describeError } from '../../core/describeError';
 import { reportFailure } from '../../cubits/reportFailure';
 import { useLocalizations } from '../../l10n/useLocalizations';

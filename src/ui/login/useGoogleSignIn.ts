@@ -4,7 +4,7 @@ import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import type { AppConfig } from '../../config';
 import { describeError } from '../../core/describeError';
 import { CancelError } from '../../cubits/cancelError';
-import { LoginCubit } from '../../cubits/loginCubit';
+import { LoginCubit } from './loginCubit';
 import { Repository } from '../../domain/repository';
 import { isCancel } from '../../network/apiError';
 import type { GoogleSignInClient } from '../../platform/googleSignIn/types';

@@ -1,5 +1,5 @@
-import type { Repository } from '../domain/repository';
-import { AbstractCubit } from './abstractCubit';
+import type { Repository } from '../../domain/repository';
+import { AbstractCubit } from '../../cubits/abstractCubit';
 
 /** The Google sign-in screen's state holder. */
 export class LoginCubit extends AbstractCubit {

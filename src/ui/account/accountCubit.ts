@@ -1,10 +1,10 @@
-import type { Stream } from '../core/broadcastStream';
-import type { ServiceLocator } from '../di/serviceLocator';
-import { Repository } from '../domain/repository';
-import type { Auth } from '../settings/auth';
-import { Settings } from '../settings/settings';
-import type { UiConfig } from '../settings/uiConfig';
-import { AbstractCubit } from './abstractCubit';
+import type { Stream } from '../../core/broadcastStream';
+import type { ServiceLocator } from '../../di/serviceLocator';
+import { Repository } from '../../domain/repository';
+import type { Auth } from '../../settings/auth';
+import { Settings } from '../../settings/settings';
+import type { UiConfig } from '../../settings/uiConfig';
+import { AbstractCubit } from '../../cubits/abstractCubit';
 
 /** The account screen's state holder. */
 export class AccountCubit extends AbstractCubit {
