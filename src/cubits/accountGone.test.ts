@@ -26,7 +26,7 @@ describe('The session holders after the server lost the stored account', () => {
       new Auth(google.userId, google.token, google.anonymous, google.email ?? undefined),
     );
 
-    const main = new MainCubit(graph.settings);
+    const main = new MainCubit(graph.locator);
     const gate: AuthState[] = [];
     main.auth.listen((state) => gate.push(state));
     await waitUntil(() => gate.length === 1);

@@ -1,5 +1,6 @@
 import type { Stream } from '../core/broadcastStream';
-import type { Settings } from '../settings/settings';
+import type { ServiceLocator } from '../di/serviceLocator';
+import { Settings } from '../settings/settings';
 import { AbstractCubit } from './abstractCubit';
 import { AuthState } from './authState';
 import { mapStream } from './mapStream';
@@ -12,8 +13,12 @@ export class MainCubit extends AbstractCubit {
    */
   readonly auth: Stream<AuthState>;
 
-  constructor(readonly settings: Settings) {
+  readonly settings: Settings;
+
+  constructor(locator: ServiceLocator) {
     super();
+    const settings = locator.provide(Settings);
+    this.settings = settings;
     this.auth = this.ownStream(
       mapStream(settings.authStream, (auth) => new AuthState(auth, settings.authChangesElsewhere)),
     );

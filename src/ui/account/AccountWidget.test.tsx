@@ -339,7 +339,7 @@ describe('the account page', () => {
       if (before === undefined) throw new Error('no account stored');
       const { id } = await graph.control.seedEssay(before.token, { prompt: 'Kept on the server' });
       const { sheets, l } = renderInApp(
-        <AuthGate auth={new MainCubit(graph.settings).auth} />,
+        <AuthGate auth={new MainCubit(graph.locator).auth} />,
         servicesOf(graph),
       );
       fireEvent.press(await screen.findByRole('tab', { name: 'Account' }));

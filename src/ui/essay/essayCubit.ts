@@ -57,9 +57,9 @@ export class EssayCubit extends AbstractCubit {
   private _owner: string | undefined;
 
   constructor(
+    locator: ServiceLocator,
     /** The e-mail as the history lists it: its first version. */
     readonly essay: Essay,
-    locator: ServiceLocator,
   ) {
     super();
     this.repository = locator.provide(Repository);

@@ -31,7 +31,7 @@ export interface EssayFlow {
 export function useEssayFlow(essay: Essay, flow: Flow, goBack: () => void): EssayFlow {
   const { locator } = useAppServices();
   const notice = useFailureNotice();
-  const cubit = useCubit(() => new EssayCubit(essay, locator));
+  const cubit = useCubit(() => new EssayCubit(locator, essay));
   const state = useObservableValue(cubit.state);
   const text = useEssayText(cubit, state);
   const rewrite = useEssayRewrite(cubit, flow, text.flush);

@@ -58,8 +58,8 @@ export class HistoryState {
 export class HistoryCubit extends AbstractCubit {
   readonly state = new ObservableValue(new HistoryState(false, []));
   readonly repository: Repository;
-  /** Set by the screen right after creation when the user reached it by tapping its tab. */
-  fromNavigation = false;
+  /** The user reached the screen by tapping its tab. */
+  readonly fromNavigation: boolean;
   /** Cleared once the first load has been reported. */
   firstLoad = true;
   /** The running reload's token; a newer reload cancels it. */
@@ -67,8 +67,9 @@ export class HistoryCubit extends AbstractCubit {
   /** The server has answered a reload of this holder. */
   private _answered = false;
 
-  constructor(locator: ServiceLocator) {
+  constructor(locator: ServiceLocator, params: { readonly fromNavigation?: boolean } = {}) {
     super();
+    this.fromNavigation = params.fromNavigation ?? false;
     this.repository = locator.provide(Repository);
     const repository = this.repository;
     const { deletions } = repository.keptHistory;

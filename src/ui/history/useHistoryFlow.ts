@@ -34,11 +34,7 @@ export interface HistoryFlow extends HistoryCardActions {
  */
 export function useHistoryFlow(openedByTap: boolean): HistoryFlow {
   const { locator, platform } = useAppServices();
-  const cubit = useCubit(() => {
-    const created = new HistoryCubit(locator);
-    created.fromNavigation = openedByTap;
-    return created;
-  });
+  const cubit = useCubit(() => new HistoryCubit(locator, { fromNavigation: openedByTap }));
   const state = useObservableValue(cubit.state);
   const search = useHistorySearch(cubit);
   const [uses24HourClock] = useState(() => platform.deviceLocale.uses24HourClock());

@@ -5,7 +5,6 @@ import type { AppConfig } from '../../config';
 import { describeError } from '../../core/describeError';
 import { CancelError } from '../../cubits/cancelError';
 import { LoginCubit } from './loginCubit';
-import { Repository } from '../../domain/repository';
 import { isCancel } from '../../network/apiError';
 import type { GoogleSignInClient } from '../../platform/googleSignIn/types';
 import { useSheetClose } from '../common/sheet/useSheetClose';
@@ -46,7 +45,7 @@ export interface GoogleSignIn {
  */
 export function useGoogleSignIn(): GoogleSignIn {
   const { locator, platform, config } = useAppServices();
-  const cubit = useCubit(() => new LoginCubit(locator.provide(Repository)));
+  const cubit = useCubit(() => new LoginCubit(locator));
   const [loading, setLoading] = useState(false);
   const running = useRef(false);
   const screenLife = useScreenLife();

@@ -1,6 +1,7 @@
 import type { Stream } from '../../core/broadcastStream';
 import { AbstractCubit } from '../../cubits/abstractCubit';
-import type { Repository } from '../../domain/repository';
+import type { ServiceLocator } from '../../di/serviceLocator';
+import { Repository } from '../../domain/repository';
 import type { Essay } from '../../model/essay';
 import type { EssayDelta } from '../../model/essayDelta';
 import type { EssayIntent } from '../../model/essayIntent';
@@ -11,14 +12,17 @@ import type { EssayIntent } from '../../model/essayIntent';
  * drops the topic.
  */
 export class ProcessingCubit extends AbstractCubit {
+  readonly repository: Repository;
   /** Every fragment of every e-mail; the screen keeps those whose `id` is `essayId`. */
   readonly deltas: Stream<EssayDelta>;
 
   constructor(
+    locator: ServiceLocator,
     readonly essayId: string,
-    readonly repository: Repository,
   ) {
     super();
+    const repository = locator.provide(Repository);
+    this.repository = repository;
     this.deltas = this.ownStream(repository.deltas);
     repository.subscribeEssayTopic(essayId);
   }

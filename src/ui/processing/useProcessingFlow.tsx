@@ -59,7 +59,7 @@ export function useProcessingFlow({
   const { locator } = useAppServices();
   const [repository] = useState(() => locator.provide(Repository));
   const [settings] = useState(() => locator.provide(Settings));
-  const cubit = useCubit(() => new ProcessingCubit(params.essayId, repository));
+  const cubit = useCubit(() => new ProcessingCubit(locator, params.essayId));
   const { text, stopFollowing, followAnew } = useFollowedText(cubit);
   const showFailure = useFailureSheet(params, settings, navigation);
   const handOver = useHandOver(params.flow, navigation);

@@ -71,7 +71,7 @@ function uiConfigSource(settings: Settings): UiConfigSource {
  */
 export function AppRoot({ services }: { services: AppServices }) {
   const settings = services.locator.provide(Settings);
-  const mainCubit = useCubit(() => new MainCubit(settings));
+  const mainCubit = useCubit(() => new MainCubit(services.locator));
   const deviceScheme = useColorScheme();
   // Chosen once: switching streams while mounted could drop a change between the two.
   const [configSource] = useState(() => uiConfigSource(settings));
