@@ -57,7 +57,7 @@ export function AccountWidget({ openSignIn }: { openSignIn: () => Promise<void> 
   }
   return (
     <View style={styles.page}>
-      <TabHeader placeholder={<Divider />} />
+      <TabHeader progress={cubit.progress} placeholder={<Divider />} />
       <ScrollView {...noOverscrollProps} contentContainerStyle={[styles.content, column]}>
         <Section title={l.app_settings_title}>
           <AppSettingsGroup cubit={cubit} flow={flow} />

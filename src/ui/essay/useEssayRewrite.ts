@@ -1,7 +1,6 @@
 import { useState } from 'react';
 
 import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
-import { RewritesLimitError } from '../../domain/rewritesLimitError';
 import type { Flow } from '../../model/flow';
 import { useScreenLife } from '../common/state/useScreenLife';
 import type { EssayCubit } from './essayCubit';
@@ -44,7 +43,7 @@ export function useEssayRewrite(
       await cubit.rewriteEssay();
     } catch (error) {
       if (life.disposed) return;
-      const limit = error instanceof RewritesLimitError;
+      const limit = cubit.isRewriteLimit(error);
       if (limit) setRewriteLimitReached(true);
       notice.failed(error, limit ? (l) => l.rewrites_limit_reached : undefined);
     } finally {

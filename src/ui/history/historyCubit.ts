@@ -7,6 +7,7 @@ import { reportFailure } from '../../cubits/reportFailure';
 import type { ServiceLocator } from '../../di/serviceLocator';
 import { Repository } from '../../domain/repository';
 import { newestFirst, type Essay } from '../../model/essay';
+import type { EssayProgress } from '../../model/essayProgress';
 import { isCancel } from '../../network/apiError';
 import type { CancelToken } from '../../network/cancelToken';
 import { serverUnreachable } from '../../network/serverUnreachable';
@@ -93,6 +94,11 @@ export class HistoryCubit extends AbstractCubit {
     // A failed reload leaves the list as it was, still marked as loading, and marks the state
     // as failed; the failure is said on the console.
     reportFailure(this._requestHistory(), 'Loading the history');
+  }
+
+  /** The e-mail in work, if any, which the tab's progress card shows. */
+  get progress(): ObservableValue<EssayProgress | undefined> {
+    return this.repository.progress;
   }
 
   /** The screen shows `state.value` first, then every change. */

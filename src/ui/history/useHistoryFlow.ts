@@ -1,6 +1,8 @@
 import { useCallback, useState } from 'react';
 
+import type { ObservableValue } from '../../core/observableValue';
 import type { Essay } from '../../model/essay';
+import type { EssayProgress } from '../../model/essayProgress';
 import { useAppServices } from '../common/state/appServices';
 import { useCubit } from '../common/state/useCubit';
 import { useObservableValue } from '../common/state/useObservableValue';
@@ -10,6 +12,8 @@ import { useHistorySearch } from './useHistorySearch';
 
 export interface HistoryFlow extends HistoryCardActions {
   readonly state: HistoryState;
+  /** The e-mail in work, if any, for the tab's progress card. */
+  readonly progress: ObservableValue<EssayProgress | undefined>;
   /** The search text, kept for the tab's visit (also while an e-mail opened from here is shown). */
   readonly query: string;
   setQuery(query: string): void;
@@ -51,6 +55,7 @@ export function useHistoryFlow(openedByTap: boolean): HistoryFlow {
 
   return {
     state,
+    progress: cubit.progress,
     query: search.query,
     setQuery: search.setQuery,
     onSearchFocus: search.onSearchFocus,

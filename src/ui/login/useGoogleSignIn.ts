@@ -4,8 +4,8 @@ import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import type { AppConfig } from '../../config';
 import { describeError } from '../../core/describeError';
 import { CancelError } from '../../cubits/cancelError';
+import { failureKindOf } from '../../cubits/failureKind';
 import { LoginCubit } from './loginCubit';
-import { isCancel } from '../../network/apiError';
 import type { GoogleSignInClient } from '../../platform/googleSignIn/types';
 import { useSheetClose } from '../common/sheet/useSheetClose';
 import { useAppServices } from '../common/state/appServices';
@@ -73,7 +73,7 @@ export function useGoogleSignIn(): GoogleSignIn {
       running.current = false;
       if (screenLife().disposed) {
         // The sheet went away meanwhile (which cancels the exchange): nobody is left to tell.
-        if (!(error instanceof CancelError) && !isCancel(error)) {
+        if (!(error instanceof CancelError) && failureKindOf(error) !== 'cancelled') {
           console.warn(`The Google sign-in failed (${describeError(error)})`);
         }
         return;

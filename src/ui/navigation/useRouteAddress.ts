@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { describeError } from '../../core/describeError';
-import { isCancel } from '../../network/apiError';
+import { failureKindOf } from '../../cubits/failureKind';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { useAppServices } from '../common/state/appServices';
 import { DEFAULT_SNACK_BAR_DURATION_MS } from '../common/snackBar/snackBarController';
@@ -70,7 +70,7 @@ export function useRouteAddress(
       },
       (error: unknown) => {
         // A cancellation means the page went away; nothing is left to do.
-        if (!active || isCancel(error)) return;
+        if (!active || failureKindOf(error) === 'cancelled') return;
         console.warn(`Opening the e-mail of the address failed (${describeError(error)})`);
         navigation.popToTop();
       },

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useState } from 'react';
 
 import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
-import { Repository } from '../../domain/repository';
+import type { ObservableValue } from '../../core/observableValue';
 import type { Essay } from '../../model/essay';
-import { Settings } from '../../settings/settings';
+import type { EssayProgress } from '../../model/essayProgress';
 import { useAppServices } from '../common/state/appServices';
 import { ScreenLife } from '../common/state/screenLife';
 import { useCubit } from '../common/state/useCubit';
@@ -32,8 +32,8 @@ export interface ProcessingFlowOptions {
 }
 
 export interface ProcessingFlow {
-  /** The repository, whose progress the screen's card shows. */
-  readonly repository: Repository;
+  /** The e-mail in work, which the screen's progress card shows. */
+  readonly progress: ObservableValue<EssayProgress | undefined>;
   /** The text so far; it changes without rendering the screen. */
   readonly text: StreamedText;
   /** True while a re-submit is prepared and sent: the retrying overlay shows. */
@@ -57,11 +57,9 @@ export function useProcessingFlow({
   rebuildPauseMs,
 }: ProcessingFlowOptions): ProcessingFlow {
   const { locator } = useAppServices();
-  const [repository] = useState(() => locator.provide(Repository));
-  const [settings] = useState(() => locator.provide(Settings));
   const cubit = useCubit(() => new ProcessingCubit(locator, params.essayId));
   const { text, stopFollowing, followAnew } = useFollowedText(cubit);
-  const showFailure = useFailureSheet(params, settings, navigation);
+  const showFailure = useFailureSheet(params, cubit.settings, navigation);
   const handOver = useHandOver(params.flow, navigation);
   const [rebuilding, setRebuilding] = useState(false);
 
@@ -114,5 +112,5 @@ export function useProcessingFlow({
     return () => life.dispose();
   }, [cubit, params, rebuildPauseMs, stopFollowing, followAnew, showFailure, handOver]);
 
-  return { repository, text, rebuilding };
+  return { progress: cubit.progress, text, rebuilding };
 }

@@ -56,14 +56,14 @@ export function useRequestFlow(): RequestFlow {
   const draft = useRequestDraft(cubit, navigation);
   const { text, backupDraft } = draft;
   const buttons = useRequestButtons(text);
-  usePushTokenSync();
+  usePushTokenSync(cubit);
   const voice = useVoiceInput(text);
   // Registered after the draft's wait for the stored draft, so a shared text comes after it.
   useSharedTextIntake({
     text,
     settings: cubit.settings,
     stopHook: voice.stopHook,
-    submitting: cubit.repository.globalLoading,
+    submitting: cubit.submitting,
   });
   useArrivedSubmit({ cubit, text, backupDraft });
   const onPreferencesPress = usePreferencesSheet(draft);

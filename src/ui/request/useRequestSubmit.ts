@@ -102,7 +102,7 @@ export function useRequestSubmit(parts: RequestSubmitParts): () => void {
     if (submitting.current) return;
     submitting.current = true;
     try {
-      const progress = partsRef.current.cubit.repository.progress.value;
+      const progress = partsRef.current.cubit.progress.value;
       if (progress?.intent !== undefined) {
         const confirmed = await confirmReplacing(progress.id);
         if (confirmed !== true || screenLife().disposed) return;

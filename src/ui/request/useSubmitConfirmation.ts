@@ -29,7 +29,7 @@ export function useSubmitConfirmation(
   return useCallback(
     (inWork: string) => {
       const l = textsRef.current;
-      const stopWatching = whenWorkEnds(cubit.repository.progress, inWork, () =>
+      const stopWatching = whenWorkEnds(cubit.progress, inWork, () =>
         confirmation.current?.(undefined),
       );
       return showConfirmationSheet(

@@ -79,8 +79,8 @@ export function AppRoot({ services }: { services: AppServices }) {
   useAnalyticsStartup(mainCubit.auth);
   // Kept across a new start of the configured app: a notice tapped meanwhile still opens.
   const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
-  const { onNavigationReady } = useEssayReadyNotices(services, navigation);
-  const reportEssayFailure = useEssayAnnouncements(services);
+  const { onNavigationReady } = useEssayReadyNotices(mainCubit, services, navigation);
+  const reportEssayFailure = useEssayAnnouncements(mainCubit, services);
   // The device's language is most likely the interface language: its texts load while the
   // settings are read.
   useEffect(() => {

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
+import { failureKindOf } from '../../cubits/failureKind';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useLocalizations } from '../../l10n/useLocalizations';
-import { isCancel } from '../../network/apiError';
 import { useSnackBar } from '../common/snackBar/useSnackBar';
 import { useLatest } from '../common/state/useLatest';
 import { useScreenLife } from '../common/state/useScreenLife';
@@ -40,7 +40,7 @@ export function useFailureNotice(): FailureNotice {
     return {
       say,
       failed: (error, text) => {
-        if (isCancel(error)) return;
+        if (failureKindOf(error) === 'cancelled') return;
         say(text ?? ((l) => failureText(error, l)));
       },
     };
