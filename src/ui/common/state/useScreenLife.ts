@@ -8,7 +8,9 @@ import { useLatest } from './useLatest';
  * Each mount has its own `ScreenLife`, disposed when the component unmounts, so a pause still
  * running ends with it and the work sees `disposed` at its next check. The getter is stable and
  * answers the life of the current mount: a handler takes it once, when it starts, and keeps to
- * it (React's development remount hands later handlers a new one).
+ * it (React's development remount hands later handlers a new one). It is for handlers and
+ * passive effects: a layout effect runs before this hook's effect does on a remount, so its work
+ * keeps a `ScreenLife` of its own (as the processing screen's wait does).
  *
  * `onGoneForGood` runs once the component has unmounted for good, for what lives as long as the
  * component rather than one mount (a controller made in state). React's development unmount and
