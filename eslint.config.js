@@ -89,6 +89,19 @@ const HEX_COLOUR_MESSAGE =
 /** Node's own modules under their bare names (their `node:` names are refused as a pattern). */
 const NODE_BUILTINS = require('node:module').builtinModules.filter((name) => !name.startsWith('_'));
 const NOT_FOR_THE_APP = 'Node and Jest modules are for tests and tools, not for the app.';
+const notForTheApp = {
+  paths: ['ws', 'jest', ...NODE_BUILTINS].map((name) => ({ name, message: NOT_FOR_THE_APP })),
+  patterns: [{ group: ['node:*', '@jest/*'], message: NOT_FOR_THE_APP }],
+};
+
+// The screens' one door to the domain: a state holder (a file named *Cubit.ts). Other files of
+// src/ui may name the domain's and the network's types, never use their values.
+const throughTheHolder = {
+  regex: '^(?:(?:\\.\\./)+|@app/)(?:domain|network)(?:/|$)',
+  allowTypeImports: true,
+  message:
+    'Screens reach the domain and the network through their state holder (a *Cubit.ts file); elsewhere in src/ui only `import type` from them.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -141,16 +154,22 @@ module.exports = defineConfig([
     // would let product code reach `Buffer` or `jest` again, so such imports are refused here.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/__mocks__/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', notForTheApp] },
+  },
+  {
+    // The same rule again for src/ui, with the door to the domain added (a later entry for the
+    // same files replaces the one above, so it repeats what that one refuses).
+    files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/**/__mocks__/**',
+      'src/ui/**/*Cubit.ts',
+    ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        {
-          paths: ['ws', 'jest', ...NODE_BUILTINS].map((name) => ({
-            name,
-            message: NOT_FOR_THE_APP,
-          })),
-          patterns: [{ group: ['node:*', '@jest/*'], message: NOT_FOR_THE_APP }],
-        },
+        { ...notForTheApp, patterns: [...notForTheApp.patterns, throughTheHolder] },
       ],
     },
   },

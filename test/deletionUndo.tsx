@@ -1,10 +1,13 @@
 // Test support: the undo of deletions that the main screen offers, for a screen rendered alone.
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import type { Repository } from '../src/domain/repository';
-import { useDeletionUndo } from '../src/ui/general/useDeletionUndo';
+import { type DeletionsHolder, useDeletionUndo } from '../src/ui/general/useDeletionUndo';
 
-/** `children` with the main screen's "E-mail deleted / Undo" snack bar of `repository`. */
+/**
+ * `children` with the main screen's "E-mail deleted / Undo" snack bar of `repository`, on the
+ * deletions of the repository as the main screen's state holder hands them on.
+ */
 export function WithDeletionUndo({
   repository,
   children,
@@ -12,6 +15,12 @@ export function WithDeletionUndo({
   repository: Repository;
   children: ReactNode;
 }) {
-  useDeletionUndo(repository);
+  const [holder] = useState<DeletionsHolder>(() => ({
+    deletionsHidden: repository.keptHistory.deletions.hidden,
+    sendDeletion: (id) => repository.sendDeletion(id),
+    undoDeletion: (id) => void repository.undoDeletion(id),
+    sendPendingDeletions: () => repository.sendPendingDeletions(),
+  }));
+  useDeletionUndo(holder);
   return <>{children}</>;
 }

@@ -3,7 +3,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppServiceLocator } from '../src/di/appServiceLocator';
-import type { AppLocalizations, SupportedLanguageCode } from '../src/l10n/appLocalizations';
+import type { SupportedLanguageCode } from '../src/l10n/appLocalizations';
 import { createFakePlatform, type FakePlatform } from '../src/platform/fakePlatform';
 import { Settings } from '../src/settings/settings';
 import type { UiConfig } from '../src/settings/uiConfig';
@@ -26,10 +26,7 @@ export interface OpenedChooser {
   readonly closed: Promise<void>;
 }
 
-export type ShowChooser = (
-  sheets: SheetController,
-  look: { theme: AppThemeData; l: AppLocalizations },
-) => Promise<void>;
+export type ShowChooser = (sheets: SheetController) => Promise<void>;
 
 /** Opens `show` under the interface language `locale` on a device whose languages are `device`. */
 export async function renderChooser(
@@ -51,7 +48,7 @@ export async function renderChooser(
   settings.uiConfigChanges.listen((value) => announced.push(value));
   let closed: Promise<void> | undefined;
   act(() => {
-    closed = show(view.sheets, { theme, l: view.l });
+    closed = show(view.sheets);
   });
   if (closed === undefined) throw new Error('the chooser did not open');
   await screen.findByRole('header');

@@ -3,7 +3,7 @@ import { flushDeliveries } from '../../test/flushDeliveries';
 import { requestsTo, waitUntil, withTestBackend } from '../../test/testGraph';
 import { CancelToken } from '../network/cancelToken';
 import { Auth } from '../settings/auth';
-import { AnonymousCubit } from './anonymousCubit';
+import { AnonymousCubit } from '../ui/anonymous/anonymousCubit';
 import type { AuthState } from './authState';
 import { GeneralCubit } from './generalCubit';
 import { MainCubit } from './mainCubit';
@@ -26,7 +26,7 @@ describe('The session holders after the server lost the stored account', () => {
       new Auth(google.userId, google.token, google.anonymous, google.email ?? undefined),
     );
 
-    const main = new MainCubit(graph.settings);
+    const main = new MainCubit(graph.locator);
     const gate: AuthState[] = [];
     main.auth.listen((state) => gate.push(state));
     await waitUntil(() => gate.length === 1);

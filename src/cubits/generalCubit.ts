@@ -16,6 +16,8 @@ export class GeneralCubit extends AbstractCubit {
   readonly globalLoadingChanges: Stream<boolean>;
   /** The account before this one was found gone on the server; the screen says so once. */
   readonly replacesLostAccount: boolean;
+  /** The e-mails deleted in this run, each as it leaves the lists: its deletion can be undone. */
+  readonly deletionsHidden: Stream<string>;
 
   constructor(locator: ServiceLocator) {
     super();
@@ -23,10 +25,36 @@ export class GeneralCubit extends AbstractCubit {
     this.settings = locator.provide(Settings);
     this.globalLoadingChanges = this.ownStream(this.repository.globalLoading.changes);
     this.replacesLostAccount = this.repository.takeAccountLostNotice();
+    this.deletionsHidden = this.ownStream(this.repository.keptHistory.deletions.hidden);
     // Only the progress card depends on it: a failure means no card, and is said on the console.
     reportFailure(this.repository.actualizeProcessing(), 'Looking for an e-mail still in work');
     // Deletions an earlier run could not send (the process ended first) go now.
     reportFailure(this.repository.sendPendingDeletions(), 'Sending the pending deletions');
+  }
+
+  /** A request is being submitted: the busy overlay shows. */
+  get globalLoading(): boolean {
+    return this.repository.globalLoading.value;
+  }
+
+  /** The busy overlay's cancel: gives up the submit on its way. */
+  cancelSubmit(): void {
+    this.repository.cancelSubmit();
+  }
+
+  /** Brings a deleted e-mail back where it was, sending nothing. */
+  undoDeletion(id: string): void {
+    this.repository.undoDeletion(id);
+  }
+
+  /** Sends one deletion whose time to undo it is over; see `Repository.sendDeletion`. */
+  sendDeletion(id: string): Promise<void> {
+    return this.repository.sendDeletion(id);
+  }
+
+  /** Sends every deletion still pending (the app leaves the foreground). */
+  sendPendingDeletions(): Promise<void> {
+    return this.repository.sendPendingDeletions();
   }
 
   /** True until the onboarding has been opened once on this installation. */

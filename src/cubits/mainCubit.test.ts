@@ -11,7 +11,7 @@ describe('MainCubit', () => {
     const graph = env.backend.graph();
     // The WebSocket manager follows the account from the start.
     const baseline = graph.settings.authStream.listenerCount;
-    const cubit = new MainCubit(graph.settings);
+    const cubit = new MainCubit(graph.locator);
     const first: AuthState[] = [];
     cubit.auth.listen((state) => first.push(state));
     await waitUntil(() => first.length === 1);

@@ -1,10 +1,5 @@
-import { isApiError, isCancel } from '../network/apiError';
-
-/** What went wrong, in words that carry no data: a REST error's own message, else the kind. */
-export function describeError(error: unknown): string {
-  if (isApiError(error)) return error.message;
-  return error instanceof Error ? error.name : typeof error;
-}
+import { describeError } from '../core/describeError';
+import { isCancel } from '../network/apiError';
 
 /**
  * For an operation started without waiting: a failure is said on the console instead of ending

@@ -1,3 +1,5 @@
+import type { LoggableError } from '../core/describeError';
+
 /**
  * - 'status': the server answered with a status outside 200–299 (`status` and `body` are set);
  * - 'timeout': no complete reply in time;
@@ -27,9 +29,11 @@ export type ApiErrorOptions =
 /**
  * A REST operation that failed on the way or was refused by the server. It carries what a caller
  * needs to decide (kind, status, the decoded reply body) and nothing of the request itself: no
- * headers, no token, no underlying client error.
+ * headers, no token, no underlying client error. Its message names the operation and how it
+ * failed, nothing more, so it may be logged.
  */
-export class ApiError extends Error {
+export class ApiError extends Error implements LoggableError {
+  readonly loggable = true;
   readonly kind: ApiErrorKind;
   /** The HTTP status, for kind 'status' only. */
   readonly status: number | undefined;

@@ -24,7 +24,7 @@ import type { UiConfig } from '../../settings/uiConfig';
 import { AuthGate } from '../navigation/AuthGate';
 import { useSignInSheet } from '../general/tabs/useSignInSheet';
 import { AccountWidget } from './AccountWidget';
-import { SIGNED_OUT_SNACK_BAR_MS } from './useAccountFlow';
+import { SIGNED_OUT_SNACK_BAR_MS } from './useSignOut';
 
 /** The account screen as its tab shows it, opening the sign-in sheet the app's way. */
 function AccountWithSignIn() {
@@ -336,7 +336,7 @@ describe('the account page', () => {
       if (before === undefined) throw new Error('no account stored');
       const { id } = await graph.control.seedEssay(before.token, { prompt: 'Kept on the server' });
       const { sheets, l } = renderInApp(
-        <AuthGate auth={new MainCubit(graph.settings).auth} />,
+        <AuthGate auth={new MainCubit(graph.locator).auth} />,
         servicesOf(graph),
       );
       fireEvent.press(await screen.findByRole('tab', { name: 'Account' }));

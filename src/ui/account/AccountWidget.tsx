@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AccountCubit } from '../../cubits/accountCubit';
+import { AccountCubit } from './accountCubit';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import type { Auth } from '../../settings/auth';
 import type { UiConfig } from '../../settings/uiConfig';
@@ -58,7 +58,7 @@ export function AccountWidget({ openSignIn }: { openSignIn: () => Promise<void> 
   }
   return (
     <View style={styles.page}>
-      <TabHeader placeholder={<Divider />} />
+      <TabHeader progress={cubit.progress} placeholder={<Divider />} />
       <ScrollView {...noOverscrollProps} contentContainerStyle={[styles.content, column]}>
         <Section title={l.app_settings_title}>
           <AppSettingsGroup cubit={cubit} flow={flow} />

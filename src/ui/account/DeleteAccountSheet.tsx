@@ -1,16 +1,14 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { makeStyles } from '../../theme/makeStyles';
-import type { AppThemeData } from '../../theme/themes';
 import { AppText } from '../common/text/AppText';
 import type { SheetClose, SheetController } from '../common/sheet/sheetController';
 import { sheetHeadingStyles } from '../common/sheet/sheetHeadingStyles';
 import { Button } from '../common/touch/Button';
 import { useSheetClose } from '../common/sheet/useSheetClose';
-import { useMounted } from '../common/state/useMounted';
+import { useScreenLife } from '../common/state/useScreenLife';
 import { SheetCloseButton } from '../shared/SheetCloseButton';
 import { appSheetOptions } from '../common/sheet/appSheetOptions';
 
@@ -24,7 +22,7 @@ export function DeleteAccountSheet({ onConfirm }: { onConfirm: () => Promise<boo
   const styles = useStyles();
   const l = useLocalizations();
   const close = useSheetClose();
-  const mounted = useMounted();
+  const screenLife = useScreenLife();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
 
@@ -34,7 +32,7 @@ export function DeleteAccountSheet({ onConfirm }: { onConfirm: () => Promise<boo
     setBusy(true);
     const deleted = await onConfirm();
     running.current = false;
-    if (!mounted()) return;
+    if (screenLife().disposed) return;
     if (deleted) close();
     else setBusy(false);
   };
@@ -66,17 +64,13 @@ export function DeleteAccountSheet({ onConfirm }: { onConfirm: () => Promise<boo
  */
 export async function showDeleteAccountSheet(
   sheets: SheetController,
-  look: { theme: AppThemeData; l: AppLocalizations },
   onConfirm: () => Promise<boolean>,
   onOpen: (close: SheetClose<void>) => void,
 ): Promise<void> {
-  await sheets.showModalBottomSheet<void>(
-    (close) => {
-      onOpen(close);
-      return <DeleteAccountSheet onConfirm={onConfirm} />;
-    },
-    appSheetOptions(look, 'natural'),
-  );
+  await sheets.showModalBottomSheet<void>((close) => {
+    onOpen(close);
+    return <DeleteAccountSheet onConfirm={onConfirm} />;
+  }, appSheetOptions('natural'));
 }
 
 const useStyles = makeStyles((theme) =>

@@ -32,7 +32,7 @@ function openThemeChooser(
   theme: AppTheme,
   options: { locale?: SupportedLanguageCode; theme?: AppThemeData } = {},
 ) {
-  return renderChooser((sheets, look) => showAppThemeMenu(sheets, look, theme), options);
+  return renderChooser((sheets) => showAppThemeMenu(sheets, theme), options);
 }
 
 describe('the theme chooser', () => {

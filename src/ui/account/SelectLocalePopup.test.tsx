@@ -32,7 +32,7 @@ function openLocaleChooser(
   locale: UiLocale,
   options: { locale?: SupportedLanguageCode; device?: string[] } = {},
 ) {
-  return renderChooser((sheets, look) => showSelectLocalePopup(sheets, look, locale), options);
+  return renderChooser((sheets) => showSelectLocalePopup(sheets, locale), options);
 }
 
 const NATIVE_NAMES = [

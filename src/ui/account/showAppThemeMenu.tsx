@@ -1,6 +1,4 @@
-import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { AppTheme } from '../../model/appTheme';
-import type { AppThemeData } from '../../theme/themes';
 import type { SheetController } from '../common/sheet/sheetController';
 import { SelectAppThemePopup } from './SelectAppThemePopup';
 import { appSheetOptions } from '../common/sheet/appSheetOptions';
@@ -10,13 +8,9 @@ import { appSheetOptions } from '../common/sheet/appSheetOptions';
  * content's height inside the safe area, and resolves when it has closed. The choice reaches the
  * app through the settings store.
  */
-export async function showAppThemeMenu(
-  sheets: SheetController,
-  look: { theme: AppThemeData; l: AppLocalizations },
-  theme: AppTheme,
-): Promise<void> {
+export async function showAppThemeMenu(sheets: SheetController, theme: AppTheme): Promise<void> {
   await sheets.showModalBottomSheet<void>(
     () => <SelectAppThemePopup theme={theme} />,
-    appSheetOptions(look, 'natural'),
+    appSheetOptions('natural'),
   );
 }

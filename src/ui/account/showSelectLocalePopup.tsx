@@ -1,6 +1,4 @@
-import type { AppLocalizations } from '../../l10n/appLocalizations';
 import type { UiLocale } from '../../model/uiLocale';
-import type { AppThemeData } from '../../theme/themes';
 import type { SheetController } from '../common/sheet/sheetController';
 import { SelectLocalePopup } from './SelectLocalePopup';
 import { appSheetOptions } from '../common/sheet/appSheetOptions';
@@ -12,11 +10,10 @@ import { appSheetOptions } from '../common/sheet/appSheetOptions';
  */
 export async function showSelectLocalePopup(
   sheets: SheetController,
-  look: { theme: AppThemeData; l: AppLocalizations },
   locale: UiLocale,
 ): Promise<void> {
   await sheets.showModalBottomSheet<void>(
     () => <SelectLocalePopup locale={locale} />,
-    appSheetOptions(look, 'fraction85'),
+    appSheetOptions('fraction85'),
   );
 }

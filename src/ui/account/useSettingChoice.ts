@@ -1,10 +1,9 @@
 import { useCallback, useRef } from 'react';
 
-import { describeError } from '../../cubits/reportFailure';
-import { useLocalizations } from '../../l10n/useLocalizations';
+import { describeError } from '../../core/describeError';
 import { useSheetClose } from '../common/sheet/useSheetClose';
-import { useSnackBar } from '../common/snackBar/useSnackBar';
-import { useMounted } from '../common/state/useMounted';
+import { useScreenLife } from '../common/state/useScreenLife';
+import { generalFailure, useFailureNotice } from '../shared/useFailureNotice';
 
 /** What a chooser sheet does with the value tapped. */
 export interface SettingChoice<T> {
@@ -24,11 +23,9 @@ export interface SettingChoice<T> {
  */
 export function useSettingChoice<T>({ store, report, what }: SettingChoice<T>): (value: T) => void {
   const close = useSheetClose<void>();
-  const mounted = useMounted();
-  const snackBars = useSnackBar();
-  const l = useLocalizations();
+  const screenLife = useScreenLife();
+  const notice = useFailureNotice();
   const storing = useRef(false);
-  const failureText = l.error_default_text;
 
   return useCallback(
     (value: T) => {
@@ -40,14 +37,14 @@ export function useSettingChoice<T>({ store, report, what }: SettingChoice<T>): 
         } catch (error) {
           console.warn(`${what}: the choice could not be stored (${describeError(error)})`);
           storing.current = false;
-          if (mounted()) void snackBars.showError(failureText);
+          notice.failed(error, generalFailure);
           return;
         }
         storing.current = false;
         report(value);
-        if (mounted()) close();
+        if (!screenLife().disposed) close();
       })();
     },
-    [store, report, what, mounted, snackBars, close, failureText],
+    [store, report, what, screenLife, notice, close],
   );
 }

@@ -10,7 +10,7 @@ import {
   waitUntil,
   withTestBackend,
 } from '../../../test/testGraph';
-import { AnonymousCubit } from '../../cubits/anonymousCubit';
+import { AnonymousCubit } from './anonymousCubit';
 import { FakeAppLifecycle } from '../../platform/appLifecycle/fake';
 import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../../../test/testProviders';
 import type { AnonymousRetryDelays } from './anonymousRetry';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { AnonymousCubit } from '../../cubits/anonymousCubit';
+import { AnonymousCubit } from './anonymousCubit';
 import { useAppServices } from '../common/state/appServices';
 import { useCubit } from '../common/state/useCubit';
 import { AnonymousRetry, type AnonymousRetryDelays } from './anonymousRetry';

@@ -3,6 +3,7 @@ import { AbstractCubit } from '../../cubits/abstractCubit';
 import type { ServiceLocator } from '../../di/serviceLocator';
 import type { EssayVersions } from '../../domain/essayVersions';
 import { Repository } from '../../domain/repository';
+import { RewritesLimitError } from '../../domain/rewritesLimitError';
 import type { Essay } from '../../model/essay';
 import { isCancel } from '../../network/apiError';
 
@@ -57,9 +58,9 @@ export class EssayCubit extends AbstractCubit {
   private _owner: string | undefined;
 
   constructor(
+    locator: ServiceLocator,
     /** The e-mail as the history lists it: its first version. */
     readonly essay: Essay,
-    locator: ServiceLocator,
   ) {
     super();
     this.repository = locator.provide(Repository);
@@ -99,6 +100,11 @@ export class EssayCubit extends AbstractCubit {
   }
 
   /** The server has refused a rewrite of this e-mail in this run: it allows no more. */
+  /** Whether `error`, from `rewriteEssay`, is the server's word that no more rewrites are allowed. */
+  isRewriteLimit(error: unknown): boolean {
+    return error instanceof RewritesLimitError;
+  }
+
   get rewriteLimitReached(): boolean {
     return this.repository.rewriteLimitReached(this.essay.id);
   }

@@ -1,13 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-
 import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
-import { useLocalizations } from '../../l10n/useLocalizations';
 import type { Flow } from '../../model/flow';
-import { useAppServices } from '../common/state/appServices';
-import { useSnackBar } from '../common/snackBar/useSnackBar';
 import type { EssayCubit } from './essayCubit';
-import { EssayActionsHelper } from '../shared/email/essayActionsHelper';
+import { useEssayActionsHelper } from '../shared/email/useEssayActionsHelper';
 import { useScreenLife } from '../common/state/useScreenLife';
+import { useReviewPrompt } from './useReviewPrompt';
 
 /** After a copy, the rating prompt is asked for once the confirmation has been seen. */
 export const REVIEW_AFTER_COPY_MS = 1000;
@@ -51,42 +47,10 @@ export function useEssayActions({
   keepTyped,
   goBack,
 }: EssayActionsOptions): EssayActions {
-  const { platform } = useAppServices();
-  const { storeReview, appLifecycle, clipboard, shareSheet, mailComposer } = platform;
-  const l = useLocalizations();
-  const snackBar = useSnackBar();
   const screenLife = useScreenLife();
-  // Set when the share sheet opened; the rating prompt follows the return to the app.
-  const reviewPending = useRef(false);
+  const review = useReviewPrompt();
 
-  const helper = useMemo(
-    () =>
-      new EssayActionsHelper({
-        clipboard,
-        shareSheet,
-        mailComposer,
-        snackBars: snackBar,
-        texts: l,
-      }),
-    [clipboard, shareSheet, mailComposer, snackBar, l],
-  );
-
-  const requestAppReview = useCallback(async () => {
-    try {
-      if (await storeReview.isAvailable()) await storeReview.requestReview();
-    } catch {
-      // The prompt is the platform's courtesy: nothing on screen waits for it, nothing is lost.
-    }
-  }, [storeReview]);
-
-  useEffect(() => {
-    const subscription = appLifecycle.onResume(() => {
-      if (!reviewPending.current) return;
-      reviewPending.current = false;
-      void requestAppReview();
-    });
-    return () => subscription.cancel();
-  }, [appLifecycle, requestAppReview]);
+  const helper = useEssayActionsHelper();
 
   // While a version is fetched there is no text to pass on yet.
   const hasText = () => cubit.state.value.version !== undefined;
@@ -104,13 +68,14 @@ export function useEssayActions({
       }
       await life.pause(REVIEW_AFTER_COPY_MS);
       if (life.disposed) return;
-      await requestAppReview();
+      await review.ask();
     },
 
     share: async () => {
       if (!hasText()) return;
       const life = screenLife();
-      reviewPending.current = true;
+      // The rating prompt follows the return to the app from the share sheet.
+      review.askOnReturn(true);
       try {
         const outcome = await helper.shareEssayBody(
           () => !life.disposed,
@@ -119,10 +84,10 @@ export function useEssayActions({
           flow,
         );
         // Copied instead: no sheet opened, so there is no return from it to wait for.
-        if (outcome === 'copied') reviewPending.current = false;
+        if (outcome === 'copied') review.askOnReturn(false);
       } catch {
         // The sheet did not open (or, without one, the copy failed and the helper said so).
-        reviewPending.current = false;
+        review.askOnReturn(false);
       }
     },
 

@@ -1,14 +1,11 @@
 import { useEffect } from 'react';
 
-import { useLocalizations } from '../../l10n/useLocalizations';
 import type { Essay } from '../../model/essay';
 import type { Flow } from '../../model/flow';
-import { isCancel } from '../../network/apiError';
 import { useAppServices } from '../common/state/appServices';
-import { useSnackBar } from '../common/snackBar/useSnackBar';
 import { useCubit } from '../common/state/useCubit';
 import { useObservableValue } from '../common/state/useObservableValue';
-import { useScreenLife } from '../common/state/useScreenLife';
+import { generalFailure, useFailureNotice } from '../shared/useFailureNotice';
 import { EssayCubit, type EssayScreenState } from './essayCubit';
 import { type EssayActions, useEssayActions } from './useEssayActions';
 import { type EssayRewrite, useEssayRewrite } from './useEssayRewrite';
@@ -33,10 +30,8 @@ export interface EssayFlow {
  */
 export function useEssayFlow(essay: Essay, flow: Flow, goBack: () => void): EssayFlow {
   const { locator } = useAppServices();
-  const l = useLocalizations();
-  const snackBar = useSnackBar();
-  const screenLife = useScreenLife();
-  const cubit = useCubit(() => new EssayCubit(essay, locator));
+  const notice = useFailureNotice();
+  const cubit = useCubit(() => new EssayCubit(locator, essay));
   const state = useObservableValue(cubit.state);
   const text = useEssayText(cubit, state);
   const rewrite = useEssayRewrite(cubit, flow, text.flush);
@@ -49,13 +44,9 @@ export function useEssayFlow(essay: Essay, flow: Flow, goBack: () => void): Essa
     goBack,
   });
 
-  const { error_default_text } = l;
   useEffect(() => {
-    const life = screenLife();
-    cubit.opened.catch((error: unknown) => {
-      if (!life.disposed && !isCancel(error)) void snackBar.showError(error_default_text);
-    });
-  }, [cubit, screenLife, snackBar, error_default_text]);
+    cubit.opened.catch((error: unknown) => notice.failed(error, generalFailure));
+  }, [cubit, notice]);
 
   return {
     state,
@@ -63,11 +54,8 @@ export function useEssayFlow(essay: Essay, flow: Flow, goBack: () => void): Essa
     rewrite,
     actions,
     showVersion: (index) => {
-      const life = screenLife();
       text.flush();
-      cubit.showVersion(index).catch((error: unknown) => {
-        if (!life.disposed && !isCancel(error)) void snackBar.showError(error_default_text);
-      });
+      cubit.showVersion(index).catch((error: unknown) => notice.failed(error, generalFailure));
     },
     revert: () => void revert(),
   };

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
-import { useTheme } from '../../theme/ThemeProvider';
 import type { SheetClose } from '../common/sheet/sheetController';
 import { useSheet } from '../common/sheet/useSheet';
 import { useScreenLife } from '../common/state/useScreenLife';
@@ -14,7 +13,6 @@ import type { EssayCubit } from './essayCubit';
  * (`discardTyped`). The question goes when the screen goes.
  */
 export function useEssayRevert(cubit: EssayCubit, discardTyped: () => void): () => Promise<void> {
-  const theme = useTheme();
   const l = useLocalizations();
   const sheets = useSheet();
   const screenLife = useScreenLife();
@@ -33,7 +31,6 @@ export function useEssayRevert(cubit: EssayCubit, discardTyped: () => void): () 
     const versionId = cubit.state.value.version?.id;
     const confirmed = await showConfirmationSheet(
       sheets,
-      { theme, l },
       {
         title: l.essay_revert_title,
         description: l.essay_revert_description,

@@ -1,13 +1,10 @@
 import { useState } from 'react';
 
 import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
-import { RewritesLimitError } from '../../domain/rewritesLimitError';
-import { useLocalizations } from '../../l10n/useLocalizations';
 import type { Flow } from '../../model/flow';
-import { useSnackBar } from '../common/snackBar/useSnackBar';
 import { useScreenLife } from '../common/state/useScreenLife';
 import type { EssayCubit } from './essayCubit';
-import { failureText } from '../shared/failureText';
+import { useFailureNotice } from '../shared/useFailureNotice';
 
 export interface EssayRewrite {
   /** True while a rewrite is on its way: the busy overlay is shown. */
@@ -31,8 +28,7 @@ export function useEssayRewrite(
   flow: Flow,
   beforeRewrite: () => void,
 ): EssayRewrite {
-  const l = useLocalizations();
-  const snackBar = useSnackBar();
+  const notice = useFailureNotice();
   const screenLife = useScreenLife();
   const [busy, setBusy] = useState(false);
   const [rewriteLimitReached, setRewriteLimitReached] = useState(() => cubit.rewriteLimitReached);
@@ -47,9 +43,9 @@ export function useEssayRewrite(
       await cubit.rewriteEssay();
     } catch (error) {
       if (life.disposed) return;
-      const limit = error instanceof RewritesLimitError;
+      const limit = cubit.isRewriteLimit(error);
       if (limit) setRewriteLimitReached(true);
-      void snackBar.showError(limit ? l.rewrites_limit_reached : failureText(error, l));
+      notice.failed(error, limit ? (l) => l.rewrites_limit_reached : undefined);
     } finally {
       if (!life.disposed) setBusy(false);
     }

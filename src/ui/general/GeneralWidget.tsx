@@ -57,11 +57,11 @@ export function GeneralWidget() {
   // A tab opened by a tap puts the focus on its title; one chosen with the arrows leaves it on
   // the tab bar, and the first tab of a start leaves it where the page has it.
   const [titleFocus, setTitleFocus] = useState(false);
-  const globalLoading = useStream(cubit.globalLoadingChanges, cubit.repository.globalLoading.value);
+  const globalLoading = useStream(cubit.globalLoadingChanges, cubit.globalLoading);
   useOnboardingTrigger(cubit);
   useAccountLostNotice(cubit);
   // Deletions made here or on the e-mail screen above are offered for undoing here.
-  useDeletionUndo(cubit.repository);
+  useDeletionUndo(cubit);
   // Text shared into the app opens the Write tab; a switch it makes is no tap, so logs nothing.
   const openWriteTab = useCallback(() => {
     navigation.setParams({ tab: undefined });
@@ -107,7 +107,7 @@ export function GeneralWidget() {
           onItemChosenByKey={(index) => chooseTab(index, false)}
         />
       </View>
-      {globalLoading && <BusyVeil onCancel={() => cubit.repository.cancelSubmit()} />}
+      {globalLoading && <BusyVeil onCancel={() => cubit.cancelSubmit()} />}
     </KeyboardHider>
   );
 }

@@ -1,12 +1,19 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
+import { failureKindOf } from '../../cubits/failureKind';
 import { reportFailure } from '../../cubits/reportFailure';
-import type { Repository } from '../../domain/repository';
-import type { AppLocalizations } from '../../l10n/appLocalizations';
+import type { GeneralCubit } from '../../cubits/generalCubit';
 import { useLocalizations } from '../../l10n/useLocalizations';
-import { isCancel } from '../../network/apiError';
 import { useAppServices } from '../common/state/appServices';
 import { useSnackBar } from '../common/snackBar/useSnackBar';
+import { generalFailure, useFailureNotice } from '../shared/useFailureNotice';
+import { useLatest } from '../common/state/useLatest';
+
+/** What the undo needs of the main screen's state holder. */
+export type DeletionsHolder = Pick<
+  GeneralCubit,
+  'deletionsHidden' | 'sendDeletion' | 'undoDeletion' | 'sendPendingDeletions'
+>;
 
 /** How long a deletion can be undone: as long as its snack bar shows. */
 export const UNDO_DELETION_MS = 5000;
@@ -20,52 +27,47 @@ export const UNDO_DELETION_MS = 5000;
  * in the background, a hidden page reloaded or closed) and the snack bar goes with the undo it
  * offered. A deletion the server refused brings the e-mail back and says so.
  */
-export function useDeletionUndo(repository: Repository): void {
+export function useDeletionUndo(holder: DeletionsHolder): void {
   const { platform } = useAppServices();
   const snackBar = useSnackBar();
+  const notice = useFailureNotice();
   const l = useLocalizations();
   // The texts of the moment a deletion is made.
-  const texts = useRef<AppLocalizations>(l);
-  useLayoutEffect(() => {
-    texts.current = l;
-  });
+  const texts = useLatest(l);
 
   useEffect(() => {
-    const { deletions } = repository.keptHistory;
-    let active = true;
     // The deletion whose snack bar is on screen, if any.
     let offered: string | null = null;
 
     const send = (id: string) => {
-      repository.sendDeletion(id).catch((error: unknown) => {
-        if (isCancel(error)) return;
+      holder.sendDeletion(id).catch((error: unknown) => {
+        if (failureKindOf(error) === 'cancelled') return;
         console.warn(
           `Sending a deletion failed (${error instanceof Error ? error.name : 'error'})`,
         );
-        if (active) void snackBar.showError(texts.current.error_default_text);
+        notice.failed(error, generalFailure);
       });
     };
 
-    const hidden = deletions.hidden.listen((id) => {
+    const hidden = holder.deletionsHidden.listen((id) => {
       offered = id;
       const { essay_deleted, snack_bar_undo } = texts.current;
       void snackBar
         .showInfo(essay_deleted, UNDO_DELETION_MS, { label: snack_bar_undo })
         .then((end) => {
           if (offered === id) offered = null;
-          if (end === 'action') repository.undoDeletion(id);
+          if (end === 'action') holder.undoDeletion(id);
           else send(id);
         });
     });
     const leaving = platform.appLifecycle.onLeave(() => {
       if (offered !== null) snackBar.hideCurrentSnackBar();
-      reportFailure(repository.sendPendingDeletions(), 'Sending the pending deletions');
+      reportFailure(holder.sendPendingDeletions(), 'Sending the pending deletions');
     });
     return () => {
-      active = false;
       hidden.cancel();
       leaving.cancel();
       if (offered !== null) snackBar.hideCurrentSnackBar();
     };
-  }, [repository, platform.appLifecycle, snackBar]);
+  }, [holder, platform.appLifecycle, snackBar, texts, notice]);
 }

@@ -2,10 +2,8 @@ import { useEffect, useRef } from 'react';
 
 import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import type { GeneralCubit } from '../../cubits/generalCubit';
-import { useLocalizations } from '../../l10n/useLocalizations';
-import { useTheme } from '../../theme/ThemeProvider';
 import { useSheet } from '../common/sheet/useSheet';
-import { useMounted } from '../common/state/useMounted';
+import { useScreenLife } from '../common/state/useScreenLife';
 import { OnboardingLastPage } from '../onboarding/onboardingPages';
 import { showOnboarding } from '../onboarding/showOnboarding';
 import { DeferredOnboardingWidget } from '../root/deferred';
@@ -17,9 +15,7 @@ import { DeferredOnboardingWidget } from '../root/deferred';
  */
 export function useOnboardingTrigger(cubit: Pick<GeneralCubit, 'onboardingRequired'>): void {
   const sheets = useSheet();
-  const theme = useTheme();
-  const l = useLocalizations();
-  const mounted = useMounted();
+  const screenLife = useScreenLife();
   const started = useRef(false);
 
   useEffect(() => {
@@ -35,13 +31,13 @@ export function useOnboardingTrigger(cubit: Pick<GeneralCubit, 'onboardingRequir
         // the app works the same without it.
         return;
       }
-      if (!required || !mounted()) return;
+      // The life of the mount now: a development build's first one is gone, its second is not.
+      if (!required || screenLife().disposed) return;
       const lastPage = new OnboardingLastPage();
-      const result = await showOnboarding(sheets, { theme, l }, lastPage, DeferredOnboardingWidget);
+      const result = await showOnboarding(sheets, lastPage, DeferredOnboardingWidget);
       const name = result === undefined ? lastPage.value : result.pageName;
       if (name !== undefined) void PelmorAnalytics.logOnboardingClosed(name);
     };
     void run();
-    // The sheet takes the look of the moment it opens; later changes do not start another run.
-  }, [cubit, sheets, mounted, theme, l]);
+  }, [cubit, sheets, screenLife]);
 }

@@ -1,11 +1,11 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { useLocalizations } from '../../l10n/useLocalizations';
 import { useAppServices } from '../common/state/appServices';
-import { useSnackBar } from '../common/snackBar/useSnackBar';
+import { useLatest } from '../common/state/useLatest';
 import { sharedRequestText } from '../request/sharedRequestText';
 import { SharedTextHandoff } from '../request/sharedTextHandoff';
+import { useFailureNotice } from '../shared/useFailureNotice';
 
 /**
  * The main screen's side of content shared into the app, for as long as it is shown (a share
@@ -17,21 +17,17 @@ import { SharedTextHandoff } from '../request/sharedTextHandoff';
  */
 export function useSharedText(openWriteTab: () => void): SharedTextHandoff {
   const { platform } = useAppServices();
-  const snackBars = useSnackBar();
-  const l = useLocalizations();
+  const notice = useFailureNotice();
   const navigation = useNavigation();
   const [handoff] = useState(() => new SharedTextHandoff());
-  const latest = useRef({ l, navigation, openWriteTab });
-  useLayoutEffect(() => {
-    latest.current = { l, navigation, openWriteTab };
-  });
+  const latest = useLatest({ navigation, openWriteTab });
 
   useEffect(() => {
     const subscription = platform.shareIntent.listen((content) => {
-      const { l: texts, navigation: stack, openWriteTab: openWrite } = latest.current;
+      const { navigation: stack, openWriteTab: openWrite } = latest.current;
       const text = content.kind === 'text' ? sharedRequestText(content.text) : '';
       if (text === '') {
-        void snackBars.showError(texts.share_intent_only_text);
+        notice.say((l) => l.share_intent_only_text);
         return;
       }
       if (stack.canGoBack()) stack.dispatch(StackActions.popToTop());
@@ -39,6 +35,6 @@ export function useSharedText(openWriteTab: () => void): SharedTextHandoff {
       handoff.offer(text);
     });
     return () => subscription.cancel();
-  }, [platform.shareIntent, snackBars, handoff]);
+  }, [platform.shareIntent, notice, handoff, latest]);
   return handoff;
 }

@@ -50,6 +50,7 @@ export function HistoryWidget({ openedByTap }: { openedByTap: boolean }) {
   return (
     <View style={styles.fill}>
       <TabHeader
+        progress={flow.progress}
         placeholder={<Divider />}
         toolbarEnd={<HistoryRefreshButton refreshing={flow.refreshing} onRefresh={flow.refresh} />}
       />

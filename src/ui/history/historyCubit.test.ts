@@ -93,7 +93,7 @@ describe('HistoryCubit', () => {
 
     await graph.repository.rewriteEssay(older);
     // Deleted from the essay screen while the list exists.
-    const essayScreen = new EssayCubit(newer, graph.locator);
+    const essayScreen = new EssayCubit(graph.locator, newer);
     await essayScreen.deleteEmail();
     essayScreen.close();
     await flushDeliveries();
@@ -147,8 +147,7 @@ describe('HistoryCubit', () => {
     [false, []],
   ])('reports opening the list only when its tab was tapped (%s)', async (tapped, events) => {
     const { graph } = await withMails(1, 2);
-    const cubit = new HistoryCubit(graph.locator);
-    cubit.fromNavigation = tapped;
+    const cubit = new HistoryCubit(graph.locator, { fromNavigation: tapped });
 
     await loaded(cubit);
     await flushDeliveries();
@@ -208,8 +207,7 @@ describe('HistoryCubit', () => {
       await graph.control.seedEssay(token, { prompt: 'Mail of minute 1', created: minute(1) });
       await restartable.stop();
 
-      const cubit = new HistoryCubit(graph.locator);
-      cubit.fromNavigation = true;
+      const cubit = new HistoryCubit(graph.locator, { fromNavigation: true });
       expect(cubit.state.value.failed).toBe(false);
       await waitUntil(() => cubit.state.value.failed);
       expect(cubit.state.value.loading).toBe(true);

@@ -7,6 +7,7 @@ import { reportFailure } from '../../cubits/reportFailure';
 import type { ServiceLocator } from '../../di/serviceLocator';
 import { Repository } from '../../domain/repository';
 import { newestFirst, type Essay } from '../../model/essay';
+import type { EssayProgress } from '../../model/essayProgress';
 import { isCancel } from '../../network/apiError';
 import type { CancelToken } from '../../network/cancelToken';
 import { serverUnreachable } from '../../network/serverUnreachable';
@@ -58,8 +59,8 @@ export class HistoryState {
 export class HistoryCubit extends AbstractCubit {
   readonly state = new ObservableValue(new HistoryState(false, []));
   readonly repository: Repository;
-  /** Set by the screen right after creation when the user reached it by tapping its tab. */
-  fromNavigation = false;
+  /** The user reached the screen by tapping its tab. */
+  readonly fromNavigation: boolean;
   /** Cleared once the first load has been reported. */
   firstLoad = true;
   /** The running reload's token; a newer reload cancels it. */
@@ -67,8 +68,9 @@ export class HistoryCubit extends AbstractCubit {
   /** The server has answered a reload of this holder. */
   private _answered = false;
 
-  constructor(locator: ServiceLocator) {
+  constructor(locator: ServiceLocator, params: { readonly fromNavigation?: boolean } = {}) {
     super();
+    this.fromNavigation = params.fromNavigation ?? false;
     this.repository = locator.provide(Repository);
     const repository = this.repository;
     const { deletions } = repository.keptHistory;
@@ -92,6 +94,11 @@ export class HistoryCubit extends AbstractCubit {
     // A failed reload leaves the list as it was, still marked as loading, and marks the state
     // as failed; the failure is said on the console.
     reportFailure(this._requestHistory(), 'Loading the history');
+  }
+
+  /** The e-mail in work, if any, which the tab's progress card shows. */
+  get progress(): ObservableValue<EssayProgress | undefined> {
+    return this.repository.progress;
   }
 
   /** The screen shows `state.value` first, then every change. */

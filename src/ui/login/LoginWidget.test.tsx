@@ -5,7 +5,6 @@ import { View } from 'react-native';
 import { eventNames, requestsTo, withTestBackend, type TestGraph } from '../../../test/testGraph';
 import { FakeGoogleSignIn, type FakeSignInResult } from '../../platform/googleSignIn/fake';
 import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
-import { Themes } from '../../theme/themes';
 import type { SnackBarController } from '../common/snackBar/snackBarController';
 import { sheetCloseButton } from '../../../test/sheetCloseButton';
 import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../../../test/testProviders';
@@ -42,7 +41,7 @@ async function openSheet(results: FakeSignInResult[] = []): Promise<OpenSheet> {
   const { sheets, snackBars, l } = renderInApp(<View />, services);
   let closed = false;
   act(() => {
-    void showLoginSheet(sheets, { theme: Themes.light, l }, LoginWidget).then(() => {
+    void showLoginSheet(sheets, LoginWidget).then(() => {
       closed = true;
     });
   });

@@ -1,29 +1,18 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
-import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
-import type { AppConfig } from '../../config';
-import { CancelError } from '../../cubits/cancelError';
-import { LoginCubit } from '../../cubits/loginCubit';
-import { describeError } from '../../cubits/reportFailure';
-import { Repository } from '../../domain/repository';
 import { useLocalizations } from '../../l10n/useLocalizations';
-import { isCancel } from '../../network/apiError';
-import type { GoogleSignInClient } from '../../platform/googleSignIn/types';
 import { lottieAssets, pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
 import { useAppServices } from '../common/state/appServices';
 import { AppText } from '../common/text/AppText';
 import { Button, type ButtonPicture } from '../common/touch/Button';
-import { useSheetClose } from '../common/sheet/useSheetClose';
-import { useSnackBar } from '../common/snackBar/useSnackBar';
-import { useCubit } from '../common/state/useCubit';
-import { useMounted } from '../common/state/useMounted';
 import { LottiePlayer } from '../common/lottie/LottiePlayer';
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 import { SheetCloseButton } from '../shared/SheetCloseButton';
 import { AgreementLine } from './AgreementLine';
+import { useGoogleSignIn } from './useGoogleSignIn';
 import { createLinkUtils } from '../shared/linkUtils';
 import { sheetHeadingStyles } from '../common/sheet/sheetHeadingStyles';
 
@@ -35,24 +24,6 @@ const ARROW_PICTURE: ButtonPicture = {
   mirrored: true,
 };
 
-/** On the web without a client id, the development sign-in names the server it signs in to. */
-function googleSignInConfig(config: AppConfig) {
-  return config.googleClientId === undefined
-    ? { clientId: undefined, devServerOrigin: new URL(config.apiBaseUrl).origin }
-    : { clientId: config.googleClientId };
-}
-
-/**
- * Forgets the Google account again, so that the next attempt shows the account chooser. Not
- * waited for: the app's own account does not depend on it.
- */
-function signOutQuietly(client: GoogleSignInClient): void {
-  client.signOut().catch(() => {
-    // A Google session left behind only lets the next attempt skip the chooser; the app's
-    // own account is stored (or was never changed) either way.
-  });
-}
-
 /**
  * The content of the sign-in sheet: picture, title, description, the Google button (the
  * loading ring while a sign-in runs) and the agreement line. A successful sign-in replaces the
@@ -60,15 +31,10 @@ function signOutQuietly(client: GoogleSignInClient): void {
  * failure shows the error snack bar.
  */
 export function LoginWidget() {
-  const { locator, platform, config } = useAppServices();
+  const { platform, config } = useAppServices();
   const styles = useStyles();
   const l = useLocalizations();
-  const cubit = useCubit(() => new LoginCubit(locator.provide(Repository)));
-  const [loading, setLoading] = useState(false);
-  const running = useRef(false);
-  const mounted = useMounted();
-  const closeSheet = useSheetClose();
-  const snackBar = useSnackBar();
+  const { loading, signIn } = useGoogleSignIn();
   const frame = useSafeAreaFrame();
   const linkUtils = useMemo(
     () =>
@@ -80,44 +46,6 @@ export function LoginWidget() {
       }),
     [platform.urlLauncher, config],
   );
-
-  const _loginGoogleInternal = async (): Promise<void> => {
-    const client = platform.googleSignIn(googleSignInConfig(config));
-    const account = await client.signIn();
-    if (account === undefined || account.idToken === '') throw new CancelError();
-    try {
-      await cubit.authViaGoogle(account.idToken);
-    } finally {
-      signOutQuietly(client);
-    }
-  };
-
-  const _showDefaultError = () => {
-    void snackBar.showError(l.error_default_text);
-  };
-
-  const _onGoogleClick = async (): Promise<void> => {
-    if (running.current) return;
-    running.current = true;
-    setLoading(true);
-    try {
-      await _loginGoogleInternal();
-    } catch (error) {
-      running.current = false;
-      if (!mounted()) {
-        // The sheet went away meanwhile (which cancels the exchange): nobody is left to tell.
-        if (!(error instanceof CancelError) && !isCancel(error)) {
-          console.warn(`The Google sign-in failed (${describeError(error)})`);
-        }
-        return;
-      }
-      setLoading(false);
-      if (!(error instanceof CancelError)) _showDefaultError();
-      return;
-    }
-    void PelmorAnalytics.logSignUp();
-    if (mounted()) closeSheet();
-  };
 
   const imageSize = Math.min(IMAGE_SIZE, Math.max(0, frame.width - 2 * SIDE_PADDING));
   return (
@@ -148,7 +76,7 @@ export function LoginWidget() {
             label={l.login_google_button}
             startIcon={GOOGLE_PICTURE}
             endIcon={ARROW_PICTURE}
-            onPress={() => void _onGoogleClick()}
+            onPress={signIn}
             style={styles.googleButton}
           />
         )}

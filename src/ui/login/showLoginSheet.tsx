@@ -1,7 +1,5 @@
 import { type ComponentType, Suspense } from 'react';
 
-import type { AppLocalizations } from '../../l10n/appLocalizations';
-import type { AppThemeData } from '../../theme/themes';
 import type { SheetController } from '../common/sheet/sheetController';
 import { appSheetOptions } from '../common/sheet/appSheetOptions';
 
@@ -14,7 +12,6 @@ import { appSheetOptions } from '../common/sheet/appSheetOptions';
  */
 export async function showLoginSheet(
   sheets: SheetController,
-  look: { theme: AppThemeData; l: AppLocalizations },
   Content: ComponentType,
 ): Promise<void> {
   await sheets.showModalBottomSheet<void>(
@@ -23,6 +20,6 @@ export async function showLoginSheet(
         <Content />
       </Suspense>
     ),
-    appSheetOptions(look, 'natural'),
+    appSheetOptions('natural'),
   );
 }

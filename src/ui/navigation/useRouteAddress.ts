@@ -1,12 +1,13 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
-import { describeError } from '../../cubits/reportFailure';
-import { isCancel } from '../../network/apiError';
+import { describeError } from '../../core/describeError';
+import { failureKindOf } from '../../cubits/failureKind';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { useAppServices } from '../common/state/appServices';
 import { DEFAULT_SNACK_BAR_DURATION_MS } from '../common/snackBar/snackBarController';
 import { useSnackBar } from '../common/snackBar/useSnackBar';
 import { useCubit } from '../common/state/useCubit';
+import { useLatest } from '../common/state/useLatest';
 import { EssayParams, type ProcessingParams } from '../shared/routes/routeParams';
 import { type AddressTarget, RouteAddressCubit } from './routeAddressCubit';
 
@@ -59,10 +60,7 @@ export function useRouteAddress(
   const snackBars = useSnackBar();
   const l = useLocalizations();
   // The text of the moment it is said; a change of language does not look the address up again.
-  const gone = useRef(l.essay_no_longer_available);
-  useEffect(() => {
-    gone.current = l.essay_no_longer_available;
-  }, [l]);
+  const gone = useLatest(l.essay_no_longer_available);
   useEffect(() => {
     let active = true;
     const sayGone = () => void snackBars.showInfo(gone.current, DEFAULT_SNACK_BAR_DURATION_MS);
@@ -72,7 +70,7 @@ export function useRouteAddress(
       },
       (error: unknown) => {
         // A cancellation means the page went away; nothing is left to do.
-        if (!active || isCancel(error)) return;
+        if (!active || failureKindOf(error) === 'cancelled') return;
         console.warn(`Opening the e-mail of the address failed (${describeError(error)})`);
         navigation.popToTop();
       },
@@ -80,5 +78,5 @@ export function useRouteAddress(
     return () => {
       active = false;
     };
-  }, [cubit, essayId, navigation, focusText, snackBars]);
+  }, [cubit, essayId, navigation, focusText, snackBars, gone]);
 }

@@ -7,7 +7,6 @@ import { installFakeAnalytics } from '../../../test/testGraph';
 import { renderWithProviders } from '../../../test/testProviders';
 import { ObservableValue } from '../../core/observableValue';
 import { en } from '../../l10n/en';
-import { Themes } from '../../theme/themes';
 import { SheetCloseContext } from '../common/sheet/sheetContexts';
 import { EmailDemo } from './EmailDemo';
 import { OnboardingLastPage } from './onboardingPages';
@@ -184,12 +183,7 @@ async function openOnboarding() {
   const rendered = renderWithProviders(<></>, { services });
   let result: Promise<unknown> | undefined;
   act(() => {
-    result = showOnboarding(
-      rendered.sheets,
-      { theme: Themes.light, l: rendered.l },
-      lastPage,
-      OnboardingWidget,
-    );
+    result = showOnboarding(rendered.sheets, lastPage, OnboardingWidget);
   });
   await settle();
   return { ...rendered, lastPage, result };

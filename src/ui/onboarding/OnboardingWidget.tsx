@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { ObservableValue } from '../../core/observableValue';
@@ -7,7 +7,7 @@ import { EssayStyle } from '../../model/essayStyle';
 import { pngAsset } from '../../theme/assetRegistry';
 import { makeStyles } from '../../theme/makeStyles';
 import { AppText } from '../common/text/AppText';
-import { useFinalUnmount } from '../common/state/useFinalUnmount';
+import { useScreenLife } from '../common/state/useScreenLife';
 import { useSheetClose } from '../common/sheet/useSheetClose';
 import { SelectLanguageScale, SelectLanguageWidget } from '../shared/language/SelectLanguageWidget';
 import { EssayStyleSelectWidget } from '../shared/preferences/EssayStyleSelectWidget';
@@ -45,7 +45,7 @@ export function OnboardingWidget({ lastPage }: { lastPage: OnboardingLastPage })
   const [width, setWidth] = useState(0);
   const [counter] = useState(() => new ObservableValue(0));
   // Released only when the sheet is gone for good, not in a development build's remount.
-  useFinalUnmount(useCallback(() => counter.release(), [counter]));
+  useScreenLife(() => counter.release());
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const page = pages.currentPage;

@@ -1,7 +1,5 @@
 import { type ComponentType, Suspense } from 'react';
 
-import type { AppLocalizations } from '../../l10n/appLocalizations';
-import type { AppThemeData } from '../../theme/themes';
 import type { SheetController } from '../common/sheet/sheetController';
 import type { OnboardingLastPage, OnboardingResult } from './onboardingPages';
 import { appSheetOptions } from '../common/sheet/appSheetOptions';
@@ -15,7 +13,6 @@ import { appSheetOptions } from '../common/sheet/appSheetOptions';
  */
 export function showOnboarding(
   sheets: SheetController,
-  look: { theme: AppThemeData; l: AppLocalizations },
   lastPage: OnboardingLastPage,
   Content: ComponentType<{ lastPage: OnboardingLastPage }>,
 ): Promise<OnboardingResult | undefined> {
@@ -27,6 +24,6 @@ export function showOnboarding(
         <Content lastPage={lastPage} />
       </Suspense>
     ),
-    appSheetOptions(look, 'natural', { draggable: false }),
+    appSheetOptions('natural', { draggable: false }),
   );
 }

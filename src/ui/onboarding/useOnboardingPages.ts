@@ -6,7 +6,7 @@ import { reportFailure } from '../../cubits/reportFailure';
 import { Settings } from '../../settings/settings';
 import { useAppServices } from '../common/state/appServices';
 import type { SheetClose } from '../common/sheet/sheetController';
-import { useMounted } from '../common/state/useMounted';
+import { useScreenLife } from '../common/state/useScreenLife';
 import {
   LAST_PAGE_INDEX,
   type OnboardingLastPage,
@@ -46,7 +46,7 @@ export function useOnboardingPages({
   reducedMotion: boolean;
 }): OnboardingPages {
   const { locator } = useAppServices();
-  const mounted = useMounted();
+  const screenLife = useScreenLife();
   const [position] = useState(() => new Animated.Value(0));
   const [positionValue, setPositionValue] = useState(0);
   // What the pager shows right now, between renders too (two presses within one frame).
@@ -79,7 +79,7 @@ export function useOnboardingPages({
     const page = pageAt(current.current);
     if (page === LAST_PAGE_INDEX) {
       void PelmorAnalytics.logOnboardingCtaClick();
-      if (mounted()) close({ pageName: undefined });
+      if (!screenLife().disposed) close({ pageName: undefined });
       return;
     }
     const next = page + 1;

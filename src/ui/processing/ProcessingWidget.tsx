@@ -37,7 +37,7 @@ export function ProcessingWidget({
   rebuildPauseMs = REBUILD_PAUSE_MS,
 }: ProcessingWidgetProps) {
   const insets = useSafeAreaInsets();
-  const { repository, text, rebuilding } = useProcessingFlow({
+  const { progress, text, rebuilding } = useProcessingFlow({
     params,
     navigation,
     rebuildPauseMs,
@@ -46,11 +46,7 @@ export function ProcessingWidget({
   return (
     <View style={styles.screen}>
       <EmailToolbar onBack={() => navigation.goBack()} />
-      <EssayProgressInColumn
-        progress={repository.progress}
-        placeholder={<Divider />}
-        clickable={false}
-      />
+      <EssayProgressInColumn progress={progress} placeholder={<Divider />} clickable={false} />
       {/* On a wide window the text keeps to the readable column, at a readable line length. */}
       <ReadableColumn style={styles.fill}>
         <StreamingText

@@ -42,7 +42,7 @@ describe('The road of one request', () => {
     const id = await request.buildEssayId(intent);
     const params = new ProcessingParams(id, 'submitted', intent);
 
-    const processing = new ProcessingCubit(params.essayId, repository);
+    const processing = new ProcessingCubit(graph.locator, params.essayId);
     expect(repository.wsManager.topics).toEqual([`essay/${id}`]);
     const shown = collectDeltas(processing.deltas, id);
     const waiting = processing.awaitEssayById();
@@ -60,7 +60,7 @@ describe('The road of one request', () => {
     processing.close();
     expect(repository.wsManager.topics).toEqual([]);
     const opened = new EssayParams(essay, params.flow);
-    const essayCubit = new EssayCubit(opened.essay, graph.locator);
+    const essayCubit = new EssayCubit(graph.locator, opened.essay);
     expect(repository.progress.value).toBeUndefined();
 
     essayCubit.close();
@@ -76,7 +76,7 @@ describe('ProcessingCubit', () => {
     await graph.signIn();
     await pauseStream();
     const id = await submitted(graph);
-    const cubit = new ProcessingCubit(id, graph.repository);
+    const cubit = new ProcessingCubit(graph.locator, id);
     cubit.deltas.listen(() => undefined);
     await waitUntil(() => topicFollowed(graph.control, id));
 
@@ -92,7 +92,7 @@ describe('ProcessingCubit', () => {
     const graph = env.backend.graph();
     await graph.signIn();
     const id = await submitted(graph);
-    const cubit = new ProcessingCubit(id, graph.repository);
+    const cubit = new ProcessingCubit(graph.locator, id);
 
     const waiting = cubit.awaitEssayById();
     cubit.close();
@@ -104,8 +104,8 @@ describe('ProcessingCubit', () => {
     const graph = env.backend.graph();
     await graph.signIn();
     const id = await submitted(graph);
-    const first = new ProcessingCubit(id, graph.repository);
-    const second = new ProcessingCubit(id, graph.repository);
+    const first = new ProcessingCubit(graph.locator, id);
+    const second = new ProcessingCubit(graph.locator, id);
 
     expect(second.awaitEssayById()).toBe(first.awaitEssayById());
     first.close();
@@ -118,7 +118,7 @@ describe('ProcessingCubit', () => {
     const graph = env.backend.graph();
     await graph.signIn();
     const id = await submitted(graph);
-    const cubit = new ProcessingCubit(id, graph.repository);
+    const cubit = new ProcessingCubit(graph.locator, id);
     const again = testIntent({ prompt: 'Ask the team to move the meeting to Tuesday instead' });
 
     expect(await cubit.rebuildEssay(again)).toBe(id);
@@ -133,7 +133,7 @@ describe('ProcessingCubit', () => {
     const graph = env.backend.graph();
     await graph.signIn();
     const id = await submitted(graph);
-    const cubit = new ProcessingCubit(id, graph.repository);
+    const cubit = new ProcessingCubit(graph.locator, id);
     cubit.close();
 
     expect(isCancel(await failureOf(cubit.rebuildEssay(testIntent())))).toBe(true);

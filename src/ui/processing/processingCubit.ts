@@ -1,9 +1,13 @@
 import type { Stream } from '../../core/broadcastStream';
+import type { ObservableValue } from '../../core/observableValue';
 import { AbstractCubit } from '../../cubits/abstractCubit';
-import type { Repository } from '../../domain/repository';
+import type { ServiceLocator } from '../../di/serviceLocator';
+import { Repository } from '../../domain/repository';
 import type { Essay } from '../../model/essay';
 import type { EssayDelta } from '../../model/essayDelta';
 import type { EssayIntent } from '../../model/essayIntent';
+import type { EssayProgress } from '../../model/essayProgress';
+import { Settings } from '../../settings/settings';
 
 /**
  * The processing screen's state holder for one e-mail. Creating it subscribes the e-mail's topic
@@ -11,16 +15,27 @@ import type { EssayIntent } from '../../model/essayIntent';
  * drops the topic.
  */
 export class ProcessingCubit extends AbstractCubit {
+  readonly repository: Repository;
+  /** Where a request that failed for good goes back to as the compose draft. */
+  readonly settings: Settings;
   /** Every fragment of every e-mail; the screen keeps those whose `id` is `essayId`. */
   readonly deltas: Stream<EssayDelta>;
 
   constructor(
+    locator: ServiceLocator,
     readonly essayId: string,
-    readonly repository: Repository,
   ) {
     super();
+    const repository = locator.provide(Repository);
+    this.repository = repository;
+    this.settings = locator.provide(Settings);
     this.deltas = this.ownStream(repository.deltas);
     repository.subscribeEssayTopic(essayId);
+  }
+
+  /** The e-mail in work, if any, which the screen's progress card shows. */
+  get progress(): ObservableValue<EssayProgress | undefined> {
+    return this.repository.progress;
   }
 
   /**

@@ -44,11 +44,13 @@ export function RequestWidget() {
   // rows above the submit button do not depend on the text, and the submit button only on
   // whether it is enabled: they stay as they are.
   const background = theme.colors.background;
+  const { settings, progress } = flow.cubit;
   const header = useMemo(
-    () => <TabHeader placeholder={<Divider thickness={4} color={background} />} />,
-    [background],
+    () => (
+      <TabHeader progress={progress} placeholder={<Divider thickness={4} color={background} />} />
+    ),
+    [progress, background],
   );
-  const { settings } = flow.cubit;
   const languageRow = useMemo(() => <OutputLanguageBanner settings={settings} />, [settings]);
   const { preferences, onPreferencesPress } = flow;
   const preferencesRow = useMemo(

@@ -1,20 +1,24 @@
 import type { Stream } from '../../core/broadcastStream';
+import type { ObservableValue } from '../../core/observableValue';
 import { AbstractCubit } from '../../cubits/abstractCubit';
 import { reportFailure } from '../../cubits/reportFailure';
 import type { ServiceLocator } from '../../di/serviceLocator';
 import type { ArrivedSubmit } from '../../domain/arrivedSubmit';
+import { FcmSync } from '../../domain/fcmSync';
 import { Repository } from '../../domain/repository';
+import type { EssayProgress } from '../../model/essayProgress';
 import type { EssayIntent } from '../../model/essayIntent';
 import type { Draft } from '../../settings/draft';
 import { Settings } from '../../settings/settings';
 
 /**
- * The compose screen's state holder. The screen reads the stored draft, the output language and
- * whether an e-mail is in work through `settings` and `repository`.
+ * The compose screen's state holder. The screen reads the stored draft and the output language
+ * through `settings`, and whether an e-mail is in work through `progress`.
  */
 export class RequestCubit extends AbstractCubit {
   readonly repository: Repository;
   readonly settings: Settings;
+  private readonly _fcmSync: FcmSync;
   // The account this screen was opened under.
   private readonly _account: object;
   /** Requests whose submit had failed or been cancelled, found on the server after all. */
@@ -24,8 +28,24 @@ export class RequestCubit extends AbstractCubit {
     super();
     this.repository = locator.provide(Repository);
     this.settings = locator.provide(Settings);
+    this._fcmSync = locator.provide(FcmSync);
     this._account = this.repository.accountMark;
     this.arrivedSubmits = this.ownStream(this.repository.arrivedSubmits);
+  }
+
+  /** The e-mail in work, if any: the progress card, and the question before a second submit. */
+  get progress(): ObservableValue<EssayProgress | undefined> {
+    return this.repository.progress;
+  }
+
+  /** True while a submit is on its way (the busy overlay is up). */
+  get submitting(): ObservableValue<boolean> {
+    return this.repository.globalLoading;
+  }
+
+  /** Hands the device's push token to the server, with the interface language `locale`. */
+  syncPushToken(locale: string): Promise<void> {
+    return this._fcmSync.syncToken(locale);
   }
 
   /** Submits the request; resolves with the new e-mail's id. Cancelled when the holder closes. */

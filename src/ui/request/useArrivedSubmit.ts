@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { useSnackBar } from '../common/snackBar/useSnackBar';
+import { useLatest } from '../common/state/useLatest';
 import type { RequestCubit } from './requestCubit';
 import type { RequestTextController } from './requestTextController';
 
@@ -25,10 +26,7 @@ export function useArrivedSubmit({
 }): void {
   const l = useLocalizations();
   const snackBars = useSnackBar();
-  const said = useRef(l.request_earlier_submit_arrived);
-  useLayoutEffect(() => {
-    said.current = l.request_earlier_submit_arrived;
-  });
+  const said = useLatest(l.request_earlier_submit_arrived);
 
   useEffect(() => {
     const subscription = cubit.arrivedSubmits.listen(({ intent }) => {
@@ -39,5 +37,5 @@ export function useArrivedSubmit({
       void snackBars.showInfo(said.current, ARRIVED_SUBMIT_SNACK_BAR_MS);
     });
     return () => subscription.cancel();
-  }, [cubit, text, backupDraft, snackBars]);
+  }, [cubit, text, backupDraft, snackBars, said]);
 }

@@ -1,11 +1,11 @@
-import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { useContext, useEffect } from 'react';
 
 import type { ObservableValue } from '../../core/observableValue';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import type { Settings } from '../../settings/settings';
-import { useTheme } from '../../theme/ThemeProvider';
 import type { SheetClose } from '../common/sheet/sheetController';
 import { useSheet } from '../common/sheet/useSheet';
+import { useLatest } from '../common/state/useLatest';
 import type { StopHook } from './s2t/StopHook';
 import { showConfirmationSheet } from '../shared/ConfirmationSheet';
 import { sharedTextStep } from './sharedRequestText';
@@ -40,12 +40,8 @@ export function useSharedTextIntake({
 }: SharedTextIntakeParts): void {
   const handoff = useContext(SharedTextHandoffContext);
   const sheets = useSheet();
-  const theme = useTheme();
-  const l = useLocalizations();
-  const look = useRef({ theme, l });
-  useLayoutEffect(() => {
-    look.current = { theme, l };
-  });
+  // The texts of the moment a question is asked.
+  const texts = useLatest(useLocalizations());
 
   useEffect(() => {
     if (handoff === undefined) return;
@@ -59,16 +55,15 @@ export function useSharedTextIntake({
       text.set(shared);
     };
     const ask = (shared: string) => {
-      const { theme: sheetTheme, l: texts } = look.current;
+      const l = texts.current;
       let close: SheetClose<boolean> | undefined;
       void showConfirmationSheet(
         sheets,
-        { theme: sheetTheme, l: texts },
         {
-          title: texts.share_intent_replace_title,
-          description: texts.share_intent_replace_description,
-          confirmLabel: texts.share_intent_replace,
-          cancelLabel: texts.share_intent_keep,
+          title: l.share_intent_replace_title,
+          description: l.share_intent_replace_description,
+          confirmLabel: l.share_intent_replace,
+          cancelLabel: l.share_intent_keep,
         },
         (opened) => {
           close = opened;
@@ -113,5 +108,5 @@ export function useSharedTextIntake({
       clearTimeout(afterSubmit);
       asking?.(undefined);
     };
-  }, [handoff, sheets, settings, stopHook, submitting, text]);
+  }, [handoff, sheets, settings, stopHook, submitting, text, texts]);
 }

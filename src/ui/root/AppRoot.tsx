@@ -11,7 +11,7 @@ import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
 import type { Stream } from '../../core/broadcastStream';
 import type { AuthState } from '../../cubits/authState';
 import { MainCubit } from '../../cubits/mainCubit';
-import { describeError } from '../../cubits/reportFailure';
+import { describeError } from '../../core/describeError';
 import { appLocalizationTables } from '../../l10n/appLocalizationTables';
 import type { AppLocalizations, SupportedLanguageCode } from '../../l10n/appLocalizationsOf';
 import { LocalizationProvider } from '../../l10n/LocalizationProvider';
@@ -71,7 +71,7 @@ function uiConfigSource(settings: Settings): UiConfigSource {
  */
 export function AppRoot({ services }: { services: AppServices }) {
   const settings = services.locator.provide(Settings);
-  const mainCubit = useCubit(() => new MainCubit(settings));
+  const mainCubit = useCubit(() => new MainCubit(services.locator));
   const deviceScheme = useColorScheme();
   // Chosen once: switching streams while mounted could drop a change between the two.
   const [configSource] = useState(() => uiConfigSource(settings));
@@ -79,8 +79,8 @@ export function AppRoot({ services }: { services: AppServices }) {
   useAnalyticsStartup(mainCubit.auth);
   // Kept across a new start of the configured app: a notice tapped meanwhile still opens.
   const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
-  const { onNavigationReady } = useEssayReadyNotices(services, navigation);
-  const reportEssayFailure = useEssayAnnouncements(services);
+  const { onNavigationReady } = useEssayReadyNotices(mainCubit, services, navigation);
+  const reportEssayFailure = useEssayAnnouncements(mainCubit, services);
   // The device's language is most likely the interface language: its texts load while the
   // settings are read.
   useEffect(() => {

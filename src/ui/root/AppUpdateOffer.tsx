@@ -1,8 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import { useLocalizations } from '../../l10n/useLocalizations';
 import type { AppUpdates } from '../../platform/appUpdates/types';
 import { useSnackBar } from '../common/snackBar/useSnackBar';
+import { useLatest } from '../common/state/useLatest';
 
 /**
  * How long the offer stays: longer than a plain notice, so there is time to reach its button.
@@ -18,10 +19,7 @@ export function AppUpdateOffer({ updates }: { updates: AppUpdates }) {
   const snackBars = useSnackBar();
   const l = useLocalizations();
   // The texts of the moment it is said; a change of language does not offer it again.
-  const texts = useRef(l);
-  useEffect(() => {
-    texts.current = l;
-  }, [l]);
+  const texts = useLatest(l);
   useEffect(() => {
     const subscription = updates.onReady(() => {
       const { app_update_ready, app_update_reload } = texts.current;
@@ -32,6 +30,6 @@ export function AppUpdateOffer({ updates }: { updates: AppUpdates }) {
         });
     });
     return () => subscription.cancel();
-  }, [updates, snackBars]);
+  }, [updates, snackBars, texts]);
   return null;
 }

@@ -1,4 +1,4 @@
-import { describeError } from '../../cubits/reportFailure';
+import { describeError } from '../../core/describeError';
 import { DeferredChunk, loadAfterFirstFrame, LoadPriority } from '../common/lazy/deferredChunk';
 
 /**

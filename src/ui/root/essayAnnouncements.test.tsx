@@ -9,9 +9,11 @@ import {
   renderWithProviders,
   servicesOf,
 } from '../../../test/testProviders';
+import { MainCubit } from '../../cubits/mainCubit';
 import { UiLocale } from '../../model/uiLocale';
 import { FakeAnnouncer } from '../../platform/announcer/fake';
 import type { AppServices } from '../common/state/appServices';
+import { useCubit } from '../common/state/useCubit';
 import { MAX_WAIT_ATTEMPTS, ProcessingWidget } from '../processing/ProcessingWidget';
 import { RequestCubit } from '../request/requestCubit';
 import { ProcessingParams } from '../shared/routes/routeParams';
@@ -127,7 +129,8 @@ describe('what the screen reader is told of the e-mail in work', () => {
 });
 
 function Announcing({ services, children }: { services: AppServices; children: ReactNode }) {
-  const report = useEssayAnnouncements(services);
+  const mainCubit = useCubit(() => new MainCubit(services.locator));
+  const report = useEssayAnnouncements(mainCubit, services);
   return (
     <EssayFailureReportContext.Provider value={report}>
       {children}

@@ -7,7 +7,7 @@ import {
   SupportedLanguageCode,
 } from '../../l10n/appLocalizationsOf';
 import { runtimeIntl } from '../../l10n/intlFacilities';
-import { describeError } from '../../cubits/reportFailure';
+import { describeError } from '../../core/describeError';
 
 /**
  * The texts of an interface language, once its table is here (it is loaded on first use).

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { type EssayAnnouncement, EssayAnnouncementRule } from '../../domain/essayAnnouncementRule';
-import { Repository } from '../../domain/repository';
+import type { MainCubit } from '../../cubits/mainCubit';
+import type { EssayAnnouncement } from '../../domain/essayAnnouncementRule';
 import type { AppLocalizations } from '../../l10n/appLocalizationsOf';
 import type { AppServices } from '../common/state/appServices';
 import type { EssayFailureReport } from '../shared/essayFailureReport';
@@ -24,10 +24,13 @@ function textOf(announcement: EssayAnnouncement, l: AppLocalizations): string {
  * progress card shows the same news, but only this says it. Returns the report through which
  * the processing screen tells of an e-mail it gave up.
  */
-export function useEssayAnnouncements(services: AppServices): EssayFailureReport {
-  // One rule for the root's life: drawing again, or following the progress again after a
+export function useEssayAnnouncements(
+  mainCubit: MainCubit,
+  services: AppServices,
+): EssayFailureReport {
+  // The root holder's one rule: drawing again, or following the progress again after a
   // re-mount of the effect, repeats nothing.
-  const [rule] = useState(() => new EssayAnnouncementRule());
+  const rule = mainCubit.announcements;
   const [report] = useState(() => (essayId: string) => {
     const announcement = rule.failed(essayId);
     if (announcement !== undefined) {
@@ -35,7 +38,7 @@ export function useEssayAnnouncements(services: AppServices): EssayFailureReport
     }
   });
   useEffect(() => {
-    const { progress } = services.locator.provide(Repository);
+    const { progress } = mainCubit;
     const say = (announcement: EssayAnnouncement | undefined) => {
       if (announcement === undefined) return;
       services.platform.announcer.announce(textOf(announcement, interfaceLocalizations(services)));
@@ -43,6 +46,6 @@ export function useEssayAnnouncements(services: AppServices): EssayFailureReport
     say(rule.progressChanged(progress.value));
     const subscription = progress.changes.listen((value) => say(rule.progressChanged(value)));
     return () => subscription.cancel();
-  }, [services, rule]);
+  }, [mainCubit, services, rule]);
   return report;
 }

@@ -1,8 +1,8 @@
 import { type NavigationContainerRef, StackActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import { EssayReadyNotices, type NoticeTexts } from '../../domain/essayReadyNotices';
-import { Repository } from '../../domain/repository';
+import type { MainCubit } from '../../cubits/mainCubit';
+import type { NoticeTexts } from '../../domain/essayReadyNotices';
 import type { AppServices } from '../common/state/appServices';
 import type { RootStackParamList } from '../shared/routes/rootStackParamList';
 import { addressOf } from '../navigation/routeLinking';
@@ -34,12 +34,13 @@ export interface NoticeNavigation {
  * `navigation` (held back until the navigator is ready, as at a start from a notice).
  */
 export function useEssayReadyNotices(
+  mainCubit: MainCubit,
   services: AppServices,
   navigation: RootNavigationRef,
 ): NoticeNavigation {
   const [taps] = useState(() => new PendingTap(navigation));
   useEffect(() => {
-    const { locator, platform } = services;
+    const { platform } = services;
     const texts = (): NoticeTexts => {
       const l = interfaceLocalizations(services);
       return {
@@ -47,8 +48,7 @@ export function useEssayReadyNotices(
         channelName: l.notification_channel_essays,
       };
     };
-    const notices = new EssayReadyNotices({
-      finished: locator.provide(Repository).essayUpdates,
+    const notices = mainCubit.essayReadyNotices({
       lifecycle: platform.appLifecycle,
       notices: platform.localNotifications,
       texts,
@@ -59,7 +59,7 @@ export function useEssayReadyNotices(
       notices.close();
       opening.cancel();
     };
-  }, [services, taps]);
+  }, [mainCubit, services, taps]);
   return taps;
 }
 

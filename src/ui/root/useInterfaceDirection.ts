@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { describeError } from '../../cubits/reportFailure';
+import { describeError } from '../../core/describeError';
 import { textDirectionOf } from '../../platform/layoutDirection/textDirectionOf';
 import type { LayoutDirection, TextDirection } from '../../platform/layoutDirection/types';
 

@@ -1,9 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useLocalizations } from '../../l10n/useLocalizations';
 import { makeStyles } from '../../theme/makeStyles';
-import type { AppThemeData } from '../../theme/themes';
 import { AppText } from '../common/text/AppText';
 import type { SheetClose, SheetController } from '../common/sheet/sheetController';
 import { sheetHeadingStyles } from '../common/sheet/sheetHeadingStyles';
@@ -70,17 +68,13 @@ export function ConfirmationSheet({
  */
 export function showConfirmationSheet(
   sheets: SheetController,
-  look: { theme: AppThemeData; l: AppLocalizations },
   texts: ConfirmationTexts,
   onOpen: (close: SheetClose<boolean>) => void,
 ): Promise<boolean | undefined> {
-  return sheets.showModalBottomSheet<boolean>(
-    (close) => {
-      onOpen(close);
-      return <ConfirmationSheet texts={texts} answer={close} />;
-    },
-    appSheetOptions(look, 'natural'),
-  );
+  return sheets.showModalBottomSheet<boolean>((close) => {
+    onOpen(close);
+    return <ConfirmationSheet texts={texts} answer={close} />;
+  }, appSheetOptions('natural'));
 }
 
 const useStyles = makeStyles((theme) =>

@@ -22,10 +22,7 @@ describe('ErrorWidget', () => {
     const { sheets, l } = renderWithProviders(<></>, { locale: 'de' });
     let answer: Promise<unknown> = Promise.resolve('not opened');
     act(() => {
-      answer = sheets.showModalBottomSheet(() => <ErrorWidget />, {
-        backgroundColor: '#FFFFFF',
-        scrimLabel: l.a11y_close,
-      });
+      answer = sheets.showModalBottomSheet(() => <ErrorWidget />, {});
     });
     finishAnimations();
     expect(screen.getByText(l.essay_creation_fail_title)).toBeOnTheScreen();

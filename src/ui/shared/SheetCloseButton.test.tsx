@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type AppThemeData, Themes } from '../../theme/themes';
 import { SheetCloseButton } from './SheetCloseButton';
+import { sheetCloseButton } from '../../../test/sheetCloseButton';
 import { renderWithProviders } from '../../../test/testProviders';
 
 beforeEach(() => {
@@ -25,17 +26,15 @@ describe('SheetCloseButton', () => {
     let settled = false;
     act(() => {
       void sheets
-        .showModalBottomSheet(() => <SheetCloseButton onPress={onPress} />, {
-          backgroundColor: '#FFFFFF',
-          scrimLabel: 'Dismiss',
-        })
+        .showModalBottomSheet(() => <SheetCloseButton onPress={onPress} />, {})
         .then(() => {
           settled = true;
         });
     });
     finishAnimations();
 
-    fireEvent.press(screen.getByRole('button', { name: l.a11y_close }));
+    // The scrim behind the sheet is named as the close action too.
+    fireEvent.press(sheetCloseButton(l.a11y_close));
     await act(async () => {
       await Promise.resolve();
     });
@@ -47,14 +46,11 @@ describe('SheetCloseButton', () => {
     const { sheets } = renderWithProviders(<></>, { locale: 'fr' });
     let answer: Promise<unknown> = Promise.resolve('not opened');
     act(() => {
-      answer = sheets.showModalBottomSheet(() => <SheetCloseButton />, {
-        backgroundColor: '#FFFFFF',
-        scrimLabel: 'Dismiss',
-      });
+      answer = sheets.showModalBottomSheet(() => <SheetCloseButton />, {});
     });
     finishAnimations();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
+    fireEvent.press(sheetCloseButton('Fermer'));
     await expect(answer).resolves.toBeUndefined();
     finishAnimations();
     expect(screen.queryByRole('button', { name: 'Fermer' })).toBeNull();

@@ -2,9 +2,9 @@ import { type ReactNode, useContext, useRef } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Repository } from '../../domain/repository';
+import type { ObservableValue } from '../../core/observableValue';
+import type { EssayProgress } from '../../model/essayProgress';
 import { useTheme } from '../../theme/ThemeProvider';
-import { useAppServices } from '../common/state/appServices';
 import type { AppTextRef } from '../common/text/AppText';
 import { ReadableColumn } from '../common/layout/ReadableColumn';
 import { useTitleFocusOnOpen } from '../common/focus/useTitleFocusOnOpen';
@@ -15,22 +15,23 @@ import { useProgressRoutes } from './routes/useProgressRoutes';
 
 /**
  * What the three tabs place at their top: the toolbar on a card-coloured band that reaches up
- * under the status bar, then the clickable progress card, or `placeholder` while no e-mail is in
- * work. On a wide window the toolbar and the card keep to the readable column; the band and the
+ * under the status bar, then the clickable progress card of `progress` (the tab's state holder
+ * hands it on), or `placeholder` while no e-mail is in work. On a wide window the toolbar and the card keep to the readable column; the band and the
  * placeholder still run across the window. A tab opened by a tap puts the focus on the
  * toolbar's title, the tab's heading.
  */
 export function TabHeader({
+  progress,
   placeholder,
   toolbarEnd,
 }: {
+  progress: ObservableValue<EssayProgress | undefined>;
   placeholder: ReactNode;
   /** The tab's own control at the end of the toolbar (the history's reload on the web). */
   toolbarEnd?: ReactNode;
 }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  const { locator } = useAppServices();
   const routes = useProgressRoutes();
   const title = useRef<AppTextRef>(null);
   useTitleFocusOnOpen(title, useContext(TabTitleFocusContext));
@@ -41,12 +42,7 @@ export function TabHeader({
           <ToolbarWidget titleRef={title} trailing={toolbarEnd} />
         </ReadableColumn>
       </View>
-      <EssayProgressInColumn
-        progress={locator.provide(Repository).progress}
-        placeholder={placeholder}
-        clickable
-        {...routes}
-      />
+      <EssayProgressInColumn progress={progress} placeholder={placeholder} clickable {...routes} />
     </>
   );
 }

@@ -1,5 +1,5 @@
 import type { AppLocalizationsTexts } from '../../l10n/appLocalizations';
-import { isApiError } from '../../network/apiError';
+import { failureKindOf } from '../../cubits/failureKind';
 
 /**
  * What a screen says of a request that failed: that there is no connection when no server
@@ -10,7 +10,5 @@ export function failureText(
   error: unknown,
   l: Pick<AppLocalizationsTexts, 'error_no_connection' | 'error_default_text'>,
 ): string {
-  return isApiError(error) && error.kind === 'network'
-    ? l.error_no_connection
-    : l.error_default_text;
+  return failureKindOf(error) === 'noConnection' ? l.error_no_connection : l.error_default_text;
 }

@@ -1,6 +1,7 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useEffect } from 'react';
 import type { View } from 'react-native';
 
+import { useLatest } from '../state/useLatest';
 import type { RovingKeys } from './rovingKeys';
 
 function itemsOf(group: HTMLElement, role: string): HTMLElement[] {
@@ -17,10 +18,7 @@ function itemsOf(group: HTMLElement, role: string): HTMLElement[] {
  */
 export function useRovingKeys(group: RefObject<View | null>, keys: RovingKeys, shown = true): void {
   // The latest keys, without listening again on each render.
-  const latest = useRef(keys);
-  useEffect(() => {
-    latest.current = keys;
-  });
+  const latest = useLatest(keys);
   useEffect(() => {
     const node: unknown = group.current;
     if (!shown) return undefined;
@@ -46,5 +44,5 @@ export function useRovingKeys(group: RefObject<View | null>, keys: RovingKeys, s
     };
     node.addEventListener('keydown', onKeyDown);
     return () => node.removeEventListener('keydown', onKeyDown);
-  }, [group, shown]);
+  }, [group, shown, latest]);
 }

@@ -1,29 +1,16 @@
-import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Modal,
-  StyleSheet,
-  type StyleProp,
-  type TextStyle,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { type ReactNode, type RefObject, useEffect, useMemo, useRef } from 'react';
+import { Modal, StyleSheet, type StyleProp, type TextStyle, View } from 'react-native';
 
 import { focusFirstItemOf } from '../focus/focusFirstItemOf';
 import { menuKeyOutcome } from './menuKeyOutcome';
-import { placePopupMenu, type Rect, type Size } from './placePopupMenu';
 import { PopupMenuContext, type PopupMenuContextValue } from './popupMenuContext';
 import { PopupMenuRow } from './PopupMenuRow';
 import { Tappable } from '../touch/Tappable';
 import { useModalLayerName } from '../sheet/useModalLayerName';
 import { useRovingKeys } from '../focus/useRovingKeys';
+import { type PopupMenuAnchor, usePopupMenuPlace } from './usePopupMenuPlace';
 
-const SCREEN_MARGIN = 8;
-
-/** What the menu needs of its button: a view that can tell where it is on screen. */
-export interface PopupMenuAnchor {
-  measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
-}
+export type { PopupMenuAnchor } from './usePopupMenuPlace';
 
 export interface PopupMenuItem {
   readonly key: string;
@@ -97,10 +84,6 @@ export function PopupMenu({
   accessibilityLabel,
   testID,
 }: PopupMenuProps) {
-  const screen = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const [anchor, setAnchor] = useState<Rect | null>(null);
-  const [size, setSize] = useState<Size | null>(null);
   const menu = useRef<View>(null);
   useModalLayerName(menu, visible, accessibilityLabel);
   useRovingKeys(menu, { itemRole: 'menuitem', decide: menuKeyOutcome, onClose }, visible);
@@ -110,24 +93,12 @@ export function PopupMenu({
     if (visible) focusFirstItemOf(menu.current, 'menuitem');
   }, [visible]);
 
-  useEffect(() => {
-    if (!visible) return;
-    anchorRef.current?.measureInWindow((x, y, width, height) => {
-      setAnchor({ x, y, width, height });
-    });
-  }, [visible, anchorRef]);
+  const { place, onLayout } = usePopupMenuPlace(anchorRef, visible);
 
   const context = useMemo<PopupMenuContextValue>(
     () => ({ close: onClose, rowHeight, textStyle }),
     [onClose, rowHeight, textStyle],
   );
-
-  // Until both the button and the menu have been measured the menu is laid out but not shown, so
-  // it never flashes in the wrong place.
-  const place =
-    anchor !== null && size !== null
-      ? placePopupMenu(anchor, size, screen, insets, SCREEN_MARGIN)
-      : null;
 
   return (
     <Modal
@@ -150,10 +121,7 @@ export function PopupMenu({
         accessibilityRole="menu"
         accessibilityLabel={accessibilityLabel}
         testID={testID}
-        onLayout={(event) => {
-          const { width, height } = event.nativeEvent.layout;
-          setSize({ width, height });
-        }}
+        onLayout={onLayout}
         style={[
           styles.menu,
           {

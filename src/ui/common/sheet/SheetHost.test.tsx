@@ -3,8 +3,10 @@ import { createRef, type ReactNode, StrictMode, useEffect, useState } from 'reac
 import { AccessibilityInfo, Modal, Pressable, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { lookupAppLocalizations, type SupportedLanguageCode } from '../../../l10n/appLocalizations';
+import { LocalizationProvider } from '../../../l10n/LocalizationProvider';
 import { ThemeProvider } from '../../../theme/ThemeProvider';
-import { Themes } from '../../../theme/themes';
+import { type AppThemeData, Themes } from '../../../theme/themes';
 import { AppText } from '../text/AppText';
 import type { SheetController, SheetOptions } from './sheetController';
 import { SheetHost } from './SheetHost';
@@ -18,18 +20,37 @@ jest.mock(
     jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
 );
 
-const dismissible: SheetOptions = { backgroundColor: '#FFFFFF', scrimLabel: 'Close' };
+const dismissible: SheetOptions = {};
+
+/** The theme and the texts the app renders its sheet host in. */
+function Look({
+  theme = Themes.light,
+  locale = 'en',
+  children,
+}: {
+  theme?: AppThemeData;
+  locale?: SupportedLanguageCode;
+  children: ReactNode;
+}) {
+  return (
+    <SafeAreaProvider>
+      <ThemeProvider theme={theme}>
+        <LocalizationProvider value={lookupAppLocalizations(locale)}>
+          {children}
+        </LocalizationProvider>
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+}
 
 function renderHost(children: ReactNode = <View />): SheetController {
   const ref = createRef<SheetController>();
   render(
-    <SafeAreaProvider>
-      <ThemeProvider theme={Themes.light}>
-        <SheetHost ref={ref} modal={SheetModal}>
-          {children}
-        </SheetHost>
-      </ThemeProvider>
-    </SafeAreaProvider>,
+    <Look>
+      <SheetHost ref={ref} modal={SheetModal}>
+        {children}
+      </SheetHost>
+    </Look>,
   );
   if (ref.current === null) throw new Error('SheetHost gave no controller');
   return ref.current;
@@ -134,12 +155,41 @@ describe('SheetHost', () => {
     expect(screen.queryByRole('button', { name: 'Pick' })).toBeNull();
   });
 
+  it('draws a sheet in the theme above its host and names its scrim in its texts, following a change', () => {
+    const ref = createRef<SheetController>();
+    const tree = (theme: AppThemeData, locale: SupportedLanguageCode) => (
+      <Look theme={theme} locale={locale}>
+        <SheetHost ref={ref} modal={SheetModal}>
+          <View />
+        </SheetHost>
+      </Look>
+    );
+    render(tree(Themes.dark, 'de'));
+    void open(ref.current!, () => <AppText>Inside</AppText>);
+    finishAnimations();
+    // The sheet's own view, as drawn (not the animated component around it).
+    const sheet = () =>
+      screen
+        .UNSAFE_getAllByProps({ accessibilityViewIsModal: true })
+        .find((candidate) => typeof candidate.type === 'string');
+    const de = lookupAppLocalizations('de').a11y_close;
+    expect(de).not.toBe('Close');
+
+    expect(sheet()).toHaveStyle({ backgroundColor: Themes.dark.colors.sheet });
+    expect(screen.getByRole('button', { name: de })).toBeOnTheScreen();
+
+    screen.rerender(tree(Themes.light, 'en'));
+    expect(sheet()).toHaveStyle({ backgroundColor: Themes.light.colors.sheet });
+    expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+    expect(Themes.light.colors.sheet).not.toBe(Themes.dark.colors.sheet);
+  });
+
   it('ignores the scrim and the back button on a sheet that is not dismissible', async () => {
     const controller = renderHost();
     const answer = open<boolean>(
       controller,
       (close) => <Button label="Done" onPress={() => close(true)} />,
-      { backgroundColor: '#1C1C1E', dismissible: false, draggable: false },
+      { dismissible: false, draggable: false },
     );
     finishAnimations();
 
@@ -310,13 +360,11 @@ describe('SheetHost', () => {
     }
     render(
       <StrictMode>
-        <SafeAreaProvider>
-          <ThemeProvider theme={Themes.light}>
-            <SheetHost modal={SheetModal}>
-              <OpensOnMount />
-            </SheetHost>
-          </ThemeProvider>
-        </SafeAreaProvider>
+        <Look>
+          <SheetHost modal={SheetModal}>
+            <OpensOnMount />
+          </SheetHost>
+        </Look>
       </StrictMode>,
     );
     await act(async () => {

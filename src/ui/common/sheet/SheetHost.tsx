@@ -12,14 +12,15 @@ import { createSheetBackEntries } from './sheetBackEntries';
 import { SheetController } from './sheetController';
 import { SheetControllerContext } from './sheetContexts';
 import type { SheetModalProps } from './SheetModal';
-import { useFinalUnmount } from '../state/useFinalUnmount';
+import { useScreenLife } from '../state/useScreenLife';
 
 /**
  * Shows the app's modal bottom sheets, stacked in the order they were opened; the platform's Back
- * (in a browser, the history's) closes the top one. Render it once near
- * the root, inside the safe-area, theme, text-scale and snack-bar providers (sheet content sees
- * the contexts above this host, not those of the screen that opened it). `useSheet()` below it,
- * or `ref`, gives its controller.
+ * (in a browser, the history's) closes the top one. Render it once near the root, inside the
+ * safe-area, theme, localization, text-scale and snack-bar providers: each sheet takes its colour
+ * and its scrim's spoken name from the theme and texts above this host, and its content sees the
+ * contexts above this host, not those of the screen that opened it, so an opener passes no look.
+ * `useSheet()` below it, or `ref`, gives its controller.
  *
  * `modal` draws each sheet (`SheetModal`, or a component that loads it: no first screen opens a
  * sheet, so its animation and gesture code may come later; a sheet opened meanwhile shows once
@@ -37,7 +38,7 @@ export function SheetHost({
   const [controller] = useState(() => new SheetController(createSheetBackEntries()));
   useImperativeHandle(ref, () => controller, [controller]);
   // Only a host that stays unmounted answers its open sheets as dismissed.
-  useFinalUnmount(controller.dismissAll);
+  useScreenLife(controller.dismissAll);
   const entries = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   return (
     <SheetControllerContext.Provider value={controller}>

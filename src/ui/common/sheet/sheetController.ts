@@ -5,9 +5,16 @@ import type { HeldBackEntry, SheetBackEntries } from './heldBackEntry';
 /** How tall a sheet is: its content's height, 85 % of the screen, or the whole screen. */
 export type SheetHeight = 'natural' | 'fraction85' | 'full';
 
-interface SheetLook {
-  /** Colour of the sheet itself. */
-  readonly backgroundColor: string;
+/**
+ * How a sheet behaves and where it stands. Its colour and the spoken name of its scrim are not
+ * among them: the sheet takes them from the theme and the texts its host is rendered in.
+ */
+export interface SheetOptions {
+  /**
+   * A tap on the scrim and the back action (in a browser, Back) dismiss the sheet, which answers
+   * `undefined`. Default true; a sheet that is not dismissible closes itself only.
+   */
+  readonly dismissible?: boolean;
   /** Drag down to dismiss. Default true. */
   readonly draggable?: boolean;
   /** Default 'natural' (which may still grow to the whole screen). */
@@ -19,16 +26,6 @@ interface SheetLook {
   /** Radius of the two top corners. Default 0. */
   readonly borderTopRadius?: number;
 }
-
-/**
- * A dismissible sheet (the default) needs a spoken name for its scrim, which screen readers offer
- * as a button; a sheet that ignores the scrim and the back button has none.
- */
-export type SheetOptions = SheetLook &
-  (
-    | { readonly dismissible?: true; readonly scrimLabel: string }
-    | { readonly dismissible: false; readonly scrimLabel?: undefined }
-  );
 
 export type SheetClose<T> = (value?: T) => void;
 

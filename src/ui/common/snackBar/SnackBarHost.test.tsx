@@ -3,6 +3,8 @@ import { createRef } from 'react';
 import { Modal, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { lookupAppLocalizations } from '../../../l10n/appLocalizations';
+import { LocalizationProvider } from '../../../l10n/LocalizationProvider';
 import { ThemeProvider } from '../../../theme/ThemeProvider';
 import { Themes } from '../../../theme/themes';
 import type { SheetController } from '../sheet/sheetController';
@@ -25,11 +27,13 @@ function renderHosts() {
   render(
     <SafeAreaProvider>
       <ThemeProvider theme={Themes.light}>
-        <SnackBarHost ref={snackBars}>
-          <SheetHost ref={sheets} modal={SheetModal}>
-            <View />
-          </SheetHost>
-        </SnackBarHost>
+        <LocalizationProvider value={lookupAppLocalizations('en')}>
+          <SnackBarHost ref={snackBars}>
+            <SheetHost ref={sheets} modal={SheetModal}>
+              <View />
+            </SheetHost>
+          </SnackBarHost>
+        </LocalizationProvider>
       </ThemeProvider>
     </SafeAreaProvider>,
   );
@@ -151,10 +155,7 @@ describe('SnackBarHost', () => {
   it('shows over the top bottom sheet while one is open, and over the page again after', () => {
     const { snackBars, sheets } = renderHosts();
     act(() => {
-      void sheets.showModalBottomSheet(() => <View />, {
-        backgroundColor: '#FFFFFF',
-        scrimLabel: 'Close',
-      });
+      void sheets.showModalBottomSheet(() => <View />, {});
     });
     show(() => snackBars.showError('Something went wrong'));
 

@@ -11,7 +11,7 @@ import { actionSnackBarDuration } from './actionSnackBarDuration';
 import { SnackBarContext } from './snackBarContext';
 import { SnackBarController } from './snackBarController';
 import { SnackBarPlace } from './SnackBarPlace';
-import { useFinalUnmount } from '../state/useFinalUnmount';
+import { useScreenLife } from '../state/useScreenLife';
 
 /**
  * Shows the app's snack bars over the page (or over the top sheet, through its
@@ -30,7 +30,7 @@ export function SnackBarHost({
   );
   useImperativeHandle(ref, () => controller, [controller]);
   // Only a host that stays unmounted stops its timer.
-  useFinalUnmount(controller.dispose);
+  useScreenLife(controller.dispose);
   const { shown, outlets } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   return (
     <SnackBarContext.Provider value={controller}>

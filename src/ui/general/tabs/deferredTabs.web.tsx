@@ -1,4 +1,4 @@
-import { describeError } from '../../../cubits/reportFailure';
+import { describeError } from '../../../core/describeError';
 import { appLocalizationTables } from '../../../l10n/appLocalizationTables';
 import { DeferredChunk, loadAfterFirstFrame, LoadPriority } from '../../common/lazy/deferredChunk';
 

@@ -1,7 +1,5 @@
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
-import { useLocalizations } from '../../../l10n/useLocalizations';
-import { useTheme } from '../../../theme/ThemeProvider';
 import { useSheet } from '../../common/sheet/useSheet';
 import { showLoginSheet } from '../../login/showLoginSheet';
 import { DeferredLoginWidget } from '../../root/deferred';
@@ -13,12 +11,5 @@ import { DeferredLoginWidget } from '../../root/deferred';
  */
 export function useSignInSheet(): () => Promise<void> {
   const sheets = useSheet();
-  const theme = useTheme();
-  const l = useLocalizations();
-  // The look of the moment it opens; a change while open is the sheet host's to follow.
-  const look = useRef({ theme, l });
-  useLayoutEffect(() => {
-    look.current = { theme, l };
-  });
-  return useCallback(() => showLoginSheet(sheets, look.current, DeferredLoginWidget), [sheets]);
+  return useCallback(() => showLoginSheet(sheets, DeferredLoginWidget), [sheets]);
 }

@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { describeError } from '../../../cubits/reportFailure';
+import { describeError } from '../../../core/describeError';
 import type { SpeechStatus } from '../../../platform/speechRecognizer/types';
 import { Settings } from '../../../settings/settings';
-import { useLocalizations } from '../../../l10n/useLocalizations';
 import { useAppServices } from '../../common/state/appServices';
-import { useSnackBar } from '../../common/snackBar/useSnackBar';
-import { useMounted } from '../../common/state/useMounted';
+import { useLatest } from '../../common/state/useLatest';
+import { useScreenLife } from '../../common/state/useScreenLife';
+import { useFailureNotice } from '../../shared/useFailureNotice';
 import { Recognizer } from './Recognizer';
 import type { VoiceRecognizerProps } from './voiceRecognizerProps';
 
@@ -28,17 +28,13 @@ export function useVoiceRecognition({
   stopHook,
 }: Pick<VoiceRecognizerProps, 'onText' | 'onState' | 'stopHook'>): VoiceRecognition {
   const { platform, locator } = useAppServices();
-  const snackBars = useSnackBar();
-  const l = useLocalizations();
-  const mounted = useMounted();
+  const notice = useFailureNotice();
+  const screenLife = useScreenLife();
   const [recognizer] = useState(() => new Recognizer(platform.speechRecognizer));
   const [lastStatus, setLastStatus] = useState<SpeechStatus>('notListening');
 
   // The callbacks of the latest render, for the listeners that outlive a render.
-  const latest = useRef({ onText, onState, l });
-  useLayoutEffect(() => {
-    latest.current = { onText, onState, l };
-  });
+  const latestRef = useLatest({ onText, onState });
 
   const stopRecording = useCallback(() => recognizer.stop(), [recognizer]);
 
@@ -52,14 +48,15 @@ export function useVoiceRecognition({
 
   // Said when recognition cannot be had: refused or missing at the start, or a dictation that
   // could not begin (no speech service, the microphone refused on the spot).
-  const sayUnavailable = useCallback(() => {
-    if (mounted()) void snackBars.showError(latest.current.l.request_input_mic_unavailable);
-  }, [mounted, snackBars]);
+  const sayUnavailable = useCallback(
+    () => notice.say((l) => l.request_input_mic_unavailable),
+    [notice],
+  );
 
   useEffect(() => {
     const statusListener = (status: SpeechStatus) => {
-      if (status === 'notListening' || status === 'done') latest.current.onState(false);
-      else if (status === 'listening') latest.current.onState(true);
+      if (status === 'notListening' || status === 'done') latestRef.current.onState(false);
+      else if (status === 'listening') latestRef.current.onState(true);
       else if (status === 'unavailable') sayUnavailable();
       setLastStatus(status);
     };
@@ -69,7 +66,7 @@ export function useVoiceRecognition({
       // A dictation still running is discarded: no text reaches a screen that has gone.
       void recognizer.cancel();
     };
-  }, [recognizer, sayUnavailable]);
+  }, [recognizer, sayUnavailable, latestRef]);
 
   const startRecording = useCallback(async () => {
     const speech = await recognizer.initialize();
@@ -82,7 +79,7 @@ export function useVoiceRecognition({
     try {
       await speech.listen(
         (result) => {
-          if (mounted()) latest.current.onText(result.recognizedWords);
+          if (!screenLife().disposed) latestRef.current.onText(result.recognizedWords);
         },
         localeId === undefined ? undefined : { localeId },
       );
@@ -91,7 +88,7 @@ export function useVoiceRecognition({
       console.warn(`Speech recognition did not start (${describeError(error)})`);
       sayUnavailable();
     }
-  }, [recognizer, mounted, locator, sayUnavailable]);
+  }, [recognizer, screenLife, locator, sayUnavailable, latestRef]);
 
   return { recording: lastStatus === 'listening', startRecording, stopRecording };
 }

@@ -4,7 +4,6 @@ import { useLocalizations } from '../../../l10n/useLocalizations';
 import type { Settings } from '../../../settings/settings';
 import { pngAsset } from '../../../theme/assetRegistry';
 import { makeStyles } from '../../../theme/makeStyles';
-import { useTheme } from '../../../theme/ThemeProvider';
 import { AppText } from '../../common/text/AppText';
 import { useLargeText } from '../../common/text/useLargeText';
 import { useSheet } from '../../common/sheet/useSheet';
@@ -20,7 +19,6 @@ import { useUsedLanguages } from './useUsedLanguages';
  * the store's choice; a tap opens the chooser. Its spoken name is the title and the language.
  */
 export function OutputLanguageBanner({ settings, color }: { settings: Settings; color?: string }) {
-  const theme = useTheme();
   const styles = useStyles();
   const l = useLocalizations();
   const sheets = useSheet();
@@ -31,7 +29,7 @@ export function OutputLanguageBanner({ settings, color }: { settings: Settings; 
     <BannerPanel
       title={l.text_language_title}
       label={`${l.text_language_title}, ${attrs.name}`}
-      onPress={() => void showSelectTextLanguagePopup(sheets, { theme, l })}
+      onPress={() => void showSelectTextLanguagePopup(sheets)}
       color={color}
     >
       <View style={styles.line}>

@@ -1,5 +1,3 @@
-import type { AppLocalizations } from '../../../l10n/appLocalizations';
-import type { AppThemeData } from '../../../theme/themes';
 import { KeyboardHider } from '../../common/keyboard/KeyboardHider';
 import type { SheetController } from '../../common/sheet/sheetController';
 import { SelectLanguagePopup } from './SelectLanguagePopup';
@@ -10,16 +8,13 @@ import { appSheetOptions } from '../../common/sheet/appSheetOptions';
  * safe area, and resolves when it has closed. A tap outside the search field closes the keyboard.
  * Nothing is answered: the choice reaches the screens through the settings store.
  */
-export async function showSelectTextLanguagePopup(
-  sheets: SheetController,
-  look: { theme: AppThemeData; l: AppLocalizations },
-): Promise<void> {
+export async function showSelectTextLanguagePopup(sheets: SheetController): Promise<void> {
   await sheets.showModalBottomSheet<void>(
     () => (
       <KeyboardHider>
         <SelectLanguagePopup />
       </KeyboardHider>
     ),
-    appSheetOptions(look, 'fraction85'),
+    appSheetOptions('fraction85'),
   );
 }

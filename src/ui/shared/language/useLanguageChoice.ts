@@ -4,7 +4,7 @@ import { PelmorAnalytics } from '../../../analytics/pelmorAnalytics';
 import type { Settings } from '../../../settings/settings';
 import type { UsedLanguages } from '../../../settings/usedLanguages';
 import { useSheetClose } from '../../common/sheet/useSheetClose';
-import { useMounted } from '../../common/state/useMounted';
+import { useScreenLife } from '../../common/state/useScreenLife';
 import { useUsedLanguages } from './useUsedLanguages';
 
 /**
@@ -17,7 +17,7 @@ export function useLanguageChoice(settings: Settings): {
   readonly _onLanguageSelected: (code: string) => Promise<void>;
 } {
   const close = useSheetClose<void>();
-  const mounted = useMounted();
+  const screenLife = useScreenLife();
   const used = useUsedLanguages(settings);
 
   // Once per opening, also when development mode runs the effect twice.
@@ -41,9 +41,9 @@ export function useLanguageChoice(settings: Settings): {
         );
         return;
       }
-      if (mounted()) close();
+      if (!screenLife().disposed) close();
     },
-    [settings, mounted, close],
+    [settings, screenLife, close],
   );
 
   return { used, _onLanguageSelected };

@@ -45,11 +45,7 @@ function openSheet(
 ): Promise<PreferencesSelection> {
   let answer: Promise<PreferencesSelection> | undefined;
   act(() => {
-    answer = showTextPreferencesMenu(
-      rendered.sheets,
-      { theme: Themes.light, l: rendered.l },
-      selection,
-    );
+    answer = showTextPreferencesMenu(rendered.sheets, selection);
   });
   finishAnimations();
   if (answer === undefined) throw new Error('the sheet did not open');

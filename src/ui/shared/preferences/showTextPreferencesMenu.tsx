@@ -1,6 +1,4 @@
 import { PelmorAnalytics } from '../../../analytics/pelmorAnalytics';
-import type { AppLocalizations } from '../../../l10n/appLocalizations';
-import type { AppThemeData } from '../../../theme/themes';
 import type { SheetController } from '../../common/sheet/sheetController';
 import type { PreferencesSelection } from './preferencesSelection';
 import { selectionMap, WRITE_WITH_SOCIAL_SCREEN_TAG } from './selectionMap';
@@ -17,7 +15,6 @@ export const TEXT_PREFERENCES_TOP_RADIUS = 24;
  */
 export async function showTextPreferencesMenu(
   sheets: SheetController,
-  look: { theme: AppThemeData; l: AppLocalizations },
   selection: PreferencesSelection,
 ): Promise<PreferencesSelection> {
   void PelmorAnalytics.logSelectTextPreferences();
@@ -31,7 +28,7 @@ export async function showTextPreferencesMenu(
         tag={tag}
       />
     ),
-    appSheetOptions(look, 'natural', { borderTopRadius: TEXT_PREFERENCES_TOP_RADIUS }),
+    appSheetOptions('natural', { borderTopRadius: TEXT_PREFERENCES_TOP_RADIUS }),
   );
   return selectionMap().get(tag) ?? selection;
 }

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { failureOf, withTestBackend } from '../../test/testGraph';
-import { isCancel, statusOf } from '../network/apiError';
+import { failureOf, withTestBackend } from '../../../test/testGraph';
+import { isCancel, statusOf } from '../../network/apiError';
 import { LoginCubit } from './loginCubit';
 
 const env = withTestBackend();
@@ -10,7 +10,7 @@ describe('LoginCubit', () => {
     const graph = env.backend.graph();
     const anonymous = await graph.signIn();
     const mail = await graph.control.seedEssay(anonymous.token, { prompt: 'Written anonymously' });
-    const cubit = new LoginCubit(graph.repository);
+    const cubit = new LoginCubit(graph.locator);
 
     await cubit.authViaGoogle('dev:ann@example.com');
 
@@ -24,7 +24,7 @@ describe('LoginCubit', () => {
   it('passes a refused sign-in through and keeps the account', async () => {
     const graph = env.backend.graph();
     const anonymous = await graph.signIn();
-    const cubit = new LoginCubit(graph.repository);
+    const cubit = new LoginCubit(graph.locator);
 
     expect(statusOf(await failureOf(cubit.authViaGoogle('not-an-id-token')))).toBe(401);
     expect((await graph.settings.auth)?.userId).toBe(anonymous.userId);
@@ -34,7 +34,7 @@ describe('LoginCubit', () => {
   it('fails with the cancellation error once closed', async () => {
     const graph = env.backend.graph();
     const anonymous = await graph.signIn();
-    const cubit = new LoginCubit(graph.repository);
+    const cubit = new LoginCubit(graph.locator);
     cubit.close();
 
     expect(isCancel(await failureOf(cubit.authViaGoogle('dev:ann@example.com')))).toBe(true);

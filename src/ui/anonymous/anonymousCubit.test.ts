@@ -1,13 +1,13 @@
 /** @jest-environment node */
-import { startDevServer } from '../../dev-server/server';
+import { startDevServer } from '../../../dev-server/server';
 import {
   eventNames,
   failureOf,
   requestsTo,
   waitUntil,
   withTestBackend,
-} from '../../test/testGraph';
-import { ApiError, isCancel } from '../network/apiError';
+} from '../../../test/testGraph';
+import { ApiError, isCancel } from '../../network/apiError';
 import { AnonymousCubit } from './anonymousCubit';
 
 const env = withTestBackend();

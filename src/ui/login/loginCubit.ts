@@ -1,10 +1,14 @@
-import type { Repository } from '../domain/repository';
-import { AbstractCubit } from './abstractCubit';
+import { AbstractCubit } from '../../cubits/abstractCubit';
+import type { ServiceLocator } from '../../di/serviceLocator';
+import { Repository } from '../../domain/repository';
 
 /** The Google sign-in screen's state holder. */
 export class LoginCubit extends AbstractCubit {
-  constructor(readonly repository: Repository) {
+  readonly repository: Repository;
+
+  constructor(locator: ServiceLocator) {
     super();
+    this.repository = locator.provide(Repository);
   }
 
   /** Signs in with the dialog's ID token; the stored account is replaced when this resolves. */

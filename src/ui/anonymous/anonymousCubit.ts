@@ -1,7 +1,7 @@
-import type { ServiceLocator } from '../di/serviceLocator';
-import { Repository } from '../domain/repository';
-import { AbstractCubit } from './abstractCubit';
-import { reportFailure } from './reportFailure';
+import type { ServiceLocator } from '../../di/serviceLocator';
+import { Repository } from '../../domain/repository';
+import { AbstractCubit } from '../../cubits/abstractCubit';
+import { reportFailure } from '../../cubits/reportFailure';
 
 /**
  * The anonymous start screen's state holder: creating it asks the server for an anonymous

@@ -1,10 +1,12 @@
-import type { Stream } from '../core/broadcastStream';
-import type { ServiceLocator } from '../di/serviceLocator';
-import { Repository } from '../domain/repository';
-import type { Auth } from '../settings/auth';
-import { Settings } from '../settings/settings';
-import type { UiConfig } from '../settings/uiConfig';
-import { AbstractCubit } from './abstractCubit';
+import type { Stream } from '../../core/broadcastStream';
+import type { ObservableValue } from '../../core/observableValue';
+import type { ServiceLocator } from '../../di/serviceLocator';
+import { Repository } from '../../domain/repository';
+import type { EssayProgress } from '../../model/essayProgress';
+import type { Auth } from '../../settings/auth';
+import { Settings } from '../../settings/settings';
+import type { UiConfig } from '../../settings/uiConfig';
+import { AbstractCubit } from '../../cubits/abstractCubit';
 
 /** The account screen's state holder. */
 export class AccountCubit extends AbstractCubit {
@@ -21,6 +23,11 @@ export class AccountCubit extends AbstractCubit {
     this.repository = locator.provide(Repository);
     this.auth = this.ownStream(this.settings.authStream);
     this.uiConfigChanges = this.ownStream(this.settings.uiConfigChanges);
+  }
+
+  /** The e-mail in work, if any, which the tab's progress card shows. */
+  get progress(): ObservableValue<EssayProgress | undefined> {
+    return this.repository.progress;
   }
 
   /** The stored account, read once. */

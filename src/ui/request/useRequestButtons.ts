@@ -1,0 +1,49 @@
+import { startTransition, useEffect, useState } from 'react';
+
+import { ObservableValue } from '../../core/observableValue';
+import { useScreenLife } from '../common/state/useScreenLife';
+import { canClear, canSubmit } from '../shared/request/requestText';
+import type { RequestTextController } from './requestTextController';
+
+export interface RequestButtons {
+  /** The text's length in UTF-16 code units, for the counter. */
+  readonly length: ObservableValue<number>;
+  readonly canSubmit: boolean;
+  readonly canClear: boolean;
+}
+
+interface Buttons {
+  readonly canSubmit: boolean;
+  readonly canClear: boolean;
+}
+
+function buttonsOf(text: string): Buttons {
+  return { canSubmit: canSubmit(text), canClear: canClear(text) };
+}
+
+/**
+ * The counter and the two buttons following the text. The screen rebuilds only when a button
+ * changes, and then just after the key, as the counter does: the typed character reaches the
+ * screen first, the clear button that comes with it (or the submit button turning on) a frame
+ * later.
+ */
+export function useRequestButtons(text: RequestTextController): RequestButtons {
+  const [length] = useState(() => new ObservableValue(text.value.length));
+  // The counter lets go when the screen is gone for good, not in a development build's remount.
+  useScreenLife(() => length.release());
+  const [buttons, setButtons] = useState(() => buttonsOf(text.value));
+  useEffect(
+    () =>
+      text.subscribe(() => {
+        length.set(text.value.length);
+        const next = buttonsOf(text.value);
+        startTransition(() =>
+          setButtons((last) =>
+            last.canSubmit === next.canSubmit && last.canClear === next.canClear ? last : next,
+          ),
+        );
+      }),
+    [text, length],
+  );
+  return { length, canSubmit: buttons.canSubmit, canClear: buttons.canClear };
+}

@@ -1,0 +1,17 @@
+import { useMemo } from 'react';
+
+import { useLocalizations } from '../../../l10n/useLocalizations';
+import { useSnackBar } from '../../common/snackBar/useSnackBar';
+import { useAppServices } from '../../common/state/appServices';
+import { EssayActionsHelper } from './essayActionsHelper';
+
+/** The copy and share actions on an e-mail, on the app's facilities and in the interface language. */
+export function useEssayActionsHelper(): EssayActionsHelper {
+  const { clipboard, shareSheet, mailComposer } = useAppServices().platform;
+  const l = useLocalizations();
+  const snackBars = useSnackBar();
+  return useMemo(
+    () => new EssayActionsHelper({ clipboard, shareSheet, mailComposer, snackBars, texts: l }),
+    [clipboard, shareSheet, mailComposer, snackBars, l],
+  );
+}
