@@ -10,6 +10,11 @@ import { CancelToken } from '../network/cancelToken';
  * A closed holder must not be used; if it is anyway (a late continuation of its screen), a token
  * it hands out is cancelled already, so the request fails with the cancellation error at once,
  * and a subscription it is given is cancelled on the spot.
+ *
+ * A holder's work (its first loads, the topics it follows, what it takes from shared state) begins
+ * in `start`, not in its constructor: the screen makes its holder while it renders, and React may
+ * throw a render away and render again (a render interrupted by a more urgent one), which makes a
+ * second holder. Only the holder of the screen that is shown is started.
  */
 export abstract class AbstractCubit {
   private readonly _cancelTokens: CancelToken[] = [];
@@ -28,6 +33,11 @@ export abstract class AbstractCubit {
   /** The subscriptions still registered. */
   get subscriptions(): ReadonlySet<Subscription> {
     return this._subscriptions;
+  }
+
+  /** Begins the holder's work; called once, when its screen is shown. Nothing by default. */
+  start(): void {
+    // A holder without work of its own starts nothing.
   }
 
   /** A new token for one REST call; cancelled when the holder closes. */

@@ -7,6 +7,7 @@ import { AnonymousCubit } from '../ui/anonymous/anonymousCubit';
 import type { AuthState } from './authState';
 import { GeneralCubit } from './generalCubit';
 import { MainCubit } from './mainCubit';
+import { started } from '../../test/startedHolder';
 
 const env = withTestBackend();
 
@@ -31,13 +32,13 @@ describe('The session holders after the server lost the stored account', () => {
     main.auth.listen((state) => gate.push(state));
     await waitUntil(() => gate.length === 1);
     // The main screen is shown: its first request finds the account gone.
-    const general = new GeneralCubit(graph.locator);
+    const general = started(new GeneralCubit(graph.locator));
     await waitUntil(() => gate.length === 2);
     expect(gate[1]?.auth).toBeUndefined();
     general.close();
 
     // The start screen makes a new anonymous account at once.
-    const anonymous = new AnonymousCubit(graph.locator);
+    const anonymous = started(new AnonymousCubit(graph.locator));
     await anonymous.authAttempt;
     await waitUntil(() => gate.length === 3);
     anonymous.close();

@@ -10,6 +10,7 @@ import {
 } from '../../test/testGraph';
 import { CancelToken } from '../network/cancelToken';
 import { GeneralCubit } from './generalCubit';
+import { started } from '../../test/startedHolder';
 
 const env = withTestBackend();
 
@@ -32,7 +33,7 @@ describe('GeneralCubit', () => {
       processing: true,
     });
 
-    const cubit = new GeneralCubit(graph.locator);
+    const cubit = started(new GeneralCubit(graph.locator));
 
     await waitUntil(() => graph.repository.progress.value?.id === inWork.id);
     expect(jest.mocked(console.warn)).not.toHaveBeenCalled();
@@ -43,7 +44,7 @@ describe('GeneralCubit', () => {
     const graph = env.backend.graph({ apiBaseUrl: await deadApiUrl() });
     await graph.signIn();
 
-    const cubit = new GeneralCubit(graph.locator);
+    const cubit = started(new GeneralCubit(graph.locator));
 
     await waitUntil(() => jest.mocked(console.warn).mock.calls.length === 1);
     expect(String(jest.mocked(console.warn).mock.calls[0]?.[0])).toMatch(
@@ -56,7 +57,7 @@ describe('GeneralCubit', () => {
   it('passes on the busy flag of a submit until it is closed', async () => {
     const graph = env.backend.graph();
     await graph.signIn();
-    const cubit = new GeneralCubit(graph.locator);
+    const cubit = started(new GeneralCubit(graph.locator));
     await lookedUp(graph);
     const busy: boolean[] = [];
     cubit.globalLoadingChanges.listen((value) => busy.push(value));
@@ -73,7 +74,7 @@ describe('GeneralCubit', () => {
   it('tells that the onboarding is wanted until it was opened once', async () => {
     const graph = env.backend.graph({ onboarding: true });
     await graph.signIn();
-    const cubit = new GeneralCubit(graph.locator);
+    const cubit = started(new GeneralCubit(graph.locator));
     await lookedUp(graph);
 
     expect(await cubit.onboardingRequired).toBe(true);

@@ -14,8 +14,7 @@ export class GeneralCubit extends AbstractCubit {
    * busy overlay shows while the value is true.
    */
   readonly globalLoadingChanges: Stream<boolean>;
-  /** The account before this one was found gone on the server; the screen says so once. */
-  readonly replacesLostAccount: boolean;
+  private _replacesLostAccount = false;
   /** The e-mails deleted in this run, each as it leaves the lists: its deletion can be undone. */
   readonly deletionsHidden: Stream<string>;
 
@@ -24,8 +23,20 @@ export class GeneralCubit extends AbstractCubit {
     this.repository = locator.provide(Repository);
     this.settings = locator.provide(Settings);
     this.globalLoadingChanges = this.ownStream(this.repository.globalLoading.changes);
-    this.replacesLostAccount = this.repository.takeAccountLostNotice();
     this.deletionsHidden = this.ownStream(this.repository.keptHistory.deletions.hidden);
+  }
+
+  /** The account before this one was found gone on the server; the screen says so once. */
+  get replacesLostAccount(): boolean {
+    return this._replacesLostAccount;
+  }
+
+  /**
+   * Takes the word of a replaced account, looks for an e-mail still in work and sends the
+   * deletions an earlier run left.
+   */
+  override start(): void {
+    this._replacesLostAccount = this.repository.takeAccountLostNotice();
     // Only the progress card depends on it: a failure means no card, and is said on the console.
     reportFailure(this.repository.actualizeProcessing(), 'Looking for an e-mail still in work');
     // Deletions an earlier run could not send (the process ended first) go now.

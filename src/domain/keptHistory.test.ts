@@ -13,6 +13,7 @@ import { KEPT_VERSIONS_KEY } from '../settings/keptVersions';
 import { PENDING_DELETIONS_KEY } from '../settings/pendingDeletions';
 import { HistoryCubit } from '../ui/history/historyCubit';
 import { RouteAddressCubit } from '../ui/navigation/routeAddressCubit';
+import { started } from '../../test/startedHolder';
 
 const env = withTestBackend({ words: 20 });
 
@@ -86,7 +87,7 @@ describe('Kept e-mails', () => {
 
     const again = env.backend.graph({ device: first.platform });
     await again.repository.keptHistory.loaded();
-    const cubit = new HistoryCubit(again.locator);
+    const cubit = started(new HistoryCubit(again.locator));
     expect(prompts(cubit)).toEqual(['Mail 2', 'Mail 1']);
     expect(cubit.state.value.loading).toBe(true);
 
@@ -121,7 +122,7 @@ describe('Kept e-mails', () => {
 
     const offline = env.backend.graph({ device: first.platform, apiBaseUrl: await deadApiUrl() });
     await offline.repository.keptHistory.loaded();
-    const cubit = new HistoryCubit(offline.locator);
+    const cubit = started(new HistoryCubit(offline.locator));
     await waitUntil(() => cubit.state.value.failed);
     expect(cubit.state.value).toMatchObject({ offline: true, loading: true });
     expect(prompts(cubit)).toEqual(['Mail 2', 'Mail 1']);
@@ -134,7 +135,7 @@ describe('Kept e-mails', () => {
     cubit.close();
 
     await first.control.failNextHistoryLoads(1, 500);
-    const answering = new HistoryCubit(first.locator);
+    const answering = started(new HistoryCubit(first.locator));
     await waitUntil(() => answering.state.value.failed);
     expect(answering.state.value.offline).toBe(false);
     answering.close();
@@ -270,7 +271,7 @@ describe('Kept e-mails belong to one account', () => {
     const { graph } = await keeping();
     await graph.repository.logout();
     await graph.signIn();
-    const cubit = new HistoryCubit(graph.locator);
+    const cubit = started(new HistoryCubit(graph.locator));
     await graph.repository.keptHistory.loaded();
     expect(cubit.state.value.history).toEqual([]);
     cubit.close();

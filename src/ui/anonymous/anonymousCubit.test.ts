@@ -9,6 +9,7 @@ import {
 } from '../../../test/testGraph';
 import { ApiError, isCancel } from '../../network/apiError';
 import { AnonymousCubit } from './anonymousCubit';
+import { started } from '../../../test/startedHolder';
 
 const env = withTestBackend();
 
@@ -20,7 +21,7 @@ describe('AnonymousCubit', () => {
   it('asks for an anonymous account as it is made and stores it', async () => {
     const graph = env.backend.graph();
 
-    const cubit = new AnonymousCubit(graph.locator);
+    const cubit = started(new AnonymousCubit(graph.locator));
     await cubit.authAttempt;
 
     expect((await graph.settings.auth)?.anonymous).toBe(true);
@@ -34,7 +35,7 @@ describe('AnonymousCubit', () => {
     await gone.close();
     const graph = env.backend.graph({ server: gone });
 
-    const cubit = new AnonymousCubit(graph.locator);
+    const cubit = started(new AnonymousCubit(graph.locator));
     const error = await failureOf(cubit.authAttempt);
     expect(error).toBeInstanceOf(ApiError);
     expect((error as ApiError).kind).toBe('network');
@@ -55,7 +56,7 @@ describe('AnonymousCubit', () => {
 
   it('joins a retry to the attempt still running', async () => {
     const graph = env.backend.graph();
-    const cubit = new AnonymousCubit(graph.locator);
+    const cubit = started(new AnonymousCubit(graph.locator));
 
     expect(cubit.retry()).toBe(cubit.authAttempt);
     await cubit.authAttempt;
@@ -66,7 +67,7 @@ describe('AnonymousCubit', () => {
 
   it('cancels the attempt when closed, storing nothing and saying nothing', async () => {
     const graph = env.backend.graph();
-    const cubit = new AnonymousCubit(graph.locator);
+    const cubit = started(new AnonymousCubit(graph.locator));
     cubit.close();
 
     expect(isCancel(await failureOf(cubit.authAttempt))).toBe(true);

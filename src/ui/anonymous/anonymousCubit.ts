@@ -4,7 +4,7 @@ import { AbstractCubit } from '../../cubits/abstractCubit';
 import { reportFailure } from '../../cubits/reportFailure';
 
 /**
- * The anonymous start screen's state holder: creating it asks the server for an anonymous
+ * The anonymous start screen's state holder: starting it asks the server for an anonymous
  * account at once; when the account is stored, the root switches to the main screen.
  *
  * It makes one attempt by itself. A failed attempt (no network, say) is not retried here: the
@@ -12,17 +12,25 @@ import { reportFailure } from '../../cubits/reportFailure';
  */
 export class AnonymousCubit extends AbstractCubit {
   readonly repository: Repository;
-  private _attempt: Promise<void>;
+  private _attempt: Promise<void> | undefined;
   private _running = false;
 
   constructor(locator: ServiceLocator) {
     super();
     this.repository = locator.provide(Repository);
-    this._attempt = this._start();
   }
 
-  /** The latest attempt: resolves once the account is stored, rejects with the attempt's error. */
+  /** Makes the first attempt. */
+  override start(): void {
+    this._attempt ??= this._start();
+  }
+
+  /**
+   * The latest attempt: resolves once the account is stored, rejects with the attempt's error.
+   * Asked for before the holder started, it is the first attempt.
+   */
   get authAttempt(): Promise<void> {
+    this._attempt ??= this._start();
     return this._attempt;
   }
 
@@ -32,7 +40,8 @@ export class AnonymousCubit extends AbstractCubit {
    * `close` the attempt fails with the cancellation error.
    */
   retry(): Promise<void> {
-    if (!this._running) this._attempt = this._start();
+    if (this._running && this._attempt !== undefined) return this._attempt;
+    this._attempt = this._start();
     return this._attempt;
   }
 

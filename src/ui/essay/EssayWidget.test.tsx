@@ -28,6 +28,7 @@ import { PENDING_DELETIONS_KEY } from '../../settings/pendingDeletions';
 import { UNDO_DELETION_MS } from '../general/useDeletionUndo';
 import { REVIEW_AFTER_COPY_MS } from './useEssayActions';
 import { EDIT_SAVE_DELAY_MS } from './useEssayText';
+import { started } from '../../../test/startedHolder';
 
 renderUpdatesFromTheNetwork();
 
@@ -421,14 +422,14 @@ describe('EssayWidget', () => {
 
       // The process ends here, within the Undo: nothing more of it runs.
       const offline = await restarted(graph, { apiBaseUrl: await deadApiUrl() });
-      const history = new HistoryCubit(offline.locator);
+      const history = started(new HistoryCubit(offline.locator));
       expect(history.state.value.history.map((listed) => listed.id)).not.toContain(essay.id);
       history.close();
       expect(await requestsTo(graph.control, 'DELETE', `/essay/${essay.id}`)).toEqual([]);
 
       jest.useRealTimers();
       const again = await restarted(graph);
-      new GeneralCubit(again.locator).close();
+      started(new GeneralCubit(again.locator)).close();
       await waitUntil(async () => !(await graph.control.essayExists(essay.id)));
       expect(await requestsTo(graph.control, 'DELETE', `/essay/${essay.id}`)).toHaveLength(1);
       await waitUntil(() => again.repository.keptHistory.deletions.pending.length === 0);

@@ -11,6 +11,7 @@ import type { Essay } from '../../model/essay';
 import { EssayProgress } from '../../model/essayProgress';
 import { CancelToken } from '../../network/cancelToken';
 import { EssayCubit } from './essayCubit';
+import { started } from '../../../test/startedHolder';
 
 const REWRITE_LIMIT = 2;
 
@@ -31,18 +32,18 @@ describe('EssayCubit', () => {
     const other = EssayProgress.ofProgress('another-mail', testIntent());
     graph.repository.progress.set(other);
 
-    new EssayCubit(graph.locator, essay).close();
+    started(new EssayCubit(graph.locator, essay)).close();
     expect(graph.repository.progress.value).toBe(other);
 
     graph.repository.progress.set(EssayProgress.ofReady(essay.id, essay));
-    new EssayCubit(graph.locator, essay).close();
+    started(new EssayCubit(graph.locator, essay)).close();
     expect(graph.repository.progress.value).toBeUndefined();
   });
 
   it('rewrites the e-mail it was opened with each time, counting every rewrite on it', async () => {
     const graph = env.backend.graph();
     const essay = await finishedMail(graph);
-    const cubit = new EssayCubit(graph.locator, essay);
+    const cubit = started(new EssayCubit(graph.locator, essay));
 
     const first = await cubit.rewriteEssay();
     const second = await cubit.rewriteEssay();
@@ -59,7 +60,7 @@ describe('EssayCubit', () => {
   it('remembers for the run that the server refused a rewrite of that e-mail, and only of it', async () => {
     const graph = env.backend.graph();
     const essay = await finishedMail(graph);
-    const cubit = new EssayCubit(graph.locator, essay);
+    const cubit = started(new EssayCubit(graph.locator, essay));
     for (let rewrite = 0; rewrite < REWRITE_LIMIT; rewrite += 1) await cubit.rewriteEssay();
     await failureOf(cubit.rewriteEssay());
     cubit.close();
@@ -68,13 +69,13 @@ describe('EssayCubit', () => {
     const [reloaded] = await graph.repository.requestHistory(new CancelToken());
     expect(reloaded).not.toBe(essay);
     expect(reloaded?.id).toBe(essay.id);
-    const reopened = new EssayCubit(graph.locator, reloaded!);
+    const reopened = started(new EssayCubit(graph.locator, reloaded!));
     expect(reopened.rewriteLimitReached).toBe(true);
     reopened.close();
 
     const account = await graph.signIn();
     const other = essayOf(await graph.control.seedEssay(account.token, { prompt: 'Thank Bo' }));
-    const otherCubit = new EssayCubit(graph.locator, other);
+    const otherCubit = started(new EssayCubit(graph.locator, other));
     expect(otherCubit.rewriteLimitReached).toBe(false);
     otherCubit.close();
   });
@@ -82,7 +83,7 @@ describe('EssayCubit', () => {
   it('takes the e-mail out of view at once, and deletes it once the deletion is sent', async () => {
     const graph = env.backend.graph();
     const essay = await finishedMail(graph);
-    const cubit = new EssayCubit(graph.locator, essay);
+    const cubit = started(new EssayCubit(graph.locator, essay));
 
     cubit.deleteEmail();
 
@@ -96,14 +97,14 @@ describe('EssayCubit', () => {
   it('keeps a rewrite that arrives after its screen went as the version to show next', async () => {
     const graph = env.backend.graph();
     const essay = await finishedMail(graph);
-    const cubit = new EssayCubit(graph.locator, essay);
+    const cubit = started(new EssayCubit(graph.locator, essay));
     await cubit.opened;
 
     const rewriting = cubit.rewriteEssay();
     cubit.close();
     const rewritten = await rewriting;
 
-    const reopened = new EssayCubit(graph.locator, essay);
+    const reopened = started(new EssayCubit(graph.locator, essay));
     await reopened.opened;
     expect(reopened.state.value).toMatchObject({
       ids: [essay.id, rewritten.id],

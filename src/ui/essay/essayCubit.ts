@@ -36,7 +36,7 @@ const NOT_READY: EssayScreenState = {
 };
 
 /**
- * The essay screen's state holder for the e-mail it was opened with and its versions. Creating
+ * The essay screen's state holder for the e-mail it was opened with and its versions. Starting
  * it tells the repository the e-mail was viewed, which removes the progress card if it showed
  * this one, and reads the versions kept on the device: the screen starts on the version looked
  * at last, with the user's edits of it. A version the device does not have is fetched by its id;
@@ -51,6 +51,7 @@ export class EssayCubit extends AbstractCubit {
    * version looked at last could not be fetched (the e-mail itself is shown then).
    */
   readonly opened: Promise<void>;
+  private _settleOpened: { resolve(): void; reject(error: unknown): void } | undefined;
   private readonly _versions: EssayVersions;
   // The rewrites asked of the server in this screen's life: each is asked once.
   private readonly _asked = new Set<string>();
@@ -65,8 +66,18 @@ export class EssayCubit extends AbstractCubit {
     super();
     this.repository = locator.provide(Repository);
     this._versions = this.repository.keptHistory.versions;
-    this.repository.notifyEssayViewed(essay.id);
-    this.opened = this._open();
+    this.opened = new Promise<void>((resolve, reject) => {
+      this._settleOpened = { resolve, reject };
+    });
+  }
+
+  /** Marks the e-mail viewed and opens the version looked at last. */
+  override start(): void {
+    const settle = this._settleOpened;
+    if (settle === undefined) return;
+    this._settleOpened = undefined;
+    this.repository.notifyEssayViewed(this.essay.id);
+    this._open().then(settle.resolve, settle.reject);
   }
 
   /** The version on screen, or the e-mail itself until it is known. */

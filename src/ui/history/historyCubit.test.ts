@@ -13,6 +13,7 @@ import {
 import { EssayCubit } from '../essay/essayCubit';
 import { CancelToken } from '../../network/cancelToken';
 import { HistoryCubit, HistoryState } from './historyCubit';
+import { started } from '../../../test/startedHolder';
 
 const env = withTestBackend({ words: 30 });
 
@@ -66,7 +67,7 @@ describe('HistoryCubit', () => {
     await graph.repository.requestHistory(new CancelToken());
     await graph.control.seedEssay(token, { prompt: 'Mail of minute 4', created: minute(4) });
 
-    const cubit = new HistoryCubit(graph.locator);
+    const cubit = started(new HistoryCubit(graph.locator));
     expect(cubit.state.value.loading).toBe(true);
     expect(prompts(cubit)).toEqual(['Mail of minute 3', 'Mail of minute 2', 'Mail of minute 1']);
     expect(cubit.state.value.history).not.toBe(graph.repository.cachedHistory);
@@ -81,7 +82,7 @@ describe('HistoryCubit', () => {
 
   it('follows finished and deleted e-mails without reloading, leaving rewrites out', async () => {
     const { graph } = await withMails(1, 3);
-    const cubit = new HistoryCubit(graph.locator);
+    const cubit = started(new HistoryCubit(graph.locator));
     await loaded(cubit);
     const [newer, older] = cubit.state.value.history;
     if (newer === undefined || older === undefined) throw new Error('two e-mails expected');
@@ -93,7 +94,7 @@ describe('HistoryCubit', () => {
 
     await graph.repository.rewriteEssay(older);
     // Deleted from the essay screen while the list exists.
-    const essayScreen = new EssayCubit(graph.locator, newer);
+    const essayScreen = started(new EssayCubit(graph.locator, newer));
     await essayScreen.deleteEmail();
     essayScreen.close();
     await flushDeliveries();
@@ -107,7 +108,7 @@ describe('HistoryCubit', () => {
     const { graph } = await withMails(1, 2);
     await graph.control.setStream({ fragmentIntervalMs: 60_000 });
     const id = await graph.repository.requestEssayAsync(testIntent(), new CancelToken());
-    const cubit = new HistoryCubit(graph.locator);
+    const cubit = started(new HistoryCubit(graph.locator));
     await loaded(cubit);
     expect(cubit.state.value.history.map((essay) => essay.id)[0]).toBe(id);
     const listed = cubit.state.value.history[0];
@@ -129,7 +130,7 @@ describe('HistoryCubit', () => {
     const { graph } = await withMails(1);
     await graph.control.setStream({ fragmentIntervalMs: 60_000 });
     const id = await graph.repository.requestEssayAsync(testIntent(), new CancelToken());
-    const cubit = new HistoryCubit(graph.locator);
+    const cubit = started(new HistoryCubit(graph.locator));
     await loaded(cubit);
     expect(cubit.state.value.history).toHaveLength(2);
 
@@ -147,7 +148,7 @@ describe('HistoryCubit', () => {
     [false, []],
   ])('reports opening the list only when its tab was tapped (%s)', async (tapped, events) => {
     const { graph } = await withMails(1, 2);
-    const cubit = new HistoryCubit(graph.locator, { fromNavigation: tapped });
+    const cubit = started(new HistoryCubit(graph.locator, { fromNavigation: tapped }));
 
     await loaded(cubit);
     await flushDeliveries();
@@ -160,7 +161,7 @@ describe('HistoryCubit', () => {
 
   it('reports a deletion from the list and takes the e-mail out at once; it is sent once the undo is over', async () => {
     const { graph } = await withMails(1, 2);
-    const cubit = new HistoryCubit(graph.locator);
+    const cubit = started(new HistoryCubit(graph.locator));
     await loaded(cubit);
     const [doomed] = cubit.state.value.history;
     if (doomed === undefined) throw new Error('no e-mail listed');
@@ -188,7 +189,7 @@ describe('HistoryCubit', () => {
     await graph.repository.requestHistory(new CancelToken());
     await server.close();
 
-    const cubit = new HistoryCubit(graph.locator);
+    const cubit = started(new HistoryCubit(graph.locator));
     await waitUntil(() => jest.mocked(console.warn).mock.calls.length === 1);
 
     expect(cubit.state.value.loading).toBe(true);
@@ -207,7 +208,7 @@ describe('HistoryCubit', () => {
       await graph.control.seedEssay(token, { prompt: 'Mail of minute 1', created: minute(1) });
       await restartable.stop();
 
-      const cubit = new HistoryCubit(graph.locator, { fromNavigation: true });
+      const cubit = started(new HistoryCubit(graph.locator, { fromNavigation: true }));
       expect(cubit.state.value.failed).toBe(false);
       await waitUntil(() => cubit.state.value.failed);
       expect(cubit.state.value.loading).toBe(true);
@@ -233,7 +234,7 @@ describe('HistoryCubit', () => {
 
   it('cancels a reload still running when asked to reload again', async () => {
     const { graph } = await withMails(1);
-    const cubit = new HistoryCubit(graph.locator);
+    const cubit = started(new HistoryCubit(graph.locator));
     const [first] = cubit.cancelTokens;
 
     cubit.reload();
@@ -250,7 +251,7 @@ describe('HistoryCubit', () => {
   it('when closed, cancels its reload and leaves no listener on any stream', async () => {
     const { graph } = await withMails(1);
     const { deletedEssays, essayUpdates } = graph.repository;
-    const cubit = new HistoryCubit(graph.locator);
+    const cubit = started(new HistoryCubit(graph.locator));
     follow(cubit);
 
     cubit.close();

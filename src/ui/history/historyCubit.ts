@@ -78,7 +78,15 @@ export class HistoryCubit extends AbstractCubit {
       ? repository.cachedHistory
       : repository.keptHistory.essays.filter((essay) => !deletions.isPending(essay.id));
     this.state.set(this.state.value.copy({ history: [...known] }));
-    if (!repository.historyListed && known.length === 0) this._showKeptOnceRead();
+  }
+
+  /** Follows the e-mails' changes and loads the list from the server. */
+  override start(): void {
+    const repository = this.repository;
+    const { deletions } = repository.keptHistory;
+    if (!repository.historyListed && this.state.value.history.length === 0) {
+      this._showKeptOnceRead();
+    }
     this.addSubscription(
       this.repository.deletedEssays.listen((id) => this._handleEmailDeleting(id)),
     );

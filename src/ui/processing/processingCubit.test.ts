@@ -14,6 +14,7 @@ import { EssayCubit } from '../essay/essayCubit';
 import { RequestCubit } from '../request/requestCubit';
 import { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
 import { ProcessingCubit } from './processingCubit';
+import { started } from '../../../test/startedHolder';
 
 const env = withTestBackend({ words: 60 });
 
@@ -42,7 +43,7 @@ describe('The road of one request', () => {
     const id = await request.buildEssayId(intent);
     const params = new ProcessingParams(id, 'submitted', intent);
 
-    const processing = new ProcessingCubit(graph.locator, params.essayId);
+    const processing = started(new ProcessingCubit(graph.locator, params.essayId));
     expect(repository.wsManager.topics).toEqual([`essay/${id}`]);
     const shown = collectDeltas(processing.deltas, id);
     const waiting = processing.awaitEssayById();
@@ -60,7 +61,7 @@ describe('The road of one request', () => {
     processing.close();
     expect(repository.wsManager.topics).toEqual([]);
     const opened = new EssayParams(essay, params.flow);
-    const essayCubit = new EssayCubit(graph.locator, opened.essay);
+    const essayCubit = started(new EssayCubit(graph.locator, opened.essay));
     expect(repository.progress.value).toBeUndefined();
 
     essayCubit.close();
@@ -76,7 +77,7 @@ describe('ProcessingCubit', () => {
     await graph.signIn();
     await pauseStream();
     const id = await submitted(graph);
-    const cubit = new ProcessingCubit(graph.locator, id);
+    const cubit = started(new ProcessingCubit(graph.locator, id));
     cubit.deltas.listen(() => undefined);
     await waitUntil(() => topicFollowed(graph.control, id));
 
@@ -92,7 +93,7 @@ describe('ProcessingCubit', () => {
     const graph = env.backend.graph();
     await graph.signIn();
     const id = await submitted(graph);
-    const cubit = new ProcessingCubit(graph.locator, id);
+    const cubit = started(new ProcessingCubit(graph.locator, id));
 
     const waiting = cubit.awaitEssayById();
     cubit.close();
@@ -104,8 +105,8 @@ describe('ProcessingCubit', () => {
     const graph = env.backend.graph();
     await graph.signIn();
     const id = await submitted(graph);
-    const first = new ProcessingCubit(graph.locator, id);
-    const second = new ProcessingCubit(graph.locator, id);
+    const first = started(new ProcessingCubit(graph.locator, id));
+    const second = started(new ProcessingCubit(graph.locator, id));
 
     expect(second.awaitEssayById()).toBe(first.awaitEssayById());
     first.close();
@@ -118,7 +119,7 @@ describe('ProcessingCubit', () => {
     const graph = env.backend.graph();
     await graph.signIn();
     const id = await submitted(graph);
-    const cubit = new ProcessingCubit(graph.locator, id);
+    const cubit = started(new ProcessingCubit(graph.locator, id));
     const again = testIntent({ prompt: 'Ask the team to move the meeting to Tuesday instead' });
 
     expect(await cubit.rebuildEssay(again)).toBe(id);
@@ -133,7 +134,7 @@ describe('ProcessingCubit', () => {
     const graph = env.backend.graph();
     await graph.signIn();
     const id = await submitted(graph);
-    const cubit = new ProcessingCubit(graph.locator, id);
+    const cubit = started(new ProcessingCubit(graph.locator, id));
     cubit.close();
 
     expect(isCancel(await failureOf(cubit.rebuildEssay(testIntent())))).toBe(true);

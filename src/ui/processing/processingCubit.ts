@@ -30,7 +30,11 @@ export class ProcessingCubit extends AbstractCubit {
     this.repository = repository;
     this.settings = locator.provide(Settings);
     this.deltas = this.ownStream(repository.deltas);
-    repository.subscribeEssayTopic(essayId);
+  }
+
+  /** Follows the e-mail's topic, until the holder closes. */
+  override start(): void {
+    this.repository.subscribeEssayTopic(this.essayId);
   }
 
   /** The e-mail in work, if any, which the screen's progress card shows. */

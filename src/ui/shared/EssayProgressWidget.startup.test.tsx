@@ -6,6 +6,7 @@ import { GeneralCubit } from '../../cubits/generalCubit';
 import { requestsTo, withTestBackend } from '../../../test/testGraph';
 import { EssayProgressWidget } from './EssayProgressWidget';
 import { renderUpdatesFromTheNetwork, renderWithProviders } from '../../../test/testProviders';
+import { started } from '../../../test/startedHolder';
 
 const env = withTestBackend({ words: 40, afterEachFirst: cleanupAsync });
 
@@ -34,7 +35,7 @@ describe('EssayProgressWidget at start-up', () => {
     );
 
     // The main screen's state holder looks for an e-mail in work as the app starts.
-    const general = new GeneralCubit(graph.locator);
+    const general = started(new GeneralCubit(graph.locator));
     await screen.findByRole('button', { name: /^Essay is in progress\.\.\./ });
     await control.setStream({ fragmentIntervalMs: 1 });
 

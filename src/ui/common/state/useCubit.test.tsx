@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Activity, StrictMode, useEffect } from 'react';
+import { Activity, StrictMode, Suspense, useEffect } from 'react';
 import { View } from 'react-native';
 
 import { useCubit } from './useCubit';
@@ -8,6 +8,7 @@ class FakeCubit {
   static made: FakeCubit[] = [];
   readonly id = FakeCubit.made.length + 1;
   closed = false;
+  starts = 0;
   /** Calls made on the holder after it was closed: each one is a fault of the hook. */
   usedAfterClose = 0;
 
@@ -17,6 +18,11 @@ class FakeCubit {
 
   use(): void {
     if (this.closed) this.usedAfterClose += 1;
+  }
+
+  start(): void {
+    if (this.closed) this.usedAfterClose += 1;
+    this.starts += 1;
   }
 
   close(): void {
@@ -138,5 +144,49 @@ describe('useCubit', () => {
     expect(live()).toHaveLength(1);
     expect(screen.getByTestId(`holder-${live()[0]!.id}`)).toBeOnTheScreen();
     expect(FakeCubit.made.every((cubit) => cubit.usedAfterClose === 0)).toBe(true);
+  });
+});
+
+describe('useCubit and a render React throws away', () => {
+  beforeEach(() => {
+    FakeCubit.made = [];
+  });
+
+  it('starts only the holder of the screen that is shown, once, in development too', async () => {
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    let waiting = true;
+    // A child whose code has not arrived: the first mount of the screen suspends and is dropped.
+    function NotYetLoaded() {
+      if (waiting) throw arrived;
+      return <View testID="loaded" />;
+    }
+    function Screen() {
+      useCubit(() => new FakeCubit());
+      return <NotYetLoaded />;
+    }
+    render(
+      <StrictMode>
+        <View>
+          <Suspense fallback={null}>
+            <Screen />
+          </Suspense>
+        </View>
+      </StrictMode>,
+    );
+    expect(FakeCubit.made.every((holder) => holder.starts === 0)).toBe(true);
+
+    await act(async () => {
+      waiting = false;
+      arrive();
+      await arrived;
+    });
+
+    expect(screen.getByTestId('loaded')).toBeOnTheScreen();
+    const startedOnes = FakeCubit.made.filter((holder) => holder.starts > 0);
+    expect(startedOnes.map((holder) => holder.starts)).toEqual([1]);
+    expect(startedOnes[0]?.closed).toBe(false);
   });
 });

@@ -2,6 +2,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 /** What `useCubit` needs of a state holder. */
 export interface Closable {
+  /** Begins the holder's work, once its component is shown (optional). */
+  start?(): void;
   close(): void;
 }
 
@@ -11,12 +13,15 @@ export interface Closable {
  * one, so one holder is made. Unmounting closes it a microtask later: React's development unmount-and-mount
  * happens in one go, so the holder of a component that stays mounted is never closed under it.
  * A component whose effects come back after its holder was closed (a hidden subtree shown again)
- * gets a new holder and renders with it. (A first render that React discards without ever
- * committing it, as a mount that suspends may be, leaves its holder unclosed.)
+ * gets a new holder and renders with it. A holder starts its work when its component is
+ * committed (`start`), so a render that React discards without committing it (an interrupted or
+ * suspended mount) leaves an unstarted holder behind, which does nothing and is not closed.
  */
 class CubitSlot<T extends Closable> {
   private _holder: T | null = null;
   private _attached = false;
+  // The holder whose work has begun.
+  private _started: T | null = null;
   private readonly _listeners = new Set<() => void>();
 
   constructor(private readonly _factory: () => T) {}
@@ -38,6 +43,11 @@ class CubitSlot<T extends Closable> {
     if (this._holder === null) {
       this._holder = this._factory();
       this._listeners.forEach((listener) => listener());
+    }
+    // Once per holder: a development remount attaches the same holder again.
+    if (this._started !== this._holder) {
+      this._started = this._holder;
+      this._holder.start?.();
     }
     return this._detach;
   };
