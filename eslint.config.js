@@ -1,6 +1,19 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const {
+  computeExpoExtensions,
+  jsExtensions,
+  platformSubextensions,
+  tsExtensions,
+} = require('eslint-config-expo/utils/extensions');
 const globals = require('globals');
+
+// Imports resolve as the bundler resolves them: platform files, and `@app/…` for src/ (the
+// alias of tsconfig.json), so the zones below hold for aliased imports too.
+const allExtensions = computeExpoExtensions(
+  [...tsExtensions, ...jsExtensions],
+  platformSubextensions,
+);
 
 // The layers of src/, in order: each imports only from the layers before it. Tests and test/ may
 // import across layers.
@@ -105,6 +118,14 @@ const throughTheHolder = {
 
 module.exports = defineConfig([
   expoConfig,
+  {
+    settings: {
+      'import/resolver': {
+        node: { extensions: allExtensions },
+        typescript: { project: ['tsconfig.json', 'tsconfig.test.json'], extensions: allExtensions },
+      },
+    },
+  },
   {
     ignores: [
       '**/*.json',

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { MyApp } from './App';
+import { MyApp } from '@app/App';
 
 describe('MyApp', () => {
   it('shows which setting is wrong instead of the app when the build lacks the server address', () => {

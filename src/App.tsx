@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { appStartup } from './appStartup';
-import { AppRoot } from './ui/root/AppRoot';
-import { ConfigErrorScreen } from './ui/root/ConfigErrorScreen';
+import { appStartup } from '@app/appStartup';
+import { AppRoot } from '@app/ui/root/AppRoot';
+import { ConfigErrorScreen } from '@app/ui/root/ConfigErrorScreen';
 
 /**
  * The root component. Its first render runs the process's start-up (settings, platform, service

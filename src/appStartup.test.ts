@@ -1,8 +1,8 @@
-import { PelmorAnalytics } from './analytics/pelmorAnalytics';
-import { startApp } from './appStartup';
-import { AppServiceLocator } from './di/appServiceLocator';
-import { Repository } from './domain/repository';
-import { createFakePlatform } from './platform/fakePlatform';
+import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
+import { startApp } from '@app/appStartup';
+import { AppServiceLocator } from '@app/di/appServiceLocator';
+import { Repository } from '@app/domain/repository';
+import { createFakePlatform } from '@app/platform/fakePlatform';
 
 beforeEach(() => {
   AppServiceLocator.resetForTests();

@@ -1,13 +1,13 @@
-import { PelmorAnalytics } from './analytics/pelmorAnalytics';
-import { type AppConfig, ConfigError, parseConfig, readEnv, type RawEnv } from './config';
-import { AppServiceLocator } from './di/appServiceLocator';
-import { readTuningOverride } from './di/readTuningOverride';
-import { createPlatform } from './platform/createPlatform';
-import { pageOrigin } from './platform/pageOrigin';
-import type { PlatformBundle } from './platform/platformBundle';
-import { tuningOverride } from './platform/tuningOverride';
-import type { TuningOverrideSource } from './platform/tuningOverride/types';
-import type { AppServices } from './ui/common/state/appServices';
+import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
+import { type AppConfig, ConfigError, parseConfig, readEnv, type RawEnv } from '@app/config';
+import { AppServiceLocator } from '@app/di/appServiceLocator';
+import { readTuningOverride } from '@app/di/readTuningOverride';
+import { createPlatform } from '@app/platform/createPlatform';
+import { pageOrigin } from '@app/platform/pageOrigin';
+import type { PlatformBundle } from '@app/platform/platformBundle';
+import { tuningOverride } from '@app/platform/tuningOverride';
+import type { TuningOverrideSource } from '@app/platform/tuningOverride/types';
+import type { AppServices } from '@app/ui/common/state/appServices';
 
 /** What the root component starts from: the app's services, or the setting that stopped it. */
 export type AppStartup =

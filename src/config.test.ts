@@ -1,4 +1,4 @@
-import { ConfigError, parseConfig, type RawEnv } from './config';
+import { ConfigError, parseConfig, type RawEnv } from '@app/config';
 
 const base: RawEnv = {
   EXPO_PUBLIC_API_BASE_URL: 'https://app.example.com/api',

@@ -6,7 +6,7 @@
  * what tests call.
  */
 
-import type { FirebaseOptions } from './platform/firebase/types';
+import type { FirebaseOptions } from '@app/platform/firebase/types';
 
 export interface AppConfig {
   /** REST base URL, path ending in /api. */

@@ -1,8 +1,8 @@
 // Test support: the undo of deletions that the main screen offers, for a screen rendered alone.
 import { type ReactNode, useState } from 'react';
 
-import type { Repository } from '../src/domain/repository';
-import { type DeletionsHolder, useDeletionUndo } from '../src/ui/general/useDeletionUndo';
+import type { Repository } from '@app/domain/repository';
+import { type DeletionsHolder, useDeletionUndo } from '@app/ui/general/useDeletionUndo';
 
 /**
  * `children` with the main screen's "E-mail deleted / Undo" snack bar of `repository`, on the

@@ -1,4 +1,4 @@
-import type { UserIdSource } from '../src/analytics/userIdSource';
+import type { UserIdSource } from '@app/analytics/userIdSource';
 
 /** The root's user ids; delivers at once, so a test reads the effects right after `emit`. */
 export class FakeUserIdSource implements UserIdSource {

@@ -1,6 +1,6 @@
 import { WebSocket, type RawData } from 'ws';
 
-import type { WebSocketFactory, WebSocketFrame } from '../src/platform/webSocket/types';
+import type { WebSocketFactory, WebSocketFrame } from '@app/platform/webSocket/types';
 
 function frameOf(data: RawData, isBinary: boolean): WebSocketFrame {
   const bytes = Array.isArray(data)

@@ -1,9 +1,9 @@
 // Test support: the app's services on in-memory fakes and no server, for screens whose tests
 // drive time with Jest's fake timers and never reach the network.
-import { AppServiceLocator } from '../src/di/appServiceLocator';
-import { createFakePlatform, type FakePlatform } from '../src/platform/fakePlatform';
-import { Settings } from '../src/settings/settings';
-import type { AppServices } from '../src/ui/common/state/appServices';
+import { AppServiceLocator } from '@app/di/appServiceLocator';
+import { createFakePlatform, type FakePlatform } from '@app/platform/fakePlatform';
+import { Settings } from '@app/settings/settings';
+import type { AppServices } from '@app/ui/common/state/appServices';
 import { testConfig } from './testGraph';
 
 // A port on which nothing is expected to answer; nothing here sends a request.

@@ -2,13 +2,13 @@
 // the way the account screen opens it.
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import { AppServiceLocator } from '../src/di/appServiceLocator';
-import type { SupportedLanguageCode } from '../src/l10n/appLocalizations';
-import { createFakePlatform, type FakePlatform } from '../src/platform/fakePlatform';
-import { Settings } from '../src/settings/settings';
-import type { UiConfig } from '../src/settings/uiConfig';
-import type { SheetController } from '../src/ui/common/sheet/sheetController';
-import { type AppThemeData, Themes } from '../src/theme/themes';
+import { AppServiceLocator } from '@app/di/appServiceLocator';
+import type { SupportedLanguageCode } from '@app/l10n/appLocalizations';
+import { createFakePlatform, type FakePlatform } from '@app/platform/fakePlatform';
+import { Settings } from '@app/settings/settings';
+import type { UiConfig } from '@app/settings/uiConfig';
+import type { SheetController } from '@app/ui/common/sheet/sheetController';
+import { type AppThemeData, Themes } from '@app/theme/themes';
 import { sheetCloseButton } from './sheetCloseButton';
 import { testConfig } from './testGraph';
 import { renderWithProviders, type RenderWithProvidersResult } from './testProviders';

@@ -5,6 +5,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Stand-ins every suite that draws screens needs, declared once (each has its `__mocks__` file
 // beside the module). A suite that needs the real module says `jest.unmock(<its path>)`.
 // No animation library runs under Jest: the player is a sized view that records what it was asked.
-jest.mock('../src/ui/common/lottie/LottiePlayer');
+jest.mock('@app/ui/common/lottie/LottiePlayer');
 // Jest runs no `import()`: the screens loaded later are loaded at once, the same components.
-jest.mock('../src/ui/root/deferred');
+jest.mock('@app/ui/root/deferred');

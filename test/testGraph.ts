@@ -7,31 +7,31 @@ import {
   type RequestRecord,
 } from '../dev-server/controlClient';
 import { startDevServer, type DevServer, type DevServerOptions } from '../dev-server/server';
-import { PelmorAnalytics } from '../src/analytics/pelmorAnalytics';
+import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
 import { createFakeAnalytics, type FakeAnalytics } from './fakeAnalyticsServices';
-import type { AppConfig } from '../src/config';
-import type { Stream } from '../src/core/broadcastStream';
-import { FcmSync } from '../src/domain/fcmSync';
-import { Repository } from '../src/domain/repository';
-import { type Essay, EssayDto as ClientEssayDto } from '../src/model/essay';
-import { dto2Model } from '../src/model/essayConversion';
-import type { EssayDelta } from '../src/model/essayDelta';
-import { EssayIntent, type EssayIntentFields } from '../src/model/essayIntent';
-import { FakeAppLifecycle } from '../src/platform/appLifecycle/fake';
-import { FakeClipboard } from '../src/platform/clipboard/fake';
-import { FakeMailComposer } from '../src/platform/mailComposer/fake';
-import { createFakePlatform } from '../src/platform/fakePlatform';
-import type { FakeDeviceInfo } from '../src/platform/deviceInfo/fake';
-import type { PlatformBundle } from '../src/platform/platformBundle';
-import type { FakePreferencesStore } from '../src/platform/preferences/fake';
-import { FakePushMessaging } from '../src/platform/pushMessaging/fake';
-import type { FakeSecretStore } from '../src/platform/secretStore/fake';
-import { FakeShareSheet } from '../src/platform/shareSheet/fake';
-import { FakeStoreReview } from '../src/platform/storeReview/fake';
+import type { AppConfig } from '@app/config';
+import type { Stream } from '@app/core/broadcastStream';
+import { FcmSync } from '@app/domain/fcmSync';
+import { Repository } from '@app/domain/repository';
+import { type Essay, EssayDto as ClientEssayDto } from '@app/model/essay';
+import { dto2Model } from '@app/model/essayConversion';
+import type { EssayDelta } from '@app/model/essayDelta';
+import { EssayIntent, type EssayIntentFields } from '@app/model/essayIntent';
+import { FakeAppLifecycle } from '@app/platform/appLifecycle/fake';
+import { FakeClipboard } from '@app/platform/clipboard/fake';
+import { FakeMailComposer } from '@app/platform/mailComposer/fake';
+import { createFakePlatform } from '@app/platform/fakePlatform';
+import type { FakeDeviceInfo } from '@app/platform/deviceInfo/fake';
+import type { PlatformBundle } from '@app/platform/platformBundle';
+import type { FakePreferencesStore } from '@app/platform/preferences/fake';
+import { FakePushMessaging } from '@app/platform/pushMessaging/fake';
+import type { FakeSecretStore } from '@app/platform/secretStore/fake';
+import { FakeShareSheet } from '@app/platform/shareSheet/fake';
+import { FakeStoreReview } from '@app/platform/storeReview/fake';
 import { createNodeWebSocketFactory } from './nodeWebSocketFactory';
-import { Auth } from '../src/settings/auth';
-import { Settings } from '../src/settings/settings';
-import { AppServiceLocator, type LocatorTuning } from '../src/di/appServiceLocator';
+import { Auth } from '@app/settings/auth';
+import { Settings } from '@app/settings/settings';
+import { AppServiceLocator, type LocatorTuning } from '@app/di/appServiceLocator';
 
 /** Every wait short, so a test takes milliseconds where the app takes seconds. */
 export const FAST_TUNING: LocatorTuning = {

@@ -8,23 +8,23 @@ import { createRef, type ReactElement, type ReactNode, type RefObject, useEffect
 import { View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import type { AppConfig } from '../src/config';
+import type { AppConfig } from '@app/config';
 import {
   type AppLocalizations,
   lookupAppLocalizations,
   type SupportedLanguageCode,
-} from '../src/l10n/appLocalizations';
-import { LocalizationProvider } from '../src/l10n/LocalizationProvider';
-import type { PlatformBundle } from '../src/platform/platformBundle';
-import { type AppThemeData, Themes } from '../src/theme/themes';
-import { ThemeProvider } from '../src/theme/ThemeProvider';
-import { type AppServices, AppServicesProvider } from '../src/ui/common/state/appServices';
-import type { SheetController } from '../src/ui/common/sheet/sheetController';
-import { SheetHost } from '../src/ui/common/sheet/SheetHost';
-import { SheetModal } from '../src/ui/common/sheet/SheetModal';
-import type { SnackBarController } from '../src/ui/common/snackBar/snackBarController';
-import { SnackBarHost } from '../src/ui/common/snackBar/SnackBarHost';
-import type { RootStackParamList } from '../src/ui/shared/routes/rootStackParamList';
+} from '@app/l10n/appLocalizations';
+import { LocalizationProvider } from '@app/l10n/LocalizationProvider';
+import type { PlatformBundle } from '@app/platform/platformBundle';
+import { type AppThemeData, Themes } from '@app/theme/themes';
+import { ThemeProvider } from '@app/theme/ThemeProvider';
+import { type AppServices, AppServicesProvider } from '@app/ui/common/state/appServices';
+import type { SheetController } from '@app/ui/common/sheet/sheetController';
+import { SheetHost } from '@app/ui/common/sheet/SheetHost';
+import { SheetModal } from '@app/ui/common/sheet/SheetModal';
+import type { SnackBarController } from '@app/ui/common/snackBar/snackBarController';
+import { SnackBarHost } from '@app/ui/common/snackBar/SnackBarHost';
+import type { RootStackParamList } from '@app/ui/shared/routes/rootStackParamList';
 import { testConfig, type TestGraph } from './testGraph';
 
 /** A phone-sized window with a status bar and a gesture bar, known from the first render. */

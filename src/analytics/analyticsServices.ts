@@ -1,7 +1,7 @@
-import type { AppConfig } from '../config';
-import type { AmplitudeLoader } from '../platform/amplitude/types';
-import type { AppsFlyerLoader } from '../platform/appsflyer/types';
-import type { FirebaseLoader } from '../platform/firebase/types';
+import type { AppConfig } from '@app/config';
+import type { AmplitudeLoader } from '@app/platform/amplitude/types';
+import type { AppsFlyerLoader } from '@app/platform/appsflyer/types';
+import type { FirebaseLoader } from '@app/platform/firebase/types';
 
 /** The deployment settings the analytics services need; an unset key turns its service off. */
 export type AnalyticsConfig = Pick<AppConfig, 'firebase' | 'appsFlyerDevKey' | 'amplitudeApiKey'>;

@@ -1,14 +1,14 @@
-import { AppTheme } from '../model/appTheme';
-import { Essay } from '../model/essay';
-import { EssayStyle } from '../model/essayStyle';
-import type { EventProperties } from '../platform/amplitude/types';
+import { AppTheme } from '@app/model/appTheme';
+import { Essay } from '@app/model/essay';
+import { EssayStyle } from '@app/model/essayStyle';
+import type { EventProperties } from '@app/platform/amplitude/types';
 import { AnalyticsEvent } from './analyticsEvent';
 import type { AnalyticsConfig } from './analyticsServices';
 import {
   createFakeAnalytics,
   FAKE_ANALYTICS_CONFIG,
   type FakeAnalytics,
-} from '../../test/fakeAnalyticsServices';
+} from '@test/fakeAnalyticsServices';
 import { PelmorAnalytics } from './pelmorAnalytics';
 
 function essay(body: string): Essay {

@@ -1,14 +1,14 @@
-import type { AppTheme } from '../model/appTheme';
-import type { Essay } from '../model/essay';
-import type { Flow } from '../model/flow';
+import type { AppTheme } from '@app/model/appTheme';
+import type { Essay } from '@app/model/essay';
+import type { Flow } from '@app/model/flow';
 import type {
   AmplitudeClient,
   EventProperties,
   EventValue,
   IdentifyOperation,
-} from '../platform/amplitude/types';
-import type { AppsFlyerClient } from '../platform/appsflyer/types';
-import type { FirebaseAppClient, FirebaseEventParameters } from '../platform/firebase/types';
+} from '@app/platform/amplitude/types';
+import type { AppsFlyerClient } from '@app/platform/appsflyer/types';
+import type { FirebaseAppClient, FirebaseEventParameters } from '@app/platform/firebase/types';
 import { AnalyticsEvent, UserProperty } from './analyticsEvent';
 import type { AnalyticsServices } from './analyticsServices';
 import { SharedStartup } from './sharedStartup';

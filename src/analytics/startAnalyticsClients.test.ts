@@ -1,8 +1,8 @@
 import type { AnalyticsConfig } from './analyticsServices';
-import { createFakeAnalytics, type FakeAnalytics } from '../../test/fakeAnalyticsServices';
+import { createFakeAnalytics, type FakeAnalytics } from '@test/fakeAnalyticsServices';
 import { PelmorAnalytics } from './pelmorAnalytics';
 import { startAnalyticsClients } from './startAnalyticsClients';
-import { FakeUserIdSource } from '../../test/fakeUserIdSource';
+import { FakeUserIdSource } from '@test/fakeUserIdSource';
 
 let fake: FakeAnalytics;
 let userIds: FakeUserIdSource;

@@ -1,5 +1,5 @@
 import { BroadcastStream } from './broadcastStream';
-import { flushDeliveries } from '../../test/flushDeliveries';
+import { flushDeliveries } from '@test/flushDeliveries';
 
 describe('BroadcastStream', () => {
   it('delivers after the emitting call has returned, in emission order', async () => {

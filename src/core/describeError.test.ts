@@ -1,4 +1,4 @@
-import { ApiError } from '../network/apiError';
+import { ApiError } from '@app/network/apiError';
 import { describeError } from './describeError';
 
 describe('describeError', () => {

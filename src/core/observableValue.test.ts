@@ -1,5 +1,5 @@
 import { ObservableValue } from './observableValue';
-import { flushDeliveries } from '../../test/flushDeliveries';
+import { flushDeliveries } from '@test/flushDeliveries';
 
 function follow<T>(observable: ObservableValue<T>): T[] {
   const seen: T[] = [];

@@ -1,6 +1,6 @@
-import type { Stream, Subscription } from '../core/broadcastStream';
-import { derivedStream } from '../core/derivedStream';
-import { CancelToken } from '../network/cancelToken';
+import type { Stream, Subscription } from '@app/core/broadcastStream';
+import { derivedStream } from '@app/core/derivedStream';
+import { CancelToken } from '@app/network/cancelToken';
 
 /**
  * The base of every state holder. It hands out the cancel tokens for the REST calls a holder

@@ -1,4 +1,4 @@
-import type { Auth } from '../settings/auth';
+import type { Auth } from '@app/settings/auth';
 
 /** One value of the authentication stream: the stored account, or undefined when signed out. */
 export class AuthState {

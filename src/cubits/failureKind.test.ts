@@ -1,4 +1,4 @@
-import { ApiError } from '../network/apiError';
+import { ApiError } from '@app/network/apiError';
 import { type FailureKind, failureKindOf } from './failureKind';
 
 describe('failureKindOf', () => {

@@ -1,4 +1,4 @@
-import { isApiError, isCancel } from '../network/apiError';
+import { isApiError, isCancel } from '@app/network/apiError';
 
 /**
  * What a failed operation of a state holder means to a screen: 'cancelled' (called off, as when

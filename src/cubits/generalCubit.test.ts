@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { flushDeliveries } from '../../test/flushDeliveries';
+import { flushDeliveries } from '@test/flushDeliveries';
 import {
   deadApiUrl,
   requestsTo,
@@ -7,10 +7,10 @@ import {
   waitUntil,
   withTestBackend,
   type TestGraph,
-} from '../../test/testGraph';
-import { CancelToken } from '../network/cancelToken';
+} from '@test/testGraph';
+import { CancelToken } from '@app/network/cancelToken';
 import { GeneralCubit } from './generalCubit';
-import { started } from '../../test/startedHolder';
+import { started } from '@test/startedHolder';
 
 const env = withTestBackend();
 

@@ -1,7 +1,7 @@
-import type { Stream } from '../core/broadcastStream';
-import type { ServiceLocator } from '../di/serviceLocator';
-import { Repository } from '../domain/repository';
-import { Settings } from '../settings/settings';
+import type { Stream } from '@app/core/broadcastStream';
+import type { ServiceLocator } from '@app/di/serviceLocator';
+import { Repository } from '@app/domain/repository';
+import { Settings } from '@app/settings/settings';
 import { AbstractCubit } from './abstractCubit';
 import { reportFailure } from './reportFailure';
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { flushDeliveries } from '../../test/flushDeliveries';
-import { waitUntil, withTestBackend } from '../../test/testGraph';
+import { flushDeliveries } from '@test/flushDeliveries';
+import { waitUntil, withTestBackend } from '@test/testGraph';
 import type { AuthState } from './authState';
 import { MainCubit } from './mainCubit';
 

@@ -1,5 +1,5 @@
-import type { Stream } from '../core/broadcastStream';
-import { derivedStream } from '../core/derivedStream';
+import type { Stream } from '@app/core/broadcastStream';
+import { derivedStream } from '@app/core/derivedStream';
 
 /** Each value of `source` passed through `convert`; every listen is a listen of `source`. */
 export function mapStream<S, T>(source: Stream<S>, convert: (value: S) => T): Stream<T> {

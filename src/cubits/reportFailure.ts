@@ -1,5 +1,5 @@
-import { describeError } from '../core/describeError';
-import { isCancel } from '../network/apiError';
+import { describeError } from '@app/core/describeError';
+import { isCancel } from '@app/network/apiError';
 
 /**
  * For an operation started without waiting: a failure is said on the console instead of ending

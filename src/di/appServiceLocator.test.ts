@@ -1,14 +1,14 @@
 /** @jest-environment node */
-import { flushDeliveries } from '../../test/flushDeliveries';
-import { FcmSync } from '../domain/fcmSync';
-import { Repository } from '../domain/repository';
-import { Api } from '../network/api';
-import { CancelToken } from '../network/cancelToken';
-import { WebSocketManager } from '../network/wsManager';
-import { createFakePlatform } from '../platform/fakePlatform';
-import type { PreferencesStore } from '../platform/preferences/types';
-import type { SecretStore } from '../platform/secretStore/types';
-import { Settings } from '../settings/settings';
+import { flushDeliveries } from '@test/flushDeliveries';
+import { FcmSync } from '@app/domain/fcmSync';
+import { Repository } from '@app/domain/repository';
+import { Api } from '@app/network/api';
+import { CancelToken } from '@app/network/cancelToken';
+import { WebSocketManager } from '@app/network/wsManager';
+import { createFakePlatform } from '@app/platform/fakePlatform';
+import type { PreferencesStore } from '@app/platform/preferences/types';
+import type { SecretStore } from '@app/platform/secretStore/types';
+import { Settings } from '@app/settings/settings';
 import { AppServiceLocator } from './appServiceLocator';
 import { ServiceLocator } from './serviceLocator';
 import {
@@ -18,7 +18,7 @@ import {
   topicFollowed,
   waitUntil,
   withTestBackend,
-} from '../../test/testGraph';
+} from '@test/testGraph';
 
 const env = withTestBackend();
 beforeEach(() => {

@@ -1,17 +1,17 @@
-import type { AppConfig } from '../config';
-import { EssayDeletions } from '../domain/essayDeletions';
-import { EssayVersions } from '../domain/essayVersions';
-import { FcmSync } from '../domain/fcmSync';
-import { KeptHistory } from '../domain/keptHistory';
-import { Repository } from '../domain/repository';
-import { AgentFinder } from '../network/agentFinder';
-import { Api, RECEIVE_TIMEOUT_MS, type ApiOptions } from '../network/api';
-import { WebSocketManager, type WsTimers } from '../network/wsManager';
-import type { PlatformBundle } from '../platform/platformBundle';
-import { KeptEssays } from '../settings/keptEssays';
-import { keptVersionsEntry } from '../settings/keptVersions';
-import { pendingDeletionsEntry } from '../settings/pendingDeletions';
-import { Settings } from '../settings/settings';
+import type { AppConfig } from '@app/config';
+import { EssayDeletions } from '@app/domain/essayDeletions';
+import { EssayVersions } from '@app/domain/essayVersions';
+import { FcmSync } from '@app/domain/fcmSync';
+import { KeptHistory } from '@app/domain/keptHistory';
+import { Repository } from '@app/domain/repository';
+import { AgentFinder } from '@app/network/agentFinder';
+import { Api, RECEIVE_TIMEOUT_MS, type ApiOptions } from '@app/network/api';
+import { WebSocketManager, type WsTimers } from '@app/network/wsManager';
+import type { PlatformBundle } from '@app/platform/platformBundle';
+import { KeptEssays } from '@app/settings/keptEssays';
+import { keptVersionsEntry } from '@app/settings/keptVersions';
+import { pendingDeletionsEntry } from '@app/settings/pendingDeletions';
+import { Settings } from '@app/settings/settings';
 import { ServiceLocator, type ServiceType } from './serviceLocator';
 
 /** Shorter waits for tests; every default is the product's. */

@@ -1,4 +1,4 @@
-import { parseConfig } from '../config';
+import { parseConfig } from '@app/config';
 import { readTuningOverride } from './readTuningOverride';
 
 const local = parseConfig({}, 'http://127.0.0.1:8787');

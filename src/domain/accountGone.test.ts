@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { httpRequest } from '../../dev-server/httpRequest';
-import { flushDeliveries } from '../../test/flushDeliveries';
+import { flushDeliveries } from '@test/flushDeliveries';
 import {
   failureOf,
   requestsTo,
@@ -12,12 +12,12 @@ import {
   waitUntil,
   withTestBackend,
   type TestGraph,
-} from '../../test/testGraph';
-import { isCancel, statusOf } from '../network/apiError';
-import { CancelToken } from '../network/cancelToken';
-import { WsState } from '../network/wsManager';
-import { Auth } from '../settings/auth';
-import { Draft } from '../settings/draft';
+} from '@test/testGraph';
+import { isCancel, statusOf } from '@app/network/apiError';
+import { CancelToken } from '@app/network/cancelToken';
+import { WsState } from '@app/network/wsManager';
+import { Auth } from '@app/settings/auth';
+import { Draft } from '@app/settings/draft';
 
 const env = withTestBackend({ words: 40 });
 

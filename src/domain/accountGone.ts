@@ -1,7 +1,7 @@
-import type { Api } from '../network/api';
-import { ApiError, statusOf } from '../network/apiError';
-import { JsonFormatError } from '../core/jsonReader';
-import type { Settings } from '../settings/settings';
+import type { Api } from '@app/network/api';
+import { ApiError, statusOf } from '@app/network/apiError';
+import { JsonFormatError } from '@app/core/jsonReader';
+import type { Settings } from '@app/settings/settings';
 
 /**
  * The rule for an account the server no longer knows (deleted on another device, or the server

@@ -1,4 +1,4 @@
-import type { AccountEntry } from '../settings/accountEntry';
+import type { AccountEntry } from '@app/settings/accountEntry';
 
 function kindOf(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;

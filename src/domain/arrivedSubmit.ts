@@ -1,4 +1,4 @@
-import type { EssayIntent } from '../model/essayIntent';
+import type { EssayIntent } from '@app/model/essayIntent';
 
 /**
  * The e-mail of a submit that had failed or been cancelled on its way, found on the server after

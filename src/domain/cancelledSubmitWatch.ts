@@ -1,6 +1,6 @@
-import type { EssayDto } from '../model/essay';
-import type { EssayIntent } from '../model/essayIntent';
-import { CancelToken } from '../network/cancelToken';
+import type { EssayDto } from '@app/model/essay';
+import type { EssayIntent } from '@app/model/essayIntent';
+import { CancelToken } from '@app/network/cancelToken';
 
 /**
  * The pauses before each look, in units of the pause before a fetch of an e-mail in work: with

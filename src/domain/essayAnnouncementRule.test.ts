@@ -1,7 +1,7 @@
-import { Essay } from '../model/essay';
-import { EssayIntent } from '../model/essayIntent';
-import { EssayProgress } from '../model/essayProgress';
-import { EssayStyle } from '../model/essayStyle';
+import { Essay } from '@app/model/essay';
+import { EssayIntent } from '@app/model/essayIntent';
+import { EssayProgress } from '@app/model/essayProgress';
+import { EssayStyle } from '@app/model/essayStyle';
 import { type EssayAnnouncement, EssayAnnouncementRule } from './essayAnnouncementRule';
 
 const intent = new EssayIntent({

@@ -1,4 +1,4 @@
-import type { EssayProgress } from '../model/essayProgress';
+import type { EssayProgress } from '@app/model/essayProgress';
 
 /** What is said of an e-mail: it is being written, it is ready, or it could not be written. */
 export type EssayAnnouncement = 'writing' | 'ready' | 'failed';

@@ -1,9 +1,9 @@
-import { BroadcastStream } from '../core/broadcastStream';
-import { Essay, type EssayFields } from '../model/essay';
-import { EssayStyle } from '../model/essayStyle';
-import { FakeAppLifecycle } from '../platform/appLifecycle/fake';
-import { FakeLocalNotifications } from '../platform/localNotifications/fake';
-import { flushDeliveries } from '../../test/flushDeliveries';
+import { BroadcastStream } from '@app/core/broadcastStream';
+import { Essay, type EssayFields } from '@app/model/essay';
+import { EssayStyle } from '@app/model/essayStyle';
+import { FakeAppLifecycle } from '@app/platform/appLifecycle/fake';
+import { FakeLocalNotifications } from '@app/platform/localNotifications/fake';
+import { flushDeliveries } from '@test/flushDeliveries';
 import { EssayReadyNotices, noticeBodyOf } from './essayReadyNotices';
 
 function essay(fields: Partial<EssayFields> = {}): Essay {

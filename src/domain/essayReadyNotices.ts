@@ -1,7 +1,7 @@
-import type { Stream, Subscription } from '../core/broadcastStream';
-import type { Essay } from '../model/essay';
-import type { AppLifecycle, AppLifecycleSubscription } from '../platform/appLifecycle/types';
-import type { LocalNotifications } from '../platform/localNotifications/types';
+import type { Stream, Subscription } from '@app/core/broadcastStream';
+import type { Essay } from '@app/model/essay';
+import type { AppLifecycle, AppLifecycleSubscription } from '@app/platform/appLifecycle/types';
+import type { LocalNotifications } from '@app/platform/localNotifications/types';
 
 /** How much of the request a notice shows when the e-mail has no subject line. */
 export const NOTICE_BODY_WORDS = 12;

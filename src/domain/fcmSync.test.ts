@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { requestsTo, withTestBackend, type TestGraph } from '../../test/testGraph';
-import { ApiError, statusOf } from '../network/apiError';
-import { Auth } from '../settings/auth';
+import { requestsTo, withTestBackend, type TestGraph } from '@test/testGraph';
+import { ApiError, statusOf } from '@app/network/apiError';
+import { Auth } from '@app/settings/auth';
 
 const env = withTestBackend();
 

@@ -6,14 +6,14 @@ import {
   waitUntil,
   withTestBackend,
   type TestGraph,
-} from '../../test/testGraph';
-import { CancelToken } from '../network/cancelToken';
-import { KEPT_ESSAYS_KEY } from '../settings/keptEssays';
-import { KEPT_VERSIONS_KEY } from '../settings/keptVersions';
-import { PENDING_DELETIONS_KEY } from '../settings/pendingDeletions';
-import { HistoryCubit } from '../ui/history/historyCubit';
-import { RouteAddressCubit } from '../ui/navigation/routeAddressCubit';
-import { started } from '../../test/startedHolder';
+} from '@test/testGraph';
+import { CancelToken } from '@app/network/cancelToken';
+import { KEPT_ESSAYS_KEY } from '@app/settings/keptEssays';
+import { KEPT_VERSIONS_KEY } from '@app/settings/keptVersions';
+import { PENDING_DELETIONS_KEY } from '@app/settings/pendingDeletions';
+import { HistoryCubit } from '@app/ui/history/historyCubit';
+import { RouteAddressCubit } from '@app/ui/navigation/routeAddressCubit';
+import { started } from '@test/startedHolder';
 
 const env = withTestBackend({ words: 20 });
 

@@ -1,8 +1,8 @@
-import type { Stream } from '../core/broadcastStream';
-import { addSorted } from '../core/listUtil';
-import { newestFirst, type Essay } from '../model/essay';
-import type { Auth } from '../settings/auth';
-import type { KeptEssays } from '../settings/keptEssays';
+import type { Stream } from '@app/core/broadcastStream';
+import { addSorted } from '@app/core/listUtil';
+import { newestFirst, type Essay } from '@app/model/essay';
+import type { Auth } from '@app/settings/auth';
+import type { KeptEssays } from '@app/settings/keptEssays';
 import type { EssayDeletions } from './essayDeletions';
 import type { EssayVersions } from './essayVersions';
 

@@ -1,28 +1,28 @@
-import { PelmorAnalytics } from '../analytics/pelmorAnalytics';
-import { BroadcastStream, type Stream } from '../core/broadcastStream';
+import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
+import { BroadcastStream, type Stream } from '@app/core/broadcastStream';
 import {
   decodeJsonObject,
   JsonFormatError,
   requireObject,
   requireString,
-} from '../core/jsonReader';
-import { addSorted } from '../core/listUtil';
-import { ObservableValue } from '../core/observableValue';
-import { RequestDeduplicator } from '../core/requestDeduplicator';
-import { newestFirst, type Essay, type EssayDto } from '../model/essay';
-import { dto2Model } from '../model/essayConversion';
-import { EssayDelta } from '../model/essayDelta';
-import type { EssayIntent } from '../model/essayIntent';
-import { EssayProgress } from '../model/essayProgress';
-import { mayHaveArrived, type Api } from '../network/api';
-import { ApiError, isCancel, statusOf } from '../network/apiError';
-import type { AuthResponse } from '../network/authResponse';
-import { CancelToken } from '../network/cancelToken';
-import type { WebSocketManager } from '../network/wsManager';
-import type { WebSocketFrame } from '../platform/webSocket/types';
-import { Auth } from '../settings/auth';
-import { Draft } from '../settings/draft';
-import type { Settings } from '../settings/settings';
+} from '@app/core/jsonReader';
+import { addSorted } from '@app/core/listUtil';
+import { ObservableValue } from '@app/core/observableValue';
+import { RequestDeduplicator } from '@app/core/requestDeduplicator';
+import { newestFirst, type Essay, type EssayDto } from '@app/model/essay';
+import { dto2Model } from '@app/model/essayConversion';
+import { EssayDelta } from '@app/model/essayDelta';
+import type { EssayIntent } from '@app/model/essayIntent';
+import { EssayProgress } from '@app/model/essayProgress';
+import { mayHaveArrived, type Api } from '@app/network/api';
+import { ApiError, isCancel, statusOf } from '@app/network/apiError';
+import type { AuthResponse } from '@app/network/authResponse';
+import { CancelToken } from '@app/network/cancelToken';
+import type { WebSocketManager } from '@app/network/wsManager';
+import type { WebSocketFrame } from '@app/platform/webSocket/types';
+import { Auth } from '@app/settings/auth';
+import { Draft } from '@app/settings/draft';
+import type { Settings } from '@app/settings/settings';
 import { AccountGone } from './accountGone';
 import type { ArrivedSubmit } from './arrivedSubmit';
 import { CancelledSubmitWatch } from './cancelledSubmitWatch';

@@ -1,4 +1,4 @@
-import type { UiLocale } from '../model/uiLocale';
+import type { UiLocale } from '@app/model/uiLocale';
 
 import { supportedLocales, type SupportedLanguageCode } from './appLocalizationsOf';
 import { runtimeIntl, type IntlFacilities } from './intlFacilities';

@@ -5,7 +5,7 @@ import {
   optionalString,
   requireDateTime,
   requireString,
-} from '../core/jsonReader';
+} from '@app/core/jsonReader';
 import { EssayIntent } from './essayIntent';
 import type { EducationLvl, EssayStyle } from './essayStyle';
 

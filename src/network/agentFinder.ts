@@ -1,4 +1,4 @@
-import type { DeviceInfo } from '../platform/deviceInfo/types';
+import type { DeviceInfo } from '@app/platform/deviceInfo/types';
 
 /**
  * The `User-Agent` text of the sign-in requests: "Android, <manufacturer> <model>"; undefined

@@ -5,12 +5,12 @@ import { inspect } from 'node:util';
 
 import { DevServerControl, type RequestRecord } from '../../dev-server/controlClient';
 import { startDevServer, type DevServer } from '../../dev-server/server';
-import { JsonFormatError } from '../core/jsonReader';
-import { FakeDeviceInfo } from '../platform/deviceInfo/fake';
-import { FakePreferencesStore } from '../platform/preferences/fake';
-import { FakeSecretStore } from '../platform/secretStore/fake';
-import { Auth } from '../settings/auth';
-import { Settings } from '../settings/settings';
+import { JsonFormatError } from '@app/core/jsonReader';
+import { FakeDeviceInfo } from '@app/platform/deviceInfo/fake';
+import { FakePreferencesStore } from '@app/platform/preferences/fake';
+import { FakeSecretStore } from '@app/platform/secretStore/fake';
+import { Auth } from '@app/settings/auth';
+import { Settings } from '@app/settings/settings';
 import { AgentFinder } from './agentFinder';
 import { Api, CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS, type ApiOptions } from './api';
 import { ApiError, isCancel, statusOf } from './apiError';

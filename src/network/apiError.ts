@@ -1,4 +1,4 @@
-import type { LoggableError } from '../core/describeError';
+import type { LoggableError } from '@app/core/describeError';
 
 /**
  * - 'status': the server answered with a status outside 200–299 (`status` and `body` are set);

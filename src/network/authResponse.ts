@@ -1,4 +1,4 @@
-import { asJsonObject, optionalString, requireBool, requireString } from '../core/jsonReader';
+import { asJsonObject, optionalString, requireBool, requireString } from '@app/core/jsonReader';
 
 /** The reply of both sign-in requests. `token` is a secret: never log it or show it. */
 export class AuthResponse {

@@ -1,5 +1,5 @@
-import { asJsonObject, requireList, requireString } from '../core/jsonReader';
-import { EssayDto } from '../model/essay';
+import { asJsonObject, requireList, requireString } from '@app/core/jsonReader';
+import { EssayDto } from '@app/model/essay';
 
 // Readers of the REST replies; each fails with a `JsonFormatError` when the shape is not the
 // expected one.

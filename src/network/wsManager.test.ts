@@ -9,22 +9,22 @@ import {
   type ClientFrameRecord,
 } from '../../dev-server/controlClient';
 import { startDevServer, type DevServer } from '../../dev-server/server';
-import { flushDeliveries } from '../../test/flushDeliveries';
-import { FakePreferencesStore } from '../platform/preferences/fake';
-import { FakeSecretStore } from '../platform/secretStore/fake';
-import { FakeWebSocketFactory } from '../platform/webSocket/fake';
+import { flushDeliveries } from '@test/flushDeliveries';
+import { FakePreferencesStore } from '@app/platform/preferences/fake';
+import { FakeSecretStore } from '@app/platform/secretStore/fake';
+import { FakeWebSocketFactory } from '@app/platform/webSocket/fake';
 import {
   createWebSocketFactory as createHeaderFactory,
   type HeaderWebSocketClass,
-} from '../platform/webSocket/index.native';
+} from '@app/platform/webSocket/index.native';
 import {
   createWebSocketFactory as createProtocolFactory,
   type ProtocolWebSocketClass,
-} from '../platform/webSocket/index.web';
-import { createNodeWebSocketFactory } from '../../test/nodeWebSocketFactory';
-import type { WebSocketFactory, WebSocketFrame } from '../platform/webSocket/types';
-import { Auth } from '../settings/auth';
-import { Settings } from '../settings/settings';
+} from '@app/platform/webSocket/index.web';
+import { createNodeWebSocketFactory } from '@test/nodeWebSocketFactory';
+import type { WebSocketFactory, WebSocketFrame } from '@app/platform/webSocket/types';
+import { Auth } from '@app/settings/auth';
+import { Settings } from '@app/settings/settings';
 import {
   DEFAULT_WS_TIMERS,
   IDLE_CLOSE_DELAY_MS,

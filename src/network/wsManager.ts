@@ -1,11 +1,11 @@
-import { BroadcastStream, type Stream } from '../core/broadcastStream';
+import { BroadcastStream, type Stream } from '@app/core/broadcastStream';
 import type {
   WebSocketChannel,
   WebSocketFactory,
   WebSocketFrame,
-} from '../platform/webSocket/types';
-import type { Auth } from '../settings/auth';
-import type { Settings } from '../settings/settings';
+} from '@app/platform/webSocket/types';
+import type { Auth } from '@app/settings/auth';
+import type { Settings } from '@app/settings/settings';
 
 const stateMembers = {
   /** No connection, and none wanted or possible. */

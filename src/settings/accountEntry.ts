@@ -4,8 +4,8 @@ import {
   JsonFormatError,
   requireInt,
   requireString,
-} from '../core/jsonReader';
-import type { PreferencesStore } from '../platform/preferences/types';
+} from '@app/core/jsonReader';
+import type { PreferencesStore } from '@app/platform/preferences/types';
 
 /** How one kind of account data is kept: its key, its layout version and its JSON form. */
 export interface AccountEntryFormat<T> {

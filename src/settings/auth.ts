@@ -1,4 +1,4 @@
-import { asJsonObject, optionalString, requireBool, requireString } from '../core/jsonReader';
+import { asJsonObject, optionalString, requireBool, requireString } from '@app/core/jsonReader';
 
 export interface AuthJson {
   readonly userId: string;

@@ -1,4 +1,4 @@
-import { asJsonObject, optionalBool, optionalString } from '../core/jsonReader';
+import { asJsonObject, optionalBool, optionalString } from '@app/core/jsonReader';
 
 export interface DraftJson {
   readonly body: string | null;

@@ -5,10 +5,10 @@ import {
   requireInt,
   requireList,
   requireString,
-} from '../core/jsonReader';
-import { EssayDto, newestFirst, type Essay } from '../model/essay';
-import { dto2Model } from '../model/essayConversion';
-import type { PreferencesStore } from '../platform/preferences/types';
+} from '@app/core/jsonReader';
+import { EssayDto, newestFirst, type Essay } from '@app/model/essay';
+import { dto2Model } from '@app/model/essayConversion';
+import type { PreferencesStore } from '@app/platform/preferences/types';
 
 /** The preferences key of the e-mails kept for reading without the server. */
 export const KEPT_ESSAYS_KEY = 'kept_essays';

@@ -1,6 +1,6 @@
-import { Essay } from '../model/essay';
-import { EssayStyle } from '../model/essayStyle';
-import { FakePreferencesStore } from '../platform/preferences/fake';
+import { Essay } from '@app/model/essay';
+import { EssayStyle } from '@app/model/essayStyle';
+import { FakePreferencesStore } from '@app/platform/preferences/fake';
 import { utf8Length } from './keptEssays';
 import {
   KEPT_VERSIONS_KEY,

@@ -5,10 +5,10 @@ import {
   requireInt,
   requireList,
   requireString,
-} from '../core/jsonReader';
-import { EssayDto, type Essay } from '../model/essay';
-import { dto2Model } from '../model/essayConversion';
-import type { PreferencesStore } from '../platform/preferences/types';
+} from '@app/core/jsonReader';
+import { EssayDto, type Essay } from '@app/model/essay';
+import { dto2Model } from '@app/model/essayConversion';
+import type { PreferencesStore } from '@app/platform/preferences/types';
 import { AccountEntry, type AccountEntryFormat } from './accountEntry';
 import { KEPT_ESSAYS_MAX_BYTES, KEPT_ESSAYS_MAX_COUNT, utf8Length } from './keptEssays';
 

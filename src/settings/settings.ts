@@ -1,10 +1,10 @@
-import { BroadcastStream, type Stream } from '../core/broadcastStream';
-import { decodeJson, JsonFormatError } from '../core/jsonReader';
-import { readThenChanges } from '../core/readThenChanges';
-import { AppTheme } from '../model/appTheme';
-import { UiLocale } from '../model/uiLocale';
-import type { PreferencesStore } from '../platform/preferences/types';
-import type { SecretStore } from '../platform/secretStore/types';
+import { BroadcastStream, type Stream } from '@app/core/broadcastStream';
+import { decodeJson, JsonFormatError } from '@app/core/jsonReader';
+import { readThenChanges } from '@app/core/readThenChanges';
+import { AppTheme } from '@app/model/appTheme';
+import { UiLocale } from '@app/model/uiLocale';
+import type { PreferencesStore } from '@app/platform/preferences/types';
+import type { SecretStore } from '@app/platform/secretStore/types';
 import { Auth } from './auth';
 import { Draft } from './draft';
 import { RecognitionLocale, UiConfig } from './uiConfig';

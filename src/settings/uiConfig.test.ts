@@ -1,5 +1,5 @@
-import { AppTheme } from '../model/appTheme';
-import { UiLocale } from '../model/uiLocale';
+import { AppTheme } from '@app/model/appTheme';
+import { UiLocale } from '@app/model/uiLocale';
 import { RecognitionLocale } from './uiConfig';
 
 describe('AppTheme', () => {

@@ -1,5 +1,5 @@
-import type { AppTheme } from '../model/appTheme';
-import type { UiLocale } from '../model/uiLocale';
+import type { AppTheme } from '@app/model/appTheme';
+import type { UiLocale } from '@app/model/uiLocale';
 
 const members = {
   system: { name: 'system', code: 'system', localeId: undefined },

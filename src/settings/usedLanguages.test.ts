@@ -1,4 +1,4 @@
-import { JsonFormatError } from '../core/jsonReader';
+import { JsonFormatError } from '@app/core/jsonReader';
 import { UsedLanguages } from './usedLanguages';
 
 describe('UsedLanguages', () => {

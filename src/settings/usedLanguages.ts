@@ -1,4 +1,4 @@
-import { asJsonObject, requireString, requireStringList } from '../core/jsonReader';
+import { asJsonObject, requireString, requireStringList } from '@app/core/jsonReader';
 
 const MAX_LAST_USED = 3;
 

@@ -1,4 +1,4 @@
-import type { AppTheme } from '../model/appTheme';
+import type { AppTheme } from '@app/model/appTheme';
 
 /** The texts the theme rows need; the app's localizations provide them. */
 export interface AppThemeStrings {

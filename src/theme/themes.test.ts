@@ -1,4 +1,4 @@
-import { AppTheme } from '../model/appTheme';
+import { AppTheme } from '@app/model/appTheme';
 import { AppColors } from './appColors';
 import { ThemeExt } from './themeExt';
 import { Themes } from './themes';

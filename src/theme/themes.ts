@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 
-import type { AppTheme } from '../model/appTheme';
+import type { AppTheme } from '@app/model/appTheme';
 import { AppColors } from './appColors';
 
 export type Brightness = 'light' | 'dark';

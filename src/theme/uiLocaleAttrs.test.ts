@@ -1,4 +1,4 @@
-import { UiLocale } from '../model/uiLocale';
+import { UiLocale } from '@app/model/uiLocale';
 import { pngAssets } from './assetRegistry';
 import { UiLocaleExt } from './uiLocaleAttrs';
 

@@ -7,20 +7,20 @@ import {
   requestsTo,
   withTestBackend,
   type TestGraph,
-} from '../../../test/testGraph';
-import { sheetCloseButton } from '../../../test/sheetCloseButton';
-import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../../../test/testProviders';
-import type { AppConfig } from '../../config';
-import { MainCubit } from '../../cubits/mainCubit';
-import { AppTheme } from '../../model/appTheme';
-import { UiLocale } from '../../model/uiLocale';
-import { FakeGoogleSignIn } from '../../platform/googleSignIn/fake';
-import { FakeMailComposer } from '../../platform/mailComposer/fake';
-import type { PlatformBundle } from '../../platform/platformBundle';
-import { FakeStoreReview } from '../../platform/storeReview/fake';
-import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
-import { Auth } from '../../settings/auth';
-import type { UiConfig } from '../../settings/uiConfig';
+} from '@test/testGraph';
+import { sheetCloseButton } from '@test/sheetCloseButton';
+import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '@test/testProviders';
+import type { AppConfig } from '@app/config';
+import { MainCubit } from '@app/cubits/mainCubit';
+import { AppTheme } from '@app/model/appTheme';
+import { UiLocale } from '@app/model/uiLocale';
+import { FakeGoogleSignIn } from '@app/platform/googleSignIn/fake';
+import { FakeMailComposer } from '@app/platform/mailComposer/fake';
+import type { PlatformBundle } from '@app/platform/platformBundle';
+import { FakeStoreReview } from '@app/platform/storeReview/fake';
+import { FakeUrlLauncher } from '@app/platform/urlLauncher/fake';
+import { Auth } from '@app/settings/auth';
+import type { UiConfig } from '@app/settings/uiConfig';
 import { AuthGate } from '../navigation/AuthGate';
 import { useSignInSheet } from '../general/tabs/useSignInSheet';
 import { AccountWidget } from './AccountWidget';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { makeStyles } from '../../theme/makeStyles';
-import { ThemeExt } from '../../theme/themeExt';
+import { makeStyles } from '@app/theme/makeStyles';
+import { ThemeExt } from '@app/theme/themeExt';
 import { AppText } from '../common/text/AppText';
 import { Divider } from '../shared/Divider';
 import { SheetCloseButton } from '../shared/SheetCloseButton';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { pngAsset } from '../../theme/assetRegistry';
-import { makeStyles } from '../../theme/makeStyles';
+import { pngAsset } from '@app/theme/assetRegistry';
+import { makeStyles } from '@app/theme/makeStyles';
 import { AppText } from '../common/text/AppText';
 import { Tappable } from '../common/touch/Tappable';
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';

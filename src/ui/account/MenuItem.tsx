@@ -1,7 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { type PngAssetPath, pngAsset } from '../../theme/assetRegistry';
-import { makeStyles } from '../../theme/makeStyles';
+import { type PngAssetPath, pngAsset } from '@app/theme/assetRegistry';
+import { makeStyles } from '@app/theme/makeStyles';
 import { AppText } from '../common/text/AppText';
 import { useLargeText } from '../common/text/useLargeText';
 import { Tappable } from '../common/touch/Tappable';

@@ -12,13 +12,13 @@ import {
   rowNames,
   sheetOpen,
   waitUntilClosed,
-} from '../../../test/renderChooser';
-import { eventNames, installFakeAnalytics } from '../../../test/testGraph';
-import type { FakeAnalytics } from '../../../test/fakeAnalyticsServices';
-import { renderUpdatesFromTheNetwork } from '../../../test/testProviders';
-import type { SupportedLanguageCode } from '../../l10n/appLocalizations';
-import { AppTheme } from '../../model/appTheme';
-import { type AppThemeData, Themes } from '../../theme/themes';
+} from '@test/renderChooser';
+import { eventNames, installFakeAnalytics } from '@test/testGraph';
+import type { FakeAnalytics } from '@test/fakeAnalyticsServices';
+import { renderUpdatesFromTheNetwork } from '@test/testProviders';
+import type { SupportedLanguageCode } from '@app/l10n/appLocalizations';
+import { AppTheme } from '@app/model/appTheme';
+import { type AppThemeData, Themes } from '@app/theme/themes';
 import { showAppThemeMenu } from './showAppThemeMenu';
 
 renderUpdatesFromTheNetwork();

@@ -1,11 +1,11 @@
 import { Fragment, useCallback, useState } from 'react';
 import { View } from 'react-native';
 
-import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
-import { useLocalizations } from '../../l10n/useLocalizations';
-import { AppTheme } from '../../model/appTheme';
-import { Settings } from '../../settings/settings';
-import { AppThemeExt } from '../../theme/appThemeAttrs';
+import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
+import { useLocalizations } from '@app/l10n/useLocalizations';
+import { AppTheme } from '@app/model/appTheme';
+import { Settings } from '@app/settings/settings';
+import { AppThemeExt } from '@app/theme/appThemeAttrs';
 import { useAppServices } from '../common/state/appServices';
 import { ChooserDivider } from './ChooserDivider';
 import { ChooserHeader } from './ChooserHeader';

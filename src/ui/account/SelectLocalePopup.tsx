@@ -1,12 +1,12 @@
 import { Fragment, useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
-import { useLocalizations } from '../../l10n/useLocalizations';
-import { UiLocale } from '../../model/uiLocale';
-import { Settings } from '../../settings/settings';
-import { noOverscrollProps } from '../../theme/noOverscrollProps';
-import { UiLocaleExt } from '../../theme/uiLocaleAttrs';
+import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
+import { useLocalizations } from '@app/l10n/useLocalizations';
+import { UiLocale } from '@app/model/uiLocale';
+import { Settings } from '@app/settings/settings';
+import { noOverscrollProps } from '@app/theme/noOverscrollProps';
+import { UiLocaleExt } from '@app/theme/uiLocaleAttrs';
 import { useAppServices } from '../common/state/appServices';
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 import { ChooserDivider } from './ChooserDivider';

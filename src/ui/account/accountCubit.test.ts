@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { waitUntil, withTestBackend } from '../../../test/testGraph';
-import { UiLocale } from '../../model/uiLocale';
-import type { Auth } from '../../settings/auth';
-import type { UiConfig } from '../../settings/uiConfig';
+import { waitUntil, withTestBackend } from '@test/testGraph';
+import { UiLocale } from '@app/model/uiLocale';
+import type { Auth } from '@app/settings/auth';
+import type { UiConfig } from '@app/settings/uiConfig';
 import { AccountCubit } from './accountCubit';
 
 const env = withTestBackend();

@@ -1,12 +1,12 @@
-import type { Stream } from '../../core/broadcastStream';
-import type { ObservableValue } from '../../core/observableValue';
-import type { ServiceLocator } from '../../di/serviceLocator';
-import { Repository } from '../../domain/repository';
-import type { EssayProgress } from '../../model/essayProgress';
-import type { Auth } from '../../settings/auth';
-import { Settings } from '../../settings/settings';
-import type { UiConfig } from '../../settings/uiConfig';
-import { AbstractCubit } from '../../cubits/abstractCubit';
+import type { Stream } from '@app/core/broadcastStream';
+import type { ObservableValue } from '@app/core/observableValue';
+import type { ServiceLocator } from '@app/di/serviceLocator';
+import { Repository } from '@app/domain/repository';
+import type { EssayProgress } from '@app/model/essayProgress';
+import type { Auth } from '@app/settings/auth';
+import { Settings } from '@app/settings/settings';
+import type { UiConfig } from '@app/settings/uiConfig';
+import { AbstractCubit } from '@app/cubits/abstractCubit';
 
 /** The account screen's state holder. */
 export class AccountCubit extends AbstractCubit {

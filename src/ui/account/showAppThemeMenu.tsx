@@ -1,4 +1,4 @@
-import type { AppTheme } from '../../model/appTheme';
+import type { AppTheme } from '@app/model/appTheme';
 import type { SheetController } from '../common/sheet/sheetController';
 import { SelectAppThemePopup } from './SelectAppThemePopup';
 import { appSheetOptions } from '../common/sheet/appSheetOptions';

@@ -1,4 +1,4 @@
-import type { UiLocale } from '../../model/uiLocale';
+import type { UiLocale } from '@app/model/uiLocale';
 import type { SheetController } from '../common/sheet/sheetController';
 import { SelectLocalePopup } from './SelectLocalePopup';
 import { appSheetOptions } from '../common/sheet/appSheetOptions';

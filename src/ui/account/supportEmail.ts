@@ -1,4 +1,4 @@
-import type { MailDraft } from '../../platform/mailComposer/types';
+import type { MailDraft } from '@app/platform/mailComposer/types';
 
 /** The line around the user id in the support e-mail: fifteen hyphens. */
 const SEPARATOR = '---------------';

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 
-import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
+import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
 import type { AccountCubit } from './accountCubit';
-import { describeError } from '../../core/describeError';
-import { reportFailure } from '../../cubits/reportFailure';
+import { describeError } from '@app/core/describeError';
+import { reportFailure } from '@app/cubits/reportFailure';
 import type { SheetClose } from '../common/sheet/sheetController';
 import { useSheet } from '../common/sheet/useSheet';
 import { generalFailure, useFailureNotice } from '../shared/useFailureNotice';

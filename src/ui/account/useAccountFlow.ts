@@ -1,8 +1,8 @@
-import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
+import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
 import type { AccountCubit } from './accountCubit';
-import { reportFailure } from '../../cubits/reportFailure';
-import type { AppTheme } from '../../model/appTheme';
-import type { UiLocale } from '../../model/uiLocale';
+import { reportFailure } from '@app/cubits/reportFailure';
+import type { AppTheme } from '@app/model/appTheme';
+import type { UiLocale } from '@app/model/uiLocale';
 import { useSheet } from '../common/sheet/useSheet';
 import { showAppThemeMenu } from './showAppThemeMenu';
 import { showSelectLocalePopup } from './showSelectLocalePopup';

@@ -1,4 +1,4 @@
-import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
+import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
 import { useAppServices } from '../common/state/appServices';
 import { createLinkUtils } from '../shared/linkUtils';
 import { companionAppAddress } from './companionAppAddress';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
-import { describeError } from '../../core/describeError';
-import { reportFailure } from '../../cubits/reportFailure';
+import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
+import { describeError } from '@app/core/describeError';
+import { reportFailure } from '@app/cubits/reportFailure';
 import { useAppServices } from '../common/state/appServices';
 import { useFailureNotice } from '../shared/useFailureNotice';
 import { featureNotSupported } from './featureNotSupported';

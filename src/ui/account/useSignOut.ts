@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 
 import type { AccountCubit } from './accountCubit';
-import { describeError } from '../../core/describeError';
-import { reportFailure } from '../../cubits/reportFailure';
-import { useLocalizations } from '../../l10n/useLocalizations';
+import { describeError } from '@app/core/describeError';
+import { reportFailure } from '@app/cubits/reportFailure';
+import { useLocalizations } from '@app/l10n/useLocalizations';
 import { useSnackBar } from '../common/snackBar/useSnackBar';
 import { generalFailure, useFailureNotice } from '../shared/useFailureNotice';
 

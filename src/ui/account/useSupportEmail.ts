@@ -1,9 +1,9 @@
-import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
+import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
 import type { AccountCubit } from './accountCubit';
-import { describeError } from '../../core/describeError';
-import { reportFailure } from '../../cubits/reportFailure';
-import { useLocalizations } from '../../l10n/useLocalizations';
-import { MailComposerUnavailableError } from '../../platform/mailComposer/mailComposerUnavailableError';
+import { describeError } from '@app/core/describeError';
+import { reportFailure } from '@app/cubits/reportFailure';
+import { useLocalizations } from '@app/l10n/useLocalizations';
+import { MailComposerUnavailableError } from '@app/platform/mailComposer/mailComposerUnavailableError';
 import { useAppServices } from '../common/state/appServices';
 import { useFailureNotice } from '../shared/useFailureNotice';
 import { featureNotSupported } from './featureNotSupported';

@@ -1,9 +1,9 @@
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { useLocalizations } from '../../l10n/useLocalizations';
-import { pngAsset } from '../../theme/assetRegistry';
-import { makeStyles } from '../../theme/makeStyles';
-import { useTheme } from '../../theme/ThemeProvider';
+import { useLocalizations } from '@app/l10n/useLocalizations';
+import { pngAsset } from '@app/theme/assetRegistry';
+import { makeStyles } from '@app/theme/makeStyles';
+import { useTheme } from '@app/theme/ThemeProvider';
 import { AppText } from '../common/text/AppText';
 import { Button } from '../common/touch/Button';
 import { type AnonymousRetryDelays, DEFAULT_ANONYMOUS_RETRY_DELAYS } from './anonymousRetry';

@@ -1,15 +1,9 @@
 /** @jest-environment node */
-import { startDevServer } from '../../../dev-server/server';
-import {
-  eventNames,
-  failureOf,
-  requestsTo,
-  waitUntil,
-  withTestBackend,
-} from '../../../test/testGraph';
-import { ApiError, isCancel } from '../../network/apiError';
+import { startDevServer } from '@test/projectModules';
+import { eventNames, failureOf, requestsTo, waitUntil, withTestBackend } from '@test/testGraph';
+import { ApiError, isCancel } from '@app/network/apiError';
 import { AnonymousCubit } from './anonymousCubit';
-import { started } from '../../../test/startedHolder';
+import { started } from '@test/startedHolder';
 
 const env = withTestBackend();
 

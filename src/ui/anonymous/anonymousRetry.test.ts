@@ -1,4 +1,4 @@
-import { FakeAppLifecycle } from '../../platform/appLifecycle/fake';
+import { FakeAppLifecycle } from '@app/platform/appLifecycle/fake';
 import {
   ANONYMOUS_RETRY_FIRST_DELAY_MS,
   ANONYMOUS_RETRY_MAX_DELAY_MS,

@@ -1,4 +1,4 @@
-import type { AppLifecycle, AppLifecycleSubscription } from '../../platform/appLifecycle/types';
+import type { AppLifecycle, AppLifecycleSubscription } from '@app/platform/appLifecycle/types';
 
 /** The pause after the first failed attempt; each further failure doubles it, up to the most. */
 export const ANONYMOUS_RETRY_FIRST_DELAY_MS = 2_000;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { lottieAssets } from '../../theme/assetRegistry';
-import { useTheme } from '../../theme/ThemeProvider';
+import { lottieAssets } from '@app/theme/assetRegistry';
+import { useTheme } from '@app/theme/ThemeProvider';
 import { BusyIndicator } from '../common/busy/BusyIndicator';
 import { LottiePlayer } from '../common/lottie/LottiePlayer';
 

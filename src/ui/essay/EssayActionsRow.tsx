@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useLocalizations } from '../../l10n/useLocalizations';
-import { pngAsset } from '../../theme/assetRegistry';
+import { useLocalizations } from '@app/l10n/useLocalizations';
+import { pngAsset } from '@app/theme/assetRegistry';
 import { Button, type ButtonPicture } from '../common/touch/Button';
 import { Tappable } from '../common/touch/Tappable';
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';

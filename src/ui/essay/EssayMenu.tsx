@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { useLocalizations } from '../../l10n/useLocalizations';
-import { makeStyles } from '../../theme/makeStyles';
-import { pngAsset } from '../../theme/assetRegistry';
-import { useTheme } from '../../theme/ThemeProvider';
+import { useLocalizations } from '@app/l10n/useLocalizations';
+import { makeStyles } from '@app/theme/makeStyles';
+import { pngAsset } from '@app/theme/assetRegistry';
+import { useTheme } from '@app/theme/ThemeProvider';
 import { MenuButton } from '../shared/MenuButton';
 import { ContextMenuItem } from '../shared/email/ContextMenuItem';
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { act, cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { AccountInfo } from '../../../dev-server/controlClient';
+import type { AccountInfo } from '@test/projectModules';
 import {
   deadApiUrl,
   essayOf,
@@ -10,25 +10,25 @@ import {
   waitUntil,
   withTestBackend,
   type TestGraph,
-} from '../../../test/testGraph';
-import { Essay } from '../../model/essay';
-import { EssayStyle } from '../../model/essayStyle';
-import { ShareUnavailableError } from '../../platform/shareSheet/shareUnavailableError';
-import { GeneralCubit } from '../../cubits/generalCubit';
-import { CancelToken } from '../../network/cancelToken';
-import { AppColors } from '../../theme/appColors';
+} from '@test/testGraph';
+import { Essay } from '@app/model/essay';
+import { EssayStyle } from '@app/model/essayStyle';
+import { ShareUnavailableError } from '@app/platform/shareSheet/shareUnavailableError';
+import { GeneralCubit } from '@app/cubits/generalCubit';
+import { CancelToken } from '@app/network/cancelToken';
+import { AppColors } from '@app/theme/appColors';
 import { HistoryCubit } from '../history/historyCubit';
 import { EssayParams } from '../shared/routes/routeParams';
 import { EssayWidget } from './EssayWidget';
-import { renderOnGraph, renderUpdatesFromTheNetwork } from '../../../test/testProviders';
-import { WithDeletionUndo } from '../../../test/deletionUndo';
-import { httpRequest } from '../../../dev-server/httpRequest';
-import { KEPT_VERSIONS_KEY } from '../../settings/keptVersions';
-import { PENDING_DELETIONS_KEY } from '../../settings/pendingDeletions';
+import { renderOnGraph, renderUpdatesFromTheNetwork } from '@test/testProviders';
+import { WithDeletionUndo } from '@test/deletionUndo';
+import { httpRequest } from '@test/projectModules';
+import { KEPT_VERSIONS_KEY } from '@app/settings/keptVersions';
+import { PENDING_DELETIONS_KEY } from '@app/settings/pendingDeletions';
 import { UNDO_DELETION_MS } from '../general/useDeletionUndo';
 import { REVIEW_AFTER_COPY_MS } from './useEssayActions';
 import { EDIT_SAVE_DELAY_MS } from './useEssayText';
-import { started } from '../../../test/startedHolder';
+import { started } from '@test/startedHolder';
 
 renderUpdatesFromTheNetwork();
 

@@ -2,10 +2,10 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLocalizations } from '../../l10n/useLocalizations';
-import { lottieAssets } from '../../theme/assetRegistry';
-import { useTheme } from '../../theme/ThemeProvider';
-import { useAppFonts } from '../../theme/useAppFonts';
+import { useLocalizations } from '@app/l10n/useLocalizations';
+import { lottieAssets } from '@app/theme/assetRegistry';
+import { useTheme } from '@app/theme/ThemeProvider';
+import { useAppFonts } from '@app/theme/useAppFonts';
 import { AppTextInput, type AppTextInputRef } from '../common/text/AppTextInput';
 import { BusyIndicator } from '../common/busy/BusyIndicator';
 import { focusScreenReaderOn } from '../common/focus/focusScreenReaderOn';

@@ -1,17 +1,11 @@
 /** @jest-environment node */
-import { RewritesLimitError } from '../../domain/rewritesLimitError';
-import {
-  essayOf,
-  failureOf,
-  testIntent,
-  withTestBackend,
-  type TestGraph,
-} from '../../../test/testGraph';
-import type { Essay } from '../../model/essay';
-import { EssayProgress } from '../../model/essayProgress';
-import { CancelToken } from '../../network/cancelToken';
+import { RewritesLimitError } from '@app/domain/rewritesLimitError';
+import { essayOf, failureOf, testIntent, withTestBackend, type TestGraph } from '@test/testGraph';
+import type { Essay } from '@app/model/essay';
+import { EssayProgress } from '@app/model/essayProgress';
+import { CancelToken } from '@app/network/cancelToken';
 import { EssayCubit } from './essayCubit';
-import { started } from '../../../test/startedHolder';
+import { started } from '@test/startedHolder';
 
 const REWRITE_LIMIT = 2;
 

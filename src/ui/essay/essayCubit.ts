@@ -1,11 +1,11 @@
-import { ObservableValue } from '../../core/observableValue';
-import { AbstractCubit } from '../../cubits/abstractCubit';
-import type { ServiceLocator } from '../../di/serviceLocator';
-import type { EssayVersions } from '../../domain/essayVersions';
-import { Repository } from '../../domain/repository';
-import { RewritesLimitError } from '../../domain/rewritesLimitError';
-import type { Essay } from '../../model/essay';
-import { isCancel } from '../../network/apiError';
+import { ObservableValue } from '@app/core/observableValue';
+import { AbstractCubit } from '@app/cubits/abstractCubit';
+import type { ServiceLocator } from '@app/di/serviceLocator';
+import type { EssayVersions } from '@app/domain/essayVersions';
+import { Repository } from '@app/domain/repository';
+import { RewritesLimitError } from '@app/domain/rewritesLimitError';
+import type { Essay } from '@app/model/essay';
+import { isCancel } from '@app/network/apiError';
 
 /** The version of the e-mail on screen, and what the field shows of it. */
 export interface EssayScreenState {

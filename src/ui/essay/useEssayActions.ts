@@ -1,5 +1,5 @@
-import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
-import type { Flow } from '../../model/flow';
+import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
+import type { Flow } from '@app/model/flow';
 import type { EssayCubit } from './essayCubit';
 import { useEssayActionsHelper } from '../shared/email/useEssayActionsHelper';
 import { useScreenLife } from '../common/state/useScreenLife';

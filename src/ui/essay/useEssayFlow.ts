@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import type { Essay } from '../../model/essay';
-import type { Flow } from '../../model/flow';
+import type { Essay } from '@app/model/essay';
+import type { Flow } from '@app/model/flow';
 import { useAppServices } from '../common/state/appServices';
 import { useCubit } from '../common/state/useCubit';
 import { useObservableValue } from '../common/state/useObservableValue';

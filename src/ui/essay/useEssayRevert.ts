@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { useLocalizations } from '../../l10n/useLocalizations';
+import { useLocalizations } from '@app/l10n/useLocalizations';
 import type { SheetClose } from '../common/sheet/sheetController';
 import { useSheet } from '../common/sheet/useSheet';
 import { useScreenLife } from '../common/state/useScreenLife';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
-import type { Flow } from '../../model/flow';
+import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
+import type { Flow } from '@app/model/flow';
 import { useScreenLife } from '../common/state/useScreenLife';
 import type { EssayCubit } from './essayCubit';
 import { useFailureNotice } from '../shared/useFailureNotice';

@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { act, cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FAST_TUNING, requestsTo, withTestBackend, type TestGraph } from '../../../test/testGraph';
-import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../../../test/testProviders';
-import { en } from '../../l10n/en';
-import { RECEIVE_TIMEOUT_MS } from '../../network/api';
+import { FAST_TUNING, requestsTo, withTestBackend, type TestGraph } from '@test/testGraph';
+import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '@test/testProviders';
+import { en } from '@app/l10n/en';
+import { RECEIVE_TIMEOUT_MS } from '@app/network/api';
 import type { ProcessingParams } from '../shared/routes/routeParams';
 import { GeneralWidget } from './GeneralWidget';
 import { CANCEL_OFFER_DELAY_MS } from './useCancelOffer';

@@ -2,7 +2,7 @@ import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLocalizations } from '../../l10n/useLocalizations';
+import { useLocalizations } from '@app/l10n/useLocalizations';
 import { BusyIndicator } from '../common/busy/BusyIndicator';
 import { Button } from '../common/touch/Button';
 import { DeferredLoadingWidget } from '../root/deferred';

@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import { cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { eventNames, withTestBackend, type TestGraph } from '../../../test/testGraph';
-import { flushDeliveries } from '../../../test/flushDeliveries';
-import { EssayDto } from '../../model/essay';
-import { dto2Model } from '../../model/essayConversion';
-import { EssayProgress } from '../../model/essayProgress';
-import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../../../test/testProviders';
+import { eventNames, withTestBackend, type TestGraph } from '@test/testGraph';
+import { flushDeliveries } from '@test/flushDeliveries';
+import { EssayDto } from '@app/model/essay';
+import { dto2Model } from '@app/model/essayConversion';
+import { EssayProgress } from '@app/model/essayProgress';
+import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '@test/testProviders';
 import { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
 import { GeneralWidget } from './GeneralWidget';
 

@@ -3,8 +3,8 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
-import { GeneralCubit } from '../../cubits/generalCubit';
+import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
+import { GeneralCubit } from '@app/cubits/generalCubit';
 import { useAppServices } from '../common/state/appServices';
 import { KeyboardHider } from '../common/keyboard/KeyboardHider';
 import { useCoveredByLayer } from '../common/focus/useCoveredByLayer';

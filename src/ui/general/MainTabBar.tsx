@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLocalizations } from '../../l10n/useLocalizations';
-import { useTheme } from '../../theme/ThemeProvider';
+import { useLocalizations } from '@app/l10n/useLocalizations';
+import { useTheme } from '@app/theme/ThemeProvider';
 import { AppText } from '../common/text/AppText';
 import { Tappable } from '../common/touch/Tappable';
 import { rovingTabIndex } from '../common/focus/rovingTabIndex';

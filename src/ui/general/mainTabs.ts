@@ -1,11 +1,11 @@
-import type { AppLocalizations } from '../../l10n/appLocalizations';
+import type { AppLocalizations } from '@app/l10n/appLocalizations';
 import type { TabAddress } from '../shared/routes/routeParams';
 import {
   type SvgComponent,
   TabAccountIcon,
   TabHistoryIcon,
   TabWriteIcon,
-} from '../../theme/assetRegistry';
+} from '@app/theme/assetRegistry';
 
 export interface MainTab {
   /** Position in the bar: 0 compose, 1 history, 2 account. */

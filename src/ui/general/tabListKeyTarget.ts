@@ -1,4 +1,4 @@
-import type { TextDirection } from '../../platform/layoutDirection/types';
+import type { TextDirection } from '@app/platform/layoutDirection/types';
 
 /**
  * The tab a key moves to from tab `current` in a row of `count` tabs: the arrows go to the next

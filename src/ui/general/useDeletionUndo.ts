@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import { failureKindOf } from '../../cubits/failureKind';
-import { reportFailure } from '../../cubits/reportFailure';
-import type { GeneralCubit } from '../../cubits/generalCubit';
-import { useLocalizations } from '../../l10n/useLocalizations';
+import { failureKindOf } from '@app/cubits/failureKind';
+import { reportFailure } from '@app/cubits/reportFailure';
+import type { GeneralCubit } from '@app/cubits/generalCubit';
+import { useLocalizations } from '@app/l10n/useLocalizations';
 import { useAppServices } from '../common/state/appServices';
 import { useSnackBar } from '../common/snackBar/useSnackBar';
 import { generalFailure, useFailureNotice } from '../shared/useFailureNotice';

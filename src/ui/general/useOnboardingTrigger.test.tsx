@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { offlineServices } from '../../../test/offlineServices';
-import type { FakeAnalytics } from '../../../test/fakeAnalyticsServices';
-import { installFakeAnalytics } from '../../../test/testGraph';
-import { renderWithProviders } from '../../../test/testProviders';
+import { offlineServices } from '@test/offlineServices';
+import type { FakeAnalytics } from '@test/fakeAnalyticsServices';
+import { installFakeAnalytics } from '@test/testGraph';
+import { renderWithProviders } from '@test/testProviders';
 import { OnboardingTimings } from '../onboarding/onboardingTimings';
 import { useOnboardingTrigger } from './useOnboardingTrigger';
 

@@ -1,15 +1,15 @@
 /** @jest-environment node */
 import { cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { flushDeliveries } from '../../../test/flushDeliveries';
-import { requestsTo, withTestBackend, type TestGraph } from '../../../test/testGraph';
-import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../../../test/testProviders';
-import { en } from '../../l10n/en';
-import { EssayDto } from '../../model/essay';
-import { dto2Model } from '../../model/essayConversion';
-import { EssayProgress } from '../../model/essayProgress';
-import { FakeShareIntent } from '../../platform/shareIntent/fake';
-import { Draft } from '../../settings/draft';
+import { flushDeliveries } from '@test/flushDeliveries';
+import { requestsTo, withTestBackend, type TestGraph } from '@test/testGraph';
+import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '@test/testProviders';
+import { en } from '@app/l10n/en';
+import { EssayDto } from '@app/model/essay';
+import { dto2Model } from '@app/model/essayConversion';
+import { EssayProgress } from '@app/model/essayProgress';
+import { FakeShareIntent } from '@app/platform/shareIntent/fake';
+import { Draft } from '@app/settings/draft';
 import { GeneralWidget } from './GeneralWidget';
 
 renderUpdatesFromTheNetwork();

@@ -1,8 +1,8 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useLocalizations } from '../../l10n/useLocalizations';
-import { RefreshIcon } from '../../theme/assetRegistry';
-import { useTheme } from '../../theme/ThemeProvider';
+import { useLocalizations } from '@app/l10n/useLocalizations';
+import { RefreshIcon } from '@app/theme/assetRegistry';
+import { useTheme } from '@app/theme/ThemeProvider';
 import { Tappable } from '../common/touch/Tappable';
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 

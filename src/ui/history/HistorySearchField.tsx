@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useLocalizations } from '../../l10n/useLocalizations';
-import { pngAsset } from '../../theme/assetRegistry';
-import { makeStyles } from '../../theme/makeStyles';
+import { useLocalizations } from '@app/l10n/useLocalizations';
+import { pngAsset } from '@app/theme/assetRegistry';
+import { makeStyles } from '@app/theme/makeStyles';
 import { AppTextInput, type AppTextInputRef } from '../common/text/AppTextInput';
 import { ReadableColumn } from '../common/layout/ReadableColumn';
 import { ClearButton } from '../shared/ClearButton';

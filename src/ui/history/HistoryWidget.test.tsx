@@ -6,19 +6,19 @@ import { useNavigation } from '@react-navigation/native';
 import { act, cleanupAsync, fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
-import type { SupportedLanguageCode } from '../../l10n/appLocalizations';
-import { ApiError } from '../../network/apiError';
-import { Essay } from '../../model/essay';
-import { EssayStyle } from '../../model/essayStyle';
-import { FakeDeviceLocale } from '../../platform/deviceLocale/fake';
-import { AppColors } from '../../theme/appColors';
-import { lottieAssets } from '../../theme/assetRegistry';
+import type { SupportedLanguageCode } from '@app/l10n/appLocalizations';
+import { ApiError } from '@app/network/apiError';
+import { Essay } from '@app/model/essay';
+import { EssayStyle } from '@app/model/essayStyle';
+import { FakeDeviceLocale } from '@app/platform/deviceLocale/fake';
+import { AppColors } from '@app/theme/appColors';
+import { lottieAssets } from '@app/theme/assetRegistry';
 import { GeneralWidget } from '../general/GeneralWidget';
 import { LottiePlayer } from '../common/lottie/LottiePlayer';
 import type { RootNavigation } from '../shared/routes/rootStackParamList';
 import { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
-import { flushDeliveries } from '../../../test/flushDeliveries';
-import { startRestartableServer } from '../../../test/restartableServer';
+import { flushDeliveries } from '@test/flushDeliveries';
+import { startRestartableServer } from '@test/restartableServer';
 import {
   eventNames,
   requestsTo,
@@ -26,17 +26,17 @@ import {
   waitUntil,
   withTestBackend,
   type TestGraph,
-} from '../../../test/testGraph';
+} from '@test/testGraph';
 import {
   renderInApp,
   renderUpdatesFromTheNetwork,
   renderWithProviders,
   servicesOf,
-} from '../../../test/testProviders';
+} from '@test/testProviders';
 import * as folding from './foldForSearch';
 import { HistoryCard } from './HistoryCard';
 import { HistoryWidget } from './HistoryWidget';
-import { WithDeletionUndo } from '../../../test/deletionUndo';
+import { WithDeletionUndo } from '@test/deletionUndo';
 import { UNDO_DELETION_MS } from '../general/useDeletionUndo';
 
 // The main screen's tabs, for the search's life across them.

@@ -8,11 +8,11 @@ import {
   View,
 } from 'react-native';
 
-import { useLocalizations } from '../../l10n/useLocalizations';
-import type { Essay } from '../../model/essay';
-import { lottieAssets, pngAsset } from '../../theme/assetRegistry';
-import { makeStyles } from '../../theme/makeStyles';
-import { useTheme } from '../../theme/ThemeProvider';
+import { useLocalizations } from '@app/l10n/useLocalizations';
+import type { Essay } from '@app/model/essay';
+import { lottieAssets, pngAsset } from '@app/theme/assetRegistry';
+import { makeStyles } from '@app/theme/makeStyles';
+import { useTheme } from '@app/theme/ThemeProvider';
 import { AppText } from '../common/text/AppText';
 import { useReadableColumnStyle } from '../common/layout/useReadableColumnStyle';
 import { TabHeader } from '../shared/TabHeader';

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { startDevServer } from '../../../dev-server/server';
-import { flushDeliveries } from '../../../test/flushDeliveries';
-import { startRestartableServer } from '../../../test/restartableServer';
+import { startDevServer } from '@test/projectModules';
+import { flushDeliveries } from '@test/flushDeliveries';
+import { startRestartableServer } from '@test/restartableServer';
 import {
   eventNames,
   requestsTo,
@@ -9,11 +9,11 @@ import {
   waitUntil,
   withTestBackend,
   type TestGraph,
-} from '../../../test/testGraph';
+} from '@test/testGraph';
 import { EssayCubit } from '../essay/essayCubit';
-import { CancelToken } from '../../network/cancelToken';
+import { CancelToken } from '@app/network/cancelToken';
 import { HistoryCubit, HistoryState } from './historyCubit';
-import { started } from '../../../test/startedHolder';
+import { started } from '@test/startedHolder';
 
 const env = withTestBackend({ words: 30 });
 

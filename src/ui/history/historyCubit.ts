@@ -1,16 +1,16 @@
-import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
-import type { Stream } from '../../core/broadcastStream';
-import { addSorted } from '../../core/listUtil';
-import { ObservableValue } from '../../core/observableValue';
-import { AbstractCubit } from '../../cubits/abstractCubit';
-import { reportFailure } from '../../cubits/reportFailure';
-import type { ServiceLocator } from '../../di/serviceLocator';
-import { Repository } from '../../domain/repository';
-import { newestFirst, type Essay } from '../../model/essay';
-import type { EssayProgress } from '../../model/essayProgress';
-import { isCancel } from '../../network/apiError';
-import type { CancelToken } from '../../network/cancelToken';
-import { serverUnreachable } from '../../network/serverUnreachable';
+import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
+import type { Stream } from '@app/core/broadcastStream';
+import { addSorted } from '@app/core/listUtil';
+import { ObservableValue } from '@app/core/observableValue';
+import { AbstractCubit } from '@app/cubits/abstractCubit';
+import { reportFailure } from '@app/cubits/reportFailure';
+import type { ServiceLocator } from '@app/di/serviceLocator';
+import { Repository } from '@app/domain/repository';
+import { newestFirst, type Essay } from '@app/model/essay';
+import type { EssayProgress } from '@app/model/essayProgress';
+import { isCancel } from '@app/network/apiError';
+import type { CancelToken } from '@app/network/cancelToken';
+import { serverUnreachable } from '@app/network/serverUnreachable';
 
 /**
  * What the history screen draws. The list belongs to the holder and is changed in place; copies

@@ -1,5 +1,5 @@
-import { Essay } from '../../model/essay';
-import { EssayStyle } from '../../model/essayStyle';
+import { Essay } from '@app/model/essay';
+import { EssayStyle } from '@app/model/essayStyle';
 import * as folding from './foldForSearch';
 import { foldForSearch } from './foldForSearch';
 import { HistorySearch, searchWords } from './historySearch';

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
-import type { Essay } from '../../model/essay';
+import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
+import type { Essay } from '@app/model/essay';
 import { dismissKeyboard } from '../common/keyboard/dismissKeyboard';
 import { useScreenLife } from '../common/state/useScreenLife';
 import { useEssayActionsHelper } from '../shared/email/useEssayActionsHelper';

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 
-import type { ObservableValue } from '../../core/observableValue';
-import type { Essay } from '../../model/essay';
-import type { EssayProgress } from '../../model/essayProgress';
+import type { ObservableValue } from '@app/core/observableValue';
+import type { Essay } from '@app/model/essay';
+import type { EssayProgress } from '@app/model/essayProgress';
 import { useAppServices } from '../common/state/appServices';
 import { useCubit } from '../common/state/useCubit';
 import { useObservableValue } from '../common/state/useObservableValue';

@@ -1,9 +1,9 @@
 import { Fragment, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { SpanUtil } from '../../core/spanUtil';
-import { useLocalizations } from '../../l10n/useLocalizations';
-import { makeStyles } from '../../theme/makeStyles';
+import { SpanUtil } from '@app/core/spanUtil';
+import { useLocalizations } from '@app/l10n/useLocalizations';
+import { makeStyles } from '@app/theme/makeStyles';
 import { AppText } from '../common/text/AppText';
 import type { LinkUtils } from '../shared/linkUtils';
 

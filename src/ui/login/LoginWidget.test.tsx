@@ -2,12 +2,12 @@
 import { act, cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { eventNames, requestsTo, withTestBackend, type TestGraph } from '../../../test/testGraph';
-import { FakeGoogleSignIn, type FakeSignInResult } from '../../platform/googleSignIn/fake';
-import { FakeUrlLauncher } from '../../platform/urlLauncher/fake';
+import { eventNames, requestsTo, withTestBackend, type TestGraph } from '@test/testGraph';
+import { FakeGoogleSignIn, type FakeSignInResult } from '@app/platform/googleSignIn/fake';
+import { FakeUrlLauncher } from '@app/platform/urlLauncher/fake';
 import type { SnackBarController } from '../common/snackBar/snackBarController';
-import { sheetCloseButton } from '../../../test/sheetCloseButton';
-import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../../../test/testProviders';
+import { sheetCloseButton } from '@test/sheetCloseButton';
+import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '@test/testProviders';
 import { LoginWidget } from './LoginWidget';
 import { showLoginSheet } from './showLoginSheet';
 

@@ -2,9 +2,9 @@ import { useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
-import { useLocalizations } from '../../l10n/useLocalizations';
-import { lottieAssets, pngAsset } from '../../theme/assetRegistry';
-import { makeStyles } from '../../theme/makeStyles';
+import { useLocalizations } from '@app/l10n/useLocalizations';
+import { lottieAssets, pngAsset } from '@app/theme/assetRegistry';
+import { makeStyles } from '@app/theme/makeStyles';
 import { useAppServices } from '../common/state/appServices';
 import { AppText } from '../common/text/AppText';
 import { Button, type ButtonPicture } from '../common/touch/Button';

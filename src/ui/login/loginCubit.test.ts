@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { failureOf, withTestBackend } from '../../../test/testGraph';
-import { isCancel, statusOf } from '../../network/apiError';
+import { failureOf, withTestBackend } from '@test/testGraph';
+import { isCancel, statusOf } from '@app/network/apiError';
 import { LoginCubit } from './loginCubit';
 
 const env = withTestBackend();

@@ -1,6 +1,6 @@
-import { AbstractCubit } from '../../cubits/abstractCubit';
-import type { ServiceLocator } from '../../di/serviceLocator';
-import { Repository } from '../../domain/repository';
+import { AbstractCubit } from '@app/cubits/abstractCubit';
+import type { ServiceLocator } from '@app/di/serviceLocator';
+import { Repository } from '@app/domain/repository';
 
 /** The Google sign-in screen's state holder. */
 export class LoginCubit extends AbstractCubit {

@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 
-import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
-import type { AppConfig } from '../../config';
-import { describeError } from '../../core/describeError';
-import { CancelError } from '../../cubits/cancelError';
-import { failureKindOf } from '../../cubits/failureKind';
+import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
+import type { AppConfig } from '@app/config';
+import { describeError } from '@app/core/describeError';
+import { CancelError } from '@app/cubits/cancelError';
+import { failureKindOf } from '@app/cubits/failureKind';
 import { LoginCubit } from './loginCubit';
-import type { GoogleSignInClient } from '../../platform/googleSignIn/types';
+import type { GoogleSignInClient } from '@app/platform/googleSignIn/types';
 import { useSheetClose } from '../common/sheet/useSheetClose';
 import { useAppServices } from '../common/state/appServices';
 import { useCubit } from '../common/state/useCubit';

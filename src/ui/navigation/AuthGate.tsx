@@ -2,9 +2,9 @@ import { CommonActions, StackActions, useNavigation } from '@react-navigation/na
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Stream } from '../../core/broadcastStream';
-import type { AuthState } from '../../cubits/authState';
-import { useTheme } from '../../theme/ThemeProvider';
+import type { Stream } from '@app/core/broadcastStream';
+import type { AuthState } from '@app/cubits/authState';
+import { useTheme } from '@app/theme/ThemeProvider';
 import { AnonymousWidget } from '../anonymous/AnonymousWidget';
 import { GeneralWidget } from '../general/GeneralWidget';
 import { useStream } from '../common/state/useStream';

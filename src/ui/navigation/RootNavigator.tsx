@@ -1,9 +1,9 @@
 import { Suspense, useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Stream } from '../../core/broadcastStream';
-import type { AuthState } from '../../cubits/authState';
-import { useTheme } from '../../theme/ThemeProvider';
+import type { Stream } from '@app/core/broadcastStream';
+import type { AuthState } from '@app/cubits/authState';
+import { useTheme } from '@app/theme/ThemeProvider';
 import {
   DeferredEssayRoute,
   DeferredProcessingRoute,

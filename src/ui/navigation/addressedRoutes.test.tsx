@@ -2,8 +2,8 @@
 import { cleanupAsync, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { requestsTo, withTestBackend, type TestGraph } from '../../../test/testGraph';
-import { servicesOf, renderUpdatesFromTheNetwork } from '../../../test/testProviders';
+import { requestsTo, withTestBackend, type TestGraph } from '@test/testGraph';
+import { servicesOf, renderUpdatesFromTheNetwork } from '@test/testProviders';
 import { AppRoot } from '../root/AppRoot';
 
 jest.mock(

@@ -5,12 +5,12 @@ import {
   testIntent,
   withTestBackend,
   type TestGraph,
-} from '../../../test/testGraph';
-import type { Essay } from '../../model/essay';
-import type { EssayIntent } from '../../model/essayIntent';
-import { EssayProgress } from '../../model/essayProgress';
-import { isApiError } from '../../network/apiError';
-import { CancelToken } from '../../network/cancelToken';
+} from '@test/testGraph';
+import type { Essay } from '@app/model/essay';
+import type { EssayIntent } from '@app/model/essayIntent';
+import { EssayProgress } from '@app/model/essayProgress';
+import { isApiError } from '@app/network/apiError';
+import { CancelToken } from '@app/network/cancelToken';
 import { RequestCubit } from '../request/requestCubit';
 import { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
 import { ADDRESS_FLOW, type AddressTarget, RouteAddressCubit } from './routeAddressCubit';

@@ -1,11 +1,11 @@
-import { AbstractCubit } from '../../cubits/abstractCubit';
-import type { ServiceLocator } from '../../di/serviceLocator';
-import { Repository } from '../../domain/repository';
-import type { Essay } from '../../model/essay';
-import type { EssayIntent } from '../../model/essayIntent';
-import type { Flow } from '../../model/flow';
-import { serverUnreachable } from '../../network/serverUnreachable';
-import { Settings } from '../../settings/settings';
+import { AbstractCubit } from '@app/cubits/abstractCubit';
+import type { ServiceLocator } from '@app/di/serviceLocator';
+import { Repository } from '@app/domain/repository';
+import type { Essay } from '@app/model/essay';
+import type { EssayIntent } from '@app/model/essayIntent';
+import type { Flow } from '@app/model/flow';
+import { serverUnreachable } from '@app/network/serverUnreachable';
+import { Settings } from '@app/settings/settings';
 import { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
 
 /**

@@ -1,11 +1,11 @@
 import type { NavigationState } from '@react-navigation/native';
 import type { ConfigContext } from 'expo/config';
 
-import appConfig from '../../../app.config';
+import { appConfig } from '@test/projectModules';
 
-import { EssayDto } from '../../model/essay';
-import { dto2Model } from '../../model/essayConversion';
-import { fullEssayJson } from '../../../test/essayJsonFixture';
+import { EssayDto } from '@app/model/essay';
+import { dto2Model } from '@app/model/essayConversion';
+import { fullEssayJson } from '@test/essayJsonFixture';
 import { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
 import { addressOf, createRouteLinking, pathOfState, stateOfPath } from './routeLinking';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 
-import { useTheme } from '../../theme/ThemeProvider';
+import { useTheme } from '@app/theme/ThemeProvider';
 import { KeyboardHider } from '../common/keyboard/KeyboardHider';
 import { EssayWidget } from '../essay/EssayWidget';
 import { ProcessingWidget } from '../processing/ProcessingWidget';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { describeError } from '../../core/describeError';
-import { failureKindOf } from '../../cubits/failureKind';
-import { useLocalizations } from '../../l10n/useLocalizations';
+import { describeError } from '@app/core/describeError';
+import { failureKindOf } from '@app/cubits/failureKind';
+import { useLocalizations } from '@app/l10n/useLocalizations';
 import { useAppServices } from '../common/state/appServices';
 import { DEFAULT_SNACK_BAR_DURATION_MS } from '../common/snackBar/snackBarController';
 import { useSnackBar } from '../common/snackBar/useSnackBar';

@@ -1,10 +1,10 @@
 import { useMemo, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useLocalizations } from '../../l10n/useLocalizations';
-import { lottieAssets, pngAsset } from '../../theme/assetRegistry';
-import { makeStyles } from '../../theme/makeStyles';
-import { MONOSPACE_FONT_FAMILY } from '../../theme/useAppFonts';
+import { useLocalizations } from '@app/l10n/useLocalizations';
+import { lottieAssets, pngAsset } from '@app/theme/assetRegistry';
+import { makeStyles } from '@app/theme/makeStyles';
+import { MONOSPACE_FONT_FAMILY } from '@app/theme/useAppFonts';
 import { AppText } from '../common/text/AppText';
 import { LottiePlayer } from '../common/lottie/LottiePlayer';
 import { demoWordEnds } from './demoWordEnds';

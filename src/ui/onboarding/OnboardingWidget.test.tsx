@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { AccessibilityInfo, ScrollView } from 'react-native';
 
-import { offlineServices } from '../../../test/offlineServices';
-import { installFakeAnalytics } from '../../../test/testGraph';
-import { renderWithProviders } from '../../../test/testProviders';
-import { ObservableValue } from '../../core/observableValue';
-import { en } from '../../l10n/en';
+import { offlineServices } from '@test/offlineServices';
+import { installFakeAnalytics } from '@test/testGraph';
+import { renderWithProviders } from '@test/testProviders';
+import { ObservableValue } from '@app/core/observableValue';
+import { en } from '@app/l10n/en';
 import { SheetCloseContext } from '../common/sheet/sheetContexts';
 import { EmailDemo } from './EmailDemo';
 import { OnboardingLastPage } from './onboardingPages';

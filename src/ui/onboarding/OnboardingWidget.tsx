@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { ObservableValue } from '../../core/observableValue';
-import { useLocalizations } from '../../l10n/useLocalizations';
-import { EssayStyle } from '../../model/essayStyle';
-import { pngAsset } from '../../theme/assetRegistry';
-import { makeStyles } from '../../theme/makeStyles';
+import { ObservableValue } from '@app/core/observableValue';
+import { useLocalizations } from '@app/l10n/useLocalizations';
+import { EssayStyle } from '@app/model/essayStyle';
+import { pngAsset } from '@app/theme/assetRegistry';
+import { makeStyles } from '@app/theme/makeStyles';
 import { AppText } from '../common/text/AppText';
 import { useScreenLife } from '../common/state/useScreenLife';
 import { useSheetClose } from '../common/sheet/useSheetClose';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { makeStyles } from '../../theme/makeStyles';
+import { makeStyles } from '@app/theme/makeStyles';
 import { useLayoutDirection } from '../common/layout/layoutDirectionContext';
 import { ONBOARDING_PAGE_COUNT } from './onboardingPages';
 

@@ -1,11 +1,11 @@
 import { useEffect, useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { ObservableValue } from '../../core/observableValue';
-import { useLocalizations } from '../../l10n/useLocalizations';
-import { pngAsset } from '../../theme/assetRegistry';
-import { makeStyles } from '../../theme/makeStyles';
-import { useTheme } from '../../theme/ThemeProvider';
+import type { ObservableValue } from '@app/core/observableValue';
+import { useLocalizations } from '@app/l10n/useLocalizations';
+import { pngAsset } from '@app/theme/assetRegistry';
+import { makeStyles } from '@app/theme/makeStyles';
+import { useTheme } from '@app/theme/ThemeProvider';
 import { AppTextInput } from '../common/text/AppTextInput';
 import { CounterWidget } from '../shared/request/CounterWidget';
 import { MAX_REQUEST_LENGTH } from '../shared/request/requestText';

@@ -1,4 +1,4 @@
-import { onboardingDemoTexts } from '../../l10n/onboardingDemoTexts';
+import { onboardingDemoTexts } from '@app/l10n/onboardingDemoTexts';
 import { demoWordEnds } from './demoWordEnds';
 
 function steps(text: string): string[] {

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
-import { reportFailure } from '../../cubits/reportFailure';
-import { Settings } from '../../settings/settings';
+import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
+import { reportFailure } from '@app/cubits/reportFailure';
+import { Settings } from '@app/settings/settings';
 import { useAppServices } from '../common/state/appServices';
 import type { SheetClose } from '../common/sheet/sheetController';
 import { useScreenLife } from '../common/state/useScreenLife';

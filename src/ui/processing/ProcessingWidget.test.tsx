@@ -2,8 +2,8 @@
 import { cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView, View } from 'react-native';
 
-import { flushDeliveries } from '../../../test/flushDeliveries';
-import type { FakeAnalytics } from '../../../test/fakeAnalyticsServices';
+import { flushDeliveries } from '@test/flushDeliveries';
+import type { FakeAnalytics } from '@test/fakeAnalyticsServices';
 import {
   essayOf,
   eventNames,
@@ -17,9 +17,9 @@ import {
   waitUntil,
   type TestBackend,
   type TestGraph,
-} from '../../../test/testGraph';
-import type { EssayIntent } from '../../model/essayIntent';
-import { renderOnGraph, renderUpdatesFromTheNetwork } from '../../../test/testProviders';
+} from '@test/testGraph';
+import type { EssayIntent } from '@app/model/essayIntent';
+import { renderOnGraph, renderUpdatesFromTheNetwork } from '@test/testProviders';
 import { RequestCubit } from '../request/requestCubit';
 import { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
 import { ProcessingCubit } from './processingCubit';

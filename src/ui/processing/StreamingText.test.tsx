@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../test/testProviders';
+import { renderWithProviders } from '@test/testProviders';
 import { StreamedText } from './streamedText';
 import { StreamingText } from './StreamingText';
 

@@ -1,8 +1,8 @@
 import { memo, useCallback, useMemo, useRef, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useTheme } from '../../theme/ThemeProvider';
-import { useAppFonts } from '../../theme/useAppFonts';
+import { useTheme } from '@app/theme/ThemeProvider';
+import { useAppFonts } from '@app/theme/useAppFonts';
 import { AppText } from '../common/text/AppText';
 import { emailTextDirection } from '../shared/email/emailTextDirection';
 import { FrameSnapshot } from './frameSnapshot';

@@ -1,9 +1,9 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useLocalizations } from '../../l10n/useLocalizations';
-import { useTheme } from '../../theme/ThemeProvider';
-import { useAppFonts } from '../../theme/useAppFonts';
+import { useLocalizations } from '@app/l10n/useLocalizations';
+import { useTheme } from '@app/theme/ThemeProvider';
+import { useAppFonts } from '@app/theme/useAppFonts';
 import { emailTextDirection } from '../shared/email/emailTextDirection';
 import { StreamedBlocks } from './StreamedBlocks';
 import type { StreamingTextProps } from './streamingTextProps';

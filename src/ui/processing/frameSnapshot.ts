@@ -1,4 +1,4 @@
-import type { Stream } from '../../core/broadcastStream';
+import type { Stream } from '@app/core/broadcastStream';
 
 /** Runs a callback before the next frame is drawn; `cancel` takes back a request not yet run. */
 export interface FrameScheduler {

@@ -8,13 +8,13 @@ import {
   waitUntil,
   withTestBackend,
   type TestGraph,
-} from '../../../test/testGraph';
-import { isCancel } from '../../network/apiError';
+} from '@test/testGraph';
+import { isCancel } from '@app/network/apiError';
 import { EssayCubit } from '../essay/essayCubit';
 import { RequestCubit } from '../request/requestCubit';
 import { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
 import { ProcessingCubit } from './processingCubit';
-import { started } from '../../../test/startedHolder';
+import { started } from '@test/startedHolder';
 
 const env = withTestBackend({ words: 60 });
 

@@ -1,13 +1,13 @@
-import type { Stream } from '../../core/broadcastStream';
-import type { ObservableValue } from '../../core/observableValue';
-import { AbstractCubit } from '../../cubits/abstractCubit';
-import type { ServiceLocator } from '../../di/serviceLocator';
-import { Repository } from '../../domain/repository';
-import type { Essay } from '../../model/essay';
-import type { EssayDelta } from '../../model/essayDelta';
-import type { EssayIntent } from '../../model/essayIntent';
-import type { EssayProgress } from '../../model/essayProgress';
-import { Settings } from '../../settings/settings';
+import type { Stream } from '@app/core/broadcastStream';
+import type { ObservableValue } from '@app/core/observableValue';
+import { AbstractCubit } from '@app/cubits/abstractCubit';
+import type { ServiceLocator } from '@app/di/serviceLocator';
+import { Repository } from '@app/domain/repository';
+import type { Essay } from '@app/model/essay';
+import type { EssayDelta } from '@app/model/essayDelta';
+import type { EssayIntent } from '@app/model/essayIntent';
+import type { EssayProgress } from '@app/model/essayProgress';
+import { Settings } from '@app/settings/settings';
 
 /**
  * The processing screen's state holder for one e-mail. Creating it subscribes the e-mail's topic

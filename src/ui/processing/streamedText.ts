@@ -1,4 +1,4 @@
-import { ObservableValue } from '../../core/observableValue';
+import { ObservableValue } from '@app/core/observableValue';
 
 const NO_BLOCKS: readonly string[] = Object.freeze([]);
 

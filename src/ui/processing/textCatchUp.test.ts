@@ -1,4 +1,4 @@
-import { flushDeliveries } from '../../../test/flushDeliveries';
+import { flushDeliveries } from '@test/flushDeliveries';
 import { StreamedText } from './streamedText';
 import { TextCatchUp } from './textCatchUp';
 

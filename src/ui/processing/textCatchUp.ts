@@ -1,4 +1,4 @@
-import { joinOverlapping, overlapLength } from '../../core/joinOverlapping';
+import { joinOverlapping, overlapLength } from '@app/core/joinOverlapping';
 import type { StreamedText } from './streamedText';
 
 /**

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
-import type { Essay } from '../../model/essay';
-import type { Flow } from '../../model/flow';
+import type { Essay } from '@app/model/essay';
+import type { Flow } from '@app/model/flow';
 import type { ScreenLife } from '../common/state/screenLife';
 import { useLatest } from '../common/state/useLatest';
 import { EssayParams } from '../shared/routes/routeParams';

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useState } from 'react';
 
-import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
-import type { ObservableValue } from '../../core/observableValue';
-import type { Essay } from '../../model/essay';
-import type { EssayProgress } from '../../model/essayProgress';
+import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
+import type { ObservableValue } from '@app/core/observableValue';
+import type { Essay } from '@app/model/essay';
+import type { EssayProgress } from '@app/model/essayProgress';
 import { useAppServices } from '../common/state/appServices';
 import { ScreenLife } from '../common/state/screenLife';
 import { useCubit } from '../common/state/useCubit';

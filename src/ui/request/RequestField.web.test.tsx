@@ -1,11 +1,11 @@
 /** @jest-environment jsdom */
 import { act, Profiler } from 'react';
 
-import { withDomRoot } from '../../../test/domRoot';
-import { lookupAppLocalizations } from '../../l10n/appLocalizations';
-import { LocalizationProvider } from '../../l10n/LocalizationProvider';
-import { ThemeProvider } from '../../theme/ThemeProvider';
-import { Themes } from '../../theme/themes';
+import { withDomRoot } from '@test/domRoot';
+import { lookupAppLocalizations } from '@app/l10n/appLocalizations';
+import { LocalizationProvider } from '@app/l10n/LocalizationProvider';
+import { ThemeProvider } from '@app/theme/ThemeProvider';
+import { Themes } from '@app/theme/themes';
 import { RequestField } from './RequestField.web';
 import { MAX_REQUEST_LENGTH } from '../shared/request/requestText';
 import { RequestTextController } from './requestTextController';

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { act, cleanupAsync, fireEvent, screen } from '@testing-library/react-native';
 
-import { withTestBackend } from '../../../test/testGraph';
-import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../../../test/testProviders';
-import { Draft } from '../../settings/draft';
+import { withTestBackend } from '@test/testGraph';
+import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '@test/testProviders';
+import { Draft } from '@app/settings/draft';
 import { TabHeader } from '../shared/TabHeader';
 import { OutputLanguageBanner } from '../shared/language/OutputLanguageBanner';
 import { TextPreferencesBanner } from '../shared/preferences/TextPreferencesBanner';

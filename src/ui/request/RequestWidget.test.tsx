@@ -12,21 +12,21 @@ import {
   testIntent,
   withTestBackend,
   type TestGraph,
-} from '../../../test/testGraph';
+} from '@test/testGraph';
 import {
   renderInApp,
   renderOnGraph,
   renderUpdatesFromTheNetwork,
   servicesOf,
-} from '../../../test/testProviders';
-import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
-import { EssayProgress } from '../../model/essayProgress';
-import { CancelToken } from '../../network/cancelToken';
-import { FakePreferencesStore } from '../../platform/preferences/fake';
-import { FakeSpeechRecognizer } from '../../platform/speechRecognizer/fake';
-import { en } from '../../l10n/en';
-import { Draft } from '../../settings/draft';
-import { Themes } from '../../theme/themes';
+} from '@test/testProviders';
+import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
+import { EssayProgress } from '@app/model/essayProgress';
+import { CancelToken } from '@app/network/cancelToken';
+import { FakePreferencesStore } from '@app/platform/preferences/fake';
+import { FakeSpeechRecognizer } from '@app/platform/speechRecognizer/fake';
+import { en } from '@app/l10n/en';
+import { Draft } from '@app/settings/draft';
+import { Themes } from '@app/theme/themes';
 import type { RootStackParamList } from '../shared/routes/rootStackParamList';
 import { ProcessingParams } from '../shared/routes/routeParams';
 import { ProcessingWidget } from '../processing/ProcessingWidget';

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { makeStyles } from '../../theme/makeStyles';
-import { useTheme } from '../../theme/ThemeProvider';
+import { makeStyles } from '@app/theme/makeStyles';
+import { useTheme } from '@app/theme/ThemeProvider';
 import { useReadableColumnStyle } from '../common/layout/useReadableColumnStyle';
 import { TabHeader } from '../shared/TabHeader';
 import { OutputLanguageBanner } from '../shared/language/OutputLanguageBanner';

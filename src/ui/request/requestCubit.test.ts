@@ -1,13 +1,7 @@
 /** @jest-environment node */
-import {
-  failureOf,
-  requestsTo,
-  testIntent,
-  waitUntil,
-  withTestBackend,
-} from '../../../test/testGraph';
-import { isCancel } from '../../network/apiError';
-import { Draft } from '../../settings/draft';
+import { failureOf, requestsTo, testIntent, waitUntil, withTestBackend } from '@test/testGraph';
+import { isCancel } from '@app/network/apiError';
+import { Draft } from '@app/settings/draft';
 import { RequestCubit } from './requestCubit';
 
 const env = withTestBackend();

@@ -1,15 +1,15 @@
-import type { Stream } from '../../core/broadcastStream';
-import type { ObservableValue } from '../../core/observableValue';
-import { AbstractCubit } from '../../cubits/abstractCubit';
-import { reportFailure } from '../../cubits/reportFailure';
-import type { ServiceLocator } from '../../di/serviceLocator';
-import type { ArrivedSubmit } from '../../domain/arrivedSubmit';
-import { FcmSync } from '../../domain/fcmSync';
-import { Repository } from '../../domain/repository';
-import type { EssayProgress } from '../../model/essayProgress';
-import type { EssayIntent } from '../../model/essayIntent';
-import type { Draft } from '../../settings/draft';
-import { Settings } from '../../settings/settings';
+import type { Stream } from '@app/core/broadcastStream';
+import type { ObservableValue } from '@app/core/observableValue';
+import { AbstractCubit } from '@app/cubits/abstractCubit';
+import { reportFailure } from '@app/cubits/reportFailure';
+import type { ServiceLocator } from '@app/di/serviceLocator';
+import type { ArrivedSubmit } from '@app/domain/arrivedSubmit';
+import { FcmSync } from '@app/domain/fcmSync';
+import { Repository } from '@app/domain/repository';
+import type { EssayProgress } from '@app/model/essayProgress';
+import type { EssayIntent } from '@app/model/essayIntent';
+import type { Draft } from '@app/settings/draft';
+import { Settings } from '@app/settings/settings';
 
 /**
  * The compose screen's state holder. The screen reads the stored draft and the output language

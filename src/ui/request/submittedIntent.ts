@@ -1,5 +1,5 @@
-import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
-import { EssayIntent } from '../../model/essayIntent';
+import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
+import { EssayIntent } from '@app/model/essayIntent';
 import type { PreferencesSelection } from '../shared/preferences/preferencesSelection';
 import { trimRequest } from '../shared/request/requestText';
 import { inputMethodOf } from './inputMethod';

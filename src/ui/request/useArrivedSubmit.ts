@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useLocalizations } from '../../l10n/useLocalizations';
+import { useLocalizations } from '@app/l10n/useLocalizations';
 import { useSnackBar } from '../common/snackBar/useSnackBar';
 import { useLatest } from '../common/state/useLatest';
 import type { RequestCubit } from './requestCubit';

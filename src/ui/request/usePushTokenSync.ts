@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { languageCodeOf } from '../../l10n/languageCode';
-import { useLocalizations } from '../../l10n/useLocalizations';
+import { languageCodeOf } from '@app/l10n/languageCode';
+import { useLocalizations } from '@app/l10n/useLocalizations';
 import { useLatest } from '../common/state/useLatest';
 import type { RequestCubit } from './requestCubit';
 

@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useState } from 'react';
 
-import { ObservableValue } from '../../core/observableValue';
+import { ObservableValue } from '@app/core/observableValue';
 import { useScreenLife } from '../common/state/useScreenLife';
 import { canClear, canSubmit } from '../shared/request/requestText';
 import type { RequestTextController } from './requestTextController';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { EducationLvl, EssayStyle } from '../../model/essayStyle';
-import { Draft } from '../../settings/draft';
+import { EducationLvl, EssayStyle } from '@app/model/essayStyle';
+import { Draft } from '@app/settings/draft';
 import { useAppServices } from '../common/state/appServices';
 import { useLatest } from '../common/state/useLatest';
 import type { PreferencesSelection } from '../shared/preferences/preferencesSelection';

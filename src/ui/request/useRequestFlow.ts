@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { ObservableValue } from '../../core/observableValue';
+import type { ObservableValue } from '@app/core/observableValue';
 import { useAppServices } from '../common/state/appServices';
 import { useCubit } from '../common/state/useCubit';
 import type { RootNavigation } from '../shared/routes/rootStackParamList';

@@ -1,9 +1,9 @@
 import { useCallback, useRef } from 'react';
 
-import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
-import { describeError } from '../../core/describeError';
-import { useLocalizations } from '../../l10n/useLocalizations';
-import type { PlatformBundle } from '../../platform/platformBundle';
+import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
+import { describeError } from '@app/core/describeError';
+import { useLocalizations } from '@app/l10n/useLocalizations';
+import type { PlatformBundle } from '@app/platform/platformBundle';
 import { useAppServices } from '../common/state/appServices';
 import { useSnackBar } from '../common/snackBar/useSnackBar';
 import { useLatest } from '../common/state/useLatest';

@@ -1,8 +1,8 @@
 import { useContext, useEffect } from 'react';
 
-import type { ObservableValue } from '../../core/observableValue';
-import { useLocalizations } from '../../l10n/useLocalizations';
-import type { Settings } from '../../settings/settings';
+import type { ObservableValue } from '@app/core/observableValue';
+import { useLocalizations } from '@app/l10n/useLocalizations';
+import type { Settings } from '@app/settings/settings';
 import type { SheetClose } from '../common/sheet/sheetController';
 import { useSheet } from '../common/sheet/useSheet';
 import { useLatest } from '../common/state/useLatest';

@@ -1,5 +1,5 @@
-import type { ObservableValue } from '../../core/observableValue';
-import type { EssayProgress } from '../../model/essayProgress';
+import type { ObservableValue } from '@app/core/observableValue';
+import type { EssayProgress } from '@app/model/essayProgress';
 
 /**
  * Runs `action` once, as soon as the e-mail `id` is no longer the one in work: finished, gone,

@@ -2,9 +2,9 @@
 import { cleanupAsync, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import * as analyticsClients from '../../analytics/startAnalyticsClients';
-import * as firebaseStartup from '../../analytics/startFirebase';
-import { AppServiceLocator } from '../../di/appServiceLocator';
+import * as analyticsClients from '@app/analytics/startAnalyticsClients';
+import * as firebaseStartup from '@app/analytics/startFirebase';
+import { AppServiceLocator } from '@app/di/appServiceLocator';
 import {
   FAST_TUNING,
   markOnboardingSeen,
@@ -12,27 +12,27 @@ import {
   testConfig,
   waitUntil,
   withTestBackend,
-} from '../../../test/testGraph';
-import { lookupAppLocalizations } from '../../l10n/appLocalizations';
-import { AppTheme } from '../../model/appTheme';
-import { UiLocale } from '../../model/uiLocale';
-import { FakeAppLifecycle } from '../../platform/appLifecycle/fake';
-import { FakeDeviceLocale } from '../../platform/deviceLocale/fake';
-import { createFakePlatform } from '../../platform/fakePlatform';
-import { FakeLayoutDirection } from '../../platform/layoutDirection/fake';
+} from '@test/testGraph';
+import { lookupAppLocalizations } from '@app/l10n/appLocalizations';
+import { AppTheme } from '@app/model/appTheme';
+import { UiLocale } from '@app/model/uiLocale';
+import { FakeAppLifecycle } from '@app/platform/appLifecycle/fake';
+import { FakeDeviceLocale } from '@app/platform/deviceLocale/fake';
+import { createFakePlatform } from '@app/platform/fakePlatform';
+import { FakeLayoutDirection } from '@app/platform/layoutDirection/fake';
 import {
   createI18nManagerLayout,
   type I18nManagerSource,
-} from '../../platform/layoutDirection/i18nManagerLayout';
-import type { LayoutDirection } from '../../platform/layoutDirection/types';
-import type { PlatformBundle } from '../../platform/platformBundle';
-import { FakePreferencesStore } from '../../platform/preferences/fake';
-import { FakeSecretStore } from '../../platform/secretStore/fake';
-import { FakeSystemBars } from '../../platform/systemBars/fake';
-import { createNodeWebSocketFactory } from '../../../test/nodeWebSocketFactory';
-import { Settings } from '../../settings/settings';
+} from '@app/platform/layoutDirection/i18nManagerLayout';
+import type { LayoutDirection } from '@app/platform/layoutDirection/types';
+import type { PlatformBundle } from '@app/platform/platformBundle';
+import { FakePreferencesStore } from '@app/platform/preferences/fake';
+import { FakeSecretStore } from '@app/platform/secretStore/fake';
+import { FakeSystemBars } from '@app/platform/systemBars/fake';
+import { createNodeWebSocketFactory } from '@test/nodeWebSocketFactory';
+import { Settings } from '@app/settings/settings';
 import type { AppServices } from '../common/state/appServices';
-import { renderUpdatesFromTheNetwork } from '../../../test/testProviders';
+import { renderUpdatesFromTheNetwork } from '@test/testProviders';
 import { AppRoot } from './AppRoot';
 
 jest.mock(

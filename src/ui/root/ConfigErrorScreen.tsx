@@ -1,7 +1,7 @@
 import { StyleSheet, useColorScheme, View } from 'react-native';
 
-import type { ConfigError } from '../../config';
-import { StartupColours } from '../../theme/startupColours';
+import type { ConfigError } from '@app/config';
+import { StartupColours } from '@app/theme/startupColours';
 import { AppText } from '../common/text/AppText';
 
 /**

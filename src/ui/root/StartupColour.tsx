@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { StartupColours } from '../../theme/startupColours';
+import { StartupColours } from '@app/theme/startupColours';
 
 /** A full-screen plain colour: no text, theme or route exists yet. */
 export function StartupColour({ dark }: { dark: boolean }) {

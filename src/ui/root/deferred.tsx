@@ -1,4 +1,4 @@
-import { describeError } from '../../core/describeError';
+import { describeError } from '@app/core/describeError';
 import { DeferredChunk, loadAfterFirstFrame, LoadPriority } from '../common/lazy/deferredChunk';
 
 /**

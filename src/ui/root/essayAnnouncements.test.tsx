@@ -2,16 +2,12 @@
 import { cleanupAsync, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { flushDeliveries } from '../../../test/flushDeliveries';
-import { testIntent, waitUntil, withTestBackend, type TestGraph } from '../../../test/testGraph';
-import {
-  renderUpdatesFromTheNetwork,
-  renderWithProviders,
-  servicesOf,
-} from '../../../test/testProviders';
-import { MainCubit } from '../../cubits/mainCubit';
-import { UiLocale } from '../../model/uiLocale';
-import { FakeAnnouncer } from '../../platform/announcer/fake';
+import { flushDeliveries } from '@test/flushDeliveries';
+import { testIntent, waitUntil, withTestBackend, type TestGraph } from '@test/testGraph';
+import { renderUpdatesFromTheNetwork, renderWithProviders, servicesOf } from '@test/testProviders';
+import { MainCubit } from '@app/cubits/mainCubit';
+import { UiLocale } from '@app/model/uiLocale';
+import { FakeAnnouncer } from '@app/platform/announcer/fake';
 import type { AppServices } from '../common/state/appServices';
 import { useCubit } from '../common/state/useCubit';
 import { MAX_WAIT_ATTEMPTS, ProcessingWidget } from '../processing/ProcessingWidget';

@@ -1,9 +1,9 @@
-import { appLocalizationTables } from '../../l10n/appLocalizationTables';
-import { type AppLocalizations, createAppLocalizations } from '../../l10n/appLocalizationsOf';
-import { runtimeIntl } from '../../l10n/intlFacilities';
-import { resolveLocale } from '../../l10n/resolveLocale';
-import { UiLocale } from '../../model/uiLocale';
-import { Settings } from '../../settings/settings';
+import { appLocalizationTables } from '@app/l10n/appLocalizationTables';
+import { type AppLocalizations, createAppLocalizations } from '@app/l10n/appLocalizationsOf';
+import { runtimeIntl } from '@app/l10n/intlFacilities';
+import { resolveLocale } from '@app/l10n/resolveLocale';
+import { UiLocale } from '@app/model/uiLocale';
+import { Settings } from '@app/settings/settings';
 import type { AppServices } from '../common/state/appServices';
 
 /**

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 
-import { startAnalyticsClients } from '../../analytics/startAnalyticsClients';
-import { startFirebase } from '../../analytics/startFirebase';
-import type { UserIdSource } from '../../analytics/userIdSource';
-import type { Stream } from '../../core/broadcastStream';
-import type { AuthState } from '../../cubits/authState';
-import { reportFailure } from '../../cubits/reportFailure';
+import { startAnalyticsClients } from '@app/analytics/startAnalyticsClients';
+import { startFirebase } from '@app/analytics/startFirebase';
+import type { UserIdSource } from '@app/analytics/userIdSource';
+import type { Stream } from '@app/core/broadcastStream';
+import type { AuthState } from '@app/cubits/authState';
+import { reportFailure } from '@app/cubits/reportFailure';
 
 /** The signed-in user's id as the authentication state changes. */
 export function userIdsOf(auth: Stream<AuthState>): UserIdSource {

@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { AppLocalizationsTable } from '../../l10n/appLocalizationsTable';
-import type { SupportedLanguageCode } from '../../l10n/appLocalizationsOf';
-import { de } from '../../l10n/de';
-import { en } from '../../l10n/en';
-import { fr } from '../../l10n/fr';
+import type { AppLocalizationsTable } from '@app/l10n/appLocalizationsTable';
+import type { SupportedLanguageCode } from '@app/l10n/appLocalizationsOf';
+import { de } from '@app/l10n/de';
+import { en } from '@app/l10n/en';
+import { fr } from '@app/l10n/fr';
 import { useAppLocalizations } from './useAppLocalizations';
 
 interface Pending {
@@ -18,8 +18,8 @@ interface ControlledTables {
   readonly pending: Map<SupportedLanguageCode, Pending>;
 }
 
-jest.mock('../../l10n/appLocalizationTables', () => {
-  const { en: english } = jest.requireActual<{ en: AppLocalizationsTable }>('../../l10n/en');
+jest.mock('@app/l10n/appLocalizationTables', () => {
+  const { en: english } = jest.requireActual<{ en: AppLocalizationsTable }>('@app/l10n/en');
   const controlled: ControlledTables = { arrived: new Map([['en', english]]), pending: new Map() };
   return {
     controlled,
@@ -42,7 +42,7 @@ jest.mock('../../l10n/appLocalizationTables', () => {
 });
 
 const { controlled } = jest.requireMock<{ controlled: ControlledTables }>(
-  '../../l10n/appLocalizationTables',
+  '@app/l10n/appLocalizationTables',
 );
 
 async function arrive(code: SupportedLanguageCode, table: AppLocalizationsTable) {

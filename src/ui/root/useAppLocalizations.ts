@@ -1,13 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { appLocalizationTables } from '../../l10n/appLocalizationTables';
+import { appLocalizationTables } from '@app/l10n/appLocalizationTables';
 import {
   type AppLocalizations,
   createAppLocalizations,
   SupportedLanguageCode,
-} from '../../l10n/appLocalizationsOf';
-import { runtimeIntl } from '../../l10n/intlFacilities';
-import { describeError } from '../../core/describeError';
+} from '@app/l10n/appLocalizationsOf';
+import { runtimeIntl } from '@app/l10n/intlFacilities';
+import { describeError } from '@app/core/describeError';
 
 /**
  * The texts of an interface language, once its table is here (it is loaded on first use).

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import type { AppLifecycle } from '../../platform/appLifecycle/types';
-import type { DeviceLocale } from '../../platform/deviceLocale/types';
+import type { AppLifecycle } from '@app/platform/appLifecycle/types';
+import type { DeviceLocale } from '@app/platform/deviceLocale/types';
 
 function sameTags(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((tag, index) => tag === b[index]);

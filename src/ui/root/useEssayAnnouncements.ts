@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import type { MainCubit } from '../../cubits/mainCubit';
-import type { EssayAnnouncement } from '../../domain/essayAnnouncementRule';
-import type { AppLocalizations } from '../../l10n/appLocalizationsOf';
+import type { MainCubit } from '@app/cubits/mainCubit';
+import type { EssayAnnouncement } from '@app/domain/essayAnnouncementRule';
+import type { AppLocalizations } from '@app/l10n/appLocalizationsOf';
 import type { AppServices } from '../common/state/appServices';
 import type { EssayFailureReport } from '../shared/essayFailureReport';
 import { interfaceLocalizations } from './interfaceLocalizations';

@@ -1,8 +1,8 @@
 import { type NavigationContainerRef, StackActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
-import type { MainCubit } from '../../cubits/mainCubit';
-import type { NoticeTexts } from '../../domain/essayReadyNotices';
+import type { MainCubit } from '@app/cubits/mainCubit';
+import type { NoticeTexts } from '@app/domain/essayReadyNotices';
 import type { AppServices } from '../common/state/appServices';
 import type { RootStackParamList } from '../shared/routes/rootStackParamList';
 import { addressOf } from '../navigation/routeLinking';

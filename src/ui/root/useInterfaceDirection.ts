@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { describeError } from '../../core/describeError';
-import { textDirectionOf } from '../../platform/layoutDirection/textDirectionOf';
-import type { LayoutDirection, TextDirection } from '../../platform/layoutDirection/types';
+import { describeError } from '@app/core/describeError';
+import { textDirectionOf } from '@app/platform/layoutDirection/textDirectionOf';
+import type { LayoutDirection, TextDirection } from '@app/platform/layoutDirection/types';
 
 export interface InterfaceDirection {
   /** The direction the screens are drawn in now. */

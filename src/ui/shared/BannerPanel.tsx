@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { pngAsset } from '../../theme/assetRegistry';
-import { makeStyles } from '../../theme/makeStyles';
-import { useTheme } from '../../theme/ThemeProvider';
+import { pngAsset } from '@app/theme/assetRegistry';
+import { makeStyles } from '@app/theme/makeStyles';
+import { useTheme } from '@app/theme/ThemeProvider';
 import { AppText } from '../common/text/AppText';
 import { useLargeText } from '../common/text/useLargeText';
 import { Tappable } from '../common/touch/Tappable';

@@ -1,8 +1,8 @@
 import { Image, type Insets, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useLocalizations } from '../../l10n/useLocalizations';
-import { pngAsset } from '../../theme/assetRegistry';
-import { useTheme } from '../../theme/ThemeProvider';
+import { useLocalizations } from '@app/l10n/useLocalizations';
+import { pngAsset } from '@app/theme/assetRegistry';
+import { useTheme } from '@app/theme/ThemeProvider';
 import { Tappable } from '../common/touch/Tappable';
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useLocalizations } from '../../l10n/useLocalizations';
-import { makeStyles } from '../../theme/makeStyles';
+import { useLocalizations } from '@app/l10n/useLocalizations';
+import { makeStyles } from '@app/theme/makeStyles';
 import { AppText } from '../common/text/AppText';
 import type { SheetClose, SheetController } from '../common/sheet/sheetController';
 import { sheetHeadingStyles } from '../common/sheet/sheetHeadingStyles';

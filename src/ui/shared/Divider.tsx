@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useTheme } from '../../theme/ThemeProvider';
+import { useTheme } from '@app/theme/ThemeProvider';
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 
 /**

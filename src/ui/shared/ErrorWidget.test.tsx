@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ErrorWidget } from './ErrorWidget';
-import { renderWithProviders } from '../../../test/testProviders';
+import { renderWithProviders } from '@test/testProviders';
 
 beforeEach(() => {
   jest.useFakeTimers();

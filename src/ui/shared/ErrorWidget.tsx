@@ -1,8 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useLocalizations } from '../../l10n/useLocalizations';
-import { pngAsset } from '../../theme/assetRegistry';
-import { makeStyles } from '../../theme/makeStyles';
+import { useLocalizations } from '@app/l10n/useLocalizations';
+import { pngAsset } from '@app/theme/assetRegistry';
+import { makeStyles } from '@app/theme/makeStyles';
 import { AppText } from '../common/text/AppText';
 import { Button } from '../common/touch/Button';
 import { useSheetClose } from '../common/sheet/useSheetClose';

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { ObservableValue } from '../../core/observableValue';
-import { Essay } from '../../model/essay';
-import { EssayIntent } from '../../model/essayIntent';
-import { EssayProgress } from '../../model/essayProgress';
-import { EssayStyle } from '../../model/essayStyle';
-import { AppColors } from '../../theme/appColors';
-import { type AppThemeData, Themes } from '../../theme/themes';
+import { ObservableValue } from '@app/core/observableValue';
+import { Essay } from '@app/model/essay';
+import { EssayIntent } from '@app/model/essayIntent';
+import { EssayProgress } from '@app/model/essayProgress';
+import { EssayStyle } from '@app/model/essayStyle';
+import { AppColors } from '@app/theme/appColors';
+import { type AppThemeData, Themes } from '@app/theme/themes';
 import {
   EssayProgressWidget,
   type EssayProgressWidgetProps,
   PROGRESS_REFRESH_MS,
 } from './EssayProgressWidget';
-import { renderWithProviders } from '../../../test/testProviders';
+import { renderWithProviders } from '@test/testProviders';
 
 const SUBMITTED_AT = new Date('2026-03-05T10:00:00Z');
 

@@ -1,13 +1,13 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { ObservableValue } from '../../core/observableValue';
-import { useLocalizations } from '../../l10n/useLocalizations';
-import type { Essay } from '../../model/essay';
-import type { EssayIntent } from '../../model/essayIntent';
-import type { EssayProgress } from '../../model/essayProgress';
-import { pngAsset } from '../../theme/assetRegistry';
-import { useTheme } from '../../theme/ThemeProvider';
+import type { ObservableValue } from '@app/core/observableValue';
+import { useLocalizations } from '@app/l10n/useLocalizations';
+import type { Essay } from '@app/model/essay';
+import type { EssayIntent } from '@app/model/essayIntent';
+import type { EssayProgress } from '@app/model/essayProgress';
+import { pngAsset } from '@app/theme/assetRegistry';
+import { useTheme } from '@app/theme/ThemeProvider';
 import { AppText } from '../common/text/AppText';
 import { Tappable } from '../common/touch/Tappable';
 import { useObservableValue } from '../common/state/useObservableValue';

@@ -1,9 +1,9 @@
 import { isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 
-import { lottieAssets } from '../../theme/assetRegistry';
+import { lottieAssets } from '@app/theme/assetRegistry';
 import { LottiePlayer } from '../common/lottie/LottiePlayer';
 import { LoadingWidget } from './LoadingWidget';
-import { renderWithProviders } from '../../../test/testProviders';
+import { renderWithProviders } from '@test/testProviders';
 
 describe('LoadingWidget', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useLocalizations } from '../../l10n/useLocalizations';
-import { lottieAssets } from '../../theme/assetRegistry';
-import { makeStyles } from '../../theme/makeStyles';
+import { useLocalizations } from '@app/l10n/useLocalizations';
+import { lottieAssets } from '@app/theme/assetRegistry';
+import { makeStyles } from '@app/theme/makeStyles';
 import { AppText } from '../common/text/AppText';
 import { LottiePlayer } from '../common/lottie/LottiePlayer';
 

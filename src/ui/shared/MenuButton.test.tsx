@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, View } from 'react-native';
 
-import { renderWithProviders } from '../../../test/testProviders';
-import { pngAsset } from '../../theme/assetRegistry';
+import { renderWithProviders } from '@test/testProviders';
+import { pngAsset } from '@app/theme/assetRegistry';
 import { PopupMenuRow } from '../common/menu/PopupMenuRow';
 import { MenuButton } from './MenuButton';
 

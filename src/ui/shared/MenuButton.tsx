@@ -10,8 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useLocalizations } from '../../l10n/useLocalizations';
-import { useTheme } from '../../theme/ThemeProvider';
+import { useLocalizations } from '@app/l10n/useLocalizations';
+import { useTheme } from '@app/theme/ThemeProvider';
 import { focusBackAfterLayer } from '../common/focus/focusBackAfterLayer';
 import { PopupMenu } from '../common/menu/PopupMenu';
 import { Tappable } from '../common/touch/Tappable';

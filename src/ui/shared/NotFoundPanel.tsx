@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { pngAsset } from '../../theme/assetRegistry';
-import { makeStyles } from '../../theme/makeStyles';
+import { pngAsset } from '@app/theme/assetRegistry';
+import { makeStyles } from '@app/theme/makeStyles';
 import { AppText } from '../common/text/AppText';
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 

@@ -3,8 +3,8 @@ import { cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react
 import { useSyncExternalStore } from 'react';
 import { AppText } from '../common/text/AppText';
 
-import { withTestBackend } from '../../../test/testGraph';
-import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../../../test/testProviders';
+import { withTestBackend } from '@test/testGraph';
+import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '@test/testProviders';
 import { RequestWidget } from '../request/RequestWidget';
 import { RenderFailureBoundary } from './RenderFailureBoundary';
 

@@ -1,9 +1,9 @@
 import { useContext } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { useLocalizations } from '../../l10n/useLocalizations';
-import { pngAsset } from '../../theme/assetRegistry';
-import { makeStyles } from '../../theme/makeStyles';
+import { useLocalizations } from '@app/l10n/useLocalizations';
+import { pngAsset } from '@app/theme/assetRegistry';
+import { makeStyles } from '@app/theme/makeStyles';
 import { SheetCloseContext } from '../common/sheet/sheetContexts';
 import { Tappable } from '../common/touch/Tappable';
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';

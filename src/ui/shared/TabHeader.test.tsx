@@ -2,8 +2,8 @@
 import { cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { withTestBackend } from '../../../test/testGraph';
-import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '../../../test/testProviders';
+import { withTestBackend } from '@test/testGraph';
+import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '@test/testProviders';
 import { GeneralWidget } from '../general/GeneralWidget';
 
 renderUpdatesFromTheNetwork();

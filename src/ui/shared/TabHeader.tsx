@@ -2,9 +2,9 @@ import { type ReactNode, useContext, useRef } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ObservableValue } from '../../core/observableValue';
-import type { EssayProgress } from '../../model/essayProgress';
-import { useTheme } from '../../theme/ThemeProvider';
+import type { ObservableValue } from '@app/core/observableValue';
+import type { EssayProgress } from '@app/model/essayProgress';
+import { useTheme } from '@app/theme/ThemeProvider';
 import type { AppTextRef } from '../common/text/AppText';
 import { ReadableColumn } from '../common/layout/ReadableColumn';
 import { useTitleFocusOnOpen } from '../common/focus/useTitleFocusOnOpen';

@@ -1,9 +1,9 @@
 import type { ReactNode, Ref } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useLocalizations } from '../../l10n/useLocalizations';
-import { pngAsset } from '../../theme/assetRegistry';
-import { makeStyles } from '../../theme/makeStyles';
+import { useLocalizations } from '@app/l10n/useLocalizations';
+import { pngAsset } from '@app/theme/assetRegistry';
+import { makeStyles } from '@app/theme/makeStyles';
 import { AppText, type AppTextRef } from '../common/text/AppText';
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 

@@ -1,5 +1,5 @@
-import type { AppLocalizationsTexts } from '../../l10n/appLocalizations';
-import { failureKindOf } from '../../cubits/failureKind';
+import type { AppLocalizationsTexts } from '@app/l10n/appLocalizations';
+import { failureKindOf } from '@app/cubits/failureKind';
 
 /**
  * What a screen says of a request that failed: that there is no connection when no server

@@ -1,5 +1,5 @@
-import { PelmorAnalytics } from '../../analytics/pelmorAnalytics';
-import type { UrlLauncher } from '../../platform/urlLauncher/types';
+import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
+import type { UrlLauncher } from '@app/platform/urlLauncher/types';
 
 /** Where a legal page was opened from, as analytics reports it. */
 export type LinkFlow = 'settings' | 'sign_in';

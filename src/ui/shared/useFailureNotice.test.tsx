@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import { ApiError } from '../../network/apiError';
-import { renderWithProviders } from '../../../test/testProviders';
+import { ApiError } from '@app/network/apiError';
+import { renderWithProviders } from '@test/testProviders';
 import { type FailureNotice, generalFailure, useFailureNotice } from './useFailureNotice';
 
 function renderNotice() {

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
-import { failureKindOf } from '../../cubits/failureKind';
-import type { AppLocalizations } from '../../l10n/appLocalizations';
-import { useLocalizations } from '../../l10n/useLocalizations';
+import { failureKindOf } from '@app/cubits/failureKind';
+import type { AppLocalizations } from '@app/l10n/appLocalizations';
+import { useLocalizations } from '@app/l10n/useLocalizations';
 import { useSnackBar } from '../common/snackBar/useSnackBar';
 import { useLatest } from '../common/state/useLatest';
 import { useScreenLife } from '../common/state/useScreenLife';

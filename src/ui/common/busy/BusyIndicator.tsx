@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLocalizations } from '../../../l10n/useLocalizations';
+import { useLocalizations } from '@app/l10n/useLocalizations';
 import { useAppServices } from '../state/appServices';
 import { focusScreenReaderOn } from '../focus/focusScreenReaderOn';
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useTheme } from '../../../theme/ThemeProvider';
+import { useTheme } from '@app/theme/ThemeProvider';
 
 const STYLE_ID = 'focus-ring';
 

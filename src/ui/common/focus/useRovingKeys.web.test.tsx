@@ -2,7 +2,7 @@
 import { act, useRef } from 'react';
 import { View } from 'react-native';
 
-import { withDomRoot } from '../../../../test/domRoot';
+import { withDomRoot } from '@test/domRoot';
 import { menuKeyOutcome } from '../menu/menuKeyOutcome';
 import type { RovingKeys } from './rovingKeys';
 import { useRovingKeys } from './useRovingKeys.web';

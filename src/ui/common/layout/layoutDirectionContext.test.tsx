@@ -1,14 +1,14 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ObservableValue } from '../../../core/observableValue';
-import { Essay } from '../../../model/essay';
-import { EssayProgress } from '../../../model/essayProgress';
-import { EssayStyle } from '../../../model/essayStyle';
-import type { TextDirection } from '../../../platform/layoutDirection/types';
+import { ObservableValue } from '@app/core/observableValue';
+import { Essay } from '@app/model/essay';
+import { EssayProgress } from '@app/model/essayProgress';
+import { EssayStyle } from '@app/model/essayStyle';
+import type { TextDirection } from '@app/platform/layoutDirection/types';
 import { EmailToolbar } from '../../shared/email/EmailToolbar';
 import { EssayProgressWidget } from '../../shared/EssayProgressWidget';
-import { renderWithProviders } from '../../../../test/testProviders';
+import { renderWithProviders } from '@test/testProviders';
 import { LayoutDirectionContext } from './layoutDirectionContext';
 
 const ready = EssayProgress.ofReady(

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { ImageStyle } from 'react-native';
 
-import type { TextDirection } from '../../../platform/layoutDirection/types';
+import type { TextDirection } from '@app/platform/layoutDirection/types';
 
 /**
  * The direction the screens are drawn in, set by the root. Left to right outside it, as a screen

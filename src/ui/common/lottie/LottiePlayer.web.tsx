@@ -2,7 +2,7 @@ import type lottieLight from 'lottie-web/build/player/lottie_light';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { describeError } from '../../../core/describeError';
+import { describeError } from '@app/core/describeError';
 import { DeferredChunk } from '../lazy/deferredChunk';
 import {
   lottieAccessibilityProps,

@@ -3,8 +3,8 @@ import { createRef, type RefObject, useState } from 'react';
 import { Dimensions, Modal, Pressable, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ThemeProvider } from '../../../theme/ThemeProvider';
-import { Themes } from '../../../theme/themes';
+import { ThemeProvider } from '@app/theme/ThemeProvider';
+import { Themes } from '@app/theme/themes';
 import { placePopupMenu } from './placePopupMenu';
 import { PopupMenu } from './PopupMenu';
 import { PopupMenuRow } from './PopupMenuRow';

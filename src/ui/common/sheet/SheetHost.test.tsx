@@ -3,10 +3,10 @@ import { createRef, type ReactNode, StrictMode, useEffect, useState } from 'reac
 import { AccessibilityInfo, Modal, Pressable, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { lookupAppLocalizations, type SupportedLanguageCode } from '../../../l10n/appLocalizations';
-import { LocalizationProvider } from '../../../l10n/LocalizationProvider';
-import { ThemeProvider } from '../../../theme/ThemeProvider';
-import { type AppThemeData, Themes } from '../../../theme/themes';
+import { lookupAppLocalizations, type SupportedLanguageCode } from '@app/l10n/appLocalizations';
+import { LocalizationProvider } from '@app/l10n/LocalizationProvider';
+import { ThemeProvider } from '@app/theme/ThemeProvider';
+import { type AppThemeData, Themes } from '@app/theme/themes';
 import { AppText } from '../text/AppText';
 import type { SheetController, SheetOptions } from './sheetController';
 import { SheetHost } from './SheetHost';

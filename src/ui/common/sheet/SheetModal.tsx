@@ -2,8 +2,8 @@ import { useRef } from 'react';
 import { Animated, Modal, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLocalizations } from '../../../l10n/useLocalizations';
-import { useTheme } from '../../../theme/ThemeProvider';
+import { useLocalizations } from '@app/l10n/useLocalizations';
+import { useTheme } from '@app/theme/ThemeProvider';
 import type { SheetEntry, SheetHeight } from './sheetController';
 import { SheetCloseContext, SheetTitleContext } from './sheetContexts';
 import { SnackBarOutlet } from '../snackBar/SnackBarOutlet';

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import type { AppThemeData } from '../../../theme/themes';
+import type { AppThemeData } from '@app/theme/themes';
 
 /** The bold centred title of a sheet and the line under it, as every sheet of the app shows them. */
 export function sheetHeadingStyles(theme: AppThemeData): {

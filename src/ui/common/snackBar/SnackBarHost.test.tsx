@@ -3,10 +3,10 @@ import { createRef } from 'react';
 import { Modal, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { lookupAppLocalizations } from '../../../l10n/appLocalizations';
-import { LocalizationProvider } from '../../../l10n/LocalizationProvider';
-import { ThemeProvider } from '../../../theme/ThemeProvider';
-import { Themes } from '../../../theme/themes';
+import { lookupAppLocalizations } from '@app/l10n/appLocalizations';
+import { LocalizationProvider } from '@app/l10n/LocalizationProvider';
+import { ThemeProvider } from '@app/theme/ThemeProvider';
+import { Themes } from '@app/theme/themes';
 import type { SheetController } from '../sheet/sheetController';
 import { SheetHost } from '../sheet/SheetHost';
 import { SheetModal } from '../sheet/SheetModal';

@@ -2,8 +2,8 @@ import { useContext, useEffect, useRef } from 'react';
 import { StyleSheet, type View as ViewType, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ThemeColors } from '../../../theme/themes';
-import { useTheme } from '../../../theme/ThemeProvider';
+import type { ThemeColors } from '@app/theme/themes';
+import { useTheme } from '@app/theme/ThemeProvider';
 import { AppText } from '../text/AppText';
 import { FadeInView } from '../motion/FadeInView';
 import { focusActionIfFocusLost, isFocusVisible } from './snackBarActionFocus';

@@ -1,8 +1,8 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import type { AppConfig } from '../../../config';
-import type { ServiceLocator } from '../../../di/serviceLocator';
-import type { PlatformBundle } from '../../../platform/platformBundle';
+import type { AppConfig } from '@app/config';
+import type { ServiceLocator } from '@app/di/serviceLocator';
+import type { PlatformBundle } from '@app/platform/platformBundle';
 
 /**
  * What screens need beyond the registered services: the platform's facilities (clipboard,

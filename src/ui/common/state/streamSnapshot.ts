@@ -1,4 +1,4 @@
-import type { Stream } from '../../../core/broadcastStream';
+import type { Stream } from '@app/core/broadcastStream';
 
 /** What `useSyncExternalStore` keeps: a new object for every event, even one repeating a value. */
 export interface Snapshot<T> {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import { ObservableValue } from '../../../core/observableValue';
+import { ObservableValue } from '@app/core/observableValue';
 import { AppText } from '../text/AppText';
 import { useObservableValue } from './useObservableValue';
 

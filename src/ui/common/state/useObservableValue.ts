@@ -1,6 +1,6 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
-import type { ObservableValue } from '../../../core/observableValue';
+import type { ObservableValue } from '@app/core/observableValue';
 import { StreamSnapshot } from './streamSnapshot';
 
 /**

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import { BroadcastStream } from '../../../core/broadcastStream';
+import { BroadcastStream } from '@app/core/broadcastStream';
 import { AppText } from '../text/AppText';
 import { useStream } from './useStream';
 

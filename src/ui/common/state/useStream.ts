@@ -1,6 +1,6 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
-import type { Stream } from '../../../core/broadcastStream';
+import type { Stream } from '@app/core/broadcastStream';
 import { StreamSnapshot } from './streamSnapshot';
 
 /**

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
-import { renderWithProviders } from '../../../../test/testProviders';
+import { renderWithProviders } from '@test/testProviders';
 import { MenuItem } from '../../account/MenuItem';
 import { EssayActionsRow } from '../../essay/EssayActionsRow';
 import { SubmitButton } from '../../request/SubmitButton';

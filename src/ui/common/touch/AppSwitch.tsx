@@ -1,6 +1,6 @@
 import { Switch } from 'react-native';
 
-import { useTheme } from '../../../theme/ThemeProvider';
+import { useTheme } from '@app/theme/ThemeProvider';
 import type { AppSwitchProps } from './appSwitchProps';
 
 /**

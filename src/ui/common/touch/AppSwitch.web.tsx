@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { Switch, type SwitchProps } from 'react-native';
 
-import { useTheme } from '../../../theme/ThemeProvider';
+import { useTheme } from '@app/theme/ThemeProvider';
 import type { AppSwitchProps } from './appSwitchProps';
 
 /**

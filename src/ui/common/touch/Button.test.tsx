@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Image, Platform, StyleSheet, type ImageStyle, type TextStyle } from 'react-native';
 
-import { pngAsset } from '../../../theme/assetRegistry';
-import { ThemeProvider } from '../../../theme/ThemeProvider';
-import { type AppThemeData, Themes } from '../../../theme/themes';
+import { pngAsset } from '@app/theme/assetRegistry';
+import { ThemeProvider } from '@app/theme/ThemeProvider';
+import { type AppThemeData, Themes } from '@app/theme/themes';
 import { LayoutDirectionContext } from '../layout/layoutDirectionContext';
 import { Button, type ButtonKind, type ButtonProps } from './Button';
 import { Tappable } from './Tappable';

@@ -10,8 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { type ButtonSize, ButtonSizes, type ButtonSizeMeasures } from '../../../theme/buttonSizes';
-import { useTheme } from '../../../theme/ThemeProvider';
+import { type ButtonSize, ButtonSizes, type ButtonSizeMeasures } from '@app/theme/buttonSizes';
+import { useTheme } from '@app/theme/ThemeProvider';
 import { hiddenFromScreenReaders } from '../focus/hiddenFromScreenReaders';
 import { useMirroredWhenRtl } from '../layout/layoutDirectionContext';
 import { AppText } from '../text/AppText';

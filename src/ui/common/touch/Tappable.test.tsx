@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
-import { ThemeProvider } from '../../../theme/ThemeProvider';
-import { Themes } from '../../../theme/themes';
+import { ThemeProvider } from '@app/theme/ThemeProvider';
+import { Themes } from '@app/theme/themes';
 import { AppText } from '../text/AppText';
 import { Tappable, type TappableProps } from './Tappable';
 

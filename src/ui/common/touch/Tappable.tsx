@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useTheme } from '../../../theme/ThemeProvider';
+import { useTheme } from '@app/theme/ThemeProvider';
 import { useTouchTarget } from './useTouchTarget';
 
 /** The roles a tappable control can have; each is said by screen readers and found by tests. */

@@ -1,4 +1,4 @@
-import type { ThemeColors } from '../../../theme/themes';
+import type { ThemeColors } from '@app/theme/themes';
 
 /**
  * What a button is for, which sets its colours:

@@ -1,5 +1,5 @@
-import { describeError } from '../../../core/describeError';
-import { appLocalizationTables } from '../../../l10n/appLocalizationTables';
+import { describeError } from '@app/core/describeError';
+import { appLocalizationTables } from '@app/l10n/appLocalizationTables';
 import { DeferredChunk, loadAfterFirstFrame, LoadPriority } from '../../common/lazy/deferredChunk';
 
 /**

@@ -1,5 +1,5 @@
-import { FakeSpeechRecognizer } from '../../../platform/speechRecognizer/fake';
-import { SpeechRecognizerMissingError } from '../../../platform/speechRecognizer/speechRecognizerMissingError';
+import { FakeSpeechRecognizer } from '@app/platform/speechRecognizer/fake';
+import { SpeechRecognizerMissingError } from '@app/platform/speechRecognizer/speechRecognizerMissingError';
 import { Recognizer } from './Recognizer';
 
 describe('Recognizer.initialize', () => {

@@ -1,5 +1,5 @@
-import { SpeechRecognizerMissingError } from '../../../platform/speechRecognizer/speechRecognizerMissingError';
-import type { SpeechRecognizer, SpeechStatus } from '../../../platform/speechRecognizer/types';
+import { SpeechRecognizerMissingError } from '@app/platform/speechRecognizer/speechRecognizerMissingError';
+import type { SpeechRecognizer, SpeechStatus } from '@app/platform/speechRecognizer/types';
 
 export type StatusListener = (status: SpeechStatus) => void;
 

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLocalizations } from '../../../l10n/useLocalizations';
-import { lottieAssets, pngAsset } from '../../../theme/assetRegistry';
+import { useLocalizations } from '@app/l10n/useLocalizations';
+import { lottieAssets, pngAsset } from '@app/theme/assetRegistry';
 import { Button, type ButtonPicture } from '../../common/touch/Button';
 import { LottiePlayer } from '../../common/lottie/LottiePlayer';
 import { useVoiceRecognition } from './useVoiceRecognition';

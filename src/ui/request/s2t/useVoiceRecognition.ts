@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { describeError } from '../../../core/describeError';
-import type { SpeechStatus } from '../../../platform/speechRecognizer/types';
-import { Settings } from '../../../settings/settings';
+import { describeError } from '@app/core/describeError';
+import type { SpeechStatus } from '@app/platform/speechRecognizer/types';
+import { Settings } from '@app/settings/settings';
 import { useAppServices } from '../../common/state/appServices';
 import { useLatest } from '../../common/state/useLatest';
 import { useScreenLife } from '../../common/state/useScreenLife';

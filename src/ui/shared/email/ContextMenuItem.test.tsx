@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { type StyleProp, type TextStyle } from 'react-native';
 
-import { AppColors } from '../../../theme/appColors';
-import { pngAsset } from '../../../theme/assetRegistry';
-import { ThemeProvider } from '../../../theme/ThemeProvider';
-import { Themes } from '../../../theme/themes';
+import { AppColors } from '@app/theme/appColors';
+import { pngAsset } from '@app/theme/assetRegistry';
+import { ThemeProvider } from '@app/theme/ThemeProvider';
+import { Themes } from '@app/theme/themes';
 import { PopupMenuContext } from '../../common/menu/popupMenuContext';
 import { ContextMenuItem } from './ContextMenuItem';
 

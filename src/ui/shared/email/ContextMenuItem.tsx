@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { Image, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
-import { pngAsset, type PngAssetPath } from '../../../theme/assetRegistry';
+import { pngAsset, type PngAssetPath } from '@app/theme/assetRegistry';
 import { PopupMenuContext } from '../../common/menu/popupMenuContext';
 import { PopupMenuRow } from '../../common/menu/PopupMenuRow';
 import { hiddenFromScreenReaders } from '../../common/focus/hiddenFromScreenReaders';

@@ -2,9 +2,9 @@ import { type ReactNode, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLocalizations } from '../../../l10n/useLocalizations';
-import { ToolbarBackIcon } from '../../../theme/assetRegistry';
-import { useTheme } from '../../../theme/ThemeProvider';
+import { useLocalizations } from '@app/l10n/useLocalizations';
+import { ToolbarBackIcon } from '@app/theme/assetRegistry';
+import { useTheme } from '@app/theme/ThemeProvider';
 import { AppText, type AppTextRef } from '../../common/text/AppText';
 import { Tappable } from '../../common/touch/Tappable';
 import { useReadableColumnStyle } from '../../common/layout/useReadableColumnStyle';

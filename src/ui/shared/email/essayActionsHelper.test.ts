@@ -1,13 +1,13 @@
-import { createFakeAnalytics, type FakeAnalytics } from '../../../../test/fakeAnalyticsServices';
-import { PelmorAnalytics } from '../../../analytics/pelmorAnalytics';
-import { flushDeliveries } from '../../../../test/flushDeliveries';
-import { lookupAppLocalizations } from '../../../l10n/appLocalizations';
-import { Essay } from '../../../model/essay';
-import { EssayStyle } from '../../../model/essayStyle';
-import { FakeClipboard } from '../../../platform/clipboard/fake';
-import { FakeMailComposer } from '../../../platform/mailComposer/fake';
-import { FakeShareSheet } from '../../../platform/shareSheet/fake';
-import { ShareUnavailableError } from '../../../platform/shareSheet/shareUnavailableError';
+import { createFakeAnalytics, type FakeAnalytics } from '@test/fakeAnalyticsServices';
+import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
+import { flushDeliveries } from '@test/flushDeliveries';
+import { lookupAppLocalizations } from '@app/l10n/appLocalizations';
+import { Essay } from '@app/model/essay';
+import { EssayStyle } from '@app/model/essayStyle';
+import { FakeClipboard } from '@app/platform/clipboard/fake';
+import { FakeMailComposer } from '@app/platform/mailComposer/fake';
+import { FakeShareSheet } from '@app/platform/shareSheet/fake';
+import { ShareUnavailableError } from '@app/platform/shareSheet/shareUnavailableError';
 import type { SnackBarEnd, SnackBarRequest } from '../../common/snackBar/snackBarController';
 import { EssayActionsHelper } from './essayActionsHelper';
 

@@ -1,13 +1,13 @@
-import { PelmorAnalytics } from '../../../analytics/pelmorAnalytics';
-import type { AppLocalizations } from '../../../l10n/appLocalizations';
-import type { Essay } from '../../../model/essay';
-import type { Flow } from '../../../model/flow';
-import { splitSubjectLine } from '../../../model/subjectLine';
-import type { Clipboard } from '../../../platform/clipboard/types';
-import { MailComposerUnavailableError } from '../../../platform/mailComposer/mailComposerUnavailableError';
-import type { MailComposer, MailDraft } from '../../../platform/mailComposer/types';
-import { ShareUnavailableError } from '../../../platform/shareSheet/shareUnavailableError';
-import type { ShareSheet } from '../../../platform/shareSheet/types';
+import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
+import type { AppLocalizations } from '@app/l10n/appLocalizations';
+import type { Essay } from '@app/model/essay';
+import type { Flow } from '@app/model/flow';
+import { splitSubjectLine } from '@app/model/subjectLine';
+import type { Clipboard } from '@app/platform/clipboard/types';
+import { MailComposerUnavailableError } from '@app/platform/mailComposer/mailComposerUnavailableError';
+import type { MailComposer, MailDraft } from '@app/platform/mailComposer/types';
+import { ShareUnavailableError } from '@app/platform/shareSheet/shareUnavailableError';
+import type { ShareSheet } from '@app/platform/shareSheet/types';
 import type { SnackBars } from '../../common/snackBar/snackBarController';
 
 /** How long the confirmation stays after copying an e-mail's text, and after copying its request. */

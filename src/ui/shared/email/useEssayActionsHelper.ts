@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import { useLocalizations } from '../../../l10n/useLocalizations';
+import { useLocalizations } from '@app/l10n/useLocalizations';
 import { useSnackBar } from '../../common/snackBar/useSnackBar';
 import { useAppServices } from '../../common/state/appServices';
 import { EssayActionsHelper } from './essayActionsHelper';

@@ -1,17 +1,17 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { eventNames, installFakeAnalytics, testConfig } from '../../../../test/testGraph';
+import { eventNames, installFakeAnalytics, testConfig } from '@test/testGraph';
 import {
   renderUpdatesFromTheNetwork,
   renderWithProviders,
   type RenderWithProvidersResult,
-} from '../../../../test/testProviders';
-import type { FakeAnalytics } from '../../../../test/fakeAnalyticsServices';
-import { AppServiceLocator } from '../../../di/appServiceLocator';
-import type { SupportedLanguageCode } from '../../../l10n/appLocalizations';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fakePlatform';
-import { Settings } from '../../../settings/settings';
+} from '@test/testProviders';
+import type { FakeAnalytics } from '@test/fakeAnalyticsServices';
+import { AppServiceLocator } from '@app/di/appServiceLocator';
+import type { SupportedLanguageCode } from '@app/l10n/appLocalizations';
+import { createFakePlatform, type FakePlatform } from '@app/platform/fakePlatform';
+import { Settings } from '@app/settings/settings';
 import { OutputLanguageBanner } from './OutputLanguageBanner';
 
 // Nothing here reaches a server: the addresses only complete the configuration.

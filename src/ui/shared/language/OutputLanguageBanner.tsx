@@ -1,9 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { useLocalizations } from '../../../l10n/useLocalizations';
-import type { Settings } from '../../../settings/settings';
-import { pngAsset } from '../../../theme/assetRegistry';
-import { makeStyles } from '../../../theme/makeStyles';
+import { useLocalizations } from '@app/l10n/useLocalizations';
+import type { Settings } from '@app/settings/settings';
+import { pngAsset } from '@app/theme/assetRegistry';
+import { makeStyles } from '@app/theme/makeStyles';
 import { AppText } from '../../common/text/AppText';
 import { useLargeText } from '../../common/text/useLargeText';
 import { useSheet } from '../../common/sheet/useSheet';

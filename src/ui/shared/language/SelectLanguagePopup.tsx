@@ -1,12 +1,12 @@
 import { Fragment, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useLocalizations } from '../../../l10n/useLocalizations';
-import { Settings } from '../../../settings/settings';
-import { pngAsset } from '../../../theme/assetRegistry';
-import { makeStyles } from '../../../theme/makeStyles';
-import { noOverscrollProps } from '../../../theme/noOverscrollProps';
-import { ThemeExt } from '../../../theme/themeExt';
+import { useLocalizations } from '@app/l10n/useLocalizations';
+import { Settings } from '@app/settings/settings';
+import { pngAsset } from '@app/theme/assetRegistry';
+import { makeStyles } from '@app/theme/makeStyles';
+import { noOverscrollProps } from '@app/theme/noOverscrollProps';
+import { ThemeExt } from '@app/theme/themeExt';
 import { useAppServices } from '../../common/state/appServices';
 import { AppText } from '../../common/text/AppText';
 import { AppTextInput } from '../../common/text/AppTextInput';

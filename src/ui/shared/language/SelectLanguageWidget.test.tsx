@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '../../../../test/testProviders';
-import { lookupAppLocalizations } from '../../../l10n/appLocalizations';
+import { renderWithProviders } from '@test/testProviders';
+import { lookupAppLocalizations } from '@app/l10n/appLocalizations';
 import { SelectLanguageScale, SelectLanguageWidget } from './SelectLanguageWidget';
 
 describe('SelectLanguageWidget', () => {

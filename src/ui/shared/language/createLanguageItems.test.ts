@@ -1,5 +1,5 @@
-import { lookupAppLocalizations } from '../../../l10n/appLocalizations';
-import { UsedLanguages } from '../../../settings/usedLanguages';
+import { lookupAppLocalizations } from '@app/l10n/appLocalizations';
+import { UsedLanguages } from '@app/settings/usedLanguages';
 import { createLanguageItems, type LanguageListItem } from './createLanguageItems';
 import { getLanguageAttrs } from './languageAttrs';
 

@@ -1,4 +1,4 @@
-import type { UsedLanguages } from '../../../settings/usedLanguages';
+import type { UsedLanguages } from '@app/settings/usedLanguages';
 import {
   getLanguageAttrs,
   type LanguageAttrs,

@@ -1,6 +1,6 @@
-import type { AppLocalizationsTexts } from '../../../l10n/appLocalizations';
-import type { FlagAssetPath } from '../../../theme/assetRegistry';
-import { type OutputLanguageCode, UsedLanguages } from '../../../settings/usedLanguages';
+import type { AppLocalizationsTexts } from '@app/l10n/appLocalizations';
+import type { FlagAssetPath } from '@app/theme/assetRegistry';
+import { type OutputLanguageCode, UsedLanguages } from '@app/settings/usedLanguages';
 
 /** One output language as the rows show it. */
 export interface LanguageAttrs {

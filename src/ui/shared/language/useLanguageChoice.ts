@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { PelmorAnalytics } from '../../../analytics/pelmorAnalytics';
-import type { Settings } from '../../../settings/settings';
-import type { UsedLanguages } from '../../../settings/usedLanguages';
+import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
+import type { Settings } from '@app/settings/settings';
+import type { UsedLanguages } from '@app/settings/usedLanguages';
 import { useSheetClose } from '../../common/sheet/useSheetClose';
 import { useScreenLife } from '../../common/state/useScreenLife';
 import { useUsedLanguages } from './useUsedLanguages';

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import type { Settings } from '../../../settings/settings';
-import type { UsedLanguages } from '../../../settings/usedLanguages';
+import type { Settings } from '@app/settings/settings';
+import type { UsedLanguages } from '@app/settings/usedLanguages';
 
 /**
  * The output-language choice of the store, rendering again on every change it announces. The

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useLocalizations } from '../../../l10n/useLocalizations';
-import { EssayStyle } from '../../../model/essayStyle';
-import { makeStyles } from '../../../theme/makeStyles';
+import { useLocalizations } from '@app/l10n/useLocalizations';
+import { EssayStyle } from '@app/model/essayStyle';
+import { makeStyles } from '@app/theme/makeStyles';
 import { AppText } from '../../common/text/AppText';
 import { EssayToggleButton, TILE_PADDING_HORIZONTAL } from './EssayToggleButton';
 import { rowsOf } from './rowsOf';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { makeStyles } from '../../../theme/makeStyles';
+import { makeStyles } from '@app/theme/makeStyles';
 import { AppText } from '../../common/text/AppText';
 import { EssayToggleButton, TILE_PADDING_HORIZONTAL } from './EssayToggleButton';
 import { rowsOf } from './rowsOf';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useLocalizations } from '../../../l10n/useLocalizations';
-import { EducationLvl, EssayStyle } from '../../../model/essayStyle';
-import { makeStyles } from '../../../theme/makeStyles';
-import { ThemeExt } from '../../../theme/themeExt';
+import { useLocalizations } from '@app/l10n/useLocalizations';
+import { EducationLvl, EssayStyle } from '@app/model/essayStyle';
+import { makeStyles } from '@app/theme/makeStyles';
+import { ThemeExt } from '@app/theme/themeExt';
 import { AppSwitch } from '../../common/touch/AppSwitch';
 import { AppText } from '../../common/text/AppText';
 import { SheetCloseButton } from '../SheetCloseButton';

@@ -1,4 +1,4 @@
-import type { EducationLvl, EssayStyle } from '../../../model/essayStyle';
+import type { EducationLvl, EssayStyle } from '@app/model/essayStyle';
 
 /** The three text preferences a request carries, as the preferences sheet takes and answers them. */
 export interface PreferencesSelection {

@@ -1,4 +1,4 @@
-import type { PngAssetPath } from '../../../theme/assetRegistry';
+import type { PngAssetPath } from '@app/theme/assetRegistry';
 
 /** What one choice tile shows, and the value it stands for. */
 export interface SelectableItem<T> {

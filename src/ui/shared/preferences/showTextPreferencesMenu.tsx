@@ -1,4 +1,4 @@
-import { PelmorAnalytics } from '../../../analytics/pelmorAnalytics';
+import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
 import type { SheetController } from '../../common/sheet/sheetController';
 import type { PreferencesSelection } from './preferencesSelection';
 import { selectionMap, WRITE_WITH_SOCIAL_SCREEN_TAG } from './selectionMap';

@@ -1,6 +1,6 @@
-import type { AppLocalizationsTexts } from '../../../l10n/appLocalizations';
-import type { EducationLvl, EssayStyle } from '../../../model/essayStyle';
-import type { PngAssetPath } from '../../../theme/assetRegistry';
+import type { AppLocalizationsTexts } from '@app/l10n/appLocalizations';
+import type { EducationLvl, EssayStyle } from '@app/model/essayStyle';
+import type { PngAssetPath } from '@app/theme/assetRegistry';
 
 /** How a style or an education level is shown: its localized label and its icon. */
 export interface StyleAttrs {

@@ -1,5 +1,5 @@
-import type { AppLocalizationsTexts } from '../../../l10n/appLocalizations';
-import type { PngAssetPath } from '../../../theme/assetRegistry';
+import type { AppLocalizationsTexts } from '@app/l10n/appLocalizations';
+import type { PngAssetPath } from '@app/theme/assetRegistry';
 import type { PreferencesSelection } from './preferencesSelection';
 import { EducationExt, StyleExt } from './styleExt';
 

@@ -1,8 +1,8 @@
 import { useDeferredValue, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { ObservableValue } from '../../../core/observableValue';
-import type { AppThemeData } from '../../../theme/themes';
+import type { ObservableValue } from '@app/core/observableValue';
+import type { AppThemeData } from '@app/theme/themes';
 import { AppText } from '../../common/text/AppText';
 import { useObservableValue } from '../../common/state/useObservableValue';
 

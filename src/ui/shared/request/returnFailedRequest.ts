@@ -1,7 +1,7 @@
-import { reportFailure } from '../../../cubits/reportFailure';
-import type { EssayIntent } from '../../../model/essayIntent';
-import { Draft } from '../../../settings/draft';
-import type { Settings } from '../../../settings/settings';
+import { reportFailure } from '@app/cubits/reportFailure';
+import type { EssayIntent } from '@app/model/essayIntent';
+import { Draft } from '@app/settings/draft';
+import type { Settings } from '@app/settings/settings';
 
 /**
  * A submitted request that failed for good comes back as the compose draft, with its style,

@@ -1,6 +1,6 @@
-import type { Essay } from '../../../model/essay';
-import type { EssayIntent } from '../../../model/essayIntent';
-import type { Flow } from '../../../model/flow';
+import type { Essay } from '@app/model/essay';
+import type { EssayIntent } from '@app/model/essayIntent';
+import type { Flow } from '@app/model/flow';
 
 /** The argument of the route "/processing". */
 export class ProcessingParams {
