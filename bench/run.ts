@@ -4,32 +4,31 @@ import { join } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
 import { format, resolveConfig } from 'prettier';
 
+import { DEFAULT_ROUNDS, STARTUP_ROUNDS } from './goals';
+import { resultsChartSvg } from './resultsChart';
 import { DevServerControl } from '../dev-server/controlClient';
 import { type DevServer, startDevServer } from '../dev-server/server';
 import { CHROMIUM_ARGS, findChromium, runningAsRoot } from '../e2e/chromium';
+import {
+  type HistorySearchFigures,
+  measureHistorySearch,
+} from './historySearch/measureHistorySearch';
 import { exportAndroidBundle } from '../scripts/androidReadiness/exportAndroidBundle';
 import { precompressBuild } from '../scripts/precompressBuild';
 import { distDir, ensureWebBuild, repoRoot } from '../scripts/webBuild';
-
-import { DEFAULT_ROUNDS, STARTUP_ROUNDS } from './goals';
 import type { LighthouseRound } from './lighthouse/report';
 import { installLighthouse, runLighthouse } from './lighthouse/runLighthouse';
 import { loadAverage, machineInfo, sourceRevision } from './machineInfo';
 import { runMemory } from './memory/runMemory';
+import { type KeptEssaysFigures, measureKeptEssays } from './offline/measureKeptEssays';
 import type { Outcome } from './outcome';
 import { type BenchResults, RESULTS_CHART_FILE, resultsMarkdown, verdicts } from './resultsReport';
-import { resultsChartSvg } from './resultsChart';
 import { type BlankApp, exportBlankApp } from './size/blankApp';
 import { bundleSizes } from './size/bundleSize';
 import type { AndroidBundle } from './size/report';
 import { type PageLoads, pageLoads } from './startup/pageLoads';
 import type { StartupResults, StartupRound } from './startup/report';
 import { blankStartup, newUserStartup, returningUserStartup } from './startup/runStartup';
-import { type KeptEssaysFigures, measureKeptEssays } from './offline/measureKeptEssays';
-import {
-  type HistorySearchFigures,
-  measureHistorySearch,
-} from './historySearch/measureHistorySearch';
 import type { StreamRound } from './stream/report';
 import { runAppPage } from './stream/runAppPage';
 import { runPlainPage } from './stream/runPlainPage';

@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
+
 import type { WebSocketServer } from 'ws';
 
 import type { HandshakeRecord } from './controlTypes';

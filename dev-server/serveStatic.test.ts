@@ -6,13 +6,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
+import { httpRequest } from './httpRequest';
+import { startDevServer } from './server';
+import { withTestServer } from './testServer';
 import { faviconFromSvg, FAVICON_SIZES } from '../scripts/faviconIco';
 import { precompressBuild } from '../scripts/precompressBuild';
 import { WEB_APP_ICON_SIZES, webAppManifest, writeWebAppManifest } from '../scripts/webAppManifest';
 import { SHARE_QUERY_KEYS, sharedContentOfQuery } from '../src/platform/shareIntent/webShareIntent';
-import { httpRequest } from './httpRequest';
-import { startDevServer } from './server';
-import { withTestServer } from './testServer';
 
 const INDEX = `<!DOCTYPE html><html><head><title>app</title></head><body>${'<p>app</p>'.repeat(50)}</body></html>`;
 const SECRET = 'outside-the-build';

@@ -2,15 +2,16 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
+
 import { WebSocketServer } from 'ws';
 
 import { acceptWebSocket, selectProtocol } from './acceptWebSocket';
 import { AccountStore } from './accountStore';
 import { handleApi } from './apiRoutes';
 import { BoundedLog } from './boundedLog';
-import { allowCrossOrigin } from './crossOrigin';
 import { handleControl } from './controlRoutes';
 import type { FcmRecord, HandshakeRecord, RequestRecord } from './controlTypes';
+import { allowCrossOrigin } from './crossOrigin';
 import { EssayStore, type StreamSettings } from './essayStore';
 import { FaultState } from './faultState';
 import { HttpError } from './httpError';

@@ -1,9 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { httpRequest } from '../dev-server/httpRequest';
 import { announced } from './announcements';
 import { appToken } from './emailRoute';
-import { until } from './until';
 import { browserTest } from './harness';
 import {
   deleteAccountButton,
@@ -13,6 +11,8 @@ import {
   signOutButton,
 } from './screens/account';
 import { mainScreen } from './screens/shell';
+import { until } from './until';
+import { httpRequest } from '../dev-server/httpRequest';
 
 interface StoredAuth {
   readonly userId: string;

@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import type { DevServerControl } from '../dev-server/controlClient';
-import { httpRequest } from '../dev-server/httpRequest';
+import { announced } from './announcements';
 import {
   appToken,
   errorsBesides,
@@ -9,14 +8,15 @@ import {
   serverEssay,
   STREAM_PAUSED_MS,
 } from './emailRoute';
-import { until } from './until';
-import { announced } from './announcements';
 import { browserTest } from './harness';
 import { requestField } from './screens/compose';
 import { emailBody } from './screens/email';
 import { streamingText } from './screens/processing';
 import { gotItButton } from './screens/sheets';
 import { mainScreen } from './screens/shell';
+import { until } from './until';
+import type { DevServerControl } from '../dev-server/controlClient';
+import { httpRequest } from '../dev-server/httpRequest';
 
 /** The token the page keeps, or null while it keeps none. */
 async function storedToken(page: Page): Promise<string | null> {

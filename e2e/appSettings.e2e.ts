@@ -1,8 +1,8 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { until } from './until';
 import { browserTest } from './harness';
 import { tab } from './screens/shell';
+import { until } from './until';
 
 // The texts looked at here, in the three interface languages the tests use.
 const ENGLISH = {

@@ -11,14 +11,7 @@ import {
   type ExcusedContrast,
 } from './axeCheck';
 import { appToken, openEmailInWork, showEmailInWork, STREAM_PAUSED_MS } from './emailRoute';
-import { until } from './until';
 import { ARTIFACTS_DIR, type AppSession, browserTest } from './harness';
-import { preferencesRow, requestField, submitButton, voiceInputButton } from './screens/compose';
-import { busyOverlay, emailBody, emailMenuButton } from './screens/email';
-import { cardMenuButton, historyCard, noEmails, openHistory, searchField } from './screens/history';
-import { menu, menuItem, openMenu } from './screens/menu';
-import { failureSheet, sheetCloseButton } from './screens/sheets';
-import { mainScreen } from './screens/shell';
 import {
   deleteAccountButton,
   openAccountTab,
@@ -26,6 +19,13 @@ import {
   signInWithGoogle,
   themeRow,
 } from './screens/account';
+import { preferencesRow, requestField, submitButton, voiceInputButton } from './screens/compose';
+import { busyOverlay, emailBody, emailMenuButton } from './screens/email';
+import { cardMenuButton, historyCard, noEmails, openHistory, searchField } from './screens/history';
+import { menu, menuItem, openMenu } from './screens/menu';
+import { failureSheet, sheetCloseButton } from './screens/sheets';
+import { mainScreen } from './screens/shell';
+import { until } from './until';
 
 type Scheme = 'light' | 'dark';
 

@@ -2,12 +2,12 @@ import type { Page } from 'playwright-core';
 
 import { announced } from './announcements';
 import { showEmailInWork } from './emailRoute';
-import { until } from './until';
 import { browserTest } from './harness';
 import { preferencesRow, requestField, submitButton, submitQuestion } from './screens/compose';
 import { emailBody } from './screens/email';
 import { sheetCloseButton } from './screens/sheets';
 import { backButton, mainScreen } from './screens/shell';
+import { until } from './until';
 
 /** The texts of the preferences row's parts that are cut (narrower or lower than their text). */
 function cutParts(page: Page): Promise<string[]> {

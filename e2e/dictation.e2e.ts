@@ -1,10 +1,10 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { announcements } from './announcements';
-import { until } from './until';
 import { browserTest } from './harness';
 import { requestField, submitButton, voiceInputButton } from './screens/compose';
 import { mainScreen } from './screens/shell';
+import { until } from './until';
 
 const UNAVAILABLE = 'Voice recognition is not available';
 

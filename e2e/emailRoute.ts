@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import type { DevServerControl, EssayDto, SeedEssay } from '../dev-server/controlClient';
 import type { AppSession } from './harness';
+import type { DevServerControl, EssayDto, SeedEssay } from '../dev-server/controlClient';
 import { emailBody } from './screens/email';
 import { streamingText } from './screens/processing';
 import { mainScreen, progressCard } from './screens/shell';

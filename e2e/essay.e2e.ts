@@ -1,9 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import type { DevServerControl } from '../dev-server/controlClient';
 import { announced } from './announcements';
 import { appToken, errorsBesides, openFinishedEmail, serverEssay } from './emailRoute';
-import { until } from './until';
 import { browserTest } from './harness';
 import {
   busyOverlay,
@@ -14,7 +12,9 @@ import {
   shareButton,
 } from './screens/email';
 import { menuItem } from './screens/menu';
+import type { DevServerControl } from '../dev-server/controlClient';
 import { mainScreen } from './screens/shell';
+import { until } from './until';
 
 // What the snack bar's live region holds after a deletion: the message, then its button.
 const DELETED_WITH_UNDO = 'E-mail deletedUndo';

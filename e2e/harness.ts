@@ -3,11 +3,10 @@ import { join } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-import { DevServerControl } from '../dev-server/controlClient';
-import { type DevServer, type DevServerOptions, startDevServer } from '../dev-server/server';
-
 import { recordAnnouncementsIn } from './announcements';
 import { CHROMIUM_ARGS, findChromium, runningAsRoot } from './chromium';
+import { DevServerControl } from '../dev-server/controlClient';
+import { type DevServer, type DevServerOptions, startDevServer } from '../dev-server/server';
 
 export const ARTIFACTS_DIR = join(__dirname, 'artifacts');
 const DIST_DIR = join(__dirname, '..', 'dist');

@@ -1,9 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import type { DevServerControl, EssayDto } from '../dev-server/controlClient';
 import { announced } from './announcements';
 import { appToken, STREAM_PAUSED_MS, topicFollowed } from './emailRoute';
-import { until } from './until';
 import { browserTest } from './harness';
 import { emailBody } from './screens/email';
 import {
@@ -16,7 +14,9 @@ import {
 } from './screens/history';
 import { streamingText } from './screens/processing';
 import { failureSheet } from './screens/sheets';
+import type { DevServerControl, EssayDto } from '../dev-server/controlClient';
 import { appTitle, mainScreen } from './screens/shell';
+import { until } from './until';
 
 const CLIPBOARD = { permissions: ['clipboard-read', 'clipboard-write'] };
 

@@ -1,14 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 
-import type { DevServerControl } from '../dev-server/controlClient';
 import { announced } from './announcements';
 import { appToken, openFinishedEmail, serverEssay } from './emailRoute';
-import { until } from './until';
 import { browserTest } from './harness';
 import { busyOverlay, chooseFromEmailMenu, emailBody } from './screens/email';
+import { cardMenuButton } from './screens/history';
 import { chooseFromMenu, menuItem } from './screens/menu';
 import { backButton, historyTab, mainScreen } from './screens/shell';
-import { cardMenuButton } from './screens/history';
+import { until } from './until';
+import type { DevServerControl } from '../dev-server/controlClient';
 
 // What the snack bar's live region holds after a deletion: the message, then its button.
 const DELETED_WITH_UNDO = 'E-mail deletedUndo';

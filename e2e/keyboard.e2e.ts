@@ -1,14 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { appToken, openFinishedEmail } from './emailRoute';
-import { until } from './until';
 import { browserTest } from './harness';
 import { requestField, submitButton } from './screens/compose';
 import { emailBody, emailMenuButton } from './screens/email';
+import { cardMenuButton } from './screens/history';
 import { menu, menuItem } from './screens/menu';
 import { streamingText } from './screens/processing';
 import { mainScreen, tab, TAB_NAMES, tabBody } from './screens/shell';
-import { cardMenuButton } from './screens/history';
+import { until } from './until';
 
 // The Arabic tab labels, first to last.
 const ARABIC_TABS = ['كتابة', 'مقالي', 'الحساب'] as const;

@@ -2,9 +2,9 @@ import type { Locator } from 'playwright-core';
 
 import { appToken } from './emailRoute';
 import { browserTest } from './harness';
+import { cardMenuButton, historyCard } from './screens/history';
 import { menu, openMenu } from './screens/menu';
 import { historyTab, mainScreen } from './screens/shell';
-import { cardMenuButton, historyCard } from './screens/history';
 
 interface Raised {
   readonly edgeWidth: number;

@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { serverEssay, STREAM_PAUSED_MS } from './emailRoute';
-import { until } from './until';
 import { browserTest } from './harness';
 import { requestField, submitButton } from './screens/compose';
 import { emailBody } from './screens/email';
 import { streamingText } from './screens/processing';
 import { backButton, mainScreen } from './screens/shell';
+import { until } from './until';
 
 const PROMPT = 'Ask the landlord to repair the boiler before the weekend';
 

@@ -2,12 +2,12 @@ import type { Page } from 'playwright-core';
 
 import { announced } from './announcements';
 import { appToken } from './emailRoute';
-import { until } from './until';
 import { browserTest } from './harness';
 import { continueWithGoogleButton, signInButton, signOutButton } from './screens/account';
 import { chooseFromEmailMenu, copyButton, emailBody } from './screens/email';
 import { historyCard, noEmails, offlineNotice, openHistory } from './screens/history';
 import { accountTab, mainScreen } from './screens/shell';
+import { until } from './until';
 
 // What the snack bar's live region holds after a deletion: the message, then its button.
 const DELETED_WITH_UNDO = 'E-mail deletedUndo';

@@ -4,11 +4,11 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { writeServiceWorker } from '../scripts/serviceWorker';
 import { appToken } from './emailRoute';
-import { until } from './until';
 import { browserTest } from './harness';
 import { historyCard, offlineNotice } from './screens/history';
+import { until } from './until';
+import { writeServiceWorker } from '../scripts/serviceWorker';
 import { historyTab, mainScreen } from './screens/shell';
 
 const DIST_DIR = join(__dirname, '..', 'dist');

@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { appToken } from './emailRoute';
-import { until } from './until';
 import { browserTest } from './harness';
 import { requestField } from './screens/compose';
+import { continueButton, introduction, introductionPage } from './screens/onboarding';
 import { gotItButton } from './screens/sheets';
 import { mainScreen } from './screens/shell';
-import { continueButton, introduction, introductionPage } from './screens/onboarding';
+import { until } from './until';
 
 const TITLES = ['Start with a clear request', 'Choose a writing style', 'Send in 1 click'];
 

@@ -1,14 +1,14 @@
 import type { Page } from 'playwright-core';
 
+import { appToken } from './emailRoute';
+import { type AppSession, browserTest } from './harness';
+import { historyGrid } from './screens/history';
+import { tabBody } from './screens/shell';
 import {
   lookupAppLocalizations,
   type SupportedLanguageCode,
   supportedLanguageCodes,
 } from '../src/l10n/appLocalizations';
-import { appToken } from './emailRoute';
-import { type AppSession, browserTest } from './harness';
-import { tabBody } from './screens/shell';
-import { historyGrid } from './screens/history';
 
 interface Overflow {
   /** How far the page reaches past the window across, on either side. */

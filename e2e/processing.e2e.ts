@@ -2,12 +2,12 @@ import type { Page } from 'playwright-core';
 
 import { announced } from './announcements';
 import { errorsBesides, openEmailInWork, serverEssay, STREAM_PAUSED_MS } from './emailRoute';
-import { until } from './until';
 import { browserTest } from './harness';
 import { emailBody } from './screens/email';
 import { streamingText } from './screens/processing';
 import { failureSheet, gotItButton } from './screens/sheets';
 import { backButton, mainScreen, progressCard } from './screens/shell';
+import { until } from './until';
 
 describe('the processing screen', () => {
   browserTest(

@@ -1,10 +1,10 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { appToken, STREAM_PAUSED_MS } from './emailRoute';
-import { until } from './until';
 import { browserTest } from './harness';
 import { streamingText } from './screens/processing';
 import { appTitle } from './screens/shell';
+import { until } from './until';
 
 // The Arabic and German texts of the controls looked at here.
 const ARABIC = {

@@ -1,8 +1,7 @@
 import { spawn } from 'node:child_process';
 
-import { ensureWebBuild, repoRoot } from '../scripts/webBuild';
-
 import { ensureChromium } from './chromium';
+import { ensureWebBuild, repoRoot } from '../scripts/webBuild';
 
 async function main(): Promise<void> {
   // Install the browser, or fail plainly without one, before spending time on a build.

@@ -2,13 +2,13 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { announced, announcements } from './announcements';
 import { errorsBesides, STREAM_PAUSED_MS } from './emailRoute';
-import { until } from './until';
 import { browserTest } from './harness';
+import { openAccountTab } from './screens/account';
 import { requestField, submitButton } from './screens/compose';
 import { emailBody } from './screens/email';
 import { failureSheet, gotItButton } from './screens/sheets';
 import { backButton, historyTab, mainScreen } from './screens/shell';
-import { openAccountTab } from './screens/account';
+import { until } from './until';
 
 const WRITING = 'Your e-mail is being written';
 const READY = 'Your e-mail is ready';

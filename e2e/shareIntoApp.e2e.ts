@@ -1,8 +1,8 @@
-import type { DevServerControl } from '../dev-server/controlClient';
-import { until } from './until';
 import { browserTest } from './harness';
 import { requestField } from './screens/compose';
 import { mainScreen } from './screens/shell';
+import { until } from './until';
+import type { DevServerControl } from '../dev-server/controlClient';
 
 async function submits(control: DevServerControl): Promise<number> {
   const requests = await control.requests();

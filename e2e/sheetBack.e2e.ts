@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { showEmailInWork } from './emailRoute';
-import { until } from './until';
 import { browserTest } from './harness';
+import { openAccountTab, themeRow } from './screens/account';
 import { requestField, submitButton, submitQuestion } from './screens/compose';
 import { streamingText } from './screens/processing';
 import { mainScreen } from './screens/shell';
-import { openAccountTab, themeRow } from './screens/account';
+import { until } from './until';
 
 function pathOf(page: Page): string {
   return new URL(page.url()).pathname;

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import type { DevServerControl } from '../dev-server/controlClient';
 import { browserTest } from './harness';
+import type { DevServerControl } from '../dev-server/controlClient';
 import {
   accountTab,
   backButton,

@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 
-import { startDevServer } from '../dev-server/server';
 import { browserTest } from './harness';
+import { startDevServer } from '../dev-server/server';
 import { mainScreen, writeTab } from './screens/shell';
 
 const NOTICE = 'Cannot reach the server. Retrying…';

@@ -2,9 +2,9 @@ import type { Page } from 'playwright-core';
 
 import { openFinishedEmail } from './emailRoute';
 import { type AppSession, browserTest } from './harness';
+import { openAccountTab, signInWithGoogle } from './screens/account';
 import { requestField } from './screens/compose';
 import { mainScreen } from './screens/shell';
-import { openAccountTab, signInWithGoogle } from './screens/account';
 
 /** Twice the browsers' usual 16 px: the largest text size the app follows. */
 const LARGE_DEFAULT_FONT_PX = 32;

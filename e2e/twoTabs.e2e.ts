@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { appToken } from './emailRoute';
-import { until } from './until';
 import { browserTest } from './harness';
 import { openAccountTab, signInWithGoogle, signOutButton } from './screens/account';
 import { requestField } from './screens/compose';
 import { historyCard } from './screens/history';
 import { historyTab, mainScreen, writeTab } from './screens/shell';
+import { until } from './until';
 
 async function openHistoryTab(page: Page): Promise<void> {
   await mainScreen(page);

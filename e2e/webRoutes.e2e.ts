@@ -8,11 +8,11 @@ import {
   serverEssay,
   topicFollowed,
 } from './emailRoute';
-import { until } from './until';
 import { browserTest } from './harness';
 import { emailBody } from './screens/email';
 import { streamingText } from './screens/processing';
 import { accountTab, backButton, historyTab, mainScreen, writeTab } from './screens/shell';
+import { until } from './until';
 
 /** The app's pause before each fetch of an e-mail in work. */
 const FETCH_PAUSE_MS = 4_000;

@@ -2,9 +2,8 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { type DevServer, startDevServer } from '../dev-server/server';
-
 import { launchBrowser } from './harness';
+import { type DevServer, startDevServer } from '../dev-server/server';
 
 // How the local app server hands the real web build to a browser: the page's first frame, the
 // favicon, compression and caching.

@@ -1,11 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { appToken, STREAM_PAUSED_MS } from './emailRoute';
-import { until } from './until';
 import { type AppSession, browserTest } from './harness';
 import { openAccountTab, signInButton, themeRow } from './screens/account';
 import { requestField, submitButton } from './screens/compose';
 import { copyButton, emailBody, emailMenuButton, shareButton } from './screens/email';
+import { historyGrid } from './screens/history';
 import { menuItem } from './screens/menu';
 import {
   accountTab,
@@ -16,7 +16,7 @@ import {
   progressCard,
   writeTab,
 } from './screens/shell';
-import { historyGrid } from './screens/history';
+import { until } from './until';
 
 // Sub-pixel rounding of the browser's layout.
 const SLACK = 0.5;

@@ -2,9 +2,8 @@ import { createWriteStream } from 'node:fs';
 import { join, relative } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { startDevServer } from '../dev-server/server';
-
 import { distDir, ensureWebBuild, repoRoot } from './webBuild';
+import { startDevServer } from '../dev-server/server';
 
 // npm run demo -- [--port N] [--controls]
 //

@@ -2,9 +2,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import { createWriteStream } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { DEFAULT_PORT, startDevServer } from '../dev-server/server';
-
 import { LOCAL_SUPPORT_EMAIL, repoRoot } from './webBuild';
+import { DEFAULT_PORT, startDevServer } from '../dev-server/server';
 
 // npm start [-- options]        the bundler (expo start) with the local app server beside it
 // npm run web [-- options]      the same, with the web page opened

@@ -1,7 +1,7 @@
+import type { AnalyticsConfig, AnalyticsServices } from '@app/analytics/analyticsServices';
 import { FakeAmplitude } from '@app/platform/amplitude/fake';
 import { FakeAppsFlyer } from '@app/platform/appsflyer/fake';
 import { FakeFirebase } from '@app/platform/firebase/fake';
-import type { AnalyticsConfig, AnalyticsServices } from '@app/analytics/analyticsServices';
 
 /** Made-up settings with every service on. */
 export const FAKE_ANALYTICS_CONFIG: AnalyticsConfig = {

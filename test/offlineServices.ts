@@ -4,6 +4,7 @@ import { AppServiceLocator } from '@app/di/appServiceLocator';
 import { createFakePlatform, type FakePlatform } from '@app/platform/fakePlatform';
 import { Settings } from '@app/settings/settings';
 import type { AppServices } from '@app/ui/common/state/appServices';
+
 import { testConfig } from './testGraph';
 
 // A port on which nothing is expected to answer; nothing here sends a request.

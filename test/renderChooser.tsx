@@ -7,8 +7,9 @@ import type { SupportedLanguageCode } from '@app/l10n/appLocalizations';
 import { createFakePlatform, type FakePlatform } from '@app/platform/fakePlatform';
 import { Settings } from '@app/settings/settings';
 import type { UiConfig } from '@app/settings/uiConfig';
-import type { SheetController } from '@app/ui/common/sheet/sheetController';
 import { type AppThemeData, Themes } from '@app/theme/themes';
+import type { SheetController } from '@app/ui/common/sheet/sheetController';
+
 import { sheetCloseButton } from './sheetCloseButton';
 import { testConfig } from './testGraph';
 import { renderWithProviders, type RenderWithProvidersResult } from './testProviders';

@@ -1,16 +1,9 @@
 // Test support: the app's whole object graph, built by the service locator on in-memory platform
 // fakes and the local app server on a loopback port (real HTTP, real WebSocket).
-import {
-  DevServerControl,
-  type AccountInfo,
-  type EssayDto,
-  type RequestRecord,
-} from '../dev-server/controlClient';
-import { startDevServer, type DevServer, type DevServerOptions } from '../dev-server/server';
 import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
-import { createFakeAnalytics, type FakeAnalytics } from './fakeAnalyticsServices';
 import type { AppConfig } from '@app/config';
 import type { Stream } from '@app/core/broadcastStream';
+import { AppServiceLocator, type LocatorTuning } from '@app/di/appServiceLocator';
 import { FcmSync } from '@app/domain/fcmSync';
 import { Repository } from '@app/domain/repository';
 import { type Essay, EssayDto as ClientEssayDto } from '@app/model/essay';
@@ -19,19 +12,27 @@ import type { EssayDelta } from '@app/model/essayDelta';
 import { EssayIntent, type EssayIntentFields } from '@app/model/essayIntent';
 import { FakeAppLifecycle } from '@app/platform/appLifecycle/fake';
 import { FakeClipboard } from '@app/platform/clipboard/fake';
-import { FakeMailComposer } from '@app/platform/mailComposer/fake';
-import { createFakePlatform } from '@app/platform/fakePlatform';
 import type { FakeDeviceInfo } from '@app/platform/deviceInfo/fake';
+import { createFakePlatform } from '@app/platform/fakePlatform';
+import { FakeMailComposer } from '@app/platform/mailComposer/fake';
 import type { PlatformBundle } from '@app/platform/platformBundle';
 import type { FakePreferencesStore } from '@app/platform/preferences/fake';
 import { FakePushMessaging } from '@app/platform/pushMessaging/fake';
 import type { FakeSecretStore } from '@app/platform/secretStore/fake';
 import { FakeShareSheet } from '@app/platform/shareSheet/fake';
 import { FakeStoreReview } from '@app/platform/storeReview/fake';
-import { createNodeWebSocketFactory } from './nodeWebSocketFactory';
 import { Auth } from '@app/settings/auth';
 import { Settings } from '@app/settings/settings';
-import { AppServiceLocator, type LocatorTuning } from '@app/di/appServiceLocator';
+
+import { createFakeAnalytics, type FakeAnalytics } from './fakeAnalyticsServices';
+import { createNodeWebSocketFactory } from './nodeWebSocketFactory';
+import {
+  DevServerControl,
+  type AccountInfo,
+  type EssayDto,
+  type RequestRecord,
+} from '../dev-server/controlClient';
+import { startDevServer, type DevServer, type DevServerOptions } from '../dev-server/server';
 
 /** Every wait short, so a test takes milliseconds where the app takes seconds. */
 export const FAST_TUNING: LocatorTuning = {

@@ -16,15 +16,16 @@ import {
 } from '@app/l10n/appLocalizations';
 import { LocalizationProvider } from '@app/l10n/LocalizationProvider';
 import type { PlatformBundle } from '@app/platform/platformBundle';
-import { type AppThemeData, Themes } from '@app/theme/themes';
 import { ThemeProvider } from '@app/theme/ThemeProvider';
-import { type AppServices, AppServicesProvider } from '@app/ui/common/state/appServices';
+import { type AppThemeData, Themes } from '@app/theme/themes';
 import type { SheetController } from '@app/ui/common/sheet/sheetController';
 import { SheetHost } from '@app/ui/common/sheet/SheetHost';
 import { SheetModal } from '@app/ui/common/sheet/SheetModal';
 import type { SnackBarController } from '@app/ui/common/snackBar/snackBarController';
 import { SnackBarHost } from '@app/ui/common/snackBar/SnackBarHost';
+import { type AppServices, AppServicesProvider } from '@app/ui/common/state/appServices';
 import type { RootStackParamList } from '@app/ui/shared/routes/rootStackParamList';
+
 import { testConfig, type TestGraph } from './testGraph';
 
 /** A phone-sized window with a status bar and a gesture bar, known from the first render. */

@@ -2,14 +2,14 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
+import { type HeapBreakdown, heapBreakdown } from './heapBreakdown';
+import { type Leftover, type ListenerGroup, leakProbeScript } from './leakProbe';
 import type { DevServerControl } from '../../dev-server/controlClient';
 import type { DevServer } from '../../dev-server/server';
 import { IDLE_CLOSE_DELAY_MS } from '../../src/network/wsManager';
 import { REQUEST_FIELD_SELECTOR } from '../startup/runStartup';
 import { ONBOARDING_SEEN_SCRIPT } from '../stream/pageProbe';
 import { VIEWPORT } from '../stream/streamSetup';
-import { type HeapBreakdown, heapBreakdown } from './heapBreakdown';
-import { type Leftover, type ListenerGroup, leakProbeScript } from './leakProbe';
 
 /** E-mails streamed one after the other; the figures are taken after the first and the last. */
 export const EMAILS = 50;

@@ -5,20 +5,19 @@ import { join } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import { type CpuProfile, cpuProfileLines, summarizeCpuProfile } from './cpuProfileSummary';
+import { ExportSourceMaps } from './sourceMapFiles';
+import { type TraceEvent, summarizeTrace, traceLines } from './traceSummary';
 import { DevServerControl } from '../../dev-server/controlClient';
 import { type DevServer, startDevServer } from '../../dev-server/server';
 import { CHROMIUM_ARGS, findChromium, runningAsRoot } from '../../e2e/chromium';
 import { addCompileHints } from '../../scripts/compileHints';
 import { LOCAL_PAGE_SETTINGS, LOCAL_SUPPORT_EMAIL, repoRoot } from '../../scripts/webBuild';
-
 import { REQUEST_FIELD_SELECTOR } from '../startup/runStartup';
-import { KEYS_PER_RUN, PREFILLED_LENGTH, prefilledText } from '../typing/runTyping';
-import { runAppPage } from '../stream/runAppPage';
 import { ONBOARDING_SEEN_SCRIPT } from '../stream/pageProbe';
+import { runAppPage } from '../stream/runAppPage';
 import { CPU_THROTTLING_RATE, VIEWPORT } from '../stream/streamSetup';
-import { type CpuProfile, cpuProfileLines, summarizeCpuProfile } from './cpuProfileSummary';
-import { ExportSourceMaps } from './sourceMapFiles';
-import { type TraceEvent, summarizeTrace, traceLines } from './traceSummary';
+import { KEYS_PER_RUN, PREFILLED_LENGTH, prefilledText } from '../typing/runTyping';
 
 const OUT_DIR = join(__dirname, '..', 'out');
 

@@ -1,8 +1,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { CPU_THROTTLING_RATE, VIEWPORT } from '../stream/streamSetup';
-import { ONBOARDING_SEEN_SCRIPT } from '../stream/pageProbe';
 import { type StartupSnapshot, type StartupTarget, startupProbeScript } from './startupProbe';
+import { ONBOARDING_SEEN_SCRIPT } from '../stream/pageProbe';
+import { CPU_THROTTLING_RATE, VIEWPORT } from '../stream/streamSetup';
 
 /** The compose screen's request field, by its placeholder (react-native-web draws a textarea). */
 export const REQUEST_FIELD_SELECTOR =

@@ -2,9 +2,8 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Page } from 'playwright-core';
 
-import type { DevServerControl } from '../../dev-server/controlClient';
-
 import type { ProbeSnapshot } from './pageProbe';
+import type { DevServerControl } from '../../dev-server/controlClient';
 
 export interface StreamRun {
   readonly page: Page;

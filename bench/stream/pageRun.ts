@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import type { DevServerControl } from '../../dev-server/controlClient';
-
 import { measureStream } from './measureStream';
 import type { ProbeSnapshot } from './pageProbe';
-import { BENCH_FRAGMENT_INTERVAL_MS, CPU_THROTTLING_RATE } from './streamSetup';
 import { streamFigures, type StreamFigures } from './streamFigures';
+import { BENCH_FRAGMENT_INTERVAL_MS, CPU_THROTTLING_RATE } from './streamSetup';
+import type { DevServerControl } from '../../dev-server/controlClient';
 
 /** One page's measured stream. */
 export interface PageRun {

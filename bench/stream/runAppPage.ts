@@ -4,10 +4,9 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { DevServerControl } from '../../dev-server/controlClient';
 import type { DevServer } from '../../dev-server/server';
-
 import { tapLikeAPerson } from '../tap';
-import { measurePageRun, type PageRun } from './pageRun';
 import { ONBOARDING_SEEN_SCRIPT, probeScript } from './pageProbe';
+import { measurePageRun, type PageRun } from './pageRun';
 import {
   BENCH_WORDS,
   PAUSED_FRAGMENT_INTERVAL_MS,

@@ -1,10 +1,7 @@
 import type { Browser } from 'playwright-core';
 
-import type { DevServerControl } from '../../dev-server/controlClient';
-import type { DevServer } from '../../dev-server/server';
-
-import { measurePageRun, type PageRun } from './pageRun';
 import { probeScript } from './pageProbe';
+import { measurePageRun, type PageRun } from './pageRun';
 import {
   PLAIN_TEXT_SELECTOR,
   type PlainStreamConfig,
@@ -17,6 +14,8 @@ import {
   VIEWPORT,
   waitForSubscription,
 } from './streamSetup';
+import type { DevServerControl } from '../../dev-server/controlClient';
+import type { DevServer } from '../../dev-server/server';
 
 declare global {
   interface Window {

@@ -2,9 +2,9 @@ import type { Page } from 'playwright-core';
 
 import type { MalformedFrameKind } from '../../dev-server/controlClient';
 import { httpRequest } from '../../dev-server/httpRequest';
+import { announcements } from '../announcements';
 import { appToken } from '../emailRoute';
 import { until } from '../until';
-import { announcements } from '../announcements';
 import { streamsTrue, SUBMIT_FAILED, submitUntilShown } from './appFlows';
 import { startCutReplyProxy } from './cutReplyProxy';
 import type { FaultSession, WaitTuning } from './faultSession';
@@ -15,12 +15,12 @@ import {
   signInWithGoogle,
   signOutButton,
 } from '../screens/account';
+import { requestField, submitRequest } from '../screens/compose';
+import { emailScreen } from '../screens/email';
 import { historyCard } from '../screens/history';
 import { streamed, streamingText } from '../screens/processing';
 import { gotItButton } from '../screens/sheets';
 import { historyTab, mainScreen, progressCard } from '../screens/shell';
-import { requestField, submitRequest } from '../screens/compose';
-import { emailScreen } from '../screens/email';
 
 export interface FaultCase {
   readonly name: string;

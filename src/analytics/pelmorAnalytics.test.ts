@@ -2,13 +2,15 @@ import { AppTheme } from '@app/model/appTheme';
 import { Essay } from '@app/model/essay';
 import { EssayStyle } from '@app/model/essayStyle';
 import type { EventProperties } from '@app/platform/amplitude/types';
-import { AnalyticsEvent } from './analyticsEvent';
-import type { AnalyticsConfig } from './analyticsServices';
+
 import {
   createFakeAnalytics,
   FAKE_ANALYTICS_CONFIG,
   type FakeAnalytics,
 } from '@test/fakeAnalyticsServices';
+
+import { AnalyticsEvent } from './analyticsEvent';
+import type { AnalyticsConfig } from './analyticsServices';
 import { PelmorAnalytics } from './pelmorAnalytics';
 
 function essay(body: string): Essay {

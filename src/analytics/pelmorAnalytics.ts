@@ -9,6 +9,7 @@ import type {
 } from '@app/platform/amplitude/types';
 import type { AppsFlyerClient } from '@app/platform/appsflyer/types';
 import type { FirebaseAppClient, FirebaseEventParameters } from '@app/platform/firebase/types';
+
 import { AnalyticsEvent, UserProperty } from './analyticsEvent';
 import type { AnalyticsServices } from './analyticsServices';
 import { SharedStartup } from './sharedStartup';

@@ -1,8 +1,9 @@
-import type { AnalyticsConfig } from './analyticsServices';
 import { createFakeAnalytics, type FakeAnalytics } from '@test/fakeAnalyticsServices';
+import { FakeUserIdSource } from '@test/fakeUserIdSource';
+
+import type { AnalyticsConfig } from './analyticsServices';
 import { PelmorAnalytics } from './pelmorAnalytics';
 import { startAnalyticsClients } from './startAnalyticsClients';
-import { FakeUserIdSource } from '@test/fakeUserIdSource';
 
 let fake: FakeAnalytics;
 let userIds: FakeUserIdSource;

@@ -1,5 +1,6 @@
-import { BroadcastStream } from './broadcastStream';
 import { flushDeliveries } from '@test/flushDeliveries';
+
+import { BroadcastStream } from './broadcastStream';
 
 describe('BroadcastStream', () => {
   it('delivers after the emitting call has returned, in emission order', async () => {

@@ -1,4 +1,5 @@
 import { ApiError } from '@app/network/apiError';
+
 import { describeError } from './describeError';
 
 describe('describeError', () => {

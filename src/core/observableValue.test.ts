@@ -1,5 +1,6 @@
-import { ObservableValue } from './observableValue';
 import { flushDeliveries } from '@test/flushDeliveries';
+
+import { ObservableValue } from './observableValue';
 
 function follow<T>(observable: ObservableValue<T>): T[] {
   const seen: T[] = [];

@@ -1,6 +1,7 @@
+import { flushDeliveries } from '@test/flushDeliveries';
+
 import { BroadcastStream } from './broadcastStream';
 import { readThenChanges } from './readThenChanges';
-import { flushDeliveries } from '@test/flushDeliveries';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -3,11 +3,13 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { BroadcastStream, type Stream } from '@app/core/broadcastStream';
-import { flushDeliveries } from '@test/flushDeliveries';
-import { failureOf, waitUntil, withTestBackend } from '@test/testGraph';
 import type { Repository } from '@app/domain/repository';
 import type { Essay } from '@app/model/essay';
 import { isCancel } from '@app/network/apiError';
+
+import { flushDeliveries } from '@test/flushDeliveries';
+import { failureOf, waitUntil, withTestBackend } from '@test/testGraph';
+
 import { AbstractCubit } from './abstractCubit';
 
 /** A holder that loads the history and passes one stream on to its screen. */

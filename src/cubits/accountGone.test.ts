@@ -1,13 +1,15 @@
 /** @jest-environment node */
-import { flushDeliveries } from '@test/flushDeliveries';
-import { requestsTo, waitUntil, withTestBackend } from '@test/testGraph';
 import { CancelToken } from '@app/network/cancelToken';
 import { Auth } from '@app/settings/auth';
 import { AnonymousCubit } from '@app/ui/anonymous/anonymousCubit';
+
+import { flushDeliveries } from '@test/flushDeliveries';
+import { started } from '@test/startedHolder';
+import { requestsTo, waitUntil, withTestBackend } from '@test/testGraph';
+
 import type { AuthState } from './authState';
 import { GeneralCubit } from './generalCubit';
 import { MainCubit } from './mainCubit';
-import { started } from '@test/startedHolder';
 
 const env = withTestBackend();
 

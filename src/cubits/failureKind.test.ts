@@ -1,4 +1,5 @@
 import { ApiError } from '@app/network/apiError';
+
 import { type FailureKind, failureKindOf } from './failureKind';
 
 describe('failureKindOf', () => {

@@ -1,5 +1,8 @@
 /** @jest-environment node */
+import { CancelToken } from '@app/network/cancelToken';
+
 import { flushDeliveries } from '@test/flushDeliveries';
+import { started } from '@test/startedHolder';
 import {
   deadApiUrl,
   requestsTo,
@@ -8,9 +11,8 @@ import {
   withTestBackend,
   type TestGraph,
 } from '@test/testGraph';
-import { CancelToken } from '@app/network/cancelToken';
+
 import { GeneralCubit } from './generalCubit';
-import { started } from '@test/startedHolder';
 
 const env = withTestBackend();
 

@@ -2,6 +2,7 @@ import type { Stream } from '@app/core/broadcastStream';
 import type { ServiceLocator } from '@app/di/serviceLocator';
 import { Repository } from '@app/domain/repository';
 import { Settings } from '@app/settings/settings';
+
 import { AbstractCubit } from './abstractCubit';
 import { reportFailure } from './reportFailure';
 

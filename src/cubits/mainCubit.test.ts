@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { flushDeliveries } from '@test/flushDeliveries';
 import { waitUntil, withTestBackend } from '@test/testGraph';
+
 import type { AuthState } from './authState';
 import { MainCubit } from './mainCubit';
 

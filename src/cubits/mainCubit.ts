@@ -6,6 +6,7 @@ import { EssayReadyNotices, type EssayReadyNoticesDeps } from '@app/domain/essay
 import { Repository } from '@app/domain/repository';
 import type { EssayProgress } from '@app/model/essayProgress';
 import { Settings } from '@app/settings/settings';
+
 import { AbstractCubit } from './abstractCubit';
 import { AuthState } from './authState';
 import { mapStream } from './mapStream';

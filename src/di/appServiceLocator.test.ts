@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { flushDeliveries } from '@test/flushDeliveries';
 import { FcmSync } from '@app/domain/fcmSync';
 import { Repository } from '@app/domain/repository';
 import { Api } from '@app/network/api';
@@ -9,8 +8,8 @@ import { createFakePlatform } from '@app/platform/fakePlatform';
 import type { PreferencesStore } from '@app/platform/preferences/types';
 import type { SecretStore } from '@app/platform/secretStore/types';
 import { Settings } from '@app/settings/settings';
-import { AppServiceLocator } from './appServiceLocator';
-import { ServiceLocator } from './serviceLocator';
+
+import { flushDeliveries } from '@test/flushDeliveries';
 import {
   requestsTo,
   testConfig,
@@ -19,6 +18,9 @@ import {
   waitUntil,
   withTestBackend,
 } from '@test/testGraph';
+
+import { AppServiceLocator } from './appServiceLocator';
+import { ServiceLocator } from './serviceLocator';
 
 const env = withTestBackend();
 beforeEach(() => {

@@ -12,6 +12,7 @@ import { KeptEssays } from '@app/settings/keptEssays';
 import { keptVersionsEntry } from '@app/settings/keptVersions';
 import { pendingDeletionsEntry } from '@app/settings/pendingDeletions';
 import { Settings } from '@app/settings/settings';
+
 import { ServiceLocator, type ServiceType } from './serviceLocator';
 
 /** Shorter waits for tests; every default is the product's. */

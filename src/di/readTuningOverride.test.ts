@@ -1,4 +1,5 @@
 import { parseConfig } from '@app/config';
+
 import { readTuningOverride } from './readTuningOverride';
 
 const local = parseConfig({}, 'http://127.0.0.1:8787');

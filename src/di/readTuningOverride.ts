@@ -1,7 +1,8 @@
 import { isLoopbackHost, type AppConfig } from '@app/config';
+import { AWAIT_RETRY_DELAY_MS } from '@app/domain/repository';
 import { RECEIVE_TIMEOUT_MS } from '@app/network/api';
 import { RECONNECT_DELAY_MS } from '@app/network/wsManager';
-import { AWAIT_RETRY_DELAY_MS } from '@app/domain/repository';
+
 import type { LocatorTuning } from './appServiceLocator';
 
 /** Each wait an override may set, and the shortest it may be; none may exceed the product's. */

@@ -2,7 +2,12 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { httpRequest } from '../../dev-server/httpRequest';
+import { isCancel, statusOf } from '@app/network/apiError';
+import { CancelToken } from '@app/network/cancelToken';
+import { WsState } from '@app/network/wsManager';
+import { Auth } from '@app/settings/auth';
+import { Draft } from '@app/settings/draft';
+
 import { flushDeliveries } from '@test/flushDeliveries';
 import {
   failureOf,
@@ -13,11 +18,8 @@ import {
   withTestBackend,
   type TestGraph,
 } from '@test/testGraph';
-import { isCancel, statusOf } from '@app/network/apiError';
-import { CancelToken } from '@app/network/cancelToken';
-import { WsState } from '@app/network/wsManager';
-import { Auth } from '@app/settings/auth';
-import { Draft } from '@app/settings/draft';
+
+import { httpRequest } from '../../dev-server/httpRequest';
 
 const env = withTestBackend({ words: 40 });
 

@@ -1,6 +1,6 @@
+import { JsonFormatError } from '@app/core/jsonReader';
 import type { Api } from '@app/network/api';
 import { ApiError, statusOf } from '@app/network/apiError';
-import { JsonFormatError } from '@app/core/jsonReader';
 import type { Settings } from '@app/settings/settings';
 
 /**

@@ -2,6 +2,7 @@ import { Essay } from '@app/model/essay';
 import { EssayIntent } from '@app/model/essayIntent';
 import { EssayProgress } from '@app/model/essayProgress';
 import { EssayStyle } from '@app/model/essayStyle';
+
 import { type EssayAnnouncement, EssayAnnouncementRule } from './essayAnnouncementRule';
 
 const intent = new EssayIntent({

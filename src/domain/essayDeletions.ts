@@ -1,6 +1,7 @@
 import { BroadcastStream, type Stream } from '@app/core/broadcastStream';
 import type { Essay } from '@app/model/essay';
 import type { AccountEntry } from '@app/settings/accountEntry';
+
 import { AccountKeptValue } from './accountKeptValue';
 
 /**

@@ -3,7 +3,9 @@ import { Essay, type EssayFields } from '@app/model/essay';
 import { EssayStyle } from '@app/model/essayStyle';
 import { FakeAppLifecycle } from '@app/platform/appLifecycle/fake';
 import { FakeLocalNotifications } from '@app/platform/localNotifications/fake';
+
 import { flushDeliveries } from '@test/flushDeliveries';
+
 import { EssayReadyNotices, noticeBodyOf } from './essayReadyNotices';
 
 function essay(fields: Partial<EssayFields> = {}): Essay {

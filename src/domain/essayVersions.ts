@@ -1,6 +1,7 @@
 import type { Essay } from '@app/model/essay';
 import type { AccountEntry } from '@app/settings/accountEntry';
 import type { KeptRewrite, KeptVersions, KeptVersionsOf } from '@app/settings/keptVersions';
+
 import { AccountKeptValue } from './accountKeptValue';
 
 /** The versions of one e-mail as the e-mail screen shows them. */

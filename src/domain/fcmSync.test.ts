@@ -1,7 +1,8 @@
 /** @jest-environment node */
-import { requestsTo, withTestBackend, type TestGraph } from '@test/testGraph';
 import { ApiError, statusOf } from '@app/network/apiError';
 import { Auth } from '@app/settings/auth';
+
+import { requestsTo, withTestBackend, type TestGraph } from '@test/testGraph';
 
 const env = withTestBackend();
 

@@ -1,5 +1,6 @@
 import type { PushMessaging, PushPermission } from '@app/platform/pushMessaging/types';
 import type { Settings } from '@app/settings/settings';
+
 import type { Repository } from './repository';
 
 /** What was sent: the push token, the account it was sent under, the interface language. */

@@ -1,5 +1,12 @@
 /** @jest-environment node */
-import { httpRequest } from '../../dev-server/httpRequest';
+import { CancelToken } from '@app/network/cancelToken';
+import { KEPT_ESSAYS_KEY } from '@app/settings/keptEssays';
+import { KEPT_VERSIONS_KEY } from '@app/settings/keptVersions';
+import { PENDING_DELETIONS_KEY } from '@app/settings/pendingDeletions';
+import { HistoryCubit } from '@app/ui/history/historyCubit';
+import { RouteAddressCubit } from '@app/ui/navigation/routeAddressCubit';
+
+import { started } from '@test/startedHolder';
 import {
   deadApiUrl,
   testIntent,
@@ -7,13 +14,8 @@ import {
   withTestBackend,
   type TestGraph,
 } from '@test/testGraph';
-import { CancelToken } from '@app/network/cancelToken';
-import { KEPT_ESSAYS_KEY } from '@app/settings/keptEssays';
-import { KEPT_VERSIONS_KEY } from '@app/settings/keptVersions';
-import { PENDING_DELETIONS_KEY } from '@app/settings/pendingDeletions';
-import { HistoryCubit } from '@app/ui/history/historyCubit';
-import { RouteAddressCubit } from '@app/ui/navigation/routeAddressCubit';
-import { started } from '@test/startedHolder';
+
+import { httpRequest } from '../../dev-server/httpRequest';
 
 const env = withTestBackend({ words: 20 });
 

@@ -3,6 +3,7 @@ import { addSorted } from '@app/core/listUtil';
 import { newestFirst, type Essay } from '@app/model/essay';
 import type { Auth } from '@app/settings/auth';
 import type { KeptEssays } from '@app/settings/keptEssays';
+
 import type { EssayDeletions } from './essayDeletions';
 import type { EssayVersions } from './essayVersions';
 

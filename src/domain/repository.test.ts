@@ -2,11 +2,17 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { DevServerControlError } from '../../dev-server/controlClient';
-import { httpRequest } from '../../dev-server/httpRequest';
-import { startDevServer } from '../../dev-server/server';
-import { flushDeliveries } from '@test/flushDeliveries';
 import { JsonFormatError } from '@app/core/jsonReader';
+import { Essay } from '@app/model/essay';
+import type { EssayIntent } from '@app/model/essayIntent';
+import { EssayProgress } from '@app/model/essayProgress';
+import { EssayStyle } from '@app/model/essayStyle';
+import { ApiError, isCancel, statusOf } from '@app/network/apiError';
+import { CancelToken } from '@app/network/cancelToken';
+import { Auth } from '@app/settings/auth';
+import { Draft } from '@app/settings/draft';
+
+import { flushDeliveries } from '@test/flushDeliveries';
 import {
   collectDeltas,
   deadApiUrl,
@@ -22,18 +28,14 @@ import {
   type TestBackend,
   type TestGraph,
 } from '@test/testGraph';
-import { Essay } from '@app/model/essay';
-import type { EssayIntent } from '@app/model/essayIntent';
-import { EssayProgress } from '@app/model/essayProgress';
-import { EssayStyle } from '@app/model/essayStyle';
-import { ApiError, isCancel, statusOf } from '@app/network/apiError';
-import { CancelToken } from '@app/network/cancelToken';
-import { Auth } from '@app/settings/auth';
-import { Draft } from '@app/settings/draft';
+
 import type { ArrivedSubmit } from './arrivedSubmit';
 import { ARRIVAL_LOOK_STEPS } from './cancelledSubmitWatch';
 import { AWAIT_RETRY_DELAY_MS, HISTORY_PAGE_SIZE, type Repository } from './repository';
 import { RewritesLimitError } from './rewritesLimitError';
+import { DevServerControlError } from '../../dev-server/controlClient';
+import { httpRequest } from '../../dev-server/httpRequest';
+import { startDevServer } from '../../dev-server/server';
 
 const REWRITE_LIMIT = 1;
 

@@ -23,6 +23,7 @@ import type { WebSocketFrame } from '@app/platform/webSocket/types';
 import { Auth } from '@app/settings/auth';
 import { Draft } from '@app/settings/draft';
 import type { Settings } from '@app/settings/settings';
+
 import { AccountGone } from './accountGone';
 import type { ArrivedSubmit } from './arrivedSubmit';
 import { CancelledSubmitWatch } from './cancelledSubmitWatch';

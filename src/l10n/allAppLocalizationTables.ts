@@ -1,6 +1,6 @@
-import { ar } from './ar';
-import type { AppLocalizationsTable } from './appLocalizationsTable';
 import type { SupportedLanguageCode } from './appLocalizationsOf';
+import type { AppLocalizationsTable } from './appLocalizationsTable';
+import { ar } from './ar';
 import { de } from './de';
 import { en } from './en';
 import { es } from './es';

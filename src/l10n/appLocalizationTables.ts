@@ -1,6 +1,6 @@
 import { allAppLocalizationTables } from './allAppLocalizationTables';
-import type { AppLocalizationsTable } from './appLocalizationsTable';
 import type { SupportedLanguageCode } from './appLocalizationsOf';
+import type { AppLocalizationsTable } from './appLocalizationsTable';
 import { en } from './en';
 
 /**

@@ -1,5 +1,5 @@
-import type { AppLocalizationsTable } from './appLocalizationsTable';
 import { type SupportedLanguageCode, supportedLanguageCodes } from './appLocalizationsOf';
+import type { AppLocalizationsTable } from './appLocalizationsTable';
 import { en } from './en';
 
 type LoadedLanguage = Exclude<SupportedLanguageCode, 'en'>;

@@ -1,8 +1,10 @@
-import { addSorted } from '@app/core/listUtil';
 import { JsonFormatError } from '@app/core/jsonReader';
+import { addSorted } from '@app/core/listUtil';
+
+import { fullEssayJson as fullJson } from '@test/essayJsonFixture';
+
 import { Essay, EssayDto, newestFirst } from './essay';
 import { dto2Model } from './essayConversion';
-import { fullEssayJson as fullJson } from '@test/essayJsonFixture';
 
 function withBody(body: string): Essay {
   return dto2Model(EssayDto.fromJson({ ...fullJson, body }));

@@ -6,6 +6,7 @@ import {
   requireDateTime,
   requireString,
 } from '@app/core/jsonReader';
+
 import { EssayIntent } from './essayIntent';
 import type { EducationLvl, EssayStyle } from './essayStyle';
 

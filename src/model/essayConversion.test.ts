@@ -1,6 +1,7 @@
+import { fullEssayJson as fullJson } from '@test/essayJsonFixture';
+
 import { Essay, EssayDto } from './essay';
 import { dto2Model } from './essayConversion';
-import { fullEssayJson as fullJson } from '@test/essayJsonFixture';
 import { EducationLvl, EssayStyle } from './essayStyle';
 
 describe('dto2Model', () => {

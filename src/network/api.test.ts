@@ -3,18 +3,19 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { inspect } from 'node:util';
 
-import { DevServerControl, type RequestRecord } from '../../dev-server/controlClient';
-import { startDevServer, type DevServer } from '../../dev-server/server';
 import { JsonFormatError } from '@app/core/jsonReader';
 import { FakeDeviceInfo } from '@app/platform/deviceInfo/fake';
 import { FakePreferencesStore } from '@app/platform/preferences/fake';
 import { FakeSecretStore } from '@app/platform/secretStore/fake';
 import { Auth } from '@app/settings/auth';
 import { Settings } from '@app/settings/settings';
+
 import { AgentFinder } from './agentFinder';
 import { Api, CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS, type ApiOptions } from './api';
 import { ApiError, isCancel, statusOf } from './apiError';
 import { CancelToken } from './cancelToken';
+import { DevServerControl, type RequestRecord } from '../../dev-server/controlClient';
+import { startDevServer, type DevServer } from '../../dev-server/server';
 
 const AGENT = 'Android, Google Pixel 8';
 const PLATFORM = 'android-test';

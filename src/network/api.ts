@@ -1,6 +1,7 @@
 import { decodeJson, JsonFormatError } from '@app/core/jsonReader';
 import type { EssayDto } from '@app/model/essay';
 import type { Settings } from '@app/settings/settings';
+
 import type { AgentFinder } from './agentFinder';
 import { ApiError } from './apiError';
 import { AuthResponse } from './authResponse';

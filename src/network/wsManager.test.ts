@@ -3,13 +3,6 @@ import net from 'node:net';
 
 import { WebSocket } from 'ws';
 
-import {
-  DevServerControl,
-  type AccountInfo,
-  type ClientFrameRecord,
-} from '../../dev-server/controlClient';
-import { startDevServer, type DevServer } from '../../dev-server/server';
-import { flushDeliveries } from '@test/flushDeliveries';
 import { FakePreferencesStore } from '@app/platform/preferences/fake';
 import { FakeSecretStore } from '@app/platform/secretStore/fake';
 import { FakeWebSocketFactory } from '@app/platform/webSocket/fake';
@@ -21,10 +14,13 @@ import {
   createWebSocketFactory as createProtocolFactory,
   type ProtocolWebSocketClass,
 } from '@app/platform/webSocket/index.web';
-import { createNodeWebSocketFactory } from '@test/nodeWebSocketFactory';
 import type { WebSocketFactory, WebSocketFrame } from '@app/platform/webSocket/types';
 import { Auth } from '@app/settings/auth';
 import { Settings } from '@app/settings/settings';
+
+import { flushDeliveries } from '@test/flushDeliveries';
+import { createNodeWebSocketFactory } from '@test/nodeWebSocketFactory';
+
 import {
   DEFAULT_WS_TIMERS,
   IDLE_CLOSE_DELAY_MS,
@@ -34,6 +30,12 @@ import {
   WsState,
   type WsTimers,
 } from './wsManager';
+import {
+  DevServerControl,
+  type AccountInfo,
+  type ClientFrameRecord,
+} from '../../dev-server/controlClient';
+import { startDevServer, type DevServer } from '../../dev-server/server';
 
 // The ws package offers the WHATWG surface the product adapters use, with React Native's
 // constructor (url, protocols, { headers }), so the adapters run here unchanged.

@@ -1,8 +1,8 @@
 import { loadAmplitude } from './amplitude';
 import { createAnnouncer } from './announcer';
 import { createAppLifecycle } from './appLifecycle';
-import { createAppUpdates } from './appUpdates';
 import { loadAppsFlyer } from './appsflyer';
+import { createAppUpdates } from './appUpdates';
 import { createClipboard } from './clipboard';
 import { createDeviceInfo } from './deviceInfo';
 import { createDeviceLocale } from './deviceLocale';

@@ -1,8 +1,8 @@
 import type { AmplitudeLoader } from './amplitude/types';
 import type { Announcer } from './announcer/types';
 import type { AppLifecycle } from './appLifecycle/types';
-import type { AppUpdates } from './appUpdates/types';
 import type { AppsFlyerLoader } from './appsflyer/types';
+import type { AppUpdates } from './appUpdates/types';
 import type { Clipboard } from './clipboard/types';
 import type { DeviceInfo } from './deviceInfo/types';
 import type { DeviceLocale } from './deviceLocale/types';

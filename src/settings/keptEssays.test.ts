@@ -1,6 +1,7 @@
 import { Essay } from '@app/model/essay';
 import { EducationLvl, EssayStyle } from '@app/model/essayStyle';
 import { FakePreferencesStore } from '@app/platform/preferences/fake';
+
 import {
   KEPT_ESSAYS_KEY,
   KEPT_ESSAYS_MAX_COUNT,

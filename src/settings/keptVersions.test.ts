@@ -1,6 +1,7 @@
 import { Essay } from '@app/model/essay';
 import { EssayStyle } from '@app/model/essayStyle';
 import { FakePreferencesStore } from '@app/platform/preferences/fake';
+
 import { utf8Length } from './keptEssays';
 import {
   KEPT_VERSIONS_KEY,

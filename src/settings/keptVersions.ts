@@ -9,6 +9,7 @@ import {
 import { EssayDto, type Essay } from '@app/model/essay';
 import { dto2Model } from '@app/model/essayConversion';
 import type { PreferencesStore } from '@app/platform/preferences/types';
+
 import { AccountEntry, type AccountEntryFormat } from './accountEntry';
 import { KEPT_ESSAYS_MAX_BYTES, KEPT_ESSAYS_MAX_COUNT, utf8Length } from './keptEssays';
 

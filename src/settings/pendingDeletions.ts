@@ -1,5 +1,6 @@
 import { JsonFormatError } from '@app/core/jsonReader';
 import type { PreferencesStore } from '@app/platform/preferences/types';
+
 import { AccountEntry, type AccountEntryFormat } from './accountEntry';
 
 /** The preferences key of the deletions the server has not been sent yet. */

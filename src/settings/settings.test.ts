@@ -1,10 +1,12 @@
-import { flushDeliveries } from '@test/flushDeliveries';
 import { AppTheme } from '@app/model/appTheme';
 import { UiLocale } from '@app/model/uiLocale';
 import { FakePreferencesStore } from '@app/platform/preferences/fake';
 import type { PreferencesStore } from '@app/platform/preferences/types';
 import { FakeSecretStore } from '@app/platform/secretStore/fake';
 import type { SecretStore } from '@app/platform/secretStore/types';
+
+import { flushDeliveries } from '@test/flushDeliveries';
+
 import { Auth } from './auth';
 import { Draft } from './draft';
 import { Settings } from './settings';

@@ -5,6 +5,7 @@ import { AppTheme } from '@app/model/appTheme';
 import { UiLocale } from '@app/model/uiLocale';
 import type { PreferencesStore } from '@app/platform/preferences/types';
 import type { SecretStore } from '@app/platform/secretStore/types';
+
 import { Auth } from './auth';
 import { Draft } from './draft';
 import { RecognitionLocale, UiConfig } from './uiConfig';

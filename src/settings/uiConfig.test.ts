@@ -1,5 +1,6 @@
 import { AppTheme } from '@app/model/appTheme';
 import { UiLocale } from '@app/model/uiLocale';
+
 import { RecognitionLocale } from './uiConfig';
 
 describe('AppTheme', () => {

@@ -1,4 +1,5 @@
 import { JsonFormatError } from '@app/core/jsonReader';
+
 import { UsedLanguages } from './usedLanguages';
 
 describe('UsedLanguages', () => {

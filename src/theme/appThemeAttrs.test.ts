@@ -1,4 +1,5 @@
 import { AppTheme } from '@app/model/appTheme';
+
 import { AppThemeExt } from './appThemeAttrs';
 
 const l10n = { app_theme_system: 'System', app_theme_dark: 'Dunkel', app_theme_light: 'Hell' };

@@ -1,4 +1,5 @@
 import { AppTheme } from '@app/model/appTheme';
+
 import { AppColors } from './appColors';
 import { ThemeExt } from './themeExt';
 import { Themes } from './themes';

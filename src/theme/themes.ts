@@ -1,6 +1,7 @@
 import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 
 import type { AppTheme } from '@app/model/appTheme';
+
 import { AppColors } from './appColors';
 
 export type Brightness = 'light' | 'dark';

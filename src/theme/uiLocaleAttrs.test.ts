@@ -1,4 +1,5 @@
 import { UiLocale } from '@app/model/uiLocale';
+
 import { pngAssets } from './assetRegistry';
 import { UiLocaleExt } from './uiLocaleAttrs';
 

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { UiLocale } from '@app/model/uiLocale';
+
 import { type FlagAssetPath, pngAssets } from './assetRegistry';
 
 /** The texts the interface-language rows need; the app's localizations provide them. */

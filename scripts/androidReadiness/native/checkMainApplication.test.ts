@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-import { installNetworkLimits, NETWORK_LIMITS_CALL } from '../../../app.config';
 import { appConstant, checkMainApplication } from './checkNetworkLimits';
+import { installNetworkLimits, NETWORK_LIMITS_CALL } from '../../../app.config';
 
 /** The template's MainApplication.kt, cut to what the plugin and the check look at. */
 const TEMPLATE = `class MainApplication : Application(), ReactApplication {

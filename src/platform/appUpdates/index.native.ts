@@ -1,5 +1,5 @@
-import type { AppLifecycle } from '../appLifecycle/types';
 import type { AppUpdates } from './types';
+import type { AppLifecycle } from '../appLifecycle/types';
 
 /** The store updates the app on Android: nothing ever waits here. */
 export function createAppUpdates(_lifecycle: AppLifecycle): AppUpdates {

@@ -1,6 +1,6 @@
-import type { AppLifecycle } from '../appLifecycle/types';
 import { type ServiceWorkerHost, ServiceWorkerUpdates } from './serviceWorkerUpdates';
 import type { AppUpdates } from './types';
+import type { AppLifecycle } from '../appLifecycle/types';
 
 /** The worker the web build writes beside its page (scripts/serviceWorker.ts). */
 const SERVICE_WORKER_URL = '/sw.js';

@@ -1,5 +1,5 @@
-import { FakeAppLifecycle } from '../appLifecycle/fake';
 import { type ServiceWorkerHost, ServiceWorkerUpdates } from './serviceWorkerUpdates';
+import { FakeAppLifecycle } from '../appLifecycle/fake';
 
 /** A worker host whose events the test plays. */
 class FakeHost implements ServiceWorkerHost {

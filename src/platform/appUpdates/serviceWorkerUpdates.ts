@@ -1,5 +1,5 @@
-import type { AppLifecycle, AppLifecycleSubscription } from '../appLifecycle/types';
 import type { AppUpdates, AppUpdateSubscription } from './types';
+import type { AppLifecycle, AppLifecycleSubscription } from '../appLifecycle/types';
 
 /** What the updates need of workbox-window's `Workbox` for the app's service worker. */
 export interface ServiceWorkerHost {

@@ -1,11 +1,11 @@
 import type { GisButtonDialog } from './gisButtonDialog';
+import { GisSession } from './gisSession';
 import type {
   GisButtonOptions,
   GisIdApi,
   GisInitializeOptions,
   GisPromptMoment,
 } from './googleIdentityServices';
-import { GisSession } from './gisSession';
 
 const CLIENT_ID = '1234-abc.apps.googleusercontent.com';
 

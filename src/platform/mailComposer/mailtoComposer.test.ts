@@ -1,6 +1,6 @@
-import { FakeUrlLauncher } from '../urlLauncher/fake';
 import { MailComposerUnavailableError } from './mailComposerUnavailableError';
 import { createMailtoComposer, MAILTO_MAX_LENGTH, mailtoAddress } from './mailtoComposer';
+import { FakeUrlLauncher } from '../urlLauncher/fake';
 
 const draft = {
   recipients: ['support@quillory.example'],

@@ -1,6 +1,6 @@
-import type { UrlLauncher } from '../urlLauncher/types';
 import { MailComposerUnavailableError } from './mailComposerUnavailableError';
 import type { MailComposer, MailDraft } from './types';
+import type { UrlLauncher } from '../urlLauncher/types';
 
 // A bare address: nothing that could end the address part of a mailto: link or start a query
 // (`?`, `&`, `,`, `;`, `%`, `#`, `/`, `:`), so the draft cannot add recipients or headers.

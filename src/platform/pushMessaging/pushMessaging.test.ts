@@ -1,6 +1,5 @@
 import type { AuthorizationStatus } from '@react-native-firebase/messaging';
 
-import { createPushMessaging as createWebPushMessaging } from './index.web';
 import {
   createPushMessaging,
   NOTIFICATION_PERMISSION_API_LEVEL,
@@ -8,6 +7,7 @@ import {
   type MessagingClient,
   type NativePushDeps,
 } from './index.native';
+import { createPushMessaging as createWebPushMessaging } from './index.web';
 import type { PushPermission } from './types';
 
 // The messaging library's values, as its statics define them.

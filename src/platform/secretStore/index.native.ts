@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { PreferencesStore } from '../preferences/types';
 import type { SecretStore } from './types';
+import type { PreferencesStore } from '../preferences/types';
 
 /**
  * Android keeps secrets in the Keystore-backed secure store; the app config excludes it from

@@ -1,6 +1,6 @@
-import type { PreferencesStore } from '../preferences/types';
 import { storageChangesElsewhere } from './storageChangesElsewhere';
 import type { SecretStore } from './types';
+import type { PreferencesStore } from '../preferences/types';
 
 /**
  * A browser has no secret storage of its own; the preferences store (the page's local storage)

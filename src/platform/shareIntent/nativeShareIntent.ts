@@ -1,6 +1,6 @@
-import type { AppLifecycle } from '../appLifecycle/types';
 import { ShareInbox } from './shareInbox';
 import type { SharedContent, ShareIntent } from './types';
+import type { AppLifecycle } from '../appLifecycle/types';
 
 /** The part of expo-share-intent's native module the adapter uses. */
 export interface ShareIntentNativeModule {

@@ -1,8 +1,8 @@
-import { FakeAppLifecycle } from '../appLifecycle/fake';
 import { createNativeShareIntent, type ShareIntentNativeModule } from './nativeShareIntent';
 import { ShareInbox } from './shareInbox';
 import type { SharedContent } from './types';
 import { createWebShareIntent, type SharePage } from './webShareIntent';
+import { FakeAppLifecycle } from '../appLifecycle/fake';
 
 function received(source: { listen: ShareInbox['listen'] }): SharedContent[] {
   const contents: SharedContent[] = [];

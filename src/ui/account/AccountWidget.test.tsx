@@ -1,15 +1,6 @@
 /** @jest-environment node */
 import { act, cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  deadApiUrl,
-  eventNames,
-  requestsTo,
-  withTestBackend,
-  type TestGraph,
-} from '@test/testGraph';
-import { sheetCloseButton } from '@test/sheetCloseButton';
-import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '@test/testProviders';
 import type { AppConfig } from '@app/config';
 import { MainCubit } from '@app/cubits/mainCubit';
 import { AppTheme } from '@app/model/appTheme';
@@ -21,10 +12,21 @@ import { FakeStoreReview } from '@app/platform/storeReview/fake';
 import { FakeUrlLauncher } from '@app/platform/urlLauncher/fake';
 import { Auth } from '@app/settings/auth';
 import type { UiConfig } from '@app/settings/uiConfig';
-import { AuthGate } from '../navigation/AuthGate';
-import { useSignInSheet } from '../general/tabs/useSignInSheet';
+
+import { sheetCloseButton } from '@test/sheetCloseButton';
+import {
+  deadApiUrl,
+  eventNames,
+  requestsTo,
+  withTestBackend,
+  type TestGraph,
+} from '@test/testGraph';
+import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '@test/testProviders';
+
 import { AccountWidget } from './AccountWidget';
 import { SIGNED_OUT_SNACK_BAR_MS } from './useSignOut';
+import { useSignInSheet } from '../general/tabs/useSignInSheet';
+import { AuthGate } from '../navigation/AuthGate';
 
 /** The account screen as its tab shows it, opening the sign-in sheet the app's way. */
 function AccountWithSignIn() {

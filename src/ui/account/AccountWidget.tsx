@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AccountCubit } from './accountCubit';
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import type { Auth } from '@app/settings/auth';
 import type { UiConfig } from '@app/settings/uiConfig';
@@ -12,23 +11,25 @@ import { makeStyles } from '@app/theme/makeStyles';
 import { noOverscrollProps } from '@app/theme/noOverscrollProps';
 import { useTheme } from '@app/theme/ThemeProvider';
 import { UiLocaleExt } from '@app/theme/uiLocaleAttrs';
-import { useAppServices } from '../common/state/appServices';
-import { AppText } from '../common/text/AppText';
-import { useLargeText } from '../common/text/useLargeText';
-import { ReadableColumn } from '../common/layout/ReadableColumn';
-import { Button } from '../common/touch/Button';
-import { Tappable } from '../common/touch/Tappable';
-import { useReadableColumnStyle } from '../common/layout/useReadableColumnStyle';
-import { TabHeader } from '../shared/TabHeader';
-import { useCubit } from '../common/state/useCubit';
-import { useStream } from '../common/state/useStream';
-import { useMirroredWhenRtl } from '../common/layout/layoutDirectionContext';
-import { Divider } from '../shared/Divider';
-import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
-import { ToolbarWidget } from '../shared/ToolbarWidget';
+
+import { AccountCubit } from './accountCubit';
 import { MenuGroup } from './MenuGroup';
 import { MenuItem } from './MenuItem';
 import { type AccountFlow, useAccountFlow } from './useAccountFlow';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { useMirroredWhenRtl } from '../common/layout/layoutDirectionContext';
+import { ReadableColumn } from '../common/layout/ReadableColumn';
+import { useReadableColumnStyle } from '../common/layout/useReadableColumnStyle';
+import { useAppServices } from '../common/state/appServices';
+import { useCubit } from '../common/state/useCubit';
+import { useStream } from '../common/state/useStream';
+import { AppText } from '../common/text/AppText';
+import { useLargeText } from '../common/text/useLargeText';
+import { Button } from '../common/touch/Button';
+import { Tappable } from '../common/touch/Tappable';
+import { Divider } from '../shared/Divider';
+import { TabHeader } from '../shared/TabHeader';
+import { ToolbarWidget } from '../shared/ToolbarWidget';
 
 /** The stored account before its first read: the page shows only the toolbar. */
 const NOT_READ = null;

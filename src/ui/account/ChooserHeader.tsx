@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { makeStyles } from '@app/theme/makeStyles';
 import { ThemeExt } from '@app/theme/themeExt';
+
 import { AppText } from '../common/text/AppText';
 import { Divider } from '../shared/Divider';
 import { SheetCloseButton } from '../shared/SheetCloseButton';

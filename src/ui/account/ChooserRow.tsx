@@ -3,9 +3,10 @@ import { Image, StyleSheet, type TextStyle, type ViewStyle } from 'react-native'
 
 import { pngAsset } from '@app/theme/assetRegistry';
 import { makeStyles } from '@app/theme/makeStyles';
+
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 import { AppText } from '../common/text/AppText';
 import { Tappable } from '../common/touch/Tappable';
-import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 
 /** A row laid out one way whatever the direction of the interface around it. */
 export interface ChooserRowDirection {

@@ -3,14 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { makeStyles } from '@app/theme/makeStyles';
-import { AppText } from '../common/text/AppText';
+
+import { appSheetOptions } from '../common/sheet/appSheetOptions';
 import type { SheetClose, SheetController } from '../common/sheet/sheetController';
 import { sheetHeadingStyles } from '../common/sheet/sheetHeadingStyles';
-import { Button } from '../common/touch/Button';
 import { useSheetClose } from '../common/sheet/useSheetClose';
 import { useScreenLife } from '../common/state/useScreenLife';
+import { AppText } from '../common/text/AppText';
+import { Button } from '../common/touch/Button';
 import { SheetCloseButton } from '../shared/SheetCloseButton';
-import { appSheetOptions } from '../common/sheet/appSheetOptions';
 
 /**
  * The question before an account is deleted: close button, title, explanation and the red

@@ -2,6 +2,7 @@ import { Children, Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { makeStyles } from '@app/theme/makeStyles';
+
 import { Divider } from '../shared/Divider';
 
 /** Rows stacked in one rounded block, a 1-unit divider between each two. */

@@ -2,11 +2,12 @@ import { Image, StyleSheet } from 'react-native';
 
 import { type PngAssetPath, pngAsset } from '@app/theme/assetRegistry';
 import { makeStyles } from '@app/theme/makeStyles';
+
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { useMirroredWhenRtl } from '../common/layout/layoutDirectionContext';
 import { AppText } from '../common/text/AppText';
 import { useLargeText } from '../common/text/useLargeText';
 import { Tappable } from '../common/touch/Tappable';
-import { useMirroredWhenRtl } from '../common/layout/layoutDirectionContext';
-import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 
 const ARROW: PngAssetPath = 'assets/ic_arrow_right_black_20dp.png';
 

@@ -6,11 +6,12 @@ import { useLocalizations } from '@app/l10n/useLocalizations';
 import { AppTheme } from '@app/model/appTheme';
 import { Settings } from '@app/settings/settings';
 import { AppThemeExt } from '@app/theme/appThemeAttrs';
-import { useAppServices } from '../common/state/appServices';
+
 import { ChooserDivider } from './ChooserDivider';
 import { ChooserHeader } from './ChooserHeader';
 import { ChooserRow } from './ChooserRow';
 import { useSettingChoice } from './useSettingChoice';
+import { useAppServices } from '../common/state/appServices';
 
 /** The order the choices are offered in, which is not the setting's own. */
 export const THEME_CHOICES: readonly AppTheme[] = Object.freeze([

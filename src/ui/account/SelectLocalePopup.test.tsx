@@ -2,6 +2,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import type { SupportedLanguageCode } from '@app/l10n/appLocalizations';
+import { UiLocale } from '@app/model/uiLocale';
+import { Themes } from '@app/theme/themes';
+
+import type { FakeAnalytics } from '@test/fakeAnalyticsServices';
 import {
   checkedRows,
   chooserGroup,
@@ -14,11 +19,8 @@ import {
   waitUntilClosed,
 } from '@test/renderChooser';
 import { eventNames, installFakeAnalytics } from '@test/testGraph';
-import type { FakeAnalytics } from '@test/fakeAnalyticsServices';
 import { renderUpdatesFromTheNetwork } from '@test/testProviders';
-import type { SupportedLanguageCode } from '@app/l10n/appLocalizations';
-import { UiLocale } from '@app/model/uiLocale';
-import { Themes } from '@app/theme/themes';
+
 import { showSelectLocalePopup } from './showSelectLocalePopup';
 
 renderUpdatesFromTheNetwork();

@@ -7,12 +7,13 @@ import { UiLocale } from '@app/model/uiLocale';
 import { Settings } from '@app/settings/settings';
 import { noOverscrollProps } from '@app/theme/noOverscrollProps';
 import { UiLocaleExt } from '@app/theme/uiLocaleAttrs';
-import { useAppServices } from '../common/state/appServices';
-import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+
 import { ChooserDivider } from './ChooserDivider';
 import { ChooserHeader } from './ChooserHeader';
 import { ChooserRow, type ChooserRowDirection } from './ChooserRow';
 import { useSettingChoice } from './useSettingChoice';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { useAppServices } from '../common/state/appServices';
 
 const RIGHT_TO_LEFT: ChooserRowDirection = Object.freeze({
   attributes: Object.freeze({ dir: 'rtl' }),

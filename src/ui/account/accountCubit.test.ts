@@ -1,8 +1,10 @@
 /** @jest-environment node */
-import { waitUntil, withTestBackend } from '@test/testGraph';
 import { UiLocale } from '@app/model/uiLocale';
 import type { Auth } from '@app/settings/auth';
 import type { UiConfig } from '@app/settings/uiConfig';
+
+import { waitUntil, withTestBackend } from '@test/testGraph';
+
 import { AccountCubit } from './accountCubit';
 
 const env = withTestBackend();

@@ -1,12 +1,12 @@
 import type { Stream } from '@app/core/broadcastStream';
 import type { ObservableValue } from '@app/core/observableValue';
+import { AbstractCubit } from '@app/cubits/abstractCubit';
 import type { ServiceLocator } from '@app/di/serviceLocator';
 import { Repository } from '@app/domain/repository';
 import type { EssayProgress } from '@app/model/essayProgress';
 import type { Auth } from '@app/settings/auth';
 import { Settings } from '@app/settings/settings';
 import type { UiConfig } from '@app/settings/uiConfig';
-import { AbstractCubit } from '@app/cubits/abstractCubit';
 
 /** The account screen's state holder. */
 export class AccountCubit extends AbstractCubit {

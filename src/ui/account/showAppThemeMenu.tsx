@@ -1,7 +1,8 @@
 import type { AppTheme } from '@app/model/appTheme';
-import type { SheetController } from '../common/sheet/sheetController';
+
 import { SelectAppThemePopup } from './SelectAppThemePopup';
 import { appSheetOptions } from '../common/sheet/appSheetOptions';
+import type { SheetController } from '../common/sheet/sheetController';
 
 /**
  * Opens the theme chooser, with `theme` the setting in effect, on a draggable sheet of its

@@ -1,7 +1,8 @@
 import type { UiLocale } from '@app/model/uiLocale';
-import type { SheetController } from '../common/sheet/sheetController';
+
 import { SelectLocalePopup } from './SelectLocalePopup';
 import { appSheetOptions } from '../common/sheet/appSheetOptions';
+import type { SheetController } from '../common/sheet/sheetController';
 
 /**
  * Opens the interface-language chooser, with `locale` the setting in effect, on a draggable

@@ -1,13 +1,14 @@
 import { useEffect, useRef } from 'react';
 
 import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
-import type { AccountCubit } from './accountCubit';
 import { describeError } from '@app/core/describeError';
 import { reportFailure } from '@app/cubits/reportFailure';
+
+import type { AccountCubit } from './accountCubit';
+import { showDeleteAccountSheet } from './DeleteAccountSheet';
 import type { SheetClose } from '../common/sheet/sheetController';
 import { useSheet } from '../common/sheet/useSheet';
 import { generalFailure, useFailureNotice } from '../shared/useFailureNotice';
-import { showDeleteAccountSheet } from './DeleteAccountSheet';
 
 /**
  * The delete row: the question on a sheet, whose button deletes the account. A deletion that

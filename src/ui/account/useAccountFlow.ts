@@ -1,9 +1,9 @@
 import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
-import type { AccountCubit } from './accountCubit';
 import { reportFailure } from '@app/cubits/reportFailure';
 import type { AppTheme } from '@app/model/appTheme';
 import type { UiLocale } from '@app/model/uiLocale';
-import { useSheet } from '../common/sheet/useSheet';
+
+import type { AccountCubit } from './accountCubit';
 import { showAppThemeMenu } from './showAppThemeMenu';
 import { showSelectLocalePopup } from './showSelectLocalePopup';
 import { useAccountDeletion } from './useAccountDeletion';
@@ -11,6 +11,7 @@ import { useAccountLinks } from './useAccountLinks';
 import { type ReviewAvailability, useAppReview } from './useAppReview';
 import { useSignOut } from './useSignOut';
 import { useSupportEmail } from './useSupportEmail';
+import { useSheet } from '../common/sheet/useSheet';
 
 export type { ReviewAvailability } from './useAppReview';
 

@@ -1,7 +1,8 @@
 import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
+
+import { companionAppAddress } from './companionAppAddress';
 import { useAppServices } from '../common/state/appServices';
 import { createLinkUtils } from '../shared/linkUtils';
-import { companionAppAddress } from './companionAppAddress';
 
 export interface AccountLinks {
   readonly openPrivacyPolicy: () => void;

@@ -3,9 +3,10 @@ import { useEffect, useState } from 'react';
 import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
 import { describeError } from '@app/core/describeError';
 import { reportFailure } from '@app/cubits/reportFailure';
+
+import { featureNotSupported } from './featureNotSupported';
 import { useAppServices } from '../common/state/appServices';
 import { useFailureNotice } from '../shared/useFailureNotice';
-import { featureNotSupported } from './featureNotSupported';
 
 /** Whether the rate row may be used: unknown until the review service has answered. */
 export type ReviewAvailability = 'pending' | 'available' | 'unavailable';

@@ -1,6 +1,7 @@
 import { useCallback, useRef } from 'react';
 
 import { describeError } from '@app/core/describeError';
+
 import { useSheetClose } from '../common/sheet/useSheetClose';
 import { useScreenLife } from '../common/state/useScreenLife';
 import { generalFailure, useFailureNotice } from '../shared/useFailureNotice';

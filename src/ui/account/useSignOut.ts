@@ -1,9 +1,10 @@
 import { useRef } from 'react';
 
-import type { AccountCubit } from './accountCubit';
 import { describeError } from '@app/core/describeError';
 import { reportFailure } from '@app/cubits/reportFailure';
 import { useLocalizations } from '@app/l10n/useLocalizations';
+
+import type { AccountCubit } from './accountCubit';
 import { useSnackBar } from '../common/snackBar/useSnackBar';
 import { generalFailure, useFailureNotice } from '../shared/useFailureNotice';
 

@@ -1,13 +1,14 @@
 import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
-import type { AccountCubit } from './accountCubit';
 import { describeError } from '@app/core/describeError';
 import { reportFailure } from '@app/cubits/reportFailure';
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { MailComposerUnavailableError } from '@app/platform/mailComposer/mailComposerUnavailableError';
-import { useAppServices } from '../common/state/appServices';
-import { useFailureNotice } from '../shared/useFailureNotice';
+
+import type { AccountCubit } from './accountCubit';
 import { featureNotSupported } from './featureNotSupported';
 import { supportEmailDraft } from './supportEmail';
+import { useAppServices } from '../common/state/appServices';
+import { useFailureNotice } from '../shared/useFailureNotice';
 
 /**
  * The support row: a new e-mail to the support address in the mail app, carrying the account's

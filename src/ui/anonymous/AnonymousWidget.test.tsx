@@ -1,11 +1,13 @@
 /** @jest-environment node */
 import { cleanupAsync, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { FakeAppLifecycle } from '@app/platform/appLifecycle/fake';
+
 import { DevServerControl, startDevServer, type DevServer } from '@test/projectModules';
 import { deadApiUrl, eventNames, requestsTo, waitUntil, withTestBackend } from '@test/testGraph';
-import { AnonymousCubit } from './anonymousCubit';
-import { FakeAppLifecycle } from '@app/platform/appLifecycle/fake';
 import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '@test/testProviders';
+
+import { AnonymousCubit } from './anonymousCubit';
 import type { AnonymousRetryDelays } from './anonymousRetry';
 import { AnonymousWidget } from './AnonymousWidget';
 import { SERVER_UNREACHABLE_NOTICE_DELAY_MS } from './unreachableNotice';

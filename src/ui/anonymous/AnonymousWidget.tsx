@@ -4,11 +4,12 @@ import { useLocalizations } from '@app/l10n/useLocalizations';
 import { pngAsset } from '@app/theme/assetRegistry';
 import { makeStyles } from '@app/theme/makeStyles';
 import { useTheme } from '@app/theme/ThemeProvider';
-import { AppText } from '../common/text/AppText';
-import { Button } from '../common/touch/Button';
+
 import { type AnonymousRetryDelays, DEFAULT_ANONYMOUS_RETRY_DELAYS } from './anonymousRetry';
 import { SERVER_UNREACHABLE_NOTICE_DELAY_MS } from './unreachableNotice';
 import { useAnonymousSignIn } from './useAnonymousSignIn';
+import { AppText } from '../common/text/AppText';
+import { Button } from '../common/touch/Button';
 
 const LOGO_SIZE = 64;
 

@@ -1,9 +1,11 @@
 /** @jest-environment node */
-import { startDevServer } from '@test/projectModules';
-import { eventNames, failureOf, requestsTo, waitUntil, withTestBackend } from '@test/testGraph';
 import { ApiError, isCancel } from '@app/network/apiError';
-import { AnonymousCubit } from './anonymousCubit';
+
+import { startDevServer } from '@test/projectModules';
 import { started } from '@test/startedHolder';
+import { eventNames, failureOf, requestsTo, waitUntil, withTestBackend } from '@test/testGraph';
+
+import { AnonymousCubit } from './anonymousCubit';
 
 const env = withTestBackend();
 

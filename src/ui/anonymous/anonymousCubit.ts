@@ -1,7 +1,7 @@
-import type { ServiceLocator } from '@app/di/serviceLocator';
-import { Repository } from '@app/domain/repository';
 import { AbstractCubit } from '@app/cubits/abstractCubit';
 import { reportFailure } from '@app/cubits/reportFailure';
+import type { ServiceLocator } from '@app/di/serviceLocator';
+import { Repository } from '@app/domain/repository';
 
 /**
  * The anonymous start screen's state holder: starting it asks the server for an anonymous

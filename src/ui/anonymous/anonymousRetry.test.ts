@@ -1,4 +1,5 @@
 import { FakeAppLifecycle } from '@app/platform/appLifecycle/fake';
+
 import {
   ANONYMOUS_RETRY_FIRST_DELAY_MS,
   ANONYMOUS_RETRY_MAX_DELAY_MS,

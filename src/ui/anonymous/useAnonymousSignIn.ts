@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AnonymousCubit } from './anonymousCubit';
-import { useAppServices } from '../common/state/appServices';
-import { useCubit } from '../common/state/useCubit';
 import { AnonymousRetry, type AnonymousRetryDelays } from './anonymousRetry';
 import { UnreachableNotice } from './unreachableNotice';
+import { useAppServices } from '../common/state/appServices';
+import { useCubit } from '../common/state/useCubit';
 
 export interface AnonymousSignIn {
   /** The sign-in has been failing long enough to say so. */

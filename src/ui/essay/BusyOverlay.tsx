@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { lottieAssets } from '@app/theme/assetRegistry';
 import { useTheme } from '@app/theme/ThemeProvider';
+
 import { BusyIndicator } from '../common/busy/BusyIndicator';
 import { LottiePlayer } from '../common/lottie/LottiePlayer';
 

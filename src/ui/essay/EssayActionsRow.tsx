@@ -2,9 +2,10 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { pngAsset } from '@app/theme/assetRegistry';
+
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 import { Button, type ButtonPicture } from '../common/touch/Button';
 import { Tappable } from '../common/touch/Tappable';
-import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 
 const SEND: ButtonPicture = {
   source: pngAsset('assets/ic_send_white_24dp.png'),

@@ -1,11 +1,12 @@
 import { StyleSheet } from 'react-native';
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
-import { makeStyles } from '@app/theme/makeStyles';
 import { pngAsset } from '@app/theme/assetRegistry';
+import { makeStyles } from '@app/theme/makeStyles';
 import { useTheme } from '@app/theme/ThemeProvider';
-import { MenuButton } from '../shared/MenuButton';
+
 import { ContextMenuItem } from '../shared/email/ContextMenuItem';
+import { MenuButton } from '../shared/MenuButton';
 
 export interface EssayMenuProps {
   readonly onCopyRequest: () => void;

@@ -2,11 +2,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { makeStyles } from '@app/theme/makeStyles';
+
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { useMirroredWhenRtl } from '../common/layout/layoutDirectionContext';
+import { ReadableColumn } from '../common/layout/ReadableColumn';
 import { AppText } from '../common/text/AppText';
 import { Tappable } from '../common/touch/Tappable';
-import { ReadableColumn } from '../common/layout/ReadableColumn';
-import { useMirroredWhenRtl } from '../common/layout/layoutDirectionContext';
-import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 
 export interface EssayVersionBarProps {
   /** How many versions the e-mail has (the e-mail itself and its rewrites). */

@@ -1,7 +1,19 @@
 /** @jest-environment node */
 import { act, cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { GeneralCubit } from '@app/cubits/generalCubit';
+import { Essay } from '@app/model/essay';
+import { EssayStyle } from '@app/model/essayStyle';
+import { CancelToken } from '@app/network/cancelToken';
+import { ShareUnavailableError } from '@app/platform/shareSheet/shareUnavailableError';
+import { KEPT_VERSIONS_KEY } from '@app/settings/keptVersions';
+import { PENDING_DELETIONS_KEY } from '@app/settings/pendingDeletions';
+import { AppColors } from '@app/theme/appColors';
+
+import { WithDeletionUndo } from '@test/deletionUndo';
+import { httpRequest } from '@test/projectModules';
 import type { AccountInfo } from '@test/projectModules';
+import { started } from '@test/startedHolder';
 import {
   deadApiUrl,
   essayOf,
@@ -11,24 +23,14 @@ import {
   withTestBackend,
   type TestGraph,
 } from '@test/testGraph';
-import { Essay } from '@app/model/essay';
-import { EssayStyle } from '@app/model/essayStyle';
-import { ShareUnavailableError } from '@app/platform/shareSheet/shareUnavailableError';
-import { GeneralCubit } from '@app/cubits/generalCubit';
-import { CancelToken } from '@app/network/cancelToken';
-import { AppColors } from '@app/theme/appColors';
-import { HistoryCubit } from '../history/historyCubit';
-import { EssayParams } from '../shared/routes/routeParams';
-import { EssayWidget } from './EssayWidget';
 import { renderOnGraph, renderUpdatesFromTheNetwork } from '@test/testProviders';
-import { WithDeletionUndo } from '@test/deletionUndo';
-import { httpRequest } from '@test/projectModules';
-import { KEPT_VERSIONS_KEY } from '@app/settings/keptVersions';
-import { PENDING_DELETIONS_KEY } from '@app/settings/pendingDeletions';
-import { UNDO_DELETION_MS } from '../general/useDeletionUndo';
+
+import { EssayWidget } from './EssayWidget';
 import { REVIEW_AFTER_COPY_MS } from './useEssayActions';
 import { EDIT_SAVE_DELAY_MS } from './useEssayText';
-import { started } from '@test/startedHolder';
+import { UNDO_DELETION_MS } from '../general/useDeletionUndo';
+import { HistoryCubit } from '../history/historyCubit';
+import { EssayParams } from '../shared/routes/routeParams';
 
 renderUpdatesFromTheNetwork();
 

@@ -6,21 +6,22 @@ import { useLocalizations } from '@app/l10n/useLocalizations';
 import { lottieAssets } from '@app/theme/assetRegistry';
 import { useTheme } from '@app/theme/ThemeProvider';
 import { useAppFonts } from '@app/theme/useAppFonts';
-import { AppTextInput, type AppTextInputRef } from '../common/text/AppTextInput';
+
+import { BusyOverlay } from './BusyOverlay';
+import { EssayActionsRow } from './EssayActionsRow';
+import { EssayMenu } from './EssayMenu';
+import { EssayVersionBar } from './EssayVersionBar';
+import { useEssayFlow } from './useEssayFlow';
 import { BusyIndicator } from '../common/busy/BusyIndicator';
 import { focusScreenReaderOn } from '../common/focus/focusScreenReaderOn';
 import { ReadableColumn } from '../common/layout/ReadableColumn';
 import { useReadableColumnStyle } from '../common/layout/useReadableColumnStyle';
 import { LottiePlayer } from '../common/lottie/LottiePlayer';
-import type { EssayParams } from '../shared/routes/routeParams';
+import { AppTextInput, type AppTextInputRef } from '../common/text/AppTextInput';
 import { Divider } from '../shared/Divider';
-import { BusyOverlay } from './BusyOverlay';
-import { EmailToolbar } from '../shared/email/EmailToolbar';
-import { EssayActionsRow } from './EssayActionsRow';
-import { EssayMenu } from './EssayMenu';
-import { EssayVersionBar } from './EssayVersionBar';
 import { emailTextDirection } from '../shared/email/emailTextDirection';
-import { useEssayFlow } from './useEssayFlow';
+import { EmailToolbar } from '../shared/email/EmailToolbar';
+import type { EssayParams } from '../shared/routes/routeParams';
 
 /** What the screen does with the navigator: leave. */
 export interface EssayNavigation {

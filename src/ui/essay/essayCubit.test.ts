@@ -1,11 +1,13 @@
 /** @jest-environment node */
 import { RewritesLimitError } from '@app/domain/rewritesLimitError';
-import { essayOf, failureOf, testIntent, withTestBackend, type TestGraph } from '@test/testGraph';
 import type { Essay } from '@app/model/essay';
 import { EssayProgress } from '@app/model/essayProgress';
 import { CancelToken } from '@app/network/cancelToken';
-import { EssayCubit } from './essayCubit';
+
 import { started } from '@test/startedHolder';
+import { essayOf, failureOf, testIntent, withTestBackend, type TestGraph } from '@test/testGraph';
+
+import { EssayCubit } from './essayCubit';
 
 const REWRITE_LIMIT = 2;
 

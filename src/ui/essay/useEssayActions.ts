@@ -1,9 +1,10 @@
 import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
 import type { Flow } from '@app/model/flow';
+
 import type { EssayCubit } from './essayCubit';
-import { useEssayActionsHelper } from '../shared/email/useEssayActionsHelper';
-import { useScreenLife } from '../common/state/useScreenLife';
 import { useReviewPrompt } from './useReviewPrompt';
+import { useScreenLife } from '../common/state/useScreenLife';
+import { useEssayActionsHelper } from '../shared/email/useEssayActionsHelper';
 
 /** After a copy, the rating prompt is asked for once the confirmation has been seen. */
 export const REVIEW_AFTER_COPY_MS = 1000;

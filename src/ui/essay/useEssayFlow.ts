@@ -2,15 +2,16 @@ import { useEffect } from 'react';
 
 import type { Essay } from '@app/model/essay';
 import type { Flow } from '@app/model/flow';
+
+import { EssayCubit, type EssayScreenState } from './essayCubit';
+import { type EssayActions, useEssayActions } from './useEssayActions';
+import { useEssayRevert } from './useEssayRevert';
+import { type EssayRewrite, useEssayRewrite } from './useEssayRewrite';
+import { type EssayText, useEssayText } from './useEssayText';
 import { useAppServices } from '../common/state/appServices';
 import { useCubit } from '../common/state/useCubit';
 import { useObservableValue } from '../common/state/useObservableValue';
 import { generalFailure, useFailureNotice } from '../shared/useFailureNotice';
-import { EssayCubit, type EssayScreenState } from './essayCubit';
-import { type EssayActions, useEssayActions } from './useEssayActions';
-import { type EssayRewrite, useEssayRewrite } from './useEssayRewrite';
-import { type EssayText, useEssayText } from './useEssayText';
-import { useEssayRevert } from './useEssayRevert';
 
 export interface EssayFlow {
   readonly state: EssayScreenState;

@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
+
+import type { EssayCubit } from './essayCubit';
 import type { SheetClose } from '../common/sheet/sheetController';
 import { useSheet } from '../common/sheet/useSheet';
 import { useScreenLife } from '../common/state/useScreenLife';
 import { showConfirmationSheet } from '../shared/ConfirmationSheet';
-import type { EssayCubit } from './essayCubit';
 
 /**
  * The menu's "Revert to original": asks first, on a sheet (Cancel, Revert), then drops the

@@ -2,8 +2,9 @@ import { useState } from 'react';
 
 import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
 import type { Flow } from '@app/model/flow';
-import { useScreenLife } from '../common/state/useScreenLife';
+
 import type { EssayCubit } from './essayCubit';
+import { useScreenLife } from '../common/state/useScreenLife';
 import { useFailureNotice } from '../shared/useFailureNotice';
 
 export interface EssayRewrite {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
-import { useAppServices } from '../common/state/appServices';
 import type { EssayCubit, EssayScreenState } from './essayCubit';
+import { useAppServices } from '../common/state/appServices';
 
 /** How long typing rests before what was typed is kept on the device. */
 export const EDIT_SAVE_DELAY_MS = 500;

@@ -1,13 +1,15 @@
 /** @jest-environment node */
 import { act, cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FAST_TUNING, requestsTo, withTestBackend, type TestGraph } from '@test/testGraph';
-import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '@test/testProviders';
 import { en } from '@app/l10n/en';
 import { RECEIVE_TIMEOUT_MS } from '@app/network/api';
-import type { ProcessingParams } from '../shared/routes/routeParams';
+
+import { FAST_TUNING, requestsTo, withTestBackend, type TestGraph } from '@test/testGraph';
+import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '@test/testProviders';
+
 import { GeneralWidget } from './GeneralWidget';
 import { CANCEL_OFFER_DELAY_MS } from './useCancelOffer';
+import type { ProcessingParams } from '../shared/routes/routeParams';
 
 renderUpdatesFromTheNetwork();
 

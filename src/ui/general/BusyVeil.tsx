@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
+
+import { useCancelOffer } from './useCancelOffer';
 import { BusyIndicator } from '../common/busy/BusyIndicator';
 import { Button } from '../common/touch/Button';
 import { DeferredLoadingWidget } from '../root/deferred';
-import { useCancelOffer } from './useCancelOffer';
 
 /**
  * The main screen's busy veil while a request is being submitted. A reply may never come, so

@@ -1,14 +1,16 @@
 /** @jest-environment node */
 import { cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { eventNames, withTestBackend, type TestGraph } from '@test/testGraph';
-import { flushDeliveries } from '@test/flushDeliveries';
 import { EssayDto } from '@app/model/essay';
 import { dto2Model } from '@app/model/essayConversion';
 import { EssayProgress } from '@app/model/essayProgress';
+
+import { flushDeliveries } from '@test/flushDeliveries';
+import { eventNames, withTestBackend, type TestGraph } from '@test/testGraph';
 import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '@test/testProviders';
-import { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
+
 import { GeneralWidget } from './GeneralWidget';
+import { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
 
 // Records each history screen the main screen creates, with the flag it was given.
 const mockHistoryMounts: boolean[] = [];

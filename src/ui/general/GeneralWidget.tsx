@@ -5,18 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
 import { GeneralCubit } from '@app/cubits/generalCubit';
-import { useAppServices } from '../common/state/appServices';
-import { KeyboardHider } from '../common/keyboard/KeyboardHider';
-import { useCoveredByLayer } from '../common/focus/useCoveredByLayer';
-import { useCubit } from '../common/state/useCubit';
-import { useStream } from '../common/state/useStream';
-import { SharedTextHandoffContext } from '../request/sharedTextHandoff';
+
+import { BusyVeil } from './BusyVeil';
+import { MainTabBar } from './MainTabBar';
+import { addressOfTab, TAB_ACCOUNT, TAB_HISTORY, TAB_WRITE, tabIndexOfAddress } from './mainTabs';
 import { Divider } from '../shared/Divider';
 import { RenderFailureBoundary } from '../shared/RenderFailureBoundary';
-import { BusyVeil } from './BusyVeil';
-import type { RootNavigation, RootStackParamList } from '../shared/routes/rootStackParamList';
-import { addressOfTab, TAB_ACCOUNT, TAB_HISTORY, TAB_WRITE, tabIndexOfAddress } from './mainTabs';
-import { MainTabBar } from './MainTabBar';
 import { TabTitleFocusContext } from '../shared/tabTitleFocusContext';
 import { AccountTab } from './tabs/AccountTab';
 import { HistoryTab } from './tabs/HistoryTab';
@@ -25,6 +19,13 @@ import { useAccountLostNotice } from './useAccountLostNotice';
 import { useDeletionUndo } from './useDeletionUndo';
 import { useOnboardingTrigger } from './useOnboardingTrigger';
 import { useSharedText } from './useSharedText';
+import { useCoveredByLayer } from '../common/focus/useCoveredByLayer';
+import { KeyboardHider } from '../common/keyboard/KeyboardHider';
+import { useAppServices } from '../common/state/appServices';
+import { useCubit } from '../common/state/useCubit';
+import { useStream } from '../common/state/useStream';
+import { SharedTextHandoffContext } from '../request/sharedTextHandoff';
+import type { RootNavigation, RootStackParamList } from '../shared/routes/rootStackParamList';
 
 /** The main screen's own state. */
 export interface MainState {

@@ -3,15 +3,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { useTheme } from '@app/theme/ThemeProvider';
-import { AppText } from '../common/text/AppText';
-import { Tappable } from '../common/touch/Tappable';
-import { rovingTabIndex } from '../common/focus/rovingTabIndex';
-import { useReadableColumnStyle } from '../common/layout/useReadableColumnStyle';
-import { useRovingKeys } from '../common/focus/useRovingKeys';
-import { useLayoutDirection } from '../common/layout/layoutDirectionContext';
-import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+
 import { MAIN_TABS } from './mainTabs';
 import { tabListKeyTarget } from './tabListKeyTarget';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { rovingTabIndex } from '../common/focus/rovingTabIndex';
+import { useRovingKeys } from '../common/focus/useRovingKeys';
+import { useLayoutDirection } from '../common/layout/layoutDirectionContext';
+import { useReadableColumnStyle } from '../common/layout/useReadableColumnStyle';
+import { AppText } from '../common/text/AppText';
+import { Tappable } from '../common/touch/Tappable';
 
 const ICON_SIZE = 24;
 

@@ -1,11 +1,12 @@
 import type { AppLocalizations } from '@app/l10n/appLocalizations';
-import type { TabAddress } from '../shared/routes/routeParams';
 import {
   type SvgComponent,
   TabAccountIcon,
   TabHistoryIcon,
   TabWriteIcon,
 } from '@app/theme/assetRegistry';
+
+import type { TabAddress } from '../shared/routes/routeParams';
 
 export interface MainTab {
   /** Position in the bar: 0 compose, 1 history, 2 account. */

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import type { GeneralCubit } from '@app/cubits/generalCubit';
 import { useLocalizations } from '@app/l10n/useLocalizations';
+
 import { useSnackBar } from '../common/snackBar/useSnackBar';
 
 /** How long the word about a replaced account stays: a sentence to read, not a flash. */

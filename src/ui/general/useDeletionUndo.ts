@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
 
 import { failureKindOf } from '@app/cubits/failureKind';
-import { reportFailure } from '@app/cubits/reportFailure';
 import type { GeneralCubit } from '@app/cubits/generalCubit';
+import { reportFailure } from '@app/cubits/reportFailure';
 import { useLocalizations } from '@app/l10n/useLocalizations';
-import { useAppServices } from '../common/state/appServices';
+
 import { useSnackBar } from '../common/snackBar/useSnackBar';
-import { generalFailure, useFailureNotice } from '../shared/useFailureNotice';
+import { useAppServices } from '../common/state/appServices';
 import { useLatest } from '../common/state/useLatest';
+import { generalFailure, useFailureNotice } from '../shared/useFailureNotice';
 
 /** What the undo needs of the main screen's state holder. */
 export type DeletionsHolder = Pick<

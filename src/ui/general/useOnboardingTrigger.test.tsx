@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { offlineServices } from '@test/offlineServices';
 import type { FakeAnalytics } from '@test/fakeAnalyticsServices';
+import { offlineServices } from '@test/offlineServices';
 import { installFakeAnalytics } from '@test/testGraph';
 import { renderWithProviders } from '@test/testProviders';
-import { OnboardingTimings } from '../onboarding/onboardingTimings';
+
 import { useOnboardingTrigger } from './useOnboardingTrigger';
+import { OnboardingTimings } from '../onboarding/onboardingTimings';
 
 let analytics: FakeAnalytics;
 beforeEach(() => {

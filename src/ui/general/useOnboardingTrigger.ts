@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
 import type { GeneralCubit } from '@app/cubits/generalCubit';
+
 import { useSheet } from '../common/sheet/useSheet';
 import { useScreenLife } from '../common/state/useScreenLife';
 import { OnboardingLastPage } from '../onboarding/onboardingPages';

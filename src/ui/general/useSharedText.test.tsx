@@ -1,15 +1,17 @@
 /** @jest-environment node */
 import { cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { flushDeliveries } from '@test/flushDeliveries';
-import { requestsTo, withTestBackend, type TestGraph } from '@test/testGraph';
-import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '@test/testProviders';
 import { en } from '@app/l10n/en';
 import { EssayDto } from '@app/model/essay';
 import { dto2Model } from '@app/model/essayConversion';
 import { EssayProgress } from '@app/model/essayProgress';
 import { FakeShareIntent } from '@app/platform/shareIntent/fake';
 import { Draft } from '@app/settings/draft';
+
+import { flushDeliveries } from '@test/flushDeliveries';
+import { requestsTo, withTestBackend, type TestGraph } from '@test/testGraph';
+import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '@test/testProviders';
+
 import { GeneralWidget } from './GeneralWidget';
 
 renderUpdatesFromTheNetwork();

@@ -6,12 +6,13 @@ import type { Essay } from '@app/model/essay';
 import { pngAsset } from '@app/theme/assetRegistry';
 import { makeStyles } from '@app/theme/makeStyles';
 import { useTheme } from '@app/theme/ThemeProvider';
-import { AppText } from '../common/text/AppText';
-import { pressedLook, Tappable } from '../common/touch/Tappable';
-import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+
 import { formatEssayTime } from './formatEssayTime';
 import { HistoryCardMenu } from './HistoryCardMenu';
 import { useCardHover } from './useCardHover';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { AppText } from '../common/text/AppText';
+import { pressedLook, Tappable } from '../common/touch/Tappable';
 
 /** The steps of the fade at the foot of the preview, from clear to the card's colour. */
 const FADE_STEPS = 8;

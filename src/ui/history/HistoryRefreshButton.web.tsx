@@ -3,8 +3,9 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { RefreshIcon } from '@app/theme/assetRegistry';
 import { useTheme } from '@app/theme/ThemeProvider';
-import { Tappable } from '../common/touch/Tappable';
+
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { Tappable } from '../common/touch/Tappable';
 
 const ICON_SIZE = 24;
 const TURN_MS = 900;

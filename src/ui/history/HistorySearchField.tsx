@@ -4,10 +4,11 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { pngAsset } from '@app/theme/assetRegistry';
 import { makeStyles } from '@app/theme/makeStyles';
-import { AppTextInput, type AppTextInputRef } from '../common/text/AppTextInput';
-import { ReadableColumn } from '../common/layout/ReadableColumn';
-import { ClearButton } from '../shared/ClearButton';
+
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { ReadableColumn } from '../common/layout/ReadableColumn';
+import { AppTextInput, type AppTextInputRef } from '../common/text/AppTextInput';
+import { ClearButton } from '../shared/ClearButton';
 
 // The cards' side padding, so the field lines up with the grid on a phone.
 const SIDE_PADDING = 24;

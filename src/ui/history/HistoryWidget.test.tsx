@@ -7,16 +7,14 @@ import { act, cleanupAsync, fireEvent, screen, within } from '@testing-library/r
 import { Keyboard, StyleSheet } from 'react-native';
 
 import type { SupportedLanguageCode } from '@app/l10n/appLocalizations';
-import { ApiError } from '@app/network/apiError';
 import { Essay } from '@app/model/essay';
 import { EssayStyle } from '@app/model/essayStyle';
+import { ApiError } from '@app/network/apiError';
 import { FakeDeviceLocale } from '@app/platform/deviceLocale/fake';
 import { AppColors } from '@app/theme/appColors';
 import { lottieAssets } from '@app/theme/assetRegistry';
-import { GeneralWidget } from '../general/GeneralWidget';
-import { LottiePlayer } from '../common/lottie/LottiePlayer';
-import type { RootNavigation } from '../shared/routes/rootStackParamList';
-import { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
+
+import { WithDeletionUndo } from '@test/deletionUndo';
 import { flushDeliveries } from '@test/flushDeliveries';
 import { startRestartableServer } from '@test/restartableServer';
 import {
@@ -33,11 +31,15 @@ import {
   renderWithProviders,
   servicesOf,
 } from '@test/testProviders';
+
 import * as folding from './foldForSearch';
 import { HistoryCard } from './HistoryCard';
 import { HistoryWidget } from './HistoryWidget';
-import { WithDeletionUndo } from '@test/deletionUndo';
+import { LottiePlayer } from '../common/lottie/LottiePlayer';
+import { GeneralWidget } from '../general/GeneralWidget';
 import { UNDO_DELETION_MS } from '../general/useDeletionUndo';
+import type { RootNavigation } from '../shared/routes/rootStackParamList';
+import { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
 
 // The main screen's tabs, for the search's life across them.
 

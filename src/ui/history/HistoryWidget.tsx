@@ -13,20 +13,21 @@ import type { Essay } from '@app/model/essay';
 import { lottieAssets, pngAsset } from '@app/theme/assetRegistry';
 import { makeStyles } from '@app/theme/makeStyles';
 import { useTheme } from '@app/theme/ThemeProvider';
-import { AppText } from '../common/text/AppText';
-import { useReadableColumnStyle } from '../common/layout/useReadableColumnStyle';
-import { TabHeader } from '../shared/TabHeader';
-import { LottiePlayer } from '../common/lottie/LottiePlayer';
-import { Divider } from '../shared/Divider';
-import { FailurePanel } from '../shared/ErrorWidget';
-import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
-import { NotFoundPanel } from '../shared/NotFoundPanel';
+
 import { HistoryCard } from './HistoryCard';
-import { HistoryRefreshButton } from './HistoryRefreshButton';
 import { CARD_GAP, historyGridLayout } from './historyGrid';
+import { HistoryRefreshButton } from './HistoryRefreshButton';
 import { HistorySearchField } from './HistorySearchField';
 import { OfflineNotice } from './OfflineNotice';
 import { type HistoryFlow, useHistoryFlow } from './useHistoryFlow';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { useReadableColumnStyle } from '../common/layout/useReadableColumnStyle';
+import { LottiePlayer } from '../common/lottie/LottiePlayer';
+import { AppText } from '../common/text/AppText';
+import { Divider } from '../shared/Divider';
+import { FailurePanel } from '../shared/ErrorWidget';
+import { NotFoundPanel } from '../shared/NotFoundPanel';
+import { TabHeader } from '../shared/TabHeader';
 
 // 24 rather than 16: on the common 411–412-unit-wide phones the cards then come two to a row,
 // 174 wide, and the creation time fits on the status row; 16 would make three cards of 116.

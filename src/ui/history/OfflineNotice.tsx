@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { makeStyles } from '@app/theme/makeStyles';
+
 import { AppText } from '../common/text/AppText';
 import { Button } from '../common/touch/Button';
 

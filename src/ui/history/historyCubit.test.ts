@@ -1,7 +1,10 @@
 /** @jest-environment node */
-import { startDevServer } from '@test/projectModules';
+import { CancelToken } from '@app/network/cancelToken';
+
 import { flushDeliveries } from '@test/flushDeliveries';
+import { startDevServer } from '@test/projectModules';
 import { startRestartableServer } from '@test/restartableServer';
+import { started } from '@test/startedHolder';
 import {
   eventNames,
   requestsTo,
@@ -10,10 +13,9 @@ import {
   withTestBackend,
   type TestGraph,
 } from '@test/testGraph';
-import { EssayCubit } from '../essay/essayCubit';
-import { CancelToken } from '@app/network/cancelToken';
+
 import { HistoryCubit, HistoryState } from './historyCubit';
-import { started } from '@test/startedHolder';
+import { EssayCubit } from '../essay/essayCubit';
 
 const env = withTestBackend({ words: 30 });
 

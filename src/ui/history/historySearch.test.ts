@@ -1,5 +1,6 @@
 import { Essay } from '@app/model/essay';
 import { EssayStyle } from '@app/model/essayStyle';
+
 import * as folding from './foldForSearch';
 import { foldForSearch } from './foldForSearch';
 import { HistorySearch, searchWords } from './historySearch';

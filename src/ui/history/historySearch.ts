@@ -1,4 +1,5 @@
 import type { Essay } from '@app/model/essay';
+
 import { foldForSearch } from './foldForSearch';
 
 /** The words of a query as they are looked for: folded, without the space between them. */

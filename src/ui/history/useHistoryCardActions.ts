@@ -3,12 +3,13 @@ import { useCallback } from 'react';
 
 import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
 import type { Essay } from '@app/model/essay';
+
+import type { HistoryCubit } from './historyCubit';
 import { dismissKeyboard } from '../common/keyboard/dismissKeyboard';
 import { useScreenLife } from '../common/state/useScreenLife';
 import { useEssayActionsHelper } from '../shared/email/useEssayActionsHelper';
 import type { RootNavigation } from '../shared/routes/rootStackParamList';
 import { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
-import type { HistoryCubit } from './historyCubit';
 
 export interface HistoryCardActions {
   /** A tap on a card: the processing screen while the e-mail is in work, else the e-mail. */

@@ -3,12 +3,13 @@ import { useCallback, useState } from 'react';
 import type { ObservableValue } from '@app/core/observableValue';
 import type { Essay } from '@app/model/essay';
 import type { EssayProgress } from '@app/model/essayProgress';
-import { useAppServices } from '../common/state/appServices';
-import { useCubit } from '../common/state/useCubit';
-import { useObservableValue } from '../common/state/useObservableValue';
+
 import { HistoryCubit, type HistoryState } from './historyCubit';
 import { type HistoryCardActions, useHistoryCardActions } from './useHistoryCardActions';
 import { useHistorySearch } from './useHistorySearch';
+import { useAppServices } from '../common/state/appServices';
+import { useCubit } from '../common/state/useCubit';
+import { useObservableValue } from '../common/state/useObservableValue';
 
 export interface HistoryFlow extends HistoryCardActions {
   readonly state: HistoryState;

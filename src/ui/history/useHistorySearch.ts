@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Essay } from '@app/model/essay';
+
 import type { HistoryCubit } from './historyCubit';
 import { HistorySearch } from './historySearch';
 

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SpanUtil } from '@app/core/spanUtil';
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { makeStyles } from '@app/theme/makeStyles';
+
 import { AppText } from '../common/text/AppText';
 import type { LinkUtils } from '../shared/linkUtils';
 

@@ -2,14 +2,16 @@
 import { act, cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { eventNames, requestsTo, withTestBackend, type TestGraph } from '@test/testGraph';
 import { FakeGoogleSignIn, type FakeSignInResult } from '@app/platform/googleSignIn/fake';
 import { FakeUrlLauncher } from '@app/platform/urlLauncher/fake';
-import type { SnackBarController } from '../common/snackBar/snackBarController';
+
 import { sheetCloseButton } from '@test/sheetCloseButton';
+import { eventNames, requestsTo, withTestBackend, type TestGraph } from '@test/testGraph';
 import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '@test/testProviders';
+
 import { LoginWidget } from './LoginWidget';
 import { showLoginSheet } from './showLoginSheet';
+import type { SnackBarController } from '../common/snackBar/snackBarController';
 
 const TERMS = 'https://quillory.example/terms';
 const PRIVACY = 'https://quillory.example/privacy';

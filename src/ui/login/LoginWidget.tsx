@@ -5,16 +5,17 @@ import { useSafeAreaFrame } from 'react-native-safe-area-context';
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { lottieAssets, pngAsset } from '@app/theme/assetRegistry';
 import { makeStyles } from '@app/theme/makeStyles';
+
+import { AgreementLine } from './AgreementLine';
+import { useGoogleSignIn } from './useGoogleSignIn';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { LottiePlayer } from '../common/lottie/LottiePlayer';
+import { sheetHeadingStyles } from '../common/sheet/sheetHeadingStyles';
 import { useAppServices } from '../common/state/appServices';
 import { AppText } from '../common/text/AppText';
 import { Button, type ButtonPicture } from '../common/touch/Button';
-import { LottiePlayer } from '../common/lottie/LottiePlayer';
-import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
-import { SheetCloseButton } from '../shared/SheetCloseButton';
-import { AgreementLine } from './AgreementLine';
-import { useGoogleSignIn } from './useGoogleSignIn';
 import { createLinkUtils } from '../shared/linkUtils';
-import { sheetHeadingStyles } from '../common/sheet/sheetHeadingStyles';
+import { SheetCloseButton } from '../shared/SheetCloseButton';
 
 const IMAGE_SIZE = 320;
 const SIDE_PADDING = 16;

@@ -1,6 +1,8 @@
 /** @jest-environment node */
-import { failureOf, withTestBackend } from '@test/testGraph';
 import { isCancel, statusOf } from '@app/network/apiError';
+
+import { failureOf, withTestBackend } from '@test/testGraph';
+
 import { LoginCubit } from './loginCubit';
 
 const env = withTestBackend();

@@ -1,7 +1,7 @@
 import { type ComponentType, Suspense } from 'react';
 
-import type { SheetController } from '../common/sheet/sheetController';
 import { appSheetOptions } from '../common/sheet/appSheetOptions';
+import type { SheetController } from '../common/sheet/sheetController';
 
 /**
  * Opens the Google sign-in sheet (draggable, as tall as its content, inside the safe area) and

@@ -5,8 +5,9 @@ import type { AppConfig } from '@app/config';
 import { describeError } from '@app/core/describeError';
 import { CancelError } from '@app/cubits/cancelError';
 import { failureKindOf } from '@app/cubits/failureKind';
-import { LoginCubit } from './loginCubit';
 import type { GoogleSignInClient } from '@app/platform/googleSignIn/types';
+
+import { LoginCubit } from './loginCubit';
 import { useSheetClose } from '../common/sheet/useSheetClose';
 import { useAppServices } from '../common/state/appServices';
 import { useCubit } from '../common/state/useCubit';

@@ -5,9 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import type { Stream } from '@app/core/broadcastStream';
 import type { AuthState } from '@app/cubits/authState';
 import { useTheme } from '@app/theme/ThemeProvider';
+
 import { AnonymousWidget } from '../anonymous/AnonymousWidget';
-import { GeneralWidget } from '../general/GeneralWidget';
 import { useStream } from '../common/state/useStream';
+import { GeneralWidget } from '../general/GeneralWidget';
 
 /**
  * The home page: follows the stored account. While it is being read, a light grey page; with

@@ -1,9 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect, useSyncExternalStore } from 'react';
 
-import { AppText as Text } from '../common/text/AppText';
-
 import { RenderedInBackground } from './RenderedInBackground';
+import { AppText as Text } from '../common/text/AppText';
 
 /** A part that writes each of its renders and commits to `log`. */
 function Logged({ name, log }: { name: string; log: string[] }) {

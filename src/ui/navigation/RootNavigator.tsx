@@ -4,14 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import type { Stream } from '@app/core/broadcastStream';
 import type { AuthState } from '@app/cubits/authState';
 import { useTheme } from '@app/theme/ThemeProvider';
+
+import { AuthGate } from './AuthGate';
+import { createStackNavigator } from './createStackNavigator';
+import { RenderedInBackground } from './RenderedInBackground';
 import {
   DeferredEssayRoute,
   DeferredProcessingRoute,
   preloadDeferredScreensAfterFirstFrame,
 } from '../root/deferred';
-import { AuthGate } from './AuthGate';
-import { createStackNavigator } from './createStackNavigator';
-import { RenderedInBackground } from './RenderedInBackground';
 import type {
   EssayRouteProps,
   ProcessingRouteProps,

@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import { requestsTo, withTestBackend, type TestGraph } from '@test/testGraph';
 import { servicesOf, renderUpdatesFromTheNetwork } from '@test/testProviders';
+
 import { AppRoot } from '../root/AppRoot';
 
 jest.mock(

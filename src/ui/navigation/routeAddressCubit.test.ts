@@ -1,4 +1,10 @@
 /** @jest-environment node */
+import type { Essay } from '@app/model/essay';
+import type { EssayIntent } from '@app/model/essayIntent';
+import { EssayProgress } from '@app/model/essayProgress';
+import { isApiError } from '@app/network/apiError';
+import { CancelToken } from '@app/network/cancelToken';
+
 import {
   deadApiUrl,
   failureOf,
@@ -6,14 +12,10 @@ import {
   withTestBackend,
   type TestGraph,
 } from '@test/testGraph';
-import type { Essay } from '@app/model/essay';
-import type { EssayIntent } from '@app/model/essayIntent';
-import { EssayProgress } from '@app/model/essayProgress';
-import { isApiError } from '@app/network/apiError';
-import { CancelToken } from '@app/network/cancelToken';
+
+import { ADDRESS_FLOW, type AddressTarget, RouteAddressCubit } from './routeAddressCubit';
 import { RequestCubit } from '../request/requestCubit';
 import { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
-import { ADDRESS_FLOW, type AddressTarget, RouteAddressCubit } from './routeAddressCubit';
 
 const env = withTestBackend();
 

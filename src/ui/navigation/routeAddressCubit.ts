@@ -6,6 +6,7 @@ import type { EssayIntent } from '@app/model/essayIntent';
 import type { Flow } from '@app/model/flow';
 import { serverUnreachable } from '@app/network/serverUnreachable';
 import { Settings } from '@app/settings/settings';
+
 import { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
 
 /**

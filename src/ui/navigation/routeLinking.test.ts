@@ -1,13 +1,14 @@
 import type { NavigationState } from '@react-navigation/native';
 import type { ConfigContext } from 'expo/config';
 
-import { appConfig } from '@test/projectModules';
-
 import { EssayDto } from '@app/model/essay';
 import { dto2Model } from '@app/model/essayConversion';
+
 import { fullEssayJson } from '@test/essayJsonFixture';
-import { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
+import { appConfig } from '@test/projectModules';
+
 import { addressOf, createRouteLinking, pathOfState, stateOfPath } from './routeLinking';
+import { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
 
 function essayWithId(id: string) {
   return dto2Model(EssayDto.fromJson({ ...fullEssayJson, id, processing: false }));

@@ -4,13 +4,13 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
+import type { AddressedRouteName, RootStackParamList } from '../shared/routes/rootStackParamList';
 import {
   type AddressParams,
   EssayParams,
   type GateParams,
   TAB_ADDRESSES,
 } from '../shared/routes/routeParams';
-import type { AddressedRouteName, RootStackParamList } from '../shared/routes/rootStackParamList';
 
 /** The app's own addresses on Android: the `scheme` of app.config.ts. */
 export const APP_URL_PREFIXES = ['quillory://'];

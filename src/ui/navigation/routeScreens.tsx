@@ -2,13 +2,14 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 
 import { useTheme } from '@app/theme/ThemeProvider';
+
+import { addressOf } from './routeLinking';
+import { type AddressNavigation, useRouteAddress } from './useRouteAddress';
 import { KeyboardHider } from '../common/keyboard/KeyboardHider';
 import { EssayWidget } from '../essay/EssayWidget';
 import { ProcessingWidget } from '../processing/ProcessingWidget';
-import { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
 import type { EssayRouteProps, ProcessingRouteProps } from '../shared/routes/rootStackParamList';
-import { addressOf } from './routeLinking';
-import { type AddressNavigation, useRouteAddress } from './useRouteAddress';
+import { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
 
 /**
  * The page of "/processing": the processing screen for its `ProcessingParams`; opened from its

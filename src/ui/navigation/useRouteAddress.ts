@@ -3,13 +3,14 @@ import { useEffect } from 'react';
 import { describeError } from '@app/core/describeError';
 import { failureKindOf } from '@app/cubits/failureKind';
 import { useLocalizations } from '@app/l10n/useLocalizations';
-import { useAppServices } from '../common/state/appServices';
+
+import { type AddressTarget, RouteAddressCubit } from './routeAddressCubit';
 import { DEFAULT_SNACK_BAR_DURATION_MS } from '../common/snackBar/snackBarController';
 import { useSnackBar } from '../common/snackBar/useSnackBar';
+import { useAppServices } from '../common/state/appServices';
 import { useCubit } from '../common/state/useCubit';
 import { useLatest } from '../common/state/useLatest';
 import { EssayParams, type ProcessingParams } from '../shared/routes/routeParams';
-import { type AddressTarget, RouteAddressCubit } from './routeAddressCubit';
 
 /** What a page opened from its address does with the navigator. */
 export interface AddressNavigation {

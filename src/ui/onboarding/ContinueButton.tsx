@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { pngAsset } from '@app/theme/assetRegistry';
 import { useTheme } from '@app/theme/ThemeProvider';
+
 import { Button, type ButtonPicture } from '../common/touch/Button';
 
 const ARROW: ButtonPicture = {

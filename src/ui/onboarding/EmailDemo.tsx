@@ -5,10 +5,11 @@ import { useLocalizations } from '@app/l10n/useLocalizations';
 import { lottieAssets, pngAsset } from '@app/theme/assetRegistry';
 import { makeStyles } from '@app/theme/makeStyles';
 import { MONOSPACE_FONT_FAMILY } from '@app/theme/useAppFonts';
-import { AppText } from '../common/text/AppText';
-import { LottiePlayer } from '../common/lottie/LottiePlayer';
+
 import { demoWordEnds } from './demoWordEnds';
 import { useEmailDemo } from './useEmailDemo';
+import { LottiePlayer } from '../common/lottie/LottiePlayer';
+import { AppText } from '../common/text/AppText';
 
 // The text is drawn line by line, each cut at the right edge rather than wrapped.
 const MAX_LINES = 128;

@@ -2,18 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { AccessibilityInfo, ScrollView } from 'react-native';
 
+import { ObservableValue } from '@app/core/observableValue';
+import { en } from '@app/l10n/en';
+
 import { offlineServices } from '@test/offlineServices';
 import { installFakeAnalytics } from '@test/testGraph';
 import { renderWithProviders } from '@test/testProviders';
-import { ObservableValue } from '@app/core/observableValue';
-import { en } from '@app/l10n/en';
-import { SheetCloseContext } from '../common/sheet/sheetContexts';
+
 import { EmailDemo } from './EmailDemo';
 import { OnboardingLastPage } from './onboardingPages';
 import { OnboardingTimings } from './onboardingTimings';
 import { OnboardingWidget } from './OnboardingWidget';
 import { RequestDemo } from './RequestDemo';
 import { showOnboarding } from './showOnboarding';
+import { SheetCloseContext } from '../common/sheet/sheetContexts';
 
 const { demoStartMs, typingTickMs, wordTickMs, bottomBarDelayMs, slideMs } = OnboardingTimings;
 

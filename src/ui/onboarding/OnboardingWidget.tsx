@@ -6,14 +6,7 @@ import { useLocalizations } from '@app/l10n/useLocalizations';
 import { EssayStyle } from '@app/model/essayStyle';
 import { pngAsset } from '@app/theme/assetRegistry';
 import { makeStyles } from '@app/theme/makeStyles';
-import { AppText } from '../common/text/AppText';
-import { useScreenLife } from '../common/state/useScreenLife';
-import { useSheetClose } from '../common/sheet/useSheetClose';
-import { SelectLanguageScale, SelectLanguageWidget } from '../shared/language/SelectLanguageWidget';
-import { EssayStyleSelectWidget } from '../shared/preferences/EssayStyleSelectWidget';
-import { useLayoutDirection } from '../common/layout/layoutDirectionContext';
-import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
-import { SheetCloseButton } from '../shared/SheetCloseButton';
+
 import { ContinueButton } from './ContinueButton';
 import { EmailDemo } from './EmailDemo';
 import {
@@ -26,6 +19,14 @@ import { PageIndicator } from './PageIndicator';
 import { RequestDemo } from './RequestDemo';
 import { useOnboardingPages } from './useOnboardingPages';
 import { useReducedMotion } from './useReducedMotion';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { useLayoutDirection } from '../common/layout/layoutDirectionContext';
+import { useSheetClose } from '../common/sheet/useSheetClose';
+import { useScreenLife } from '../common/state/useScreenLife';
+import { AppText } from '../common/text/AppText';
+import { SelectLanguageScale, SelectLanguageWidget } from '../shared/language/SelectLanguageWidget';
+import { EssayStyleSelectWidget } from '../shared/preferences/EssayStyleSelectWidget';
+import { SheetCloseButton } from '../shared/SheetCloseButton';
 
 const DEMO_HEIGHT = 384;
 const PAGES = Array.from({ length: ONBOARDING_PAGE_COUNT }, (_, index) => index);

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@test/testProviders';
+
 import { markSpan, PageIndicator } from './PageIndicator';
 
 // Dots of 8 at 16 apart: the first at 0, the second at 16, the third at 32.

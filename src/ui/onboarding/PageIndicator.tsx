@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { makeStyles } from '@app/theme/makeStyles';
-import { useLayoutDirection } from '../common/layout/layoutDirectionContext';
+
 import { ONBOARDING_PAGE_COUNT } from './onboardingPages';
+import { useLayoutDirection } from '../common/layout/layoutDirectionContext';
 
 const DOT = 8;
 const GAP = 8;

@@ -6,11 +6,12 @@ import { useLocalizations } from '@app/l10n/useLocalizations';
 import { pngAsset } from '@app/theme/assetRegistry';
 import { makeStyles } from '@app/theme/makeStyles';
 import { useTheme } from '@app/theme/ThemeProvider';
+
+import { useTypingDemo } from './useTypingDemo';
 import { AppTextInput } from '../common/text/AppTextInput';
+import { splitGraphemes } from '../common/text/splitGraphemes';
 import { CounterWidget } from '../shared/request/CounterWidget';
 import { MAX_REQUEST_LENGTH } from '../shared/request/requestText';
-import { splitGraphemes } from '../common/text/splitGraphemes';
-import { useTypingDemo } from './useTypingDemo';
 
 const MIC_DISC = 64;
 

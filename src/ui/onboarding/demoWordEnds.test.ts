@@ -1,4 +1,5 @@
 import { onboardingDemoTexts } from '@app/l10n/onboardingDemoTexts';
+
 import { demoWordEnds } from './demoWordEnds';
 
 function steps(text: string): string[] {

@@ -1,8 +1,8 @@
 import { type ComponentType, Suspense } from 'react';
 
-import type { SheetController } from '../common/sheet/sheetController';
 import type { OnboardingLastPage, OnboardingResult } from './onboardingPages';
 import { appSheetOptions } from '../common/sheet/appSheetOptions';
+import type { SheetController } from '../common/sheet/sheetController';
 
 /**
  * Opens the introduction in a bottom sheet that cannot be dragged away and may grow to the whole

@@ -4,9 +4,7 @@ import { Animated, Easing } from 'react-native';
 import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
 import { reportFailure } from '@app/cubits/reportFailure';
 import { Settings } from '@app/settings/settings';
-import { useAppServices } from '../common/state/appServices';
-import type { SheetClose } from '../common/sheet/sheetController';
-import { useScreenLife } from '../common/state/useScreenLife';
+
 import {
   LAST_PAGE_INDEX,
   type OnboardingLastPage,
@@ -15,6 +13,9 @@ import {
   pageName,
 } from './onboardingPages';
 import { OnboardingTimings } from './onboardingTimings';
+import type { SheetClose } from '../common/sheet/sheetController';
+import { useAppServices } from '../common/state/appServices';
+import { useScreenLife } from '../common/state/useScreenLife';
 
 // The standard ease-in curve (a cubic Bézier from (0, 0) over (0.42, 0) and (1, 1) to (1, 1)).
 const EASE_IN = Easing.bezier(0.42, 0, 1, 1);

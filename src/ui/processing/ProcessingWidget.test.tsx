@@ -2,8 +2,10 @@
 import { cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView, View } from 'react-native';
 
-import { flushDeliveries } from '@test/flushDeliveries';
+import type { EssayIntent } from '@app/model/essayIntent';
+
 import type { FakeAnalytics } from '@test/fakeAnalyticsServices';
+import { flushDeliveries } from '@test/flushDeliveries';
 import {
   essayOf,
   eventNames,
@@ -18,14 +20,14 @@ import {
   type TestBackend,
   type TestGraph,
 } from '@test/testGraph';
-import type { EssayIntent } from '@app/model/essayIntent';
 import { renderOnGraph, renderUpdatesFromTheNetwork } from '@test/testProviders';
-import { RequestCubit } from '../request/requestCubit';
-import { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
+
 import { ProcessingCubit } from './processingCubit';
+import { MAX_WAIT_ATTEMPTS, ProcessingWidget, REBUILD_PAUSE_MS } from './ProcessingWidget';
 import { StreamedText } from './streamedText';
 import { ScreenLife } from '../common/state/screenLife';
-import { MAX_WAIT_ATTEMPTS, ProcessingWidget, REBUILD_PAUSE_MS } from './ProcessingWidget';
+import { RequestCubit } from '../request/requestCubit';
+import { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
 
 // Counts the screen's own renders: the toolbar renders again whenever the screen does.
 jest.mock('../shared/email/EmailToolbar', () => {

@@ -1,12 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ReadableColumn } from '../common/layout/ReadableColumn';
-import { EmailToolbar } from '../shared/email/EmailToolbar';
-import type { ProcessingParams } from '../shared/routes/routeParams';
-import { Divider } from '../shared/Divider';
-import { EssayProgressInColumn } from '../shared/EssayProgressInColumn';
-import { LoadingWidget } from '../shared/LoadingWidget';
 import { StreamingText } from './StreamingText';
 import {
   MAX_WAIT_ATTEMPTS,
@@ -14,6 +8,12 @@ import {
   REBUILD_PAUSE_MS,
   useProcessingFlow,
 } from './useProcessingFlow';
+import { ReadableColumn } from '../common/layout/ReadableColumn';
+import { Divider } from '../shared/Divider';
+import { EmailToolbar } from '../shared/email/EmailToolbar';
+import { EssayProgressInColumn } from '../shared/EssayProgressInColumn';
+import { LoadingWidget } from '../shared/LoadingWidget';
+import type { ProcessingParams } from '../shared/routes/routeParams';
 
 export { MAX_WAIT_ATTEMPTS, REBUILD_PAUSE_MS, type ProcessingNavigation };
 

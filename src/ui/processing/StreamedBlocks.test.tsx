@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { emailTextDirection } from '../shared/email/emailTextDirection';
 import { StreamedBlocks } from './StreamedBlocks';
 import { StreamedText } from './streamedText';
+import { emailTextDirection } from '../shared/email/emailTextDirection';
 
 // Counts the text views rendered: a fragment should render none but the growing text node.
 jest.mock('../common/text/AppText', () => {

@@ -1,10 +1,10 @@
 import { memo, type Ref, useMemo } from 'react';
 import { type StyleProp, type TextStyle, View } from 'react-native';
 
+import type { StreamedText } from './streamedText';
+import { useObservableValue } from '../common/state/useObservableValue';
 import { AppText } from '../common/text/AppText';
 import type { EmailTextDirection } from '../shared/email/emailTextDirection';
-import { useObservableValue } from '../common/state/useObservableValue';
-import type { StreamedText } from './streamedText';
 
 interface BlockProps {
   readonly style: StyleProp<TextStyle>;

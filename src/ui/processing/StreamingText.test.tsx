@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@test/testProviders';
+
 import { StreamedText } from './streamedText';
 import { StreamingText } from './StreamingText';
 

@@ -3,10 +3,11 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useTheme } from '@app/theme/ThemeProvider';
 import { useAppFonts } from '@app/theme/useAppFonts';
-import { AppText } from '../common/text/AppText';
-import { emailTextDirection } from '../shared/email/emailTextDirection';
+
 import { FrameSnapshot } from './frameSnapshot';
 import type { StreamingTextProps } from './streamingTextProps';
+import { AppText } from '../common/text/AppText';
+import { emailTextDirection } from '../shared/email/emailTextDirection';
 
 /**
  * The e-mail as it streams in: read-only, not selectable, in the monospace face, kept scrolled to

@@ -4,9 +4,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { useTheme } from '@app/theme/ThemeProvider';
 import { useAppFonts } from '@app/theme/useAppFonts';
-import { emailTextDirection } from '../shared/email/emailTextDirection';
+
 import { StreamedBlocks } from './StreamedBlocks';
 import type { StreamingTextProps } from './streamingTextProps';
+import { emailTextDirection } from '../shared/email/emailTextDirection';
 
 /**
  * The e-mail as it streams in: read-only, not selectable, in the monospace face, kept scrolled to

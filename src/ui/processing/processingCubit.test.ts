@@ -1,4 +1,7 @@
 /** @jest-environment node */
+import { isCancel } from '@app/network/apiError';
+
+import { started } from '@test/startedHolder';
 import {
   collectDeltas,
   failureOf,
@@ -9,12 +12,11 @@ import {
   withTestBackend,
   type TestGraph,
 } from '@test/testGraph';
-import { isCancel } from '@app/network/apiError';
+
+import { ProcessingCubit } from './processingCubit';
 import { EssayCubit } from '../essay/essayCubit';
 import { RequestCubit } from '../request/requestCubit';
 import { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
-import { ProcessingCubit } from './processingCubit';
-import { started } from '@test/startedHolder';
 
 const env = withTestBackend({ words: 60 });
 

@@ -1,4 +1,5 @@
 import { flushDeliveries } from '@test/flushDeliveries';
+
 import { StreamedText } from './streamedText';
 import { TextCatchUp } from './textCatchUp';
 

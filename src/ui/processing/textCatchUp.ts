@@ -1,4 +1,5 @@
 import { joinOverlapping, overlapLength } from '@app/core/joinOverlapping';
+
 import type { StreamedText } from './streamedText';
 
 /**

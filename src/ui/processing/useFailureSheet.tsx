@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
 import type { Settings } from '@app/settings/settings';
+
 import type { SheetRender } from '../common/sheet/sheetController';
 import { useSheet } from '../common/sheet/useSheet';
 import type { ScreenLife } from '../common/state/screenLife';

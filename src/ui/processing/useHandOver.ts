@@ -2,10 +2,11 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 
 import type { Essay } from '@app/model/essay';
 import type { Flow } from '@app/model/flow';
+
+import { animationFrames } from './frameSnapshot';
 import type { ScreenLife } from '../common/state/screenLife';
 import { useLatest } from '../common/state/useLatest';
 import { EssayParams } from '../shared/routes/routeParams';
-import { animationFrames } from './frameSnapshot';
 
 /**
  * Puts the e-mail screen in the processing screen's place once the e-mail is finished. The

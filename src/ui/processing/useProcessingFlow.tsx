@@ -4,15 +4,16 @@ import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
 import type { ObservableValue } from '@app/core/observableValue';
 import type { Essay } from '@app/model/essay';
 import type { EssayProgress } from '@app/model/essayProgress';
-import { useAppServices } from '../common/state/appServices';
-import { ScreenLife } from '../common/state/screenLife';
-import { useCubit } from '../common/state/useCubit';
-import type { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
+
 import { ProcessingCubit } from './processingCubit';
 import type { StreamedText } from './streamedText';
 import { useFailureSheet } from './useFailureSheet';
 import { useFollowedText } from './useFollowedText';
 import { useHandOver } from './useHandOver';
+import { useAppServices } from '../common/state/appServices';
+import { ScreenLife } from '../common/state/screenLife';
+import { useCubit } from '../common/state/useCubit';
+import type { EssayParams, ProcessingParams } from '../shared/routes/routeParams';
 
 /** Waits for the finished e-mail before giving up: the first one and one after each re-submit. */
 export const MAX_WAIT_ATTEMPTS = 4;

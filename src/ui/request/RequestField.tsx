@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
-import { AppTextInput } from '../common/text/AppTextInput';
 import type { RequestTextController } from './requestTextController';
 import { useRequestFieldLook } from './useRequestFieldLook';
+import { AppTextInput } from '../common/text/AppTextInput';
 
 /**
  * The request field: several lines, scrolling, no border, at most `MAX_REQUEST_LENGTH` code

@@ -1,14 +1,16 @@
 /** @jest-environment jsdom */
 import { act, Profiler } from 'react';
 
-import { withDomRoot } from '@test/domRoot';
 import { lookupAppLocalizations } from '@app/l10n/appLocalizations';
 import { LocalizationProvider } from '@app/l10n/LocalizationProvider';
 import { ThemeProvider } from '@app/theme/ThemeProvider';
 import { Themes } from '@app/theme/themes';
+
+import { withDomRoot } from '@test/domRoot';
+
 import { RequestField } from './RequestField.web';
-import { MAX_REQUEST_LENGTH } from '../shared/request/requestText';
 import { RequestTextController } from './requestTextController';
+import { MAX_REQUEST_LENGTH } from '../shared/request/requestText';
 
 // The browser field drawn by the browser's own components, into a DOM.
 jest.mock('react-native', () => jest.requireActual<object>('react-native-web'));

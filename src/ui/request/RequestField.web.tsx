@@ -1,8 +1,8 @@
 import { useCallback, useLayoutEffect, useRef } from 'react';
 
-import { AppTextInput, type AppTextInputRef } from '../common/text/AppTextInput';
 import type { RequestTextController } from './requestTextController';
 import { useRequestFieldLook } from './useRequestFieldLook';
+import { AppTextInput, type AppTextInputRef } from '../common/text/AppTextInput';
 
 /**
  * The request field in the browser: the same field as on a device, but the text area keeps its

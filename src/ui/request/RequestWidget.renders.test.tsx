@@ -1,15 +1,17 @@
 /** @jest-environment node */
 import { act, cleanupAsync, fireEvent, screen } from '@testing-library/react-native';
 
+import { Draft } from '@app/settings/draft';
+
 import { withTestBackend } from '@test/testGraph';
 import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '@test/testProviders';
-import { Draft } from '@app/settings/draft';
-import { TabHeader } from '../shared/TabHeader';
+
+import { RequestWidget } from './RequestWidget';
+import { SubmitButton } from './SubmitButton';
 import { OutputLanguageBanner } from '../shared/language/OutputLanguageBanner';
 import { TextPreferencesBanner } from '../shared/preferences/TextPreferencesBanner';
 import { CounterWidget } from '../shared/request/CounterWidget';
-import { RequestWidget } from './RequestWidget';
-import { SubmitButton } from './SubmitButton';
+import { TabHeader } from '../shared/TabHeader';
 
 // The screen's parts, drawn as they are, counting how often they are drawn.
 jest.mock('../shared/TabHeader', () => {

@@ -4,6 +4,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
+import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
+import { en } from '@app/l10n/en';
+import { EssayProgress } from '@app/model/essayProgress';
+import { CancelToken } from '@app/network/cancelToken';
+import { FakePreferencesStore } from '@app/platform/preferences/fake';
+import { FakeSpeechRecognizer } from '@app/platform/speechRecognizer/fake';
+import { Draft } from '@app/settings/draft';
+import { Themes } from '@app/theme/themes';
+
 import {
   deadApiUrl,
   FAST_TUNING,
@@ -19,22 +28,15 @@ import {
   renderUpdatesFromTheNetwork,
   servicesOf,
 } from '@test/testProviders';
-import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
-import { EssayProgress } from '@app/model/essayProgress';
-import { CancelToken } from '@app/network/cancelToken';
-import { FakePreferencesStore } from '@app/platform/preferences/fake';
-import { FakeSpeechRecognizer } from '@app/platform/speechRecognizer/fake';
-import { en } from '@app/l10n/en';
-import { Draft } from '@app/settings/draft';
-import { Themes } from '@app/theme/themes';
+
+import { RequestCubit } from './requestCubit';
+import { RequestWidget } from './RequestWidget';
+import { StopHook } from './s2t/StopHook';
+import { ARRIVED_SUBMIT_SNACK_BAR_MS } from './useArrivedSubmit';
+import { ProcessingWidget } from '../processing/ProcessingWidget';
+import { returnFailedRequest } from '../shared/request/returnFailedRequest';
 import type { RootStackParamList } from '../shared/routes/rootStackParamList';
 import { ProcessingParams } from '../shared/routes/routeParams';
-import { ProcessingWidget } from '../processing/ProcessingWidget';
-import { StopHook } from './s2t/StopHook';
-import { RequestWidget } from './RequestWidget';
-import { RequestCubit } from './requestCubit';
-import { returnFailedRequest } from '../shared/request/returnFailedRequest';
-import { ARRIVED_SUBMIT_SNACK_BAR_MS } from './useArrivedSubmit';
 
 renderUpdatesFromTheNetwork();
 

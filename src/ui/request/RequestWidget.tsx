@@ -3,21 +3,22 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { makeStyles } from '@app/theme/makeStyles';
 import { useTheme } from '@app/theme/ThemeProvider';
-import { useReadableColumnStyle } from '../common/layout/useReadableColumnStyle';
-import { TabHeader } from '../shared/TabHeader';
-import { OutputLanguageBanner } from '../shared/language/OutputLanguageBanner';
-import { TextPreferencesBanner } from '../shared/preferences/TextPreferencesBanner';
-import { VoiceRecognizerWidget } from './s2t/VoiceRecognizerWidget';
-import { ClearButton } from '../shared/ClearButton';
-import { Divider } from '../shared/Divider';
-import { CounterWidget } from '../shared/request/CounterWidget';
+
 import { keyboardGap } from './keyboardState';
 import { RequestField } from './RequestField';
 import { scaleFromHeight } from './requestScale';
-import { MAX_REQUEST_LENGTH } from '../shared/request/requestText';
+import { VoiceRecognizerWidget } from './s2t/VoiceRecognizerWidget';
 import { SubmitButton } from './SubmitButton';
 import { useKeyboardState } from './useKeyboardState';
 import { useRequestFlow } from './useRequestFlow';
+import { useReadableColumnStyle } from '../common/layout/useReadableColumnStyle';
+import { ClearButton } from '../shared/ClearButton';
+import { Divider } from '../shared/Divider';
+import { OutputLanguageBanner } from '../shared/language/OutputLanguageBanner';
+import { TextPreferencesBanner } from '../shared/preferences/TextPreferencesBanner';
+import { CounterWidget } from '../shared/request/CounterWidget';
+import { MAX_REQUEST_LENGTH } from '../shared/request/requestText';
+import { TabHeader } from '../shared/TabHeader';
 
 // The clear button's touch area reaches past its small icon.
 const CLEAR_HIT_SLOP = 12;

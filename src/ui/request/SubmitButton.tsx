@@ -1,5 +1,6 @@
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { pngAsset } from '@app/theme/assetRegistry';
+
 import { Button, type ButtonPicture } from '../common/touch/Button';
 
 const ARROW: ButtonPicture = { source: pngAsset('assets/ic_arrow_right_white_16dp.png') };

@@ -1,7 +1,9 @@
 /** @jest-environment node */
-import { failureOf, requestsTo, testIntent, waitUntil, withTestBackend } from '@test/testGraph';
 import { isCancel } from '@app/network/apiError';
 import { Draft } from '@app/settings/draft';
+
+import { failureOf, requestsTo, testIntent, waitUntil, withTestBackend } from '@test/testGraph';
+
 import { RequestCubit } from './requestCubit';
 
 const env = withTestBackend();

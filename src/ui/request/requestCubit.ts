@@ -6,8 +6,8 @@ import type { ServiceLocator } from '@app/di/serviceLocator';
 import type { ArrivedSubmit } from '@app/domain/arrivedSubmit';
 import { FcmSync } from '@app/domain/fcmSync';
 import { Repository } from '@app/domain/repository';
-import type { EssayProgress } from '@app/model/essayProgress';
 import type { EssayIntent } from '@app/model/essayIntent';
+import type { EssayProgress } from '@app/model/essayProgress';
 import type { Draft } from '@app/settings/draft';
 import { Settings } from '@app/settings/settings';
 

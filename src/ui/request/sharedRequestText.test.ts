@@ -1,5 +1,5 @@
-import { MAX_REQUEST_LENGTH } from '../shared/request/requestText';
 import { sharedRequestText, sharedTextStep } from './sharedRequestText';
+import { MAX_REQUEST_LENGTH } from '../shared/request/requestText';
 
 const a = (count: number) => 'a'.repeat(count);
 const FAMILY = '\u{1F469}\u200D\u{1F469}\u200D\u{1F467}'; // 8 code units

@@ -1,8 +1,9 @@
 import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
 import { EssayIntent } from '@app/model/essayIntent';
+
+import { inputMethodOf } from './inputMethod';
 import type { PreferencesSelection } from '../shared/preferences/preferencesSelection';
 import { trimRequest } from '../shared/request/requestText';
-import { inputMethodOf } from './inputMethod';
 
 /**
  * The request the field holds, as it is submitted (trimmed, with the preferences and the output

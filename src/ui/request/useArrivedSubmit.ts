@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
-import { useSnackBar } from '../common/snackBar/useSnackBar';
-import { useLatest } from '../common/state/useLatest';
+
 import type { RequestCubit } from './requestCubit';
 import type { RequestTextController } from './requestTextController';
+import { useSnackBar } from '../common/snackBar/useSnackBar';
+import { useLatest } from '../common/state/useLatest';
 
 /** How long the word that an earlier request reached the server stays. */
 export const ARRIVED_SUBMIT_SNACK_BAR_MS = 4000;

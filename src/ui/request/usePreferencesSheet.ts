@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 
+import type { RequestDraft } from './useRequestDraft';
 import { useSheet } from '../common/sheet/useSheet';
 import { useLatest } from '../common/state/useLatest';
 import { useScreenLife } from '../common/state/useScreenLife';
 import { showTextPreferencesMenu } from '../shared/preferences/showTextPreferencesMenu';
-import type { RequestDraft } from './useRequestDraft';
 
 /**
  * The preferences row: opens the preferences sheet on the draft's preferences and takes over

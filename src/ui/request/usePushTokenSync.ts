@@ -2,8 +2,9 @@ import { useEffect } from 'react';
 
 import { languageCodeOf } from '@app/l10n/languageCode';
 import { useLocalizations } from '@app/l10n/useLocalizations';
-import { useLatest } from '../common/state/useLatest';
+
 import type { RequestCubit } from './requestCubit';
+import { useLatest } from '../common/state/useLatest';
 
 /**
  * Each compose screen hands the device's push token to the server once, with the interface

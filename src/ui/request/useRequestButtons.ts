@@ -1,9 +1,10 @@
 import { startTransition, useEffect, useState } from 'react';
 
 import { ObservableValue } from '@app/core/observableValue';
+
+import type { RequestTextController } from './requestTextController';
 import { useScreenLife } from '../common/state/useScreenLife';
 import { canClear, canSubmit } from '../shared/request/requestText';
-import type { RequestTextController } from './requestTextController';
 
 export interface RequestButtons {
   /** The text's length in UTF-16 code units, for the counter. */

@@ -2,11 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { EducationLvl, EssayStyle } from '@app/model/essayStyle';
 import { Draft } from '@app/settings/draft';
+
+import type { RequestCubit } from './requestCubit';
+import { RequestTextController } from './requestTextController';
 import { useAppServices } from '../common/state/appServices';
 import { useLatest } from '../common/state/useLatest';
 import type { PreferencesSelection } from '../shared/preferences/preferencesSelection';
-import type { RequestCubit } from './requestCubit';
-import { RequestTextController } from './requestTextController';
 
 /** The text preferences the compose screen submits with. */
 export type RequestPreferences = PreferencesSelection;

@@ -2,6 +2,7 @@ import { StyleSheet, type TextInputProps } from 'react-native';
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { makeStyles } from '@app/theme/makeStyles';
+
 import { MAX_REQUEST_LENGTH } from '../shared/request/requestText';
 
 /**

@@ -2,12 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { ObservableValue } from '@app/core/observableValue';
-import { useAppServices } from '../common/state/appServices';
-import { useCubit } from '../common/state/useCubit';
-import type { RootNavigation } from '../shared/routes/rootStackParamList';
-import type { StopHook } from './s2t/StopHook';
+
 import { RequestCubit } from './requestCubit';
 import type { RequestTextController } from './requestTextController';
+import type { StopHook } from './s2t/StopHook';
 import { useArrivedSubmit } from './useArrivedSubmit';
 import { usePreferencesSheet } from './usePreferencesSheet';
 import { usePushTokenSync } from './usePushTokenSync';
@@ -16,6 +14,9 @@ import { type RequestPreferences, useRequestDraft } from './useRequestDraft';
 import { useRequestSubmit } from './useRequestSubmit';
 import { useSharedTextIntake } from './useSharedTextIntake';
 import { useVoiceInput } from './useVoiceInput';
+import { useAppServices } from '../common/state/appServices';
+import { useCubit } from '../common/state/useCubit';
+import type { RootNavigation } from '../shared/routes/rootStackParamList';
 
 export type { RequestPreferences } from './useRequestDraft';
 export { MIN_LENGTH_SNACK_BAR_MS } from './useRequestSubmit';

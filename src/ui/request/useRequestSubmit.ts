@@ -4,18 +4,19 @@ import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
 import { describeError } from '@app/core/describeError';
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import type { PlatformBundle } from '@app/platform/platformBundle';
-import { useAppServices } from '../common/state/appServices';
-import { useSnackBar } from '../common/snackBar/useSnackBar';
-import { useLatest } from '../common/state/useLatest';
-import { useScreenLife } from '../common/state/useScreenLife';
-import { MIN_REQUEST_LENGTH } from '../shared/request/requestText';
-import { ProcessingParams } from '../shared/routes/routeParams';
-import { useFailureNotice } from '../shared/useFailureNotice';
+
 import type { RequestCubit } from './requestCubit';
 import { submittedIntent } from './submittedIntent';
 import type { RequestDraft } from './useRequestDraft';
 import { useSubmitConfirmation } from './useSubmitConfirmation';
 import type { VoiceInput } from './useVoiceInput';
+import { useSnackBar } from '../common/snackBar/useSnackBar';
+import { useAppServices } from '../common/state/appServices';
+import { useLatest } from '../common/state/useLatest';
+import { useScreenLife } from '../common/state/useScreenLife';
+import { MIN_REQUEST_LENGTH } from '../shared/request/requestText';
+import { ProcessingParams } from '../shared/routes/routeParams';
+import { useFailureNotice } from '../shared/useFailureNotice';
 
 /** How long the minimum-length message stays. */
 export const MIN_LENGTH_SNACK_BAR_MS = 1000;

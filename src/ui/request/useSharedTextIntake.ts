@@ -3,14 +3,15 @@ import { useContext, useEffect } from 'react';
 import type { ObservableValue } from '@app/core/observableValue';
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import type { Settings } from '@app/settings/settings';
+
+import type { RequestTextController } from './requestTextController';
+import type { StopHook } from './s2t/StopHook';
+import { sharedTextStep } from './sharedRequestText';
+import { SharedTextHandoffContext } from './sharedTextHandoff';
 import type { SheetClose } from '../common/sheet/sheetController';
 import { useSheet } from '../common/sheet/useSheet';
 import { useLatest } from '../common/state/useLatest';
-import type { StopHook } from './s2t/StopHook';
 import { showConfirmationSheet } from '../shared/ConfirmationSheet';
-import { sharedTextStep } from './sharedRequestText';
-import { SharedTextHandoffContext } from './sharedTextHandoff';
-import type { RequestTextController } from './requestTextController';
 
 export interface SharedTextIntakeParts {
   readonly text: RequestTextController;

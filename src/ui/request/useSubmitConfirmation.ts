@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
+
+import type { RequestCubit } from './requestCubit';
+import { whenWorkEnds } from './whenWorkEnds';
 import type { SheetClose } from '../common/sheet/sheetController';
 import { useSheet } from '../common/sheet/useSheet';
 import { useLatest } from '../common/state/useLatest';
 import { showConfirmationSheet } from '../shared/ConfirmationSheet';
-import type { RequestCubit } from './requestCubit';
-import { whenWorkEnds } from './whenWorkEnds';
 
 /**
  * Asks before a submit would replace the e-mail `inWork`: true to go on. The question goes

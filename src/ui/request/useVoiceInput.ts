@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { StopHook } from './s2t/StopHook';
 import type { RequestTextController } from './requestTextController';
+import { StopHook } from './s2t/StopHook';
 
 export interface VoiceInput {
   /** True while the voice control is listening. */

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { LiveRegionText } from '@app/platform/announcer/types';
+
 import { AppText } from '../common/text/AppText';
 
 /**

@@ -5,14 +5,6 @@ import { StyleSheet } from 'react-native';
 import * as analyticsClients from '@app/analytics/startAnalyticsClients';
 import * as firebaseStartup from '@app/analytics/startFirebase';
 import { AppServiceLocator } from '@app/di/appServiceLocator';
-import {
-  FAST_TUNING,
-  markOnboardingSeen,
-  requestsTo,
-  testConfig,
-  waitUntil,
-  withTestBackend,
-} from '@test/testGraph';
 import { lookupAppLocalizations } from '@app/l10n/appLocalizations';
 import { AppTheme } from '@app/model/appTheme';
 import { UiLocale } from '@app/model/uiLocale';
@@ -29,11 +21,21 @@ import type { PlatformBundle } from '@app/platform/platformBundle';
 import { FakePreferencesStore } from '@app/platform/preferences/fake';
 import { FakeSecretStore } from '@app/platform/secretStore/fake';
 import { FakeSystemBars } from '@app/platform/systemBars/fake';
-import { createNodeWebSocketFactory } from '@test/nodeWebSocketFactory';
 import { Settings } from '@app/settings/settings';
-import type { AppServices } from '../common/state/appServices';
+
+import { createNodeWebSocketFactory } from '@test/nodeWebSocketFactory';
+import {
+  FAST_TUNING,
+  markOnboardingSeen,
+  requestsTo,
+  testConfig,
+  waitUntil,
+  withTestBackend,
+} from '@test/testGraph';
 import { renderUpdatesFromTheNetwork } from '@test/testProviders';
+
 import { AppRoot } from './AppRoot';
+import type { AppServices } from '../common/state/appServices';
 
 jest.mock(
   'react-native-safe-area-context',

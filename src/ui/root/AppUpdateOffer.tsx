@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import type { AppUpdates } from '@app/platform/appUpdates/types';
+
 import { useSnackBar } from '../common/snackBar/useSnackBar';
 import { useLatest } from '../common/state/useLatest';
 

@@ -2,6 +2,7 @@ import { StyleSheet, useColorScheme, View } from 'react-native';
 
 import type { ConfigError } from '@app/config';
 import { StartupColours } from '@app/theme/startupColours';
+
 import { AppText } from '../common/text/AppText';
 
 /**

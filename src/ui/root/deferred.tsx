@@ -1,4 +1,5 @@
 import { describeError } from '@app/core/describeError';
+
 import { DeferredChunk, loadAfterFirstFrame, LoadPriority } from '../common/lazy/deferredChunk';
 
 /**

@@ -2,20 +2,22 @@
 import { cleanupAsync, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { flushDeliveries } from '@test/flushDeliveries';
-import { testIntent, waitUntil, withTestBackend, type TestGraph } from '@test/testGraph';
-import { renderUpdatesFromTheNetwork, renderWithProviders, servicesOf } from '@test/testProviders';
 import { MainCubit } from '@app/cubits/mainCubit';
 import { UiLocale } from '@app/model/uiLocale';
 import { FakeAnnouncer } from '@app/platform/announcer/fake';
+
+import { flushDeliveries } from '@test/flushDeliveries';
+import { testIntent, waitUntil, withTestBackend, type TestGraph } from '@test/testGraph';
+import { renderUpdatesFromTheNetwork, renderWithProviders, servicesOf } from '@test/testProviders';
+
+import { AppRoot } from './AppRoot';
+import { useEssayAnnouncements } from './useEssayAnnouncements';
 import type { AppServices } from '../common/state/appServices';
 import { useCubit } from '../common/state/useCubit';
 import { MAX_WAIT_ATTEMPTS, ProcessingWidget } from '../processing/ProcessingWidget';
 import { RequestCubit } from '../request/requestCubit';
-import { ProcessingParams } from '../shared/routes/routeParams';
-import { AppRoot } from './AppRoot';
 import { EssayFailureReportContext } from '../shared/essayFailureReport';
-import { useEssayAnnouncements } from './useEssayAnnouncements';
+import { ProcessingParams } from '../shared/routes/routeParams';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -2,12 +2,14 @@
 import { cleanupAsync, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { flushDeliveries } from '@test/flushDeliveries';
-import { requestsTo, waitUntil, withTestBackend, type TestGraph } from '@test/testGraph';
-import { renderUpdatesFromTheNetwork, servicesOf } from '@test/testProviders';
 import { UiLocale } from '@app/model/uiLocale';
 import { FakeAppLifecycle } from '@app/platform/appLifecycle/fake';
 import { FakeLocalNotifications } from '@app/platform/localNotifications/fake';
+
+import { flushDeliveries } from '@test/flushDeliveries';
+import { requestsTo, waitUntil, withTestBackend, type TestGraph } from '@test/testGraph';
+import { renderUpdatesFromTheNetwork, servicesOf } from '@test/testProviders';
+
 import { AppRoot } from './AppRoot';
 
 jest.mock(

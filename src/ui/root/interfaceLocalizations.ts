@@ -1,9 +1,10 @@
-import { appLocalizationTables } from '@app/l10n/appLocalizationTables';
 import { type AppLocalizations, createAppLocalizations } from '@app/l10n/appLocalizationsOf';
+import { appLocalizationTables } from '@app/l10n/appLocalizationTables';
 import { runtimeIntl } from '@app/l10n/intlFacilities';
 import { resolveLocale } from '@app/l10n/resolveLocale';
 import { UiLocale } from '@app/model/uiLocale';
 import { Settings } from '@app/settings/settings';
+
 import type { AppServices } from '../common/state/appServices';
 
 /**

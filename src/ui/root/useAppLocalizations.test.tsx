@@ -1,10 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { AppLocalizationsTable } from '@app/l10n/appLocalizationsTable';
 import type { SupportedLanguageCode } from '@app/l10n/appLocalizationsOf';
+import type { AppLocalizationsTable } from '@app/l10n/appLocalizationsTable';
 import { de } from '@app/l10n/de';
 import { en } from '@app/l10n/en';
 import { fr } from '@app/l10n/fr';
+
 import { useAppLocalizations } from './useAppLocalizations';
 
 interface Pending {

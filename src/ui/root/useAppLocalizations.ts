@@ -1,13 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { appLocalizationTables } from '@app/l10n/appLocalizationTables';
+import { describeError } from '@app/core/describeError';
 import {
   type AppLocalizations,
   createAppLocalizations,
   SupportedLanguageCode,
 } from '@app/l10n/appLocalizationsOf';
+import { appLocalizationTables } from '@app/l10n/appLocalizationTables';
 import { runtimeIntl } from '@app/l10n/intlFacilities';
-import { describeError } from '@app/core/describeError';
 
 /**
  * The texts of an interface language, once its table is here (it is loaded on first use).

@@ -3,9 +3,10 @@ import { useEffect, useState } from 'react';
 import type { MainCubit } from '@app/cubits/mainCubit';
 import type { EssayAnnouncement } from '@app/domain/essayAnnouncementRule';
 import type { AppLocalizations } from '@app/l10n/appLocalizationsOf';
+
+import { interfaceLocalizations } from './interfaceLocalizations';
 import type { AppServices } from '../common/state/appServices';
 import type { EssayFailureReport } from '../shared/essayFailureReport';
-import { interfaceLocalizations } from './interfaceLocalizations';
 
 function textOf(announcement: EssayAnnouncement, l: AppLocalizations): string {
   switch (announcement) {

@@ -3,10 +3,11 @@ import { useEffect, useState } from 'react';
 
 import type { MainCubit } from '@app/cubits/mainCubit';
 import type { NoticeTexts } from '@app/domain/essayReadyNotices';
-import type { AppServices } from '../common/state/appServices';
-import type { RootStackParamList } from '../shared/routes/rootStackParamList';
-import { addressOf } from '../navigation/routeLinking';
+
 import { interfaceLocalizations } from './interfaceLocalizations';
+import type { AppServices } from '../common/state/appServices';
+import { addressOf } from '../navigation/routeLinking';
+import type { RootStackParamList } from '../shared/routes/rootStackParamList';
 
 type RootNavigationRef = NavigationContainerRef<RootStackParamList>;
 

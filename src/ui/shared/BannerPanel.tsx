@@ -4,11 +4,12 @@ import { Image, StyleSheet, View } from 'react-native';
 import { pngAsset } from '@app/theme/assetRegistry';
 import { makeStyles } from '@app/theme/makeStyles';
 import { useTheme } from '@app/theme/ThemeProvider';
+
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { useMirroredWhenRtl } from '../common/layout/layoutDirectionContext';
 import { AppText } from '../common/text/AppText';
 import { useLargeText } from '../common/text/useLargeText';
 import { Tappable } from '../common/touch/Tappable';
-import { useMirroredWhenRtl } from '../common/layout/layoutDirectionContext';
-import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 
 /**
  * A row of the compose screen that opens a chooser: a rounded panel in the theme's background

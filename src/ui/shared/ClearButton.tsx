@@ -3,8 +3,9 @@ import { Image, type Insets, StyleSheet, type StyleProp, type ViewStyle } from '
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { pngAsset } from '@app/theme/assetRegistry';
 import { useTheme } from '@app/theme/ThemeProvider';
-import { Tappable } from '../common/touch/Tappable';
+
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { Tappable } from '../common/touch/Tappable';
 
 /**
  * The small cross that empties a text field, named for screen readers; where it sits and how

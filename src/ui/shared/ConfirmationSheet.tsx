@@ -2,12 +2,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { makeStyles } from '@app/theme/makeStyles';
-import { AppText } from '../common/text/AppText';
-import type { SheetClose, SheetController } from '../common/sheet/sheetController';
-import { sheetHeadingStyles } from '../common/sheet/sheetHeadingStyles';
-import { Button } from '../common/touch/Button';
+
 import { SheetCloseButton } from './SheetCloseButton';
 import { appSheetOptions } from '../common/sheet/appSheetOptions';
+import type { SheetClose, SheetController } from '../common/sheet/sheetController';
+import { sheetHeadingStyles } from '../common/sheet/sheetHeadingStyles';
+import { AppText } from '../common/text/AppText';
+import { Button } from '../common/touch/Button';
 
 /** What a confirmation asks: its title, the line under it and the label of the yes button. */
 export interface ConfirmationTexts {

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { useTheme } from '@app/theme/ThemeProvider';
+
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 
 /**

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ErrorWidget } from './ErrorWidget';
 import { renderWithProviders } from '@test/testProviders';
+
+import { ErrorWidget } from './ErrorWidget';
 
 beforeEach(() => {
   jest.useFakeTimers();

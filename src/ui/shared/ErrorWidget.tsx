@@ -3,10 +3,11 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { pngAsset } from '@app/theme/assetRegistry';
 import { makeStyles } from '@app/theme/makeStyles';
+
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { useSheetClose } from '../common/sheet/useSheetClose';
 import { AppText } from '../common/text/AppText';
 import { Button } from '../common/touch/Button';
-import { useSheetClose } from '../common/sheet/useSheetClose';
-import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 
 /**
  * The failure panel of the processing screen's sheet. Its got-it button closes the sheet (which

@@ -1,6 +1,6 @@
-import { useObservableValue } from '../common/state/useObservableValue';
-import { ReadableColumn } from '../common/layout/ReadableColumn';
 import { EssayProgressWidget, type EssayProgressWidgetProps } from './EssayProgressWidget';
+import { ReadableColumn } from '../common/layout/ReadableColumn';
+import { useObservableValue } from '../common/state/useObservableValue';
 
 /**
  * The progress card held to the readable column with the content below it; its placeholder (a

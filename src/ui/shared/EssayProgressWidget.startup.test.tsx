@@ -3,10 +3,12 @@ import { cleanupAsync, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { GeneralCubit } from '@app/cubits/generalCubit';
-import { requestsTo, withTestBackend } from '@test/testGraph';
-import { EssayProgressWidget } from './EssayProgressWidget';
-import { renderUpdatesFromTheNetwork, renderWithProviders } from '@test/testProviders';
+
 import { started } from '@test/startedHolder';
+import { requestsTo, withTestBackend } from '@test/testGraph';
+import { renderUpdatesFromTheNetwork, renderWithProviders } from '@test/testProviders';
+
+import { EssayProgressWidget } from './EssayProgressWidget';
 
 const env = withTestBackend({ words: 40, afterEachFirst: cleanupAsync });
 

@@ -8,12 +8,14 @@ import { EssayProgress } from '@app/model/essayProgress';
 import { EssayStyle } from '@app/model/essayStyle';
 import { AppColors } from '@app/theme/appColors';
 import { type AppThemeData, Themes } from '@app/theme/themes';
+
+import { renderWithProviders } from '@test/testProviders';
+
 import {
   EssayProgressWidget,
   type EssayProgressWidgetProps,
   PROGRESS_REFRESH_MS,
 } from './EssayProgressWidget';
-import { renderWithProviders } from '@test/testProviders';
 
 const SUBMITTED_AT = new Date('2026-03-05T10:00:00Z');
 

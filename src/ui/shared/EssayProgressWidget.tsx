@@ -8,12 +8,13 @@ import type { EssayIntent } from '@app/model/essayIntent';
 import type { EssayProgress } from '@app/model/essayProgress';
 import { pngAsset } from '@app/theme/assetRegistry';
 import { useTheme } from '@app/theme/ThemeProvider';
+
+import { SpinningIcon } from './SpinningIcon';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { useMirroredWhenRtl } from '../common/layout/layoutDirectionContext';
+import { useObservableValue } from '../common/state/useObservableValue';
 import { AppText } from '../common/text/AppText';
 import { Tappable } from '../common/touch/Tappable';
-import { useObservableValue } from '../common/state/useObservableValue';
-import { useMirroredWhenRtl } from '../common/layout/layoutDirectionContext';
-import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
-import { SpinningIcon } from './SpinningIcon';
 
 /** One turn of the progress icon. */
 export const PROGRESS_TURN_MS = 2000;

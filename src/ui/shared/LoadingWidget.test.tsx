@@ -1,9 +1,11 @@
 import { isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 
 import { lottieAssets } from '@app/theme/assetRegistry';
-import { LottiePlayer } from '../common/lottie/LottiePlayer';
-import { LoadingWidget } from './LoadingWidget';
+
 import { renderWithProviders } from '@test/testProviders';
+
+import { LoadingWidget } from './LoadingWidget';
+import { LottiePlayer } from '../common/lottie/LottiePlayer';
 
 describe('LoadingWidget', () => {
   it.each([

@@ -3,8 +3,9 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { lottieAssets } from '@app/theme/assetRegistry';
 import { makeStyles } from '@app/theme/makeStyles';
-import { AppText } from '../common/text/AppText';
+
 import { LottiePlayer } from '../common/lottie/LottiePlayer';
+import { AppText } from '../common/text/AppText';
 
 /**
  * A 60 % black veil over its whole parent (laid over it absolutely) that takes every tap, with

@@ -1,10 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, View } from 'react-native';
 
-import { renderWithProviders } from '@test/testProviders';
 import { pngAsset } from '@app/theme/assetRegistry';
-import { PopupMenuRow } from '../common/menu/PopupMenuRow';
+
+import { renderWithProviders } from '@test/testProviders';
+
 import { MenuButton } from './MenuButton';
+import { PopupMenuRow } from '../common/menu/PopupMenuRow';
 
 jest.mock(
   'react-native-safe-area-context',

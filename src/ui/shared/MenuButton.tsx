@@ -12,10 +12,11 @@ import {
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { useTheme } from '@app/theme/ThemeProvider';
+
 import { focusBackAfterLayer } from '../common/focus/focusBackAfterLayer';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 import { PopupMenu } from '../common/menu/PopupMenu';
 import { Tappable } from '../common/touch/Tappable';
-import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 
 export interface MenuButtonProps {
   /** The button's and the menu's spoken name. */

@@ -2,8 +2,9 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { pngAsset } from '@app/theme/assetRegistry';
 import { makeStyles } from '@app/theme/makeStyles';
-import { AppText } from '../common/text/AppText';
+
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { AppText } from '../common/text/AppText';
 
 /**
  * What a search that found nothing shows, centred in the space it is given: the not-found

@@ -1,12 +1,13 @@
 /** @jest-environment node */
 import { cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
-import { AppText } from '../common/text/AppText';
 
 import { withTestBackend } from '@test/testGraph';
 import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '@test/testProviders';
-import { RequestWidget } from '../request/RequestWidget';
+
 import { RenderFailureBoundary } from './RenderFailureBoundary';
+import { AppText } from '../common/text/AppText';
+import { RequestWidget } from '../request/RequestWidget';
 
 renderUpdatesFromTheNetwork();
 

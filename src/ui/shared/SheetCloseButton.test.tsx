@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type AppThemeData, Themes } from '@app/theme/themes';
-import { SheetCloseButton } from './SheetCloseButton';
+
 import { sheetCloseButton } from '@test/sheetCloseButton';
 import { renderWithProviders } from '@test/testProviders';
+
+import { SheetCloseButton } from './SheetCloseButton';
 
 beforeEach(() => {
   jest.useFakeTimers();

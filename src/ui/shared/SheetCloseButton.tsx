@@ -4,9 +4,10 @@ import { Image, StyleSheet } from 'react-native';
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { pngAsset } from '@app/theme/assetRegistry';
 import { makeStyles } from '@app/theme/makeStyles';
+
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 import { SheetCloseContext } from '../common/sheet/sheetContexts';
 import { Tappable } from '../common/touch/Tappable';
-import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 
 const SIZE = 28;
 // The circle is small; the touch area reaches past it to a comfortable size.

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 import type { SpinningIconProps } from './spinningIconProps';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 
 /** A decorative icon turning continuously, driven on the native side. */
 export function SpinningIcon({ source, color, size, turnMs }: SpinningIconProps) {

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 import type { SpinningIconProps } from './spinningIconProps';
+import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
 
 // A CSS animation turns the icon in the browser; an Animated value would render it through
 // React on every frame, which the streaming text on the same screen pays for. The keys are

@@ -4,6 +4,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { withTestBackend } from '@test/testGraph';
 import { renderInApp, renderUpdatesFromTheNetwork, servicesOf } from '@test/testProviders';
+
 import { GeneralWidget } from '../general/GeneralWidget';
 
 renderUpdatesFromTheNetwork();

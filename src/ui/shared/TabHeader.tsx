@@ -5,13 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ObservableValue } from '@app/core/observableValue';
 import type { EssayProgress } from '@app/model/essayProgress';
 import { useTheme } from '@app/theme/ThemeProvider';
-import type { AppTextRef } from '../common/text/AppText';
-import { ReadableColumn } from '../common/layout/ReadableColumn';
-import { useTitleFocusOnOpen } from '../common/focus/useTitleFocusOnOpen';
+
 import { EssayProgressInColumn } from './EssayProgressInColumn';
-import { ToolbarWidget } from './ToolbarWidget';
-import { TabTitleFocusContext } from './tabTitleFocusContext';
 import { useProgressRoutes } from './routes/useProgressRoutes';
+import { TabTitleFocusContext } from './tabTitleFocusContext';
+import { ToolbarWidget } from './ToolbarWidget';
+import { useTitleFocusOnOpen } from '../common/focus/useTitleFocusOnOpen';
+import { ReadableColumn } from '../common/layout/ReadableColumn';
+import type { AppTextRef } from '../common/text/AppText';
 
 /**
  * What the three tabs place at their top: the toolbar on a card-coloured band that reaches up

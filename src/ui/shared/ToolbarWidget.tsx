@@ -4,8 +4,9 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { pngAsset } from '@app/theme/assetRegistry';
 import { makeStyles } from '@app/theme/makeStyles';
-import { AppText, type AppTextRef } from '../common/text/AppText';
+
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { AppText, type AppTextRef } from '../common/text/AppText';
 
 /**
  * The title bar of the three tabs: logo and app name, which is the tab's heading, and a tab's

@@ -1,5 +1,5 @@
-import type { AppLocalizationsTexts } from '@app/l10n/appLocalizations';
 import { failureKindOf } from '@app/cubits/failureKind';
+import type { AppLocalizationsTexts } from '@app/l10n/appLocalizations';
 
 /**
  * What a screen says of a request that failed: that there is no connection when no server

@@ -1,7 +1,9 @@
-import { createFakeAnalytics, type FakeAnalytics } from '@test/fakeAnalyticsServices';
 import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
-import { flushDeliveries } from '@test/flushDeliveries';
 import { FakeUrlLauncher } from '@app/platform/urlLauncher/fake';
+
+import { createFakeAnalytics, type FakeAnalytics } from '@test/fakeAnalyticsServices';
+import { flushDeliveries } from '@test/flushDeliveries';
+
 import { createLinkUtils, type LinkUtilsOptions } from './linkUtils';
 
 const TERMS = 'https://quillory.example/terms';

@@ -1,7 +1,9 @@
 import { act } from '@testing-library/react-native';
 
 import { ApiError } from '@app/network/apiError';
+
 import { renderWithProviders } from '@test/testProviders';
+
 import { type FailureNotice, generalFailure, useFailureNotice } from './useFailureNotice';
 
 function renderNotice() {

@@ -3,10 +3,11 @@ import { useMemo } from 'react';
 import { failureKindOf } from '@app/cubits/failureKind';
 import type { AppLocalizations } from '@app/l10n/appLocalizations';
 import { useLocalizations } from '@app/l10n/useLocalizations';
+
+import { failureText } from './failureText';
 import { useSnackBar } from '../common/snackBar/useSnackBar';
 import { useLatest } from '../common/state/useLatest';
 import { useScreenLife } from '../common/state/useScreenLife';
-import { failureText } from './failureText';
 
 /** Picks a text from the interface language's table in effect when it is said. */
 export type NoticeText = (l: AppLocalizations) => string;

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { offlineServices } from '@test/offlineServices';
 import { renderWithProviders } from '@test/testProviders';
+
 import { BusyIndicator } from './BusyIndicator';
 
 describe('BusyIndicator', () => {

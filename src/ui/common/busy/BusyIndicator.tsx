@@ -2,8 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
-import { useAppServices } from '../state/appServices';
+
 import { focusScreenReaderOn } from '../focus/focusScreenReaderOn';
+import { useAppServices } from '../state/appServices';
 
 /**
  * What a busy overlay is to a screen reader: a progress bar without a value, over the whole

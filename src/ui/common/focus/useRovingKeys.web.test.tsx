@@ -3,9 +3,10 @@ import { act, useRef } from 'react';
 import { View } from 'react-native';
 
 import { withDomRoot } from '@test/domRoot';
-import { menuKeyOutcome } from '../menu/menuKeyOutcome';
+
 import type { RovingKeys } from './rovingKeys';
 import { useRovingKeys } from './useRovingKeys.web';
+import { menuKeyOutcome } from '../menu/menuKeyOutcome';
 
 // The group drawn by the browser's own components, into a DOM.
 jest.mock('react-native', () => jest.requireActual<object>('react-native-web'));

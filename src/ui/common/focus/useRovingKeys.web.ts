@@ -1,8 +1,8 @@
 import { type RefObject, useEffect } from 'react';
 import type { View } from 'react-native';
 
-import { useLatest } from '../state/useLatest';
 import type { RovingKeys } from './rovingKeys';
+import { useLatest } from '../state/useLatest';
 
 function itemsOf(group: HTMLElement, role: string): HTMLElement[] {
   return Array.from(group.querySelectorAll(`[role="${role}"]`)).filter(

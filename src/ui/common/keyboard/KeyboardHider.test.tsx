@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Keyboard, Pressable, ScrollView, View } from 'react-native';
 
+import { KeyboardHider } from './KeyboardHider';
 import { AppText } from '../text/AppText';
 import { AppTextInput } from '../text/AppTextInput';
-import { KeyboardHider } from './KeyboardHider';
 
 function renderScreen(onSend: () => void) {
   render(

@@ -6,10 +6,12 @@ import { Essay } from '@app/model/essay';
 import { EssayProgress } from '@app/model/essayProgress';
 import { EssayStyle } from '@app/model/essayStyle';
 import type { TextDirection } from '@app/platform/layoutDirection/types';
+
+import { renderWithProviders } from '@test/testProviders';
+
+import { LayoutDirectionContext } from './layoutDirectionContext';
 import { EmailToolbar } from '../../shared/email/EmailToolbar';
 import { EssayProgressWidget } from '../../shared/EssayProgressWidget';
-import { renderWithProviders } from '@test/testProviders';
-import { LayoutDirectionContext } from './layoutDirectionContext';
 
 const ready = EssayProgress.ofReady(
   'e-1',

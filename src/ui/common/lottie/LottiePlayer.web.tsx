@@ -3,12 +3,13 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { describeError } from '@app/core/describeError';
-import { DeferredChunk } from '../lazy/deferredChunk';
+
 import {
   lottieAccessibilityProps,
   lottieSizeStyle,
   type LottiePlayerProps,
 } from './lottiePlayerProps';
+import { DeferredChunk } from '../lazy/deferredChunk';
 
 const fill = { width: '100%', height: '100%' } as const;
 

@@ -1,6 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { LottieAnimationData } from '@app/theme/assetRegistry';
+
 import { hiddenFromScreenReaders } from '../focus/hiddenFromScreenReaders';
 
 export interface LottiePlayerProps {

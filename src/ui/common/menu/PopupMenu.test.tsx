@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeProvider } from '@app/theme/ThemeProvider';
 import { Themes } from '@app/theme/themes';
+
 import { placePopupMenu } from './placePopupMenu';
 import { PopupMenu } from './PopupMenu';
 import { PopupMenuRow } from './PopupMenuRow';

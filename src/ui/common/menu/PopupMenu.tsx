@@ -1,14 +1,14 @@
 import { type ReactNode, type RefObject, useEffect, useMemo, useRef } from 'react';
 import { Modal, StyleSheet, type StyleProp, type TextStyle, View } from 'react-native';
 
-import { focusFirstItemOf } from '../focus/focusFirstItemOf';
 import { menuKeyOutcome } from './menuKeyOutcome';
 import { PopupMenuContext, type PopupMenuContextValue } from './popupMenuContext';
 import { PopupMenuRow } from './PopupMenuRow';
-import { Tappable } from '../touch/Tappable';
-import { useModalLayerName } from '../sheet/useModalLayerName';
-import { useRovingKeys } from '../focus/useRovingKeys';
 import { type PopupMenuAnchor, usePopupMenuPlace } from './usePopupMenuPlace';
+import { focusFirstItemOf } from '../focus/focusFirstItemOf';
+import { useRovingKeys } from '../focus/useRovingKeys';
+import { useModalLayerName } from '../sheet/useModalLayerName';
+import { Tappable } from '../touch/Tappable';
 
 export type { PopupMenuAnchor } from './usePopupMenuPlace';
 

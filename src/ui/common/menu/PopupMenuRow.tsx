@@ -1,8 +1,8 @@
 import { type ReactNode, useContext } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle, View } from 'react-native';
 
-import { AppText } from '../text/AppText';
 import { PopupMenuContext } from './popupMenuContext';
+import { AppText } from '../text/AppText';
 import { Tappable } from '../touch/Tappable';
 
 export interface PopupMenuRowProps {

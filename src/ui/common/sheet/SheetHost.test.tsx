@@ -7,12 +7,13 @@ import { lookupAppLocalizations, type SupportedLanguageCode } from '@app/l10n/ap
 import { LocalizationProvider } from '@app/l10n/LocalizationProvider';
 import { ThemeProvider } from '@app/theme/ThemeProvider';
 import { type AppThemeData, Themes } from '@app/theme/themes';
-import { AppText } from '../text/AppText';
+
 import type { SheetController, SheetOptions } from './sheetController';
 import { SheetHost } from './SheetHost';
 import { SheetModal } from './SheetModal';
 import { useSheet } from './useSheet';
 import { useSheetClose } from './useSheetClose';
+import { AppText } from '../text/AppText';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -9,8 +9,8 @@ import {
 } from 'react';
 
 import { createSheetBackEntries } from './sheetBackEntries';
-import { SheetController } from './sheetController';
 import { SheetControllerContext } from './sheetContexts';
+import { SheetController } from './sheetController';
 import type { SheetModalProps } from './SheetModal';
 import { useScreenLife } from '../state/useScreenLife';
 

@@ -4,13 +4,14 @@ import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-cont
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { useTheme } from '@app/theme/ThemeProvider';
-import type { SheetEntry, SheetHeight } from './sheetController';
+
 import { SheetCloseContext, SheetTitleContext } from './sheetContexts';
-import { SnackBarOutlet } from '../snackBar/SnackBarOutlet';
-import { Tappable } from '../touch/Tappable';
+import type { SheetEntry, SheetHeight } from './sheetController';
 import { useSheetFocus } from './useSheetFocus';
 import { useSheetMotion } from './useSheetMotion';
 import { useReadableColumnStyle } from '../layout/useReadableColumnStyle';
+import { SnackBarOutlet } from '../snackBar/SnackBarOutlet';
+import { Tappable } from '../touch/Tappable';
 
 const DEFAULT_SCRIM_COLOR = 'rgba(0, 0, 0, 0.54)';
 

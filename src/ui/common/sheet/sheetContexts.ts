@@ -1,7 +1,7 @@
 import { createContext } from 'react';
 
-import type { ScreenReaderTarget } from '../focus/screenReaderTarget';
 import type { SheetClose, SheetController } from './sheetController';
+import type { ScreenReaderTarget } from '../focus/screenReaderTarget';
 
 /** The controller of the nearest `SheetHost`. */
 export const SheetControllerContext = createContext<SheetController | null>(null);

@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 
-import type { SheetController } from './sheetController';
 import { SheetControllerContext } from './sheetContexts';
+import type { SheetController } from './sheetController';
 
 /**
  * The sheet controller of the app (`showModalBottomSheet`). The object is stable for the life of

@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 
-import type { SheetClose } from './sheetController';
 import { SheetCloseContext } from './sheetContexts';
+import type { SheetClose } from './sheetController';
 
 /**
  * Closes the sheet this component is rendered in, answering its `showModalBottomSheet` with the

@@ -1,9 +1,9 @@
 import { type RefObject, useState } from 'react';
 import type { View } from 'react-native';
 
-import { focusScreenReaderOn } from '../focus/focusScreenReaderOn';
 import type { SheetFocus } from './sheetFocus';
 import { SheetTitleFocus } from './sheetTitleFocus';
+import { focusScreenReaderOn } from '../focus/focusScreenReaderOn';
 
 /**
  * On a device the sheet is a window of its own, modal for TalkBack: once it is shown, TalkBack's

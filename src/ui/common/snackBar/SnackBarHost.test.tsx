@@ -7,11 +7,12 @@ import { lookupAppLocalizations } from '@app/l10n/appLocalizations';
 import { LocalizationProvider } from '@app/l10n/LocalizationProvider';
 import { ThemeProvider } from '@app/theme/ThemeProvider';
 import { Themes } from '@app/theme/themes';
+
+import { SnackBarController, type SnackBarEnd } from './snackBarController';
+import { SnackBarHost } from './SnackBarHost';
 import type { SheetController } from '../sheet/sheetController';
 import { SheetHost } from '../sheet/SheetHost';
 import { SheetModal } from '../sheet/SheetModal';
-import { SnackBarController, type SnackBarEnd } from './snackBarController';
-import { SnackBarHost } from './SnackBarHost';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -2,15 +2,16 @@ import { useContext, useEffect, useRef } from 'react';
 import { StyleSheet, type View as ViewType, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ThemeColors } from '@app/theme/themes';
 import { useTheme } from '@app/theme/ThemeProvider';
-import { AppText } from '../text/AppText';
-import { FadeInView } from '../motion/FadeInView';
+import type { ThemeColors } from '@app/theme/themes';
+
 import { focusActionIfFocusLost, isFocusVisible } from './snackBarActionFocus';
 import { SnackBarContext } from './snackBarContext';
 import type { ShownSnackBar, SnackBarKind } from './snackBarController';
-import { Tappable } from '../touch/Tappable';
 import { useReadableColumnStyle } from '../layout/useReadableColumnStyle';
+import { FadeInView } from '../motion/FadeInView';
+import { AppText } from '../text/AppText';
+import { Tappable } from '../touch/Tappable';
 
 const FADE_IN_MS = 150;
 

@@ -2,8 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { ObservableValue } from '@app/core/observableValue';
-import { AppText } from '../text/AppText';
+
 import { useObservableValue } from './useObservableValue';
+import { AppText } from '../text/AppText';
 
 function Shown({ observable }: { observable: ObservableValue<string[]> }) {
   const value = useObservableValue(observable);

@@ -1,6 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
 import type { ObservableValue } from '@app/core/observableValue';
+
 import { StreamSnapshot } from './streamSnapshot';
 
 /**

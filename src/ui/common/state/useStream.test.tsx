@@ -2,8 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
 import { BroadcastStream } from '@app/core/broadcastStream';
-import { AppText } from '../text/AppText';
+
 import { useStream } from './useStream';
+import { AppText } from '../text/AppText';
 
 function Latest({ stream, initial }: { stream: BroadcastStream<number>; initial: number }) {
   const value = useStream(stream, initial);

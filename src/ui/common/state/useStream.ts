@@ -1,6 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
 import type { Stream } from '@app/core/broadcastStream';
+
 import { StreamSnapshot } from './streamSnapshot';
 
 /**

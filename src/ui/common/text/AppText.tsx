@@ -2,8 +2,8 @@ import { createContext, type Ref, useCallback, useContext } from 'react';
 import { Text, type TextProps } from 'react-native';
 
 import { scaledTextStyle } from './scaledTextStyle';
-import { SheetTitleContext } from '../sheet/sheetContexts';
 import { useTextScale } from './useTextScale';
+import { SheetTitleContext } from '../sheet/sheetContexts';
 
 const InsideAppTextContext = createContext(false);
 

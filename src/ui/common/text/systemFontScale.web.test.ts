@@ -4,7 +4,6 @@ import { createElement } from 'react';
 import { View } from 'react-native';
 
 import { AppText } from './AppText';
-
 import {
   MAX_SYSTEM_FONT_SCALE,
   readSystemFontScale,

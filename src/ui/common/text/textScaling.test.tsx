@@ -3,11 +3,12 @@ import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 
 import { renderWithProviders } from '@test/testProviders';
+
+import { AppText } from './AppText';
 import { MenuItem } from '../../account/MenuItem';
 import { EssayActionsRow } from '../../essay/EssayActionsRow';
 import { SubmitButton } from '../../request/SubmitButton';
 import { BannerPanel } from '../../shared/BannerPanel';
-import { AppText } from './AppText';
 
 /** The largest system font scale Android offers: the app's texts must follow it all the way. */
 const LARGEST_ANDROID_FONT_SCALE = 2;

@@ -1,6 +1,7 @@
 import { Switch } from 'react-native';
 
 import { useTheme } from '@app/theme/ThemeProvider';
+
 import type { AppSwitchProps } from './appSwitchProps';
 
 /**

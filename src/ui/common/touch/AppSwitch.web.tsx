@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { Switch, type SwitchProps } from 'react-native';
 
 import { useTheme } from '@app/theme/ThemeProvider';
+
 import type { AppSwitchProps } from './appSwitchProps';
 
 /**

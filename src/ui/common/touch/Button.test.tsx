@@ -5,9 +5,10 @@ import { Image, Platform, StyleSheet, type ImageStyle, type TextStyle } from 're
 import { pngAsset } from '@app/theme/assetRegistry';
 import { ThemeProvider } from '@app/theme/ThemeProvider';
 import { type AppThemeData, Themes } from '@app/theme/themes';
-import { LayoutDirectionContext } from '../layout/layoutDirectionContext';
+
 import { Button, type ButtonKind, type ButtonProps } from './Button';
 import { Tappable } from './Tappable';
+import { LayoutDirectionContext } from '../layout/layoutDirectionContext';
 
 const ARROW = pngAsset('assets/ic_arrow_right_white_16dp.png');
 const MIC = pngAsset('assets/ic_mic_grey_24dp.png');

@@ -12,11 +12,12 @@ import {
 
 import { type ButtonSize, ButtonSizes, type ButtonSizeMeasures } from '@app/theme/buttonSizes';
 import { useTheme } from '@app/theme/ThemeProvider';
+
+import { type ButtonKind, type ButtonKindColours, buttonKindColours } from './buttonKinds';
+import { Tappable } from './Tappable';
 import { hiddenFromScreenReaders } from '../focus/hiddenFromScreenReaders';
 import { useMirroredWhenRtl } from '../layout/layoutDirectionContext';
 import { AppText } from '../text/AppText';
-import { type ButtonKind, type ButtonKindColours, buttonKindColours } from './buttonKinds';
-import { Tappable } from './Tappable';
 
 export type { ButtonKind } from './buttonKinds';
 

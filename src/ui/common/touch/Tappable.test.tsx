@@ -3,8 +3,9 @@ import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { ThemeProvider } from '@app/theme/ThemeProvider';
 import { Themes } from '@app/theme/themes';
-import { AppText } from '../text/AppText';
+
 import { Tappable, type TappableProps } from './Tappable';
+import { AppText } from '../text/AppText';
 
 function renderTappable(props: Partial<TappableProps> = {}) {
   const onPress = jest.fn();

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { useTheme } from '@app/theme/ThemeProvider';
+
 import { useTouchTarget } from './useTouchTarget';
 
 /** The roles a tappable control can have; each is said by screen readers and found by tests. */

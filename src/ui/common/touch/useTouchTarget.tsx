@@ -2,8 +2,8 @@ import { useState } from 'react';
 import type { Insets, LayoutChangeEvent } from 'react-native';
 
 import { MIN_TOUCH_SIZE } from './minTouchSize';
-import type { TouchTarget } from './touchTarget';
 import { touchSlop } from './touchSlop';
+import type { TouchTarget } from './touchTarget';
 
 /**
  * A control's hit area of at least 48 × 48 on a device: once laid out, a smaller control is

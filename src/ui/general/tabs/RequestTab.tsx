@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { RequestWidget } from '../../request/RequestWidget';
 import { preloadTabScreensAfterFirstFrame } from './deferredTabs';
+import { RequestWidget } from '../../request/RequestWidget';
 
 /**
  * The compose tab's body: the compose screen, made anew each time the tab is selected. It is the

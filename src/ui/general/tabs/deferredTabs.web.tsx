@@ -1,5 +1,6 @@
 import { describeError } from '@app/core/describeError';
 import { appLocalizationTables } from '@app/l10n/appLocalizationTables';
+
 import { DeferredChunk, loadAfterFirstFrame, LoadPriority } from '../../common/lazy/deferredChunk';
 
 /**

@@ -1,5 +1,6 @@
 import { FakeSpeechRecognizer } from '@app/platform/speechRecognizer/fake';
 import { SpeechRecognizerMissingError } from '@app/platform/speechRecognizer/speechRecognizerMissingError';
+
 import { Recognizer } from './Recognizer';
 
 describe('Recognizer.initialize', () => {

@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { withTestBackend, type TestGraph } from '@test/testGraph';
-import { renderWithProviders, servicesOf } from '@test/testProviders';
 import { FakeSpeechRecognizer } from '@app/platform/speechRecognizer/fake';
 import { SpeechRecognizerMissingError } from '@app/platform/speechRecognizer/speechRecognizerMissingError';
 import { lottieAssets } from '@app/theme/assetRegistry';
-import { LottiePlayer } from '../../common/lottie/LottiePlayer';
+
+import { withTestBackend, type TestGraph } from '@test/testGraph';
+import { renderWithProviders, servicesOf } from '@test/testProviders';
+
 import { StopHook } from './StopHook';
 import { VoiceRecognizerWidget } from './VoiceRecognizerWidget';
+import { LottiePlayer } from '../../common/lottie/LottiePlayer';
 
 const env = withTestBackend();
 

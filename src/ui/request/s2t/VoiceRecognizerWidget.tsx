@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { lottieAssets, pngAsset } from '@app/theme/assetRegistry';
-import { Button, type ButtonPicture } from '../../common/touch/Button';
-import { LottiePlayer } from '../../common/lottie/LottiePlayer';
+
 import { useVoiceRecognition } from './useVoiceRecognition';
 import type { VoiceRecognizerProps } from './voiceRecognizerProps';
+import { LottiePlayer } from '../../common/lottie/LottiePlayer';
+import { Button, type ButtonPicture } from '../../common/touch/Button';
 
 const BOX_HEIGHT = 84;
 const ANIMATION_SIZE = 128;

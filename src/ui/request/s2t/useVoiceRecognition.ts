@@ -3,12 +3,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { describeError } from '@app/core/describeError';
 import type { SpeechStatus } from '@app/platform/speechRecognizer/types';
 import { Settings } from '@app/settings/settings';
+
+import { Recognizer } from './Recognizer';
+import type { VoiceRecognizerProps } from './voiceRecognizerProps';
 import { useAppServices } from '../../common/state/appServices';
 import { useLatest } from '../../common/state/useLatest';
 import { useScreenLife } from '../../common/state/useScreenLife';
 import { useFailureNotice } from '../../shared/useFailureNotice';
-import { Recognizer } from './Recognizer';
-import type { VoiceRecognizerProps } from './voiceRecognizerProps';
 
 export interface VoiceRecognition {
   /** True exactly while the recognizer's last status is "listening". */

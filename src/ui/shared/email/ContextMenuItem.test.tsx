@@ -6,8 +6,9 @@ import { AppColors } from '@app/theme/appColors';
 import { pngAsset } from '@app/theme/assetRegistry';
 import { ThemeProvider } from '@app/theme/ThemeProvider';
 import { Themes } from '@app/theme/themes';
-import { PopupMenuContext } from '../../common/menu/popupMenuContext';
+
 import { ContextMenuItem } from './ContextMenuItem';
+import { PopupMenuContext } from '../../common/menu/popupMenuContext';
 
 const close = jest.fn();
 

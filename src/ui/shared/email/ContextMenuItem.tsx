@@ -2,9 +2,10 @@ import { useContext } from 'react';
 import { Image, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 import { pngAsset, type PngAssetPath } from '@app/theme/assetRegistry';
+
+import { hiddenFromScreenReaders } from '../../common/focus/hiddenFromScreenReaders';
 import { PopupMenuContext } from '../../common/menu/popupMenuContext';
 import { PopupMenuRow } from '../../common/menu/PopupMenuRow';
-import { hiddenFromScreenReaders } from '../../common/focus/hiddenFromScreenReaders';
 
 export interface ContextMenuItemProps {
   readonly label: string;

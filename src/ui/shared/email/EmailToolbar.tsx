@@ -5,12 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { ToolbarBackIcon } from '@app/theme/assetRegistry';
 import { useTheme } from '@app/theme/ThemeProvider';
-import { AppText, type AppTextRef } from '../../common/text/AppText';
-import { Tappable } from '../../common/touch/Tappable';
-import { useReadableColumnStyle } from '../../common/layout/useReadableColumnStyle';
+
+import { hiddenFromScreenReaders } from '../../common/focus/hiddenFromScreenReaders';
 import { useTitleFocusOnOpen } from '../../common/focus/useTitleFocusOnOpen';
 import { useMirroredWhenRtl } from '../../common/layout/layoutDirectionContext';
-import { hiddenFromScreenReaders } from '../../common/focus/hiddenFromScreenReaders';
+import { useReadableColumnStyle } from '../../common/layout/useReadableColumnStyle';
+import { AppText, type AppTextRef } from '../../common/text/AppText';
+import { Tappable } from '../../common/touch/Tappable';
 
 export interface EmailToolbarProps {
   readonly onBack: () => void;

@@ -1,6 +1,4 @@
-import { createFakeAnalytics, type FakeAnalytics } from '@test/fakeAnalyticsServices';
 import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
-import { flushDeliveries } from '@test/flushDeliveries';
 import { lookupAppLocalizations } from '@app/l10n/appLocalizations';
 import { Essay } from '@app/model/essay';
 import { EssayStyle } from '@app/model/essayStyle';
@@ -8,8 +6,12 @@ import { FakeClipboard } from '@app/platform/clipboard/fake';
 import { FakeMailComposer } from '@app/platform/mailComposer/fake';
 import { FakeShareSheet } from '@app/platform/shareSheet/fake';
 import { ShareUnavailableError } from '@app/platform/shareSheet/shareUnavailableError';
-import type { SnackBarEnd, SnackBarRequest } from '../../common/snackBar/snackBarController';
+
+import { createFakeAnalytics, type FakeAnalytics } from '@test/fakeAnalyticsServices';
+import { flushDeliveries } from '@test/flushDeliveries';
+
 import { EssayActionsHelper } from './essayActionsHelper';
+import type { SnackBarEnd, SnackBarRequest } from '../../common/snackBar/snackBarController';
 
 const essay = new Essay({
   id: 'e-42',

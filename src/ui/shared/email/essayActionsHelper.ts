@@ -8,6 +8,7 @@ import { MailComposerUnavailableError } from '@app/platform/mailComposer/mailCom
 import type { MailComposer, MailDraft } from '@app/platform/mailComposer/types';
 import { ShareUnavailableError } from '@app/platform/shareSheet/shareUnavailableError';
 import type { ShareSheet } from '@app/platform/shareSheet/types';
+
 import type { SnackBars } from '../../common/snackBar/snackBarController';
 
 /** How long the confirmation stays after copying an e-mail's text, and after copying its request. */

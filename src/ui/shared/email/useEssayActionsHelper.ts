@@ -1,9 +1,10 @@
 import { useMemo } from 'react';
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
+
+import { EssayActionsHelper } from './essayActionsHelper';
 import { useSnackBar } from '../../common/snackBar/useSnackBar';
 import { useAppServices } from '../../common/state/appServices';
-import { EssayActionsHelper } from './essayActionsHelper';
 
 /** The copy and share actions on an e-mail, on the app's facilities and in the interface language. */
 export function useEssayActionsHelper(): EssayActionsHelper {

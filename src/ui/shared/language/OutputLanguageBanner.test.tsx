@@ -1,17 +1,19 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { AppServiceLocator } from '@app/di/appServiceLocator';
+import type { SupportedLanguageCode } from '@app/l10n/appLocalizations';
+import { createFakePlatform, type FakePlatform } from '@app/platform/fakePlatform';
+import { Settings } from '@app/settings/settings';
+
+import type { FakeAnalytics } from '@test/fakeAnalyticsServices';
 import { eventNames, installFakeAnalytics, testConfig } from '@test/testGraph';
 import {
   renderUpdatesFromTheNetwork,
   renderWithProviders,
   type RenderWithProvidersResult,
 } from '@test/testProviders';
-import type { FakeAnalytics } from '@test/fakeAnalyticsServices';
-import { AppServiceLocator } from '@app/di/appServiceLocator';
-import type { SupportedLanguageCode } from '@app/l10n/appLocalizations';
-import { createFakePlatform, type FakePlatform } from '@app/platform/fakePlatform';
-import { Settings } from '@app/settings/settings';
+
 import { OutputLanguageBanner } from './OutputLanguageBanner';
 
 // Nothing here reaches a server: the addresses only complete the configuration.

@@ -4,11 +4,12 @@ import { useLocalizations } from '@app/l10n/useLocalizations';
 import type { Settings } from '@app/settings/settings';
 import { pngAsset } from '@app/theme/assetRegistry';
 import { makeStyles } from '@app/theme/makeStyles';
+
+import { hiddenFromScreenReaders } from '../../common/focus/hiddenFromScreenReaders';
+import { useSheet } from '../../common/sheet/useSheet';
 import { AppText } from '../../common/text/AppText';
 import { useLargeText } from '../../common/text/useLargeText';
-import { useSheet } from '../../common/sheet/useSheet';
 import { BannerPanel } from '../BannerPanel';
-import { hiddenFromScreenReaders } from '../../common/focus/hiddenFromScreenReaders';
 import { getLanguageAttrs } from './languageAttrs';
 import { showSelectTextLanguagePopup } from './showSelectTextLanguagePopup';
 import { useUsedLanguages } from './useUsedLanguages';

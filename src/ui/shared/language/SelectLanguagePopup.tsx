@@ -7,12 +7,13 @@ import { pngAsset } from '@app/theme/assetRegistry';
 import { makeStyles } from '@app/theme/makeStyles';
 import { noOverscrollProps } from '@app/theme/noOverscrollProps';
 import { ThemeExt } from '@app/theme/themeExt';
+
+import { hiddenFromScreenReaders } from '../../common/focus/hiddenFromScreenReaders';
 import { useAppServices } from '../../common/state/appServices';
 import { AppText } from '../../common/text/AppText';
 import { AppTextInput } from '../../common/text/AppTextInput';
 import { Tappable } from '../../common/touch/Tappable';
 import { Divider } from '../Divider';
-import { hiddenFromScreenReaders } from '../../common/focus/hiddenFromScreenReaders';
 import { NotFoundPanel } from '../NotFoundPanel';
 import { SheetCloseButton } from '../SheetCloseButton';
 import {

@@ -1,8 +1,10 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '@test/testProviders';
 import { lookupAppLocalizations } from '@app/l10n/appLocalizations';
+
+import { renderWithProviders } from '@test/testProviders';
+
 import { SelectLanguageScale, SelectLanguageWidget } from './SelectLanguageWidget';
 
 describe('SelectLanguageWidget', () => {

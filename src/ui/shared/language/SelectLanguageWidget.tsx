@@ -3,9 +3,10 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { pngAsset } from '@app/theme/assetRegistry';
 import { makeStyles } from '@app/theme/makeStyles';
-import { AppText } from '../../common/text/AppText';
-import { hiddenFromScreenReaders } from '../../common/focus/hiddenFromScreenReaders';
+
 import { getLanguageAttrs } from './languageAttrs';
+import { hiddenFromScreenReaders } from '../../common/focus/hiddenFromScreenReaders';
+import { AppText } from '../../common/text/AppText';
 
 /** The size classes of the output-language row. */
 export const SelectLanguageScale = {

@@ -1,5 +1,6 @@
 import { lookupAppLocalizations } from '@app/l10n/appLocalizations';
 import { UsedLanguages } from '@app/settings/usedLanguages';
+
 import { createLanguageItems, type LanguageListItem } from './createLanguageItems';
 import { getLanguageAttrs } from './languageAttrs';
 

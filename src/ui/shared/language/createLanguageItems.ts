@@ -1,4 +1,5 @@
 import type { UsedLanguages } from '@app/settings/usedLanguages';
+
 import {
   getLanguageAttrs,
   type LanguageAttrs,

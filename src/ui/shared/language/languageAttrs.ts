@@ -1,6 +1,6 @@
 import type { AppLocalizationsTexts } from '@app/l10n/appLocalizations';
-import type { FlagAssetPath } from '@app/theme/assetRegistry';
 import { type OutputLanguageCode, UsedLanguages } from '@app/settings/usedLanguages';
+import type { FlagAssetPath } from '@app/theme/assetRegistry';
 
 /** One output language as the rows show it. */
 export interface LanguageAttrs {

@@ -1,7 +1,7 @@
-import { KeyboardHider } from '../../common/keyboard/KeyboardHider';
-import type { SheetController } from '../../common/sheet/sheetController';
 import { SelectLanguagePopup } from './SelectLanguagePopup';
+import { KeyboardHider } from '../../common/keyboard/KeyboardHider';
 import { appSheetOptions } from '../../common/sheet/appSheetOptions';
+import type { SheetController } from '../../common/sheet/sheetController';
 
 /**
  * Opens the output-language chooser on a draggable sheet, 85 % of the screen high and inside the

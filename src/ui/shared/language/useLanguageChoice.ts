@@ -3,9 +3,10 @@ import { useCallback, useEffect, useRef } from 'react';
 import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
 import type { Settings } from '@app/settings/settings';
 import type { UsedLanguages } from '@app/settings/usedLanguages';
+
+import { useUsedLanguages } from './useUsedLanguages';
 import { useSheetClose } from '../../common/sheet/useSheetClose';
 import { useScreenLife } from '../../common/state/useScreenLife';
-import { useUsedLanguages } from './useUsedLanguages';
 
 /**
  * The chooser's flow, for the sheet it is shown in: `Select_language_list` once when it opens,

@@ -1,8 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '@test/testProviders';
 import { en } from '@app/l10n/en';
 import { EssayStyle } from '@app/model/essayStyle';
+
+import { renderWithProviders } from '@test/testProviders';
+
 import { EssayStyleSelectWidget, type StyleSelectScale } from './EssayStyleSelectWidget';
 
 /** Each tile's spoken name and whether it is said as selected, in order. */

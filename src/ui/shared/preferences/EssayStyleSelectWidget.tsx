@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { EssayStyle } from '@app/model/essayStyle';
 import { makeStyles } from '@app/theme/makeStyles';
-import { AppText } from '../../common/text/AppText';
+
 import { EssayToggleButton, TILE_PADDING_HORIZONTAL } from './EssayToggleButton';
 import { rowsOf } from './rowsOf';
 import { StyleExt } from './styleExt';
+import { AppText } from '../../common/text/AppText';
 
 /** Size class of the onboarding style grid. */
 export type StyleSelectScale = 'normal' | 'mini';

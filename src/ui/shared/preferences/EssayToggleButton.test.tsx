@@ -1,10 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, type TextStyle } from 'react-native';
 
-import { renderWithProviders } from '@test/testProviders';
 import { EssayStyle } from '@app/model/essayStyle';
 import { AppColors } from '@app/theme/appColors';
 import { type AppThemeData, Themes } from '@app/theme/themes';
+
+import { renderWithProviders } from '@test/testProviders';
+
 import { EssayToggleButton } from './EssayToggleButton';
 import type { SelectableItem } from './selectableItem';
 

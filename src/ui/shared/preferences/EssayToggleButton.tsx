@@ -2,10 +2,11 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { pngAsset } from '@app/theme/assetRegistry';
 import { makeStyles } from '@app/theme/makeStyles';
+
+import type { SelectableItem } from './selectableItem';
+import { hiddenFromScreenReaders } from '../../common/focus/hiddenFromScreenReaders';
 import { AppText } from '../../common/text/AppText';
 import { Tappable } from '../../common/touch/Tappable';
-import { hiddenFromScreenReaders } from '../../common/focus/hiddenFromScreenReaders';
-import type { SelectableItem } from './selectableItem';
 
 /**
  * The tile's padding at its sides. A grid's empty cell takes the same: cells share a row's

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { makeStyles } from '@app/theme/makeStyles';
-import { AppText } from '../../common/text/AppText';
+
 import { EssayToggleButton, TILE_PADDING_HORIZONTAL } from './EssayToggleButton';
 import { rowsOf } from './rowsOf';
 import type { SelectableItem } from './selectableItem';
+import { AppText } from '../../common/text/AppText';
 
 /** Test ids of a row of tiles and of the empty cells that fill a short last row. */
 export const ROW_TEST_ID = 'preference-row';

@@ -1,10 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { renderWithProviders } from '@test/testProviders';
 import { lookupAppLocalizations } from '@app/l10n/appLocalizations';
 import { EducationLvl, EssayStyle } from '@app/model/essayStyle';
 import { pngAsset } from '@app/theme/assetRegistry';
+
+import { renderWithProviders } from '@test/testProviders';
+
 import type { PreferencesSelection } from './preferencesSelection';
 import { TextPreferencesBanner } from './TextPreferencesBanner';
 import { textPreferencesParams, textPreferencesSummary } from './textPreferencesParams';

@@ -3,9 +3,10 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { pngAsset } from '@app/theme/assetRegistry';
 import { makeStyles } from '@app/theme/makeStyles';
+
+import { hiddenFromScreenReaders } from '../../common/focus/hiddenFromScreenReaders';
 import { AppText } from '../../common/text/AppText';
 import { BannerPanel } from '../BannerPanel';
-import { hiddenFromScreenReaders } from '../../common/focus/hiddenFromScreenReaders';
 import type { PreferencesSelection } from './preferencesSelection';
 import {
   PARAM_SEPARATOR,

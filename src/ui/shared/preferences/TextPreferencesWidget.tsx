@@ -5,7 +5,7 @@ import { useLocalizations } from '@app/l10n/useLocalizations';
 import { EducationLvl, EssayStyle } from '@app/model/essayStyle';
 import { makeStyles } from '@app/theme/makeStyles';
 import { ThemeExt } from '@app/theme/themeExt';
-import { AppSwitch } from '../../common/touch/AppSwitch';
+
 import { AppText } from '../../common/text/AppText';
 import { SheetCloseButton } from '../SheetCloseButton';
 import { PreferenceSection } from './PreferenceSection';
@@ -13,6 +13,7 @@ import type { PreferencesSelection } from './preferencesSelection';
 import type { SelectableItem } from './selectableItem';
 import { selectionMap } from './selectionMap';
 import { EducationExt, StyleExt } from './styleExt';
+import { AppSwitch } from '../../common/touch/AppSwitch';
 
 const EDUCATION_COLUMNS = 2;
 const STYLE_COLUMNS = 3;

@@ -1,14 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, Modal } from 'react-native';
 
-import { sheetCloseButton } from '@test/sheetCloseButton';
-import { eventNames, installFakeAnalytics } from '@test/testGraph';
-import { renderWithProviders, type RenderWithProvidersResult } from '@test/testProviders';
 import { supportedLanguageCodes } from '@app/l10n/appLocalizations';
 import { en } from '@app/l10n/en';
 import { EducationLvl, EssayStyle } from '@app/model/essayStyle';
 import { pngAsset } from '@app/theme/assetRegistry';
 import { Themes } from '@app/theme/themes';
+
+import { sheetCloseButton } from '@test/sheetCloseButton';
+import { eventNames, installFakeAnalytics } from '@test/testGraph';
+import { renderWithProviders, type RenderWithProvidersResult } from '@test/testProviders';
+
 import { EMPTY_CELL_TEST_ID, ROW_TEST_ID } from './PreferenceSection';
 import type { PreferencesSelection } from './preferencesSelection';
 import { selectionMap, WRITE_WITH_SOCIAL_SCREEN_TAG } from './selectionMap';

@@ -1,9 +1,10 @@
 import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
-import type { SheetController } from '../../common/sheet/sheetController';
+
 import type { PreferencesSelection } from './preferencesSelection';
 import { selectionMap, WRITE_WITH_SOCIAL_SCREEN_TAG } from './selectionMap';
 import { TextPreferencesWidget } from './TextPreferencesWidget';
 import { appSheetOptions } from '../../common/sheet/appSheetOptions';
+import type { SheetController } from '../../common/sheet/sheetController';
 
 /** Radius of the preferences sheet's top corners. */
 export const TEXT_PREFERENCES_TOP_RADIUS = 24;

@@ -1,5 +1,6 @@
 import type { AppLocalizationsTexts } from '@app/l10n/appLocalizations';
 import type { PngAssetPath } from '@app/theme/assetRegistry';
+
 import type { PreferencesSelection } from './preferencesSelection';
 import { EducationExt, StyleExt } from './styleExt';
 

@@ -3,8 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import type { ObservableValue } from '@app/core/observableValue';
 import type { AppThemeData } from '@app/theme/themes';
-import { AppText } from '../../common/text/AppText';
+
 import { useObservableValue } from '../../common/state/useObservableValue';
+import { AppText } from '../../common/text/AppText';
 
 /**
  * The current value against its maximum ("17/1024"), in small secondary type; follows the value.

@@ -1,6 +1,3 @@
-import { inputMethodOf, type InputMethod } from '../../request/inputMethod';
-import { keyboardGap } from '../../request/keyboardState';
-import { scaleFromHeight } from '../../request/requestScale';
 import {
   canClear,
   canSubmit,
@@ -8,6 +5,9 @@ import {
   MAX_REQUEST_LENGTH,
   trimRequest,
 } from './requestText';
+import { inputMethodOf, type InputMethod } from '../../request/inputMethod';
+import { keyboardGap } from '../../request/keyboardState';
+import { scaleFromHeight } from '../../request/requestScale';
 
 describe('the request text rules', () => {
   it.each<[string, string, boolean, boolean]>([
