@@ -99,6 +99,22 @@ const HEX_COLOUR = '/^#[0-9a-fA-F]{3,8}$/';
 const HEX_COLOUR_MESSAGE =
   'Colours come from the theme by role (useTheme().colors); values live in src/theme/.';
 
+// A module three folders up or more is named by its alias, so a move does not break a chain of
+// `../`: imports, `require`, `import()` and the module names Jest mocks.
+const CLIMB = '/^(\\.\\.\\/){3}/';
+const CLIMB_MESSAGE =
+  'Name a module three folders up by its alias: @app/… for src/, @test/… for test/.';
+const noClimbing = [
+  { selector: `ImportDeclaration[source.value=${CLIMB}]`, message: CLIMB_MESSAGE },
+  { selector: `ExportNamedDeclaration[source.value=${CLIMB}]`, message: CLIMB_MESSAGE },
+  { selector: `ExportAllDeclaration[source.value=${CLIMB}]`, message: CLIMB_MESSAGE },
+  { selector: `ImportExpression[source.value=${CLIMB}]`, message: CLIMB_MESSAGE },
+  {
+    selector: `CallExpression[arguments.0.value=${CLIMB}]:matches([callee.name='require'], [callee.object.name='jest'])`,
+    message: CLIMB_MESSAGE,
+  },
+];
+
 /** Node's own modules under their bare names (their `node:` names are refused as a pattern). */
 const NODE_BUILTINS = require('node:module').builtinModules.filter((name) => !name.startsWith('_'));
 const NOT_FOR_THE_APP = 'Node and Jest modules are for tests and tools, not for the app.';
@@ -222,6 +238,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // src/ and test/ have aliases; the rest of the tree names the project's root relatively.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'test/**/*.ts', 'test/**/*.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...noClimbing] },
+  },
+  {
     // Colours by role: screens read them from the theme; the values live in src/theme/. The
     // platform adapters sit above the theme in the layer order and keep the few they need.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
@@ -231,6 +252,7 @@ module.exports = defineConfig([
         'error',
         { selector: `Literal[value=${HEX_COLOUR}]`, message: HEX_COLOUR_MESSAGE },
         { selector: `TemplateElement[value.raw=${HEX_COLOUR}]`, message: HEX_COLOUR_MESSAGE },
+        ...noClimbing,
       ],
     },
   },
