@@ -25,13 +25,18 @@ html:not([data-input="keyboard"]) [tabindex="-1"]:focus { outline: none; }
 
 /** Keeps on the page's root whether the last input was a key or a pointer. */
 function followInputKind(root: HTMLElement): () => void {
+  // Written only when it changes: the page's styles depend on it, so even the same value written
+  // again on every key would have the browser check the whole page's style.
+  const note = (kind: 'keyboard' | 'pointer') => {
+    if (root.dataset.input !== kind) root.dataset.input = kind;
+  };
   const onKey = (event: KeyboardEvent) => {
     // A shortcut held with Ctrl, Alt or the command key moves no focus.
     if (event.ctrlKey || event.altKey || event.metaKey) return;
-    root.dataset.input = 'keyboard';
+    note('keyboard');
   };
   const onPointer = () => {
-    root.dataset.input = 'pointer';
+    note('pointer');
   };
   document.addEventListener('keydown', onKey, true);
   document.addEventListener('pointerdown', onPointer, true);

@@ -1,5 +1,7 @@
 import { type ComponentType, lazy } from 'react';
 
+import { afterNextPaint } from './afterNextPaint';
+
 /**
  * A part of the code loaded after start-up by one `import()`, and the components taken from it.
  *
@@ -133,16 +135,11 @@ export function loadAfterFirstFrame(
   queue: IdleLoads = idleLoads,
 ): () => void {
   let dequeue: (() => void) | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // A frame callback runs just before the frame is drawn; a timeout set there, just after.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => {
-      dequeue = queue.add({ load, priority });
-    }, 0);
+  const cancel = afterNextPaint(() => {
+    dequeue = queue.add({ load, priority });
   });
   return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
+    cancel();
     dequeue?.();
   };
 }
