@@ -94,6 +94,12 @@ const restrictedPressable = {
   message:
     "A button with a label is a Button from 'src/ui/common/touch/Button' (a kind for its colours, a size from the theme); anything else tappable is a Tappable from 'src/ui/common/touch/Tappable' (role, spoken name, the theme's ripple, one pressed look).",
 };
+const restrictedImage = {
+  name: 'react-native',
+  importNames: ['Image'],
+  message:
+    "Use AppImage from 'src/ui/common/image/AppImage' (in the browser it draws a picture without measuring it).",
+};
 
 const HEX_COLOUR = '/^#[0-9a-fA-F]{3,8}$/';
 const HEX_COLOUR_MESSAGE =
@@ -186,11 +192,15 @@ module.exports = defineConfig([
       'src/ui/common/text/AppText.tsx',
       'src/ui/common/text/AppTextInput.tsx',
       'src/ui/common/touch/Tappable.tsx',
+      'src/ui/common/image/AppImage.tsx',
       'src/**/*.test.ts',
       'src/**/*.test.tsx',
     ],
     rules: {
-      'no-restricted-imports': ['error', { paths: [restrictedText, restrictedPressable] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [restrictedText, restrictedPressable, restrictedImage] },
+      ],
     },
   },
   {

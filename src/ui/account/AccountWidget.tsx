@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
@@ -17,6 +17,7 @@ import { MenuGroup } from './MenuGroup';
 import { MenuItem } from './MenuItem';
 import { type AccountFlow, useAccountFlow } from './useAccountFlow';
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { AppImage } from '../common/image/AppImage';
 import { useMirroredWhenRtl } from '../common/layout/layoutDirectionContext';
 import { ReadableColumn } from '../common/layout/ReadableColumn';
 import { useReadableColumnStyle } from '../common/layout/useReadableColumnStyle';
@@ -142,7 +143,7 @@ function PromotionSection({ flow }: { flow: AccountFlow }) {
           onPress={flow.handlePromotionClick}
           style={styles.promotion}
         >
-          <Image
+          <AppImage
             source={pngAsset('assets/ic_our_app_emails_24dp.png')}
             style={styles.promotionPicture}
             {...hiddenFromScreenReaders}
@@ -158,7 +159,7 @@ function PromotionSection({ flow }: { flow: AccountFlow }) {
             </AppText>
             <AppText style={styles.promotionSummary}>{l.our_apps_email_assistant_summary}</AppText>
           </View>
-          <Image
+          <AppImage
             source={pngAsset('assets/ic_arrow_right_black_20dp.png')}
             style={[styles.arrow, mirrored]}
             {...hiddenFromScreenReaders}

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { pngAsset } from '@app/theme/assetRegistry';
 import { makeStyles } from '@app/theme/makeStyles';
 
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { AppImage } from '../common/image/AppImage';
 import { AppText } from '../common/text/AppText';
 import { Tappable } from '../common/touch/Tappable';
 
@@ -55,7 +56,7 @@ export function ChooserRow({
         {name}
       </AppText>
       {selected ? (
-        <Image
+        <AppImage
           source={pngAsset('assets/ic_check_yellow_24dp.png')}
           style={styles.check}
           testID="chooser-check-mark"

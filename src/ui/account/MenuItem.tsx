@@ -1,9 +1,10 @@
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { type PngAssetPath, pngAsset } from '@app/theme/assetRegistry';
 import { makeStyles } from '@app/theme/makeStyles';
 
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { AppImage } from '../common/image/AppImage';
 import { useMirroredWhenRtl } from '../common/layout/layoutDirectionContext';
 import { AppText } from '../common/text/AppText';
 import { useLargeText } from '../common/text/useLargeText';
@@ -50,7 +51,7 @@ export function MenuItem({
           {value}
         </AppText>
       )}
-      <Image
+      <AppImage
         source={pngAsset(icon)}
         style={[styles.icon, !enabled && styles.dimmedIcon, icon === ARROW && mirrored]}
         {...hiddenFromScreenReaders}

@@ -1,5 +1,5 @@
 import { Fragment, useCallback, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
 import { useLocalizations } from '@app/l10n/useLocalizations';
@@ -13,6 +13,7 @@ import { ChooserHeader } from './ChooserHeader';
 import { ChooserRow, type ChooserRowDirection } from './ChooserRow';
 import { useSettingChoice } from './useSettingChoice';
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { AppImage } from '../common/image/AppImage';
 import { useAppServices } from '../common/state/appServices';
 
 const RIGHT_TO_LEFT: ChooserRowDirection = Object.freeze({
@@ -76,7 +77,7 @@ export function SelectLocalePopup({ locale }: { locale: UiLocale }) {
                   onPress={() => _onLanguageSelected(row)}
                   direction={localeRowDirection(row)}
                   leading={
-                    <Image
+                    <AppImage
                       source={attrs.flag}
                       style={styles.flag}
                       testID={`flag ${attrs.flagPath}`}

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { pngAsset } from '@app/theme/assetRegistry';
@@ -8,6 +8,7 @@ import { useTheme } from '@app/theme/ThemeProvider';
 import { type AnonymousRetryDelays, DEFAULT_ANONYMOUS_RETRY_DELAYS } from './anonymousRetry';
 import { SERVER_UNREACHABLE_NOTICE_DELAY_MS } from './unreachableNotice';
 import { useAnonymousSignIn } from './useAnonymousSignIn';
+import { AppImage } from '../common/image/AppImage';
 import { AppText } from '../common/text/AppText';
 import { Button } from '../common/touch/Button';
 
@@ -33,7 +34,7 @@ export function AnonymousWidget({
   const { unreachable, retryNow } = useAnonymousSignIn(retryDelays, noticeDelayMs);
   return (
     <View style={styles.centre}>
-      <Image
+      <AppImage
         testID="anonymous-logo"
         source={pngAsset('assets/logo_64dp.png')}
         style={styles.logo}

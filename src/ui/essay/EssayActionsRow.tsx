@@ -1,9 +1,10 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { pngAsset } from '@app/theme/assetRegistry';
 
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { AppImage } from '../common/image/AppImage';
 import { Button, type ButtonPicture } from '../common/touch/Button';
 import { Tappable } from '../common/touch/Tappable';
 
@@ -32,7 +33,7 @@ export function EssayActionsRow({ onCopy, onShare, bottomInset }: EssayActionsRo
         onPress={onCopy}
         style={styles.copy}
       >
-        <Image
+        <AppImage
           source={pngAsset('assets/ic_copy_grey_32dp.png')}
           style={styles.copyIcon}
           {...hiddenFromScreenReaders}

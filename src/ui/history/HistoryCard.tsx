@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import type { Essay } from '@app/model/essay';
@@ -11,6 +11,7 @@ import { formatEssayTime } from './formatEssayTime';
 import { HistoryCardMenu } from './HistoryCardMenu';
 import { useCardHover } from './useCardHover';
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { AppImage } from '../common/image/AppImage';
 import { AppText } from '../common/text/AppText';
 import { pressedLook, Tappable } from '../common/touch/Tappable';
 
@@ -94,7 +95,7 @@ export const HistoryCard = memo(function HistoryCard({
         </View>
         <View style={styles.statusRow}>
           {essay.processing && (
-            <Image
+            <AppImage
               source={pngAsset('assets/ic_essay_progress_grey_14dp.png')}
               style={styles.progressIcon}
             />

@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { pngAsset } from '@app/theme/assetRegistry';
 import { makeStyles } from '@app/theme/makeStyles';
 
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { AppImage } from '../common/image/AppImage';
 import { ReadableColumn } from '../common/layout/ReadableColumn';
 import { AppTextInput, type AppTextInputRef } from '../common/text/AppTextInput';
 import { ClearButton } from '../shared/ClearButton';
@@ -33,7 +34,7 @@ export function HistorySearchField({ query, onChangeQuery, onFocus }: HistorySea
   return (
     <ReadableColumn style={styles.column}>
       <View style={[styles.panel, focused && styles.focusedPanel]}>
-        <Image
+        <AppImage
           source={pngAsset('assets/ic_search_grey_16dp.png')}
           style={styles.searchIcon}
           {...hiddenFromScreenReaders}

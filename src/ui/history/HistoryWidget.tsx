@@ -1,12 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import {
-  Image,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import type { Essay } from '@app/model/essay';
@@ -21,6 +14,7 @@ import { HistorySearchField } from './HistorySearchField';
 import { OfflineNotice } from './OfflineNotice';
 import { type HistoryFlow, useHistoryFlow } from './useHistoryFlow';
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { AppImage } from '../common/image/AppImage';
 import { useReadableColumnStyle } from '../common/layout/useReadableColumnStyle';
 import { LottiePlayer } from '../common/lottie/LottiePlayer';
 import { AppText } from '../common/text/AppText';
@@ -197,7 +191,7 @@ function EmptyHistory() {
   const l = useLocalizations();
   return (
     <View style={styles.empty}>
-      <Image
+      <AppImage
         source={pngAsset('assets/ic_email_grey_32dp.png')}
         style={styles.emptyIcon}
         {...hiddenFromScreenReaders}

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
@@ -9,6 +9,7 @@ import { makeStyles } from '@app/theme/makeStyles';
 import { AgreementLine } from './AgreementLine';
 import { useGoogleSignIn } from './useGoogleSignIn';
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { AppImage } from '../common/image/AppImage';
 import { LottiePlayer } from '../common/lottie/LottiePlayer';
 import { sheetHeadingStyles } from '../common/sheet/sheetHeadingStyles';
 import { useAppServices } from '../common/state/appServices';
@@ -54,7 +55,7 @@ export function LoginWidget() {
       <View style={styles.closeRow}>
         <SheetCloseButton />
       </View>
-      <Image
+      <AppImage
         source={pngAsset('assets/img_login.png')}
         style={{ width: imageSize, height: imageSize }}
         {...hiddenFromScreenReaders}

@@ -1,5 +1,5 @@
 import { useMemo, useRef } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { lottieAssets, pngAsset } from '@app/theme/assetRegistry';
@@ -8,6 +8,7 @@ import { MONOSPACE_FONT_FAMILY } from '@app/theme/useAppFonts';
 
 import { demoWordEnds } from './demoWordEnds';
 import { useEmailDemo } from './useEmailDemo';
+import { AppImage } from '../common/image/AppImage';
 import { LottiePlayer } from '../common/lottie/LottiePlayer';
 import { AppText } from '../common/text/AppText';
 
@@ -62,13 +63,13 @@ export function EmailDemo({
       {demo.finished && (
         <View style={styles.bottomBar} testID="onboarding-email-actions">
           <View style={styles.copyBox}>
-            <Image source={pngAsset('assets/ic_copy_grey_32dp.png')} style={styles.copy} />
+            <AppImage source={pngAsset('assets/ic_copy_grey_32dp.png')} style={styles.copy} />
           </View>
           <View style={styles.share}>
             <AppText numberOfLines={1} style={styles.shareLabel}>
               {l.essay_button_share}
             </AppText>
-            <Image source={pngAsset('assets/ic_send_white_24dp.png')} style={styles.send} />
+            <AppImage source={pngAsset('assets/ic_send_white_24dp.png')} style={styles.send} />
           </View>
         </View>
       )}

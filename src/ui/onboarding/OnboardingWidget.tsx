@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { ObservableValue } from '@app/core/observableValue';
 import { useLocalizations } from '@app/l10n/useLocalizations';
@@ -20,6 +20,7 @@ import { RequestDemo } from './RequestDemo';
 import { useOnboardingPages } from './useOnboardingPages';
 import { useReducedMotion } from './useReducedMotion';
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { AppImage } from '../common/image/AppImage';
 import { useLayoutDirection } from '../common/layout/layoutDirectionContext';
 import { useSheetClose } from '../common/sheet/useSheetClose';
 import { useScreenLife } from '../common/state/useScreenLife';
@@ -55,7 +56,7 @@ export function OnboardingWidget({ lastPage }: { lastPage: OnboardingLastPage })
   return (
     <View style={styles.column} testID="onboarding">
       <View style={styles.header}>
-        <Image
+        <AppImage
           source={pngAsset('assets/ic_logo_28dp.png')}
           style={styles.logo}
           {...hiddenFromScreenReaders}

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ObservableValue } from '@app/core/observableValue';
 import { useLocalizations } from '@app/l10n/useLocalizations';
@@ -8,6 +8,7 @@ import { makeStyles } from '@app/theme/makeStyles';
 import { useTheme } from '@app/theme/ThemeProvider';
 
 import { useTypingDemo } from './useTypingDemo';
+import { AppImage } from '../common/image/AppImage';
 import { AppTextInput } from '../common/text/AppTextInput';
 import { splitGraphemes } from '../common/text/splitGraphemes';
 import { CounterWidget } from '../shared/request/CounterWidget';
@@ -60,7 +61,7 @@ export function RequestDemo({
           style={styles.field}
         />
         <View style={styles.micDisc}>
-          <Image source={pngAsset('assets/ic_mic_black_24dp.png')} style={styles.mic} />
+          <AppImage source={pngAsset('assets/ic_mic_black_24dp.png')} style={styles.mic} />
         </View>
       </View>
       <View style={styles.strip} />

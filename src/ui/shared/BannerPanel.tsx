@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { pngAsset } from '@app/theme/assetRegistry';
 import { makeStyles } from '@app/theme/makeStyles';
 import { useTheme } from '@app/theme/ThemeProvider';
 
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { AppImage } from '../common/image/AppImage';
 import { useMirroredWhenRtl } from '../common/layout/layoutDirectionContext';
 import { AppText } from '../common/text/AppText';
 import { useLargeText } from '../common/text/useLargeText';
@@ -43,7 +44,7 @@ export function BannerPanel({
           </AppText>
           {children}
         </View>
-        <Image
+        <AppImage
           source={pngAsset('assets/ic_arrow_right_white_16dp.png')}
           style={[styles.arrow, mirrored]}
           {...hiddenFromScreenReaders}

@@ -1,10 +1,11 @@
-import { Image, type Insets, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { type Insets, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { pngAsset } from '@app/theme/assetRegistry';
 import { useTheme } from '@app/theme/ThemeProvider';
 
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { AppImage } from '../common/image/AppImage';
 import { Tappable } from '../common/touch/Tappable';
 
 /**
@@ -31,7 +32,7 @@ export function ClearButton({
       onPress={onPress}
       style={[styles.box, style]}
     >
-      <Image
+      <AppImage
         source={pngAsset('assets/ic_clear_black_16dp.png')}
         style={[styles.icon, { tintColor: theme.colors.icon }]}
         {...hiddenFromScreenReaders}

@@ -1,10 +1,11 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { pngAsset } from '@app/theme/assetRegistry';
 import { makeStyles } from '@app/theme/makeStyles';
 
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { AppImage } from '../common/image/AppImage';
 import { useSheetClose } from '../common/sheet/useSheetClose';
 import { AppText } from '../common/text/AppText';
 import { Button } from '../common/touch/Button';
@@ -34,7 +35,7 @@ export function FailurePanel({
   const l = useLocalizations();
   return (
     <View style={styles.column}>
-      <Image
+      <AppImage
         source={pngAsset('assets/ic_eyes_32dp.png')}
         style={styles.picture}
         {...hiddenFromScreenReaders}

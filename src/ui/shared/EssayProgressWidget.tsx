@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ObservableValue } from '@app/core/observableValue';
 import { useLocalizations } from '@app/l10n/useLocalizations';
@@ -11,6 +11,7 @@ import { useTheme } from '@app/theme/ThemeProvider';
 
 import { SpinningIcon } from './SpinningIcon';
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { AppImage } from '../common/image/AppImage';
 import { useMirroredWhenRtl } from '../common/layout/layoutDirectionContext';
 import { useObservableValue } from '../common/state/useObservableValue';
 import { AppText } from '../common/text/AppText';
@@ -102,7 +103,7 @@ function ProgressCard({
       <View style={styles.space} />
       {intent !== undefined && (
         <>
-          <Image
+          <AppImage
             source={pngAsset('assets/ic_timer_black_16dp.png')}
             style={[styles.icon, { tintColor: color }]}
             {...hiddenFromScreenReaders}
@@ -111,7 +112,7 @@ function ProgressCard({
         </>
       )}
       {clickable && (
-        <Image
+        <AppImage
           source={pngAsset('assets/ic_arrow_right_black_20dp.png')}
           style={[styles.arrow, arrow, { tintColor: color }]}
           testID="essay-progress-arrow"

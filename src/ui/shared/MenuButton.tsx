@@ -1,6 +1,5 @@
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import {
-  Image,
   type ImageSourcePropType,
   type ImageStyle,
   type Insets,
@@ -15,6 +14,7 @@ import { useTheme } from '@app/theme/ThemeProvider';
 
 import { focusBackAfterLayer } from '../common/focus/focusBackAfterLayer';
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { AppImage } from '../common/image/AppImage';
 import { PopupMenu } from '../common/menu/PopupMenu';
 import { Tappable } from '../common/touch/Tappable';
 
@@ -87,7 +87,7 @@ export function MenuButton({
         }}
         style={[styles.button, style]}
       >
-        <Image source={icon} style={[styles.icon, iconStyle]} {...hiddenFromScreenReaders} />
+        <AppImage source={icon} style={[styles.icon, iconStyle]} {...hiddenFromScreenReaders} />
       </Tappable>
       {layerMade && (
         <PopupMenu

@@ -1,9 +1,10 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { pngAsset } from '@app/theme/assetRegistry';
 import { makeStyles } from '@app/theme/makeStyles';
 
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { AppImage } from '../common/image/AppImage';
 import { AppText } from '../common/text/AppText';
 
 /**
@@ -24,7 +25,7 @@ export function NotFoundPanel({
   const styles = useStyles();
   return (
     <View style={styles.notFound} testID="not-found-panel">
-      <Image
+      <AppImage
         source={pngAsset('assets/ic_not_found.png')}
         style={styles.notFoundPicture}
         {...hiddenFromScreenReaders}

@@ -1,11 +1,12 @@
 import { useContext } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { pngAsset } from '@app/theme/assetRegistry';
 import { makeStyles } from '@app/theme/makeStyles';
 
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { AppImage } from '../common/image/AppImage';
 import { SheetCloseContext } from '../common/sheet/sheetContexts';
 import { Tappable } from '../common/touch/Tappable';
 
@@ -33,7 +34,7 @@ export function SheetCloseButton({ onPress }: { onPress?: () => void }) {
       onPress={() => (onPress === undefined ? closeSheet?.() : onPress())}
       style={styles.circle}
     >
-      <Image
+      <AppImage
         source={pngAsset('assets/ic_close_white_16dp.png')}
         style={styles.icon}
         testID="sheet-close-icon"

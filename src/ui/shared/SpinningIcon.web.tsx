@@ -1,7 +1,8 @@
-import { Image, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { SpinningIconProps } from './spinningIconProps';
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { AppImage } from '../common/image/AppImage';
 
 // A CSS animation turns the icon in the browser; an Animated value would render it through
 // React on every frame, which the streaming text on the same screen pays for. The keys are
@@ -23,7 +24,7 @@ export function SpinningIcon({ source, color, size, turnMs }: SpinningIconProps)
       style={[{ width: size, height: size }, styles.spin, duration]}
       {...hiddenFromScreenReaders}
     >
-      <Image source={source} style={{ width: size, height: size, tintColor: color }} />
+      <AppImage source={source} style={{ width: size, height: size, tintColor: color }} />
     </View>
   );
 }

@@ -1,11 +1,12 @@
 import type { ReactNode, Ref } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { pngAsset } from '@app/theme/assetRegistry';
 import { makeStyles } from '@app/theme/makeStyles';
 
 import { hiddenFromScreenReaders } from '../common/focus/hiddenFromScreenReaders';
+import { AppImage } from '../common/image/AppImage';
 import { AppText, type AppTextRef } from '../common/text/AppText';
 
 /**
@@ -21,7 +22,7 @@ export function ToolbarWidget({
   const l = useLocalizations();
   return (
     <View style={styles.row}>
-      <Image
+      <AppImage
         testID="toolbar-logo"
         source={pngAsset('assets/ic_logo_28dp.png')}
         style={styles.logo}

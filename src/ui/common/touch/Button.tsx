@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import {
   ActivityIndicator,
-  Image,
   type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
@@ -16,6 +15,7 @@ import { useTheme } from '@app/theme/ThemeProvider';
 import { type ButtonKind, type ButtonKindColours, buttonKindColours } from './buttonKinds';
 import { Tappable } from './Tappable';
 import { hiddenFromScreenReaders } from '../focus/hiddenFromScreenReaders';
+import { AppImage } from '../image/AppImage';
 import { useMirroredWhenRtl } from '../layout/layoutDirectionContext';
 import { AppText } from '../text/AppText';
 
@@ -190,7 +190,7 @@ function Picture({
   mirrored: ImageStyle | undefined;
 }) {
   return (
-    <Image
+    <AppImage
       source={picture.source}
       style={[
         { width: size, height: size, tintColor: tint },

@@ -1,9 +1,10 @@
 import { useContext } from 'react';
-import { Image, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 import { pngAsset, type PngAssetPath } from '@app/theme/assetRegistry';
 
 import { hiddenFromScreenReaders } from '../../common/focus/hiddenFromScreenReaders';
+import { AppImage } from '../../common/image/AppImage';
 import { PopupMenuContext } from '../../common/menu/popupMenuContext';
 import { PopupMenuRow } from '../../common/menu/PopupMenuRow';
 
@@ -38,7 +39,7 @@ export function ContextMenuItem({
       disabled={disabled}
       textStyle={textStyle}
       trailing={
-        <Image
+        <AppImage
           source={pngAsset(icon)}
           style={[styles.icon, { tintColor: color }]}
           testID="context-menu-item-icon"

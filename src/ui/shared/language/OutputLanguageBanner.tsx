@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import type { Settings } from '@app/settings/settings';
@@ -13,6 +13,7 @@ import { BannerPanel } from '../BannerPanel';
 import { getLanguageAttrs } from './languageAttrs';
 import { showSelectTextLanguagePopup } from './showSelectTextLanguagePopup';
 import { useUsedLanguages } from './useUsedLanguages';
+import { AppImage } from '../../common/image/AppImage';
 
 /**
  * The compose screen's output-language row: the title above the flag and name of the selected
@@ -34,7 +35,7 @@ export function OutputLanguageBanner({ settings, color }: { settings: Settings; 
       color={color}
     >
       <View style={styles.line}>
-        <Image
+        <AppImage
           source={pngAsset(attrs.flag)}
           style={styles.flag}
           testID="output-language-flag"

@@ -1,5 +1,5 @@
 import { Fragment, useMemo, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { Settings } from '@app/settings/settings';
@@ -22,6 +22,7 @@ import {
   type LanguageListItem,
 } from './createLanguageItems';
 import { useLanguageChoice } from './useLanguageChoice';
+import { AppImage } from '../../common/image/AppImage';
 
 const FLAG_WIDTH = 24;
 const ROW_PADDING = 16;
@@ -50,7 +51,7 @@ export function SelectLanguagePopup() {
         <SheetCloseButton />
       </View>
       <View style={styles.search}>
-        <Image
+        <AppImage
           source={pngAsset('assets/ic_search_grey_16dp.png')}
           style={styles.searchIcon}
           {...hiddenFromScreenReaders}
@@ -122,7 +123,7 @@ function LanguageRow({ item, onPress }: { item: LanguageItem; onPress: () => voi
       onPress={onPress}
       style={styles.row}
     >
-      <Image source={pngAsset(attrs.flag)} style={styles.flag} {...hiddenFromScreenReaders} />
+      <AppImage source={pngAsset(attrs.flag)} style={styles.flag} {...hiddenFromScreenReaders} />
       <AppText
         style={[styles.name, selected ? styles.selectedName : styles.otherName]}
         numberOfLines={1}
@@ -130,7 +131,7 @@ function LanguageRow({ item, onPress }: { item: LanguageItem; onPress: () => voi
         {attrs.name}
       </AppText>
       {selected ? (
-        <Image
+        <AppImage
           source={pngAsset('assets/ic_check_yellow_24dp.png')}
           style={styles.check}
           testID="language-selected-mark"

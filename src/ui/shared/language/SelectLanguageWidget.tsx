@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { pngAsset } from '@app/theme/assetRegistry';
@@ -6,6 +6,7 @@ import { makeStyles } from '@app/theme/makeStyles';
 
 import { getLanguageAttrs } from './languageAttrs';
 import { hiddenFromScreenReaders } from '../../common/focus/hiddenFromScreenReaders';
+import { AppImage } from '../../common/image/AppImage';
 import { AppText } from '../../common/text/AppText';
 
 /** The size classes of the output-language row. */
@@ -41,9 +42,9 @@ export function SelectLanguageWidget({
       <AppText style={[styles.title, { fontSize: scale.titleSize }]}>
         {l.essay_output_language_title}
       </AppText>
-      <Image source={pngAsset(attrs.flag)} style={styles.flag} {...hiddenFromScreenReaders} />
+      <AppImage source={pngAsset(attrs.flag)} style={styles.flag} {...hiddenFromScreenReaders} />
       <AppText style={[styles.name, { fontSize: scale.nameSize }]}>{attrs.name}</AppText>
-      <Image
+      <AppImage
         source={pngAsset('assets/ic_arrow_right_white_16dp.png')}
         style={styles.arrow}
         {...hiddenFromScreenReaders}

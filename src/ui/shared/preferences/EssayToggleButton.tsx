@@ -1,10 +1,11 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { pngAsset } from '@app/theme/assetRegistry';
 import { makeStyles } from '@app/theme/makeStyles';
 
 import type { SelectableItem } from './selectableItem';
 import { hiddenFromScreenReaders } from '../../common/focus/hiddenFromScreenReaders';
+import { AppImage } from '../../common/image/AppImage';
 import { AppText } from '../../common/text/AppText';
 import { Tappable } from '../../common/touch/Tappable';
 
@@ -34,7 +35,7 @@ export function EssayToggleButton<T>({
   const styles = useStyles();
   const content = (
     <>
-      <Image
+      <AppImage
         source={pngAsset(item.icon)}
         style={[styles.icon, selected ? styles.selectedInk : styles.idleInk]}
         {...hiddenFromScreenReaders}

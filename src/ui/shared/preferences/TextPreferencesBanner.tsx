@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
 import { pngAsset } from '@app/theme/assetRegistry';
@@ -13,6 +13,7 @@ import {
   textPreferencesParams,
   textPreferencesSummary,
 } from './textPreferencesParams';
+import { AppImage } from '../../common/image/AppImage';
 
 /** Test id of the parts' row. */
 export const PARAMS_TEST_ID = 'text-preferences-params';
@@ -49,7 +50,7 @@ export function TextPreferencesBanner({
         {params.map((param, index) => (
           <View key={index} style={styles.param}>
             {param.icon === undefined ? null : (
-              <Image
+              <AppImage
                 source={pngAsset(param.icon)}
                 style={styles.paramIcon}
                 {...hiddenFromScreenReaders}
