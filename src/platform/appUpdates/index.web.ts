@@ -10,10 +10,23 @@ async function loadWorkbox(): Promise<ServiceWorkerHost> {
   return new Workbox(SERVICE_WORKER_URL);
 }
 
-/** Runs `start` once the page has loaded, so that the worker's files wait for the app's own. */
-function afterLoad(start: () => void): void {
-  if (document.readyState === 'complete') start();
-  else window.addEventListener('load', start, { once: true });
+/** A quiet moment comes at the latest this long after the page has loaded. */
+const IDLE_TIMEOUT_MS = 3_000;
+
+/**
+ * Runs `start` once the page has loaded and then in the browser's first quiet moment: the
+ * worker's files wait for the app's own, and its registration for the app's first screen.
+ */
+function afterLoadWhenIdle(start: () => void): void {
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => start(), { timeout: IDLE_TIMEOUT_MS });
+    } else {
+      setTimeout(start, 0);
+    }
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 }
 
 /**
@@ -22,6 +35,8 @@ function afterLoad(start: () => void): void {
  */
 export function createAppUpdates(lifecycle: AppLifecycle): AppUpdates {
   const updates = new ServiceWorkerUpdates(lifecycle, () => window.location.reload());
-  if (!__DEV__ && 'serviceWorker' in navigator) afterLoad(() => void updates.start(loadWorkbox));
+  if (!__DEV__ && 'serviceWorker' in navigator) {
+    afterLoadWhenIdle(() => void updates.start(loadWorkbox));
+  }
   return updates;
 }

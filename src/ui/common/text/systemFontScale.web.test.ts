@@ -77,4 +77,18 @@ describe('following a change of the setting', () => {
     // The watch ends with the last text that used it.
     expect(probes()).toBe(0);
   });
+
+  it('shows a change made while nothing watched once a new watch first reports', () => {
+    render(createElement(Scale, { name: 'a' })).unmount();
+    document.documentElement.style.fontSize = '32px';
+    observers.length = 0;
+
+    render(createElement(Scale, { name: 'b' }));
+    // A browser's watch reports the probe's size once right after the next layout.
+    act(() => {
+      for (const firstReport of observers) firstReport();
+    });
+
+    expect(screen.getByText('b 2')).toBeOnTheScreen();
+  });
 });

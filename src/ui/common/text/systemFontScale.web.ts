@@ -46,8 +46,9 @@ let current: number | undefined;
 function subscribe(onChange: () => void): () => void {
   listeners.add(onChange);
   if (stopWatching === undefined) {
-    // Unwatched, the setting may have changed since the last read.
-    current = readSystemFontScale();
+    // Unwatched, the setting may have changed since the last read: the watch's first report,
+    // which comes right after the next layout, reads it again. Reading it here would make the
+    // browser work out the styles of a screen React has only just put on the page.
     stopWatching = watchRootFontSize(() => {
       current = readSystemFontScale();
       for (const listener of listeners) listener();
