@@ -54,8 +54,7 @@ describe('the served app', () => {
         request.url().endsWith('/api/auth/anonymous'),
       );
       await page.goto(`${server.origin}/`);
-      // The picture is named; its inner <img> (react-native-web's, for the context menu) is
-      // presentational inside a role="img" element for screen readers.
+      // The picture is named for screen readers (role="img"); what draws it is hidden inside.
       const logo = page.getByRole('img', { name: 'Quillory', exact: true }).first();
       await logo.waitFor();
       expect(await logo.getAttribute('data-testid')).toBe('anonymous-logo');

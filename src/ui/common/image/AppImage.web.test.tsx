@@ -91,6 +91,15 @@ describe('AppImage in the browser', () => {
     expect(box.getAttribute('role')).toBeNull();
   });
 
+  it('is a picture with a name to screen readers when given a role and a name, else is hidden', () => {
+    const named = draw({ source: COPY_ICON, role: 'img', 'aria-label': 'Quillory' });
+    expect(named.box.getAttribute('role')).toBe('img');
+    expect(named.box.getAttribute('aria-label')).toBe('Quillory');
+
+    const decorative = draw({ source: COPY_ICON, accessible: false, 'aria-hidden': true });
+    expect(decorative.box.getAttribute('aria-hidden')).toBe('true');
+  });
+
   it('draws an empty box for a number the bundler never gave', () => {
     const { picture } = draw({ source: 987_654, style: { width: 8, height: 8 } });
 

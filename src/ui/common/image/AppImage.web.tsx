@@ -13,9 +13,9 @@ import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
 /**
  * The app's picture in the browser: a box in the picture's size (or the one its style gives)
- * showing the picture as its background, or, tinted, as a mask over the tint. The app's pictures
- * are icons and drawings that say nothing of their own (a control or a text beside them does), so
- * the picture is hidden from screen readers.
+ * showing the picture as its background, or, tinted, as a mask over the tint. A picture given a
+ * role and a name (the start screen's logo) is that to screen readers; the drawing inside the box
+ * is never read on its own.
  *
  * React Native Web's `Image` does much more for each picture, none of which the app uses: it
  * watches the box's size and measures it after the first layout (a forced layout a picture), loads
@@ -23,7 +23,8 @@ import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
  * SVG filter of its own. A screen with a dozen icons paid for that at start.
  */
 export function AppImage(props: ImageProps) {
-  const { source, style, testID } = props;
+  const { source, style, testID, accessible, role, accessibilityRole, importantForAccessibility } =
+    props;
   const picture = pictureOf(source);
   const {
     tintColor: styleTint,
@@ -52,6 +53,12 @@ export function AppImage(props: ImageProps) {
   return (
     <View
       testID={testID}
+      accessible={accessible}
+      role={role}
+      accessibilityRole={accessibilityRole}
+      aria-label={props['aria-label'] ?? props.accessibilityLabel}
+      aria-hidden={props['aria-hidden']}
+      importantForAccessibility={importantForAccessibility}
       style={[styles.root, { width: picture?.width, height: picture?.height }, box as ViewStyle]}
     >
       <div aria-hidden style={paint} />
