@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { announced } from './announcements';
 import { appToken, openFinishedEmail, serverEssay } from './emailRoute';
 import { browserTest } from './harness';
+import { chooseRewrite } from './rewrites';
 import { busyOverlay, chooseFromEmailMenu, emailBody } from './screens/email';
 import { cardMenuButton } from './screens/history';
 import { chooseFromMenu, menuItem } from './screens/menu';
@@ -34,27 +35,9 @@ function position(page: Page, name: string): Locator {
   return page.getByRole('img', { name, exact: true });
 }
 
-async function rewriteRequests(control: DevServerControl, id: string): Promise<number> {
-  const requests = await control.requests();
-  return requests.filter((r) => r.method === 'POST' && r.path === `/api/essay/${id}/rewrite`)
-    .length;
-}
-
-/**
- * Rewrites from the menu until the switcher shows version `nth` of `nth`. On a loaded machine a
- * click can reach the menu while its layer is still settling and close it without choosing; then
- * no request follows, and the choice is made again.
- */
+/** Rewrites from the menu until the switcher shows version `nth` of `nth`. */
 async function rewriteTo(page: Page, control: DevServerControl, id: string, nth: number) {
-  for (let attempt = 1; ; attempt += 1) {
-    await chooseFromEmailMenu(page, 'Rewrite');
-    const deadline = Date.now() + 5_000;
-    while (Date.now() < deadline && (await rewriteRequests(control, id)) < nth - 1) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    if ((await rewriteRequests(control, id)) >= nth - 1) break;
-    if (attempt === 3) throw new Error(`rewrite ${nth - 1} was never requested`);
-  }
+  await chooseRewrite(page, control, id, nth - 1);
   await position(page, `Version ${nth} of ${nth}`).waitFor();
   await busyOverlay(page).waitFor({ state: 'detached' });
 }

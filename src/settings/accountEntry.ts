@@ -5,6 +5,7 @@ import {
   requireInt,
   requireString,
 } from '@app/core/jsonReader';
+import { SerialQueue } from '@app/core/serialQueue';
 import type { PreferencesStore } from '@app/platform/preferences/types';
 
 /** How one kind of account data is kept: its key, its layout version and its JSON form. */
@@ -40,7 +41,7 @@ interface QueuedSave<T> {
  * older value never lands after a newer one or after the account was cleared.
  */
 export class AccountEntry<T> {
-  private _queue: Promise<void> = Promise.resolve();
+  private readonly _queue = new SerialQueue();
   private _queuedSave: QueuedSave<T> | undefined;
 
   constructor(
@@ -51,7 +52,7 @@ export class AccountEntry<T> {
   /** The value kept for `userId`; undefined when the entry is absent, unreadable or not theirs. */
   read(userId: string): Promise<T | undefined> {
     const { key } = this._format;
-    return this._serial(async () => {
+    return this._queue.run(async () => {
       const text = await this._preferences.getString(key);
       if (text === undefined) return undefined;
       let owner: string;
@@ -84,7 +85,7 @@ export class AccountEntry<T> {
     }
     const slot: QueuedSave<T> = { userId, value, cancelled: false };
     this._queuedSave = slot;
-    slot.done = this._serial(async () => {
+    slot.done = this._queue.run(async () => {
       if (this._queuedSave === slot) this._queuedSave = undefined;
       if (slot.cancelled) return;
       const { key, version } = this._format;
@@ -102,7 +103,7 @@ export class AccountEntry<T> {
     const queued = this._queuedSave;
     if (queued !== undefined) queued.cancelled = true;
     this._queuedSave = undefined;
-    return this._serial(() => this._preferences.remove(this._format.key));
+    return this._queue.run(() => this._preferences.remove(this._format.key));
   }
 
   private _decode(text: string): { owner: string; value: T } {
@@ -114,15 +115,5 @@ export class AccountEntry<T> {
     const owner = requireString(json, 'userId');
     if (!('data' in json)) throw new JsonFormatError('required value is missing', 'data');
     return { owner, value: this._format.decode(json.data) };
-  }
-
-  private _serial<R>(operation: () => Promise<R>): Promise<R> {
-    const result = this._queue.then(operation);
-    // The caller receives the outcome through `result`; the queue only waits for it to settle.
-    this._queue = result.then(
-      () => undefined,
-      () => undefined,
-    );
-    return result;
   }
 }

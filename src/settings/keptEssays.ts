@@ -6,6 +6,7 @@ import {
   requireList,
   requireString,
 } from '@app/core/jsonReader';
+import { SerialQueue } from '@app/core/serialQueue';
 import { EssayDto, newestFirst, type Essay } from '@app/model/essay';
 import { dto2Model } from '@app/model/essayConversion';
 import type { PreferencesStore } from '@app/platform/preferences/types';
@@ -44,7 +45,7 @@ export function utf8Length(text: string): number {
 }
 
 /** One kept e-mail in the server's own record shape, so it reads back as the server's would. */
-function essayJson(essay: Essay): Record<string, unknown> {
+export function essayJson(essay: Essay): Record<string, unknown> {
   return {
     id: essay.id,
     prompt: essay.prompt,
@@ -110,7 +111,7 @@ interface QueuedSave {
 export class KeptEssays {
   private readonly _maxCount: number;
   private readonly _maxBytes: number;
-  private _queue: Promise<void> = Promise.resolve();
+  private readonly _queue = new SerialQueue();
   private _queuedSave: QueuedSave | undefined;
   // What the entry holds now, as far as this store knows: a list equal to it is not written
   // again (most history loads bring nothing new, and building the text is the costly part).
@@ -126,7 +127,7 @@ export class KeptEssays {
 
   /** The e-mails kept for `userId`, newest first; none when the entry is absent or not theirs. */
   read(userId: string): Promise<Essay[]> {
-    return this._serial(async () => {
+    return this._queue.run(async () => {
       const text = await this._preferences.getString(KEPT_ESSAYS_KEY);
       if (text === undefined) return [];
       let kept: Kept;
@@ -166,7 +167,7 @@ export class KeptEssays {
     }
     const slot: QueuedSave = { kept, cancelled: false };
     this._queuedSave = slot;
-    slot.done = this._serial(async () => {
+    slot.done = this._queue.run(async () => {
       if (this._queuedSave === slot) this._queuedSave = undefined;
       if (slot.cancelled || this._holds(slot.kept)) return;
       const text = this._encode(slot.kept);
@@ -183,7 +184,7 @@ export class KeptEssays {
     const queued = this._queuedSave;
     if (queued !== undefined) queued.cancelled = true;
     this._queuedSave = undefined;
-    return this._serial(async () => {
+    return this._queue.run(async () => {
       this._current = undefined;
       await this._preferences.remove(KEPT_ESSAYS_KEY);
     });
@@ -234,15 +235,5 @@ export class KeptEssays {
       userId: requireString(json, 'userId'),
       essays: requireList(json, 'essays', readEssay),
     };
-  }
-
-  private _serial<R>(operation: () => Promise<R>): Promise<R> {
-    const result = this._queue.then(operation);
-    // The caller receives the outcome through `result`; the queue only waits for it to settle.
-    this._queue = result.then(
-      () => undefined,
-      () => undefined,
-    );
-    return result;
   }
 }

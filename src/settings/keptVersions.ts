@@ -11,7 +11,7 @@ import { dto2Model } from '@app/model/essayConversion';
 import type { PreferencesStore } from '@app/platform/preferences/types';
 
 import { AccountEntry, type AccountEntryFormat } from './accountEntry';
-import { KEPT_ESSAYS_MAX_BYTES, KEPT_ESSAYS_MAX_COUNT, utf8Length } from './keptEssays';
+import { essayJson, KEPT_ESSAYS_MAX_BYTES, KEPT_ESSAYS_MAX_COUNT, utf8Length } from './keptEssays';
 
 /** The preferences key of the e-mails' versions and the user's edits of them. */
 export const KEPT_VERSIONS_KEY = 'kept_versions';
@@ -47,19 +47,9 @@ export interface KeptVersionsLimits {
   readonly maxBytes?: number;
 }
 
+/** A kept rewrite: the server's record of an e-mail, with the e-mail it was rewritten from. */
 function rewriteJson(essay: Essay): Record<string, unknown> {
-  return {
-    id: essay.id,
-    prompt: essay.prompt,
-    body: essay.body,
-    created: essay.created.toISOString(),
-    languageCode: essay.languageCode,
-    style: essay.style.code,
-    education: essay.education?.code ?? null,
-    sourcesIncluded: essay.sourcesIncluded,
-    rewrites: essay.rewrites,
-    parentId: essay.parentId ?? null,
-  };
+  return { ...essayJson(essay), parentId: essay.parentId ?? null };
 }
 
 function recordJson(record: KeptVersionsOf, withRecords: boolean): string {

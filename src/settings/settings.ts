@@ -1,6 +1,7 @@
 import { BroadcastStream, type Stream } from '@app/core/broadcastStream';
 import { decodeJson, JsonFormatError } from '@app/core/jsonReader';
 import { readThenChanges } from '@app/core/readThenChanges';
+import { SerialQueue } from '@app/core/serialQueue';
 import { AppTheme } from '@app/model/appTheme';
 import { UiLocale } from '@app/model/uiLocale';
 import type { PreferencesStore } from '@app/platform/preferences/types';
@@ -43,7 +44,7 @@ export class Settings {
   private readonly _usedLanguagesChanges = new BroadcastStream<UsedLanguages>();
   // Account reads and writes run one after another, so that moving an entry out of the
   // preferences store can never race a write of a newer account.
-  private _authQueue: Promise<void> = Promise.resolve();
+  private readonly _authQueue = new SerialQueue();
   // The account this copy of the app works under: first read, then every change announced.
   // Undefined until it is first read.
   private _known: { readonly token: string | undefined } | undefined;
@@ -80,7 +81,7 @@ export class Settings {
 
   /** The stored account, read anew on every access; undefined when nobody is signed in. */
   get auth(): Promise<Auth | undefined> {
-    return this._serialAuth(() => this._readAuth());
+    return this._authQueue.run(() => this._readAuth());
   }
 
   get token(): Promise<string | undefined> {
@@ -96,7 +97,7 @@ export class Settings {
    * removed and undefined announced, unless nothing was stored: then nothing happens.
    */
   storeAuth(auth: Auth | undefined): Promise<void> {
-    return this._serialAuth(async () => {
+    return this._authQueue.run(async () => {
       const stored = await this._readAuthText();
       if (auth !== undefined) {
         await this._secrets.set(AUTH_KEY, JSON.stringify(auth.toJson()));
@@ -114,7 +115,7 @@ export class Settings {
    * there by another tab of the app since this one last looked). Resolves with whether it stored.
    */
   storeAuthUnlessStored(auth: Auth): Promise<boolean> {
-    return this._serialAuth(async () => {
+    return this._authQueue.run(async () => {
       if ((await this._readAuth()) !== undefined) return false;
       await this._secrets.set(AUTH_KEY, JSON.stringify(auth.toJson()));
       this._announce(auth);
@@ -134,7 +135,7 @@ export class Settings {
     beforeAnnounce: () => void | Promise<void>,
     matches: (auth: Auth) => boolean = () => true,
   ): Promise<boolean> {
-    return this._serialAuth(async () => {
+    return this._authQueue.run(async () => {
       const auth = await this._readAuth();
       if (auth === undefined || !matches(auth)) return false;
       await this._secrets.remove(AUTH_KEY);
@@ -162,25 +163,27 @@ export class Settings {
    */
   followAuthChangesElsewhere(beforeAnnounce: () => void | Promise<void>): void {
     this._secrets.onChangedElsewhere(AUTH_KEY, () => {
-      this._serialAuth(async () => {
-        // Nothing was announced yet: the first read will find the new account by itself.
-        if (this._known === undefined) return;
-        const auth = await this._readAuth();
-        if (auth?.token === this._known.token) return;
-        this._changesElsewhere += 1;
-        try {
-          await beforeAnnounce();
-          this._draft = await this._draftFromStore();
-        } finally {
-          this._announce(auth);
-        }
-      }).catch((error: unknown) => {
-        // The store could not be read; the next change, or the next start, reads it again.
-        const kind = error instanceof Error ? error.name : typeof error;
-        console.warn(
-          `Settings: another tab's change of the account could not be followed (${kind})`,
-        );
-      });
+      this._authQueue
+        .run(async () => {
+          // Nothing was announced yet: the first read will find the new account by itself.
+          if (this._known === undefined) return;
+          const auth = await this._readAuth();
+          if (auth?.token === this._known.token) return;
+          this._changesElsewhere += 1;
+          try {
+            await beforeAnnounce();
+            this._draft = await this._draftFromStore();
+          } finally {
+            this._announce(auth);
+          }
+        })
+        .catch((error: unknown) => {
+          // The store could not be read; the next change, or the next start, reads it again.
+          const kind = error instanceof Error ? error.name : typeof error;
+          console.warn(
+            `Settings: another tab's change of the account could not be followed (${kind})`,
+          );
+        });
     });
   }
 
@@ -347,16 +350,6 @@ export class Settings {
     await this._secrets.set(AUTH_KEY, legacy);
     await this._preferences.remove(AUTH_KEY);
     return legacy;
-  }
-
-  private _serialAuth<R>(operation: () => Promise<R>): Promise<R> {
-    const result = this._authQueue.then(operation);
-    // The caller receives the outcome through `result`; the queue only waits for it to settle.
-    this._authQueue = result.then(
-      () => undefined,
-      () => undefined,
-    );
-    return result;
   }
 
   /**

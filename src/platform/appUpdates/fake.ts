@@ -1,23 +1,13 @@
+import { ReadySignal } from './readySignal';
 import type { AppUpdates, AppUpdateSubscription } from './types';
 
 /** `arrive()` plays a newer version becoming ready; `applied` counts the calls of `apply`. */
 export class FakeAppUpdates implements AppUpdates {
-  private readonly _listeners = new Set<() => void>();
-  private _ready = false;
+  private readonly _signal = new ReadySignal();
   applied = 0;
 
   onReady(listener: () => void): AppUpdateSubscription {
-    if (this._ready) {
-      listener();
-      return { cancel: () => undefined };
-    }
-    const entry = () => listener();
-    this._listeners.add(entry);
-    return {
-      cancel: () => {
-        this._listeners.delete(entry);
-      },
-    };
+    return this._signal.onReady(listener);
   }
 
   apply(): void {
@@ -25,9 +15,6 @@ export class FakeAppUpdates implements AppUpdates {
   }
 
   arrive(): void {
-    this._ready = true;
-    const listeners = [...this._listeners];
-    this._listeners.clear();
-    listeners.forEach((listener) => listener());
+    this._signal.say();
   }
 }

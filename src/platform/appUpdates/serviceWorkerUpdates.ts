@@ -1,3 +1,4 @@
+import { ReadySignal } from './readySignal';
 import type { AppUpdates, AppUpdateSubscription } from './types';
 import type { AppLifecycle, AppLifecycleSubscription } from '../appLifecycle/types';
 
@@ -23,8 +24,7 @@ function describe(error: unknown): string {
  * again on it; when it has already taken over (the user said so in another tab), only the load.
  */
 export class ServiceWorkerUpdates implements AppUpdates {
-  private readonly _listeners = new Set<() => void>();
-  private _ready = false;
+  private readonly _signal = new ReadySignal();
   private _host: ServiceWorkerHost | undefined;
   private _registration: { readonly waiting: unknown } | undefined;
   private _resume: AppLifecycleSubscription | undefined;
@@ -58,21 +58,11 @@ export class ServiceWorkerUpdates implements AppUpdates {
   }
 
   onReady(listener: () => void): AppUpdateSubscription {
-    if (this._ready) {
-      listener();
-      return { cancel: () => undefined };
-    }
-    const entry = () => listener();
-    this._listeners.add(entry);
-    return {
-      cancel: () => {
-        this._listeners.delete(entry);
-      },
-    };
+    return this._signal.onReady(listener);
   }
 
   apply(): void {
-    if (this._host === undefined || !this._ready) return;
+    if (this._host === undefined || !this._signal.ready) return;
     this._applying = true;
     if (this._registration?.waiting) {
       this._host.messageSkipWaiting();
@@ -82,10 +72,6 @@ export class ServiceWorkerUpdates implements AppUpdates {
   }
 
   private _becomeReady(): void {
-    if (this._ready) return;
-    this._ready = true;
-    const listeners = [...this._listeners];
-    this._listeners.clear();
-    listeners.forEach((listener) => listener());
+    this._signal.say();
   }
 }
