@@ -83,6 +83,17 @@ function logTail(log: string): string {
   return lines.slice(-FAILURE_TAIL_LINES).join('\n');
 }
 
+/** The environment of a web export: the local build's settings, offline and non-interactive. */
+export function webExportEnv(): NodeJS.ProcessEnv {
+  return {
+    EXPO_PUBLIC_SUPPORT_EMAIL: LOCAL_SUPPORT_EMAIL,
+    ...LOCAL_PAGE_SETTINGS,
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+  };
+}
+
 /**
  * Runs `expo export` for the web; offline and non-interactive so it works on a closed network.
  * Its report goes to web-build.log rather than the terminal; a failure shows its end.
@@ -96,13 +107,7 @@ function exportWeb(outDir: string): Promise<void> {
       {
         cwd: repoRoot,
         stdio: ['ignore', 'pipe', 'pipe'],
-        env: {
-          EXPO_PUBLIC_SUPPORT_EMAIL: LOCAL_SUPPORT_EMAIL,
-          ...LOCAL_PAGE_SETTINGS,
-          ...process.env,
-          EXPO_OFFLINE: '1',
-          CI: '1',
-        },
+        env: webExportEnv(),
       },
     );
     child.stdout.pipe(log, { end: false });

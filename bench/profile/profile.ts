@@ -12,7 +12,7 @@ import { DevServerControl } from '../../dev-server/controlClient';
 import { type DevServer, startDevServer } from '../../dev-server/server';
 import { CHROMIUM_ARGS, findChromium, runningAsRoot } from '../../e2e/chromium';
 import { addCompileHints } from '../../scripts/compileHints';
-import { LOCAL_PAGE_SETTINGS, LOCAL_SUPPORT_EMAIL, repoRoot } from '../../scripts/webBuild';
+import { repoRoot, webExportEnv } from '../../scripts/webBuild';
 import { REQUEST_FIELD_SELECTOR } from '../startup/runStartup';
 import { ONBOARDING_SEEN_SCRIPT } from '../stream/pageProbe';
 import { runAppPage } from '../stream/runAppPage';
@@ -48,13 +48,7 @@ function exportWithSourceMaps(outDir: string): Promise<void> {
       {
         cwd: repoRoot,
         stdio: ['ignore', 'ignore', 'inherit'],
-        env: {
-          EXPO_PUBLIC_SUPPORT_EMAIL: LOCAL_SUPPORT_EMAIL,
-          ...LOCAL_PAGE_SETTINGS,
-          ...process.env,
-          EXPO_OFFLINE: '1',
-          CI: '1',
-        },
+        env: webExportEnv(),
       },
     );
     child.on('error', reject);
