@@ -42,7 +42,9 @@ const layerZones = layers.slice(0, -1).map(([name, target], index) => {
   };
 });
 // The rooms of src/ui, lowest first: each imports only from the rooms before it. The screens
-// share one step and never import each other: what two of them use lives in ui/shared.
+// share one step and never import each other: what two of them use lives in ui/shared. The shell
+// above them: the main screen with its tabs, the navigation that shows it, the root that holds it
+// all (and the chunk of later screens, which it hands down).
 const uiLayers = [
   ['ui/common', ['src/ui/common']],
   ['ui/shared', ['src/ui/shared']],
@@ -59,7 +61,9 @@ const uiLayers = [
       'src/ui/onboarding',
     ],
   ],
-  ['the shell', ['src/ui/general', 'src/ui/navigation', 'src/ui/root']],
+  ['ui/general', ['src/ui/general']],
+  ['ui/navigation', ['src/ui/navigation']],
+  ['ui/root', ['src/ui/root']],
 ];
 const uiLayerZones = uiLayers.slice(0, -1).map(([name, target], index) => {
   const later = uiLayers.slice(index + 1);

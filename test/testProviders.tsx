@@ -4,7 +4,14 @@
 import { NavigationContainer, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import { createRef, type ReactElement, type ReactNode, type RefObject, useEffect } from 'react';
+import {
+  type ComponentType,
+  createRef,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+} from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -24,6 +31,8 @@ import { SheetModal } from '@app/ui/common/sheet/SheetModal';
 import type { SnackBarController } from '@app/ui/common/snackBar/snackBarController';
 import { SnackBarHost } from '@app/ui/common/snackBar/SnackBarHost';
 import { type AppServices, AppServicesProvider } from '@app/ui/common/state/appServices';
+import { type LaterScreens, LaterScreensContext } from '@app/ui/general/laterScreens';
+import type * as LaterChunk from '@app/ui/root/deferredScreens';
 import type { RootStackParamList } from '@app/ui/shared/routes/rootStackParamList';
 
 import { testConfig, type TestGraph } from './testGraph';
@@ -43,6 +52,26 @@ export interface TestProviderOptions {
   readonly services?: AppServices;
 }
 
+/**
+ * What the main screen shows from the chunk loaded after the first frame, as the root hands it
+ * down once the chunk is here. Each is read from the chunk when first drawn, so a suite that
+ * draws none of them does not load their screens.
+ */
+function fromLaterChunk<P extends object>(
+  pick: (chunk: typeof LaterChunk) => ComponentType<P>,
+): ComponentType<P> {
+  return function LaterScreen(props: P) {
+    const Screen = pick(jest.requireActual<typeof LaterChunk>('@app/ui/root/deferredScreens'));
+    return <Screen {...props} />;
+  };
+}
+
+const testLaterScreens: LaterScreens = {
+  LoadingWidget: fromLaterChunk((chunk) => chunk.LoadingWidget),
+  LoginWidget: fromLaterChunk((chunk) => chunk.LoginWidget),
+  OnboardingWidget: fromLaterChunk((chunk) => chunk.OnboardingWidget),
+};
+
 interface Hosts {
   readonly sheets: RefObject<SheetController | null>;
   readonly snackBars: RefObject<SnackBarController | null>;
@@ -59,7 +88,9 @@ function ProviderTree({
   const hosted = (
     <SnackBarHost ref={hosts?.snackBars}>
       <SheetHost ref={hosts?.sheets} modal={SheetModal}>
-        {children}
+        <LaterScreensContext.Provider value={testLaterScreens}>
+          {children}
+        </LaterScreensContext.Provider>
       </SheetHost>
     </SnackBarHost>
   );

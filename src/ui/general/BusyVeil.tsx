@@ -4,10 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLocalizations } from '@app/l10n/useLocalizations';
 
+import { useLaterScreens } from './laterScreens';
 import { useCancelOffer } from './useCancelOffer';
 import { BusyIndicator } from '../common/busy/BusyIndicator';
 import { Button } from '../common/touch/Button';
-import { DeferredLoadingWidget } from '../root/deferred';
 
 /**
  * The main screen's busy veil while a request is being submitted. A reply may never come, so
@@ -16,12 +16,13 @@ import { DeferredLoadingWidget } from '../root/deferred';
  */
 export function BusyVeil({ onCancel }: { onCancel: () => void }) {
   const offered = useCancelOffer();
+  const { LoadingWidget } = useLaterScreens();
   return (
     <View style={StyleSheet.absoluteFill}>
       {/* The overlay brings the animation player; it loads after the first frame. The busy
           indicator below is what a screen reader says of the veil. */}
       <Suspense fallback={null}>
-        <DeferredLoadingWidget retrying={false} quiet />
+        <LoadingWidget retrying={false} quiet />
       </Suspense>
       <BusyIndicator takeFocus />
       {offered && <CancelButton onPress={onCancel} />}

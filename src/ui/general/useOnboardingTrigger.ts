@@ -3,11 +3,11 @@ import { useEffect, useRef } from 'react';
 import { PelmorAnalytics } from '@app/analytics/pelmorAnalytics';
 import type { GeneralCubit } from '@app/cubits/generalCubit';
 
+import { useLaterScreens } from './laterScreens';
 import { useSheet } from '../common/sheet/useSheet';
 import { useScreenLife } from '../common/state/useScreenLife';
 import { OnboardingLastPage } from '../onboarding/onboardingPages';
 import { showOnboarding } from '../onboarding/showOnboarding';
-import { DeferredOnboardingWidget } from '../root/deferred';
 
 /**
  * Once per main screen: opens the introduction when this installation has not shown it yet, and
@@ -16,6 +16,7 @@ import { DeferredOnboardingWidget } from '../root/deferred';
  */
 export function useOnboardingTrigger(cubit: Pick<GeneralCubit, 'onboardingRequired'>): void {
   const sheets = useSheet();
+  const { OnboardingWidget } = useLaterScreens();
   const screenLife = useScreenLife();
   const started = useRef(false);
 
@@ -35,10 +36,10 @@ export function useOnboardingTrigger(cubit: Pick<GeneralCubit, 'onboardingRequir
       // The life of the mount now: a development build's first one is gone, its second is not.
       if (!required || screenLife().disposed) return;
       const lastPage = new OnboardingLastPage();
-      const result = await showOnboarding(sheets, lastPage, DeferredOnboardingWidget);
+      const result = await showOnboarding(sheets, lastPage, OnboardingWidget);
       const name = result === undefined ? lastPage.value : result.pageName;
       if (name !== undefined) void PelmorAnalytics.logOnboardingClosed(name);
     };
     void run();
-  }, [cubit, sheets, screenLife]);
+  }, [cubit, sheets, screenLife, OnboardingWidget]);
 }

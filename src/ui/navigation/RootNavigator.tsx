@@ -1,4 +1,11 @@
-import { Suspense, useCallback, useEffect } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Stream } from '@app/core/broadcastStream';
@@ -8,11 +15,7 @@ import { useTheme } from '@app/theme/ThemeProvider';
 import { AuthGate } from './AuthGate';
 import { createStackNavigator } from './createStackNavigator';
 import { RenderedInBackground } from './RenderedInBackground';
-import {
-  DeferredEssayRoute,
-  DeferredProcessingRoute,
-  preloadDeferredScreensAfterFirstFrame,
-} from '../root/deferred';
+import { type LaterScreens, LaterScreensContext } from '../general/laterScreens';
 import type {
   EssayRouteProps,
   ProcessingRouteProps,
@@ -21,6 +24,25 @@ import type {
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+/**
+ * The two routes' screens, from the chunk loaded after the first frame, which the root holds and
+ * hands down; with them what the main screen shows from that chunk.
+ */
+export interface LaterRoutes extends LaterScreens {
+  readonly EssayRoute: ComponentType<EssayRouteProps>;
+  readonly ProcessingRoute: ComponentType<ProcessingRouteProps>;
+  /** For an effect of the first screen: loads them once its first frame is drawn; gives a cancel. */
+  readonly preloadAfterFirstFrame: () => () => void;
+}
+
+const LaterRoutesContext = createContext<LaterRoutes | null>(null);
+
+function useLaterRoutes(): LaterRoutes {
+  const routes = useContext(LaterRoutesContext);
+  if (routes === null) throw new Error('A route page needs its RootNavigator');
+  return routes;
+}
+
 /** The page's card colour while its screen is still loading. */
 function RoutePageLoading() {
   const theme = useTheme();
@@ -28,20 +50,22 @@ function RoutePageLoading() {
 }
 
 function EssayPage(props: EssayRouteProps) {
+  const { EssayRoute } = useLaterRoutes();
   return (
     <RenderedInBackground placeholder={<RoutePageLoading />}>
       <Suspense fallback={<RoutePageLoading />}>
-        <DeferredEssayRoute {...props} />
+        <EssayRoute {...props} />
       </Suspense>
     </RenderedInBackground>
   );
 }
 
 function ProcessingPage(props: ProcessingRouteProps) {
+  const { ProcessingRoute } = useLaterRoutes();
   return (
     <RenderedInBackground placeholder={<RoutePageLoading />}>
       <Suspense fallback={<RoutePageLoading />}>
-        <DeferredProcessingRoute {...props} />
+        <ProcessingRoute {...props} />
       </Suspense>
     </RenderedInBackground>
   );
@@ -51,18 +75,24 @@ function ProcessingPage(props: ProcessingRouteProps) {
  * The app's routes: the authentication gate as the home page and the two named full-screen
  * routes, opened with their argument objects (`navigation.navigate('/essay', new EssayParams(…))`)
  * and the platform's default transition. The two routes' screens load right after the first
- * frame; opening one draws its page's card at once and the screen in the background. Opened from their address (see `routeLinking`), the routes hold only the e-mail's id
+ * frame (`later`, from the root); opening one draws its page's card at once and the screen in the
+ * background. Opened from their address (see `routeLinking`), the routes hold only the e-mail's id
  * until their page has found the e-mail.
  */
-export function RootNavigator({ auth }: { auth: Stream<AuthState> }) {
+export function RootNavigator({ auth, later }: { auth: Stream<AuthState>; later: LaterRoutes }) {
   const gate = useCallback(() => <AuthGate auth={auth} />, [auth]);
-  useEffect(preloadDeferredScreensAfterFirstFrame, []);
+  const { preloadAfterFirstFrame } = later;
+  useEffect(() => preloadAfterFirstFrame(), [preloadAfterFirstFrame]);
   return (
-    <Stack.Navigator initialRouteName="gate" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="gate">{gate}</Stack.Screen>
-      <Stack.Screen name="/essay" component={EssayPage} />
-      <Stack.Screen name="/processing" component={ProcessingPage} />
-    </Stack.Navigator>
+    <LaterRoutesContext.Provider value={later}>
+      <LaterScreensContext.Provider value={later}>
+        <Stack.Navigator initialRouteName="gate" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="gate">{gate}</Stack.Screen>
+          <Stack.Screen name="/essay" component={EssayPage} />
+          <Stack.Screen name="/processing" component={ProcessingPage} />
+        </Stack.Navigator>
+      </LaterScreensContext.Provider>
+    </LaterRoutesContext.Provider>
   );
 }
 

@@ -26,7 +26,7 @@ import { UiLocaleExt } from '@app/theme/uiLocaleAttrs';
 
 import { AnnouncementRegion } from './AnnouncementRegion';
 import { AppUpdateOffer } from './AppUpdateOffer';
-import { DeferredSheetModal } from './deferred';
+import { DeferredSheetModal, laterRoutes } from './deferred';
 import { StartupColour } from './StartupColour';
 import { useAnalyticsStartup } from './useAnalyticsStartup';
 import { useAppLocalizations } from './useAppLocalizations';
@@ -210,7 +210,7 @@ function LocalizedApp({
                   <View testID="app-root" style={styles.fill} {...{ dir: direction }}>
                     <SnackBarHost>
                       <SheetHost modal={DeferredSheetModal}>
-                        <RootNavigator auth={auth} />
+                        <RootNavigator auth={auth} later={laterRoutes} />
                       </SheetHost>
                       <AppUpdateOffer updates={services.platform.appUpdates} />
                     </SnackBarHost>

@@ -1,6 +1,7 @@
 import { describeError } from '@app/core/describeError';
 
 import { DeferredChunk, loadAfterFirstFrame, LoadPriority } from '../common/lazy/deferredChunk';
+import type { LaterRoutes } from '../navigation/RootNavigator';
 
 /**
  * Everything deferred comes from this one `import()`. The web bundler moves a module that two
@@ -65,3 +66,13 @@ export const DeferredProcessingRoute = deferredScreens.component(
 );
 
 export const DeferredSheetModal = deferredScreens.component((screens) => screens.SheetModal);
+
+/** What the routes and the main screen show from the deferred chunk, for the navigator. */
+export const laterRoutes: LaterRoutes = {
+  LoadingWidget: DeferredLoadingWidget,
+  LoginWidget: DeferredLoginWidget,
+  OnboardingWidget: DeferredOnboardingWidget,
+  EssayRoute: DeferredEssayRoute,
+  ProcessingRoute: DeferredProcessingRoute,
+  preloadAfterFirstFrame: preloadDeferredScreensAfterFirstFrame,
+};

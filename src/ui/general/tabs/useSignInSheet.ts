@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { useSheet } from '../../common/sheet/useSheet';
 import { showLoginSheet } from '../../login/showLoginSheet';
-import { DeferredLoginWidget } from '../../root/deferred';
+import { useLaterScreens } from '../laterScreens';
 
 /**
  * Opens the sign-in sheet for the account screen, with the sign-in screen that loads after the
@@ -11,5 +11,6 @@ import { DeferredLoginWidget } from '../../root/deferred';
  */
 export function useSignInSheet(): () => Promise<void> {
   const sheets = useSheet();
-  return useCallback(() => showLoginSheet(sheets, DeferredLoginWidget), [sheets]);
+  const { LoginWidget } = useLaterScreens();
+  return useCallback(() => showLoginSheet(sheets, LoginWidget), [sheets, LoginWidget]);
 }
