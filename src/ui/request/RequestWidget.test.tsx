@@ -57,6 +57,16 @@ const env = withTestBackend({
 });
 
 // The request field's spoken name.
+// What follows a key (the counter, the buttons) catches up at once, as on a device, unless a test
+// holds it back, as the browser does until the key's frame is drawn.
+let mockFollowHeld = false;
+jest.mock('./followTyping', () => ({
+  followTyping: (callback: () => void) => {
+    if (!mockFollowHeld) callback();
+    return () => undefined;
+  },
+}));
+
 const REQUEST_FIELD = 'Request';
 const GOT_IT = en.button_got_it;
 
@@ -415,6 +425,40 @@ describe('RequestWidget', () => {
         tone: 'narrative',
         sources: false,
         education: 'high_school',
+      });
+    });
+
+    describe('a press before the buttons have caught up with the last key', () => {
+      afterEach(() => {
+        mockFollowHeld = false;
+      });
+
+      it('submits a text long enough at the press, though Submit is still drawn inactive', async () => {
+        const graph = await signedIn();
+        const { opened, snackBars } = openScreen(graph);
+        mockFollowHeld = true;
+
+        type('Ask Tom to move the meeting');
+        expect(submitFill()).toBe(Themes.light.colors.inactive);
+        fireEvent.press(submitButton());
+
+        await waitFor(() => expect(opened).toHaveLength(1));
+        expect(snackBars.requests).toEqual([]);
+      });
+
+      it('explains the minimum length for a text cut short, though Submit is still drawn active', async () => {
+        const graph = await signedIn();
+        const { snackBars } = openScreen(graph);
+        type('Ask Tom to move the meeting');
+        mockFollowHeld = true;
+
+        type(' a ');
+        fireEvent.press(submitButton());
+
+        expect(snackBars.requests).toMatchObject([
+          { kind: 'info', text: 'Please enter at least 2 characters to request' },
+        ]);
+        expect(await submitRequests(graph)).toEqual([]);
       });
     });
 

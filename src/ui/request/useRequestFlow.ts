@@ -73,7 +73,6 @@ export function useRequestFlow(): RequestFlow {
     draft,
     voice,
     navigation,
-    canSubmit: buttons.canSubmit,
   });
   const clear = useCallback(() => text.set(''), [text]);
 

@@ -14,7 +14,7 @@ import { useSnackBar } from '../common/snackBar/useSnackBar';
 import { useAppServices } from '../common/state/appServices';
 import { useLatest } from '../common/state/useLatest';
 import { useScreenLife } from '../common/state/useScreenLife';
-import { MIN_REQUEST_LENGTH } from '../shared/request/requestText';
+import { canSubmit, MIN_REQUEST_LENGTH } from '../shared/request/requestText';
 import { ProcessingParams } from '../shared/routes/routeParams';
 import { useFailureNotice } from '../shared/useFailureNotice';
 
@@ -31,8 +31,6 @@ export interface RequestSubmitParts {
   readonly draft: RequestDraft;
   readonly voice: Pick<VoiceInput, 'stopHook' | 'lastVoiceText'>;
   readonly navigation: SubmitNavigation;
-  /** The submit button is drawn enabled. */
-  readonly canSubmit: boolean;
 }
 
 /**
@@ -115,7 +113,9 @@ export function useRequestSubmit(parts: RequestSubmitParts): () => void {
   }, [partsRef, confirmReplacing, screenLife, submit]);
 
   return useCallback(() => {
-    if (partsRef.current.canSubmit) {
+    // The text of this moment decides, not the button as last drawn: in the browser the button
+    // catches up with a key only once the key's frame is drawn, and a press may come first.
+    if (canSubmit(partsRef.current.draft.text.value)) {
       void submitOnce();
       return;
     }
