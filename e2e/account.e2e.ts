@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { announced } from './announcements';
 import { appToken } from './emailRoute';
 import { browserTest } from './harness';
+import { openedLinks, RECORD_OPENED_LINKS } from './pagePowers';
 import {
   deleteAccountButton,
   openAccountTab,
@@ -43,16 +44,6 @@ async function serverKnows(apiUrl: string, token: string): Promise<boolean> {
   const reply = await httpRequest(`${apiUrl}/essay/history`, { headers: { Authorization: token } });
   return reply.status !== 401;
 }
-
-// Keeps each address handed to window.open (how links are opened in the browser) and opens
-// nothing, so a mailto: link reaches no mail program of the machine running the tests.
-const RECORD_OPENED_LINKS = `
-window.__openedLinks = [];
-window.open = function (url) {
-  window.__openedLinks.push(String(url));
-  return null;
-};
-`;
 
 describe('the account tab', () => {
   browserTest(
@@ -130,7 +121,7 @@ describe('the account tab', () => {
 
       let opened: string[] = [];
       await until(async () => {
-        opened = await page.evaluate('window.__openedLinks');
+        opened = await openedLinks(page);
         return opened.length > 0;
       });
       expect(opened).toHaveLength(1);
@@ -164,7 +155,7 @@ describe('the account tab', () => {
         await page.getByRole('button', { name: row, exact: true }).click();
         let opened: string[] = [];
         await until(async () => {
-          opened = await page.evaluate('window.__openedLinks');
+          opened = await openedLinks(page);
           return opened.length > 0;
         });
         expect(opened).toEqual([`${server.origin}${path}`]);

@@ -2,6 +2,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { until } from './until';
 
+// What the snack bar's live region holds after a deletion: the message, then its button.
+export const DELETED_WITH_UNDO = 'E-mail deletedUndo';
+
 interface AnnouncementLog {
   __announcements?: string[];
 }

@@ -1,8 +1,7 @@
-import type { Page } from 'playwright-core';
-
-import { announced } from './announcements';
+import { announced, DELETED_WITH_UNDO } from './announcements';
 import { appToken, errorsBesides, openFinishedEmail, serverEssay } from './emailRoute';
 import { browserTest } from './harness';
+import { CLIPBOARD, clipboardText } from './pagePowers';
 import { chooseRewrite, rewriteRequests } from './rewrites';
 import {
   busyOverlay,
@@ -15,15 +14,6 @@ import {
 import { menuItem } from './screens/menu';
 import { mainScreen } from './screens/shell';
 import { until } from './until';
-
-// What the snack bar's live region holds after a deletion: the message, then its button.
-const DELETED_WITH_UNDO = 'E-mail deletedUndo';
-
-const CLIPBOARD = { permissions: ['clipboard-read', 'clipboard-write'] };
-
-function clipboardText(page: Page): Promise<string> {
-  return page.evaluate(() => navigator.clipboard.readText());
-}
 
 describe('the e-mail screen', () => {
   browserTest(

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { announced } from './announcements';
 import { appToken, STREAM_PAUSED_MS, topicFollowed } from './emailRoute';
 import { browserTest } from './harness';
+import { CLIPBOARD, clipboardText } from './pagePowers';
 import { emailBody } from './screens/email';
 import {
   cardNames,
@@ -17,8 +18,6 @@ import { failureSheet } from './screens/sheets';
 import type { DevServerControl, EssayDto } from '../dev-server/controlClient';
 import { appTitle, mainScreen } from './screens/shell';
 import { until } from './until';
-
-const CLIPBOARD = { permissions: ['clipboard-read', 'clipboard-write'] };
 
 const minute = (n: number) => new Date(Date.UTC(2026, 2, 5, 12, n)).toISOString();
 
@@ -107,7 +106,7 @@ describe('the history', () => {
 
       await chooseFromCardMenu(page, mail?.id ?? '', 'Copy');
       await announced(page, 'Copied to clipboard');
-      expect(await page.evaluate('navigator.clipboard.readText()')).toBe(mail?.body);
+      expect(await clipboardText(page)).toBe(mail?.body);
       expect(errors).toEqual([]);
     },
     CLIPBOARD,

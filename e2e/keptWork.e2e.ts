@@ -1,8 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { announced } from './announcements';
+import { announced, DELETED_WITH_UNDO } from './announcements';
 import { appToken, openFinishedEmail, serverEssay } from './emailRoute';
 import { browserTest } from './harness';
+import { RECORD_OPENED_LINKS, CLIPBOARD, openedLinks, clipboardText } from './pagePowers';
 import { chooseRewrite } from './rewrites';
 import { busyOverlay, chooseFromEmailMenu, emailBody } from './screens/email';
 import { cardMenuButton } from './screens/history';
@@ -10,21 +11,6 @@ import { chooseFromMenu, menuItem } from './screens/menu';
 import { backButton, historyTab, mainScreen } from './screens/shell';
 import { until } from './until';
 import type { DevServerControl } from '../dev-server/controlClient';
-
-// What the snack bar's live region holds after a deletion: the message, then its button.
-const DELETED_WITH_UNDO = 'E-mail deletedUndo';
-
-const CLIPBOARD = { permissions: ['clipboard-read', 'clipboard-write'] };
-
-// Keeps each address handed to window.open (how links are opened in the browser) and opens
-// nothing, so a mailto: link reaches no mail program of the machine running the tests.
-const RECORD_OPENED_LINKS = `
-window.__openedLinks = [];
-window.open = function (url) {
-  window.__openedLinks.push(String(url));
-  return null;
-};
-`;
 
 function button(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true });
@@ -44,10 +30,6 @@ async function rewriteTo(page: Page, control: DevServerControl, id: string, nth:
 
 async function rewritesOf(control: DevServerControl, token: string, id: string) {
   return (await control.essays(token)).filter((dto) => dto.parentId === id);
-}
-
-function openedLinks(page: Page): Promise<string[]> {
-  return page.evaluate('window.__openedLinks');
 }
 
 /** The fields of a mailto: link, decoded, in their order. */
@@ -196,7 +178,7 @@ describe("the user's work on an e-mail", () => {
         page,
         'The e-mail is too long to open whole. Its text was copied: paste it into the message.',
       );
-      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(long);
+      expect(await clipboardText(page)).toBe(long);
       expect(errors).toEqual([]);
     },
     { ...CLIPBOARD, open: false },

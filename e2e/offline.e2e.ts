@@ -1,18 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { announced } from './announcements';
+import { announced, DELETED_WITH_UNDO } from './announcements';
 import { appToken } from './emailRoute';
 import { browserTest } from './harness';
+import { CLIPBOARD, clipboardText } from './pagePowers';
 import { continueWithGoogleButton, signInButton, signOutButton } from './screens/account';
 import { chooseFromEmailMenu, copyButton, emailBody } from './screens/email';
 import { historyCard, noEmails, offlineNotice, openHistory } from './screens/history';
 import { accountTab, mainScreen } from './screens/shell';
 import { until } from './until';
-
-// What the snack bar's live region holds after a deletion: the message, then its button.
-const DELETED_WITH_UNDO = 'E-mail deletedUndo';
-
-const CLIPBOARD = { permissions: ['clipboard-read', 'clipboard-write'] };
 
 const minute = (n: number) => new Date(Date.UTC(2026, 2, 5, 12, n)).toISOString();
 
@@ -98,7 +94,7 @@ describe('without the app server', () => {
       expect(await field.inputValue()).toBe(invite.body);
       await copyButton(page).click();
       await announced(page, 'Copied to clipboard');
-      expect(await page.evaluate('navigator.clipboard.readText()')).toBe(invite.body);
+      expect(await clipboardText(page)).toBe(invite.body);
 
       // The e-mail's own address, loaded again without the server, opens the saved e-mail.
       expect(new URL(page.url()).pathname).toBe(`/essay/${invite.id}`);
